@@ -1,0 +1,70 @@
+// The start-up steps that come before the first screen: the preference store, the text
+// table, the network database's installation, and the day map and station list that
+// every screen shares.
+import { AppDatabase } from '../db/app-database';
+import { LazyConnection } from '../db/connection';
+import { installedDatabaseSource, verifyDb } from '../db/db-file';
+import type { DayData } from '../db/rows';
+import type { StopDataComplete } from '../db/stop-data-complete';
+import type { Platform } from '../platform/platform';
+import { debugLog } from '../platform/debug-log';
+import { PreferenceManager } from '../prefs/preference-manager';
+import { AppLocalizations } from '../base/localizations/app-localizations';
+
+export interface SharedObjects {
+  platform: Platform;
+  preferences: PreferenceManager;
+  texts: AppLocalizations;
+  database: AppDatabase;
+  /** Every day type by id. */
+  days: ReadonlyMap<number, DayData>;
+  /** Every station with its corridor. */
+  stations: readonly StopDataComplete[];
+}
+
+export type StartUpStep = 'preferences' | 'texts' | 'database' | 'network';
+
+export class StartUpError extends Error {
+  constructor(
+    readonly step: StartUpStep,
+    override readonly cause: unknown,
+    /** The text table, when it had loaded before the failure. */
+    readonly texts?: AppLocalizations,
+  ) {
+    super(`Start-up failed at ${step}: ${cause instanceof Error ? cause.message : String(cause)}`);
+  }
+}
+
+export async function startUp(platform: Platform): Promise<SharedObjects> {
+  let step: StartUpStep = 'preferences';
+  let texts: AppLocalizations | undefined;
+  try {
+    const preferences = PreferenceManager.instance({
+      store: platform.keyValueStore,
+      clock: platform.clock,
+      device: platform.device,
+      playServices: platform.playServices,
+    });
+    await preferences.init();
+
+    step = 'texts';
+    const loading = new AppLocalizations(platform.device.localeName(), platform.keyValueStore, platform.assets);
+    await loading.load();
+    texts = loading;
+
+    step = 'database';
+    await verifyDb(preferences, platform);
+    const database = new AppDatabase(
+      new LazyConnection(installedDatabaseSource(preferences, platform)),
+      platform.clock,
+    );
+
+    step = 'network';
+    const days = new Map((await database.getAllDay()).map((d) => [d.pkId, d] as const));
+    const stations = await database.getAllStopComplete();
+    return { platform, preferences, texts, database, days, stations };
+  } catch (error) {
+    debugLog(`START-UP FAILED at ${step}: ${error instanceof Error ? error.message : String(error)}`);
+    throw new StartUpError(step, error, texts);
+  }
+}

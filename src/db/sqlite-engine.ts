@@ -1,0 +1,163 @@
+// The embedded SQLite engine (WebAssembly build), the same in the browser, in the Android
+// WebView and in Node. A database is held in memory: the network file is deserialized once
+// and every statement then runs synchronously on the calling event loop.
+import sqlite3InitModule, {
+  type BindableValue,
+  type Database,
+  type PreparedStatement,
+  type Sqlite3Static,
+} from '@sqlite.org/sqlite-wasm';
+
+export type SqlValue = string | number | null;
+export type SqlParam = string | number | null;
+export type Row = Record<string, SqlValue>;
+
+let engine: Promise<Sqlite3Static> | undefined;
+
+/** Loads the engine once per process. */
+export function loadSqlite(): Promise<Sqlite3Static> {
+  engine ??= sqlite3InitModule();
+  return engine;
+}
+
+/** Statement and row counts, read by the trip search's benchmark. */
+export interface SqlStats {
+  statements: number;
+  rows: number;
+}
+
+export class SqliteDatabase {
+  readonly stats: SqlStats = { statements: 0, rows: 0 };
+  /** When on, each distinct statement text is prepared once and reused. */
+  cacheStatements = true;
+  private readonly prepared = new Map<string, PreparedStatement>();
+
+  private constructor(
+    private readonly sqlite3: Sqlite3Static,
+    private readonly db: Database,
+  ) {}
+
+  /** An empty in-memory database. */
+  static async empty(): Promise<SqliteDatabase> {
+    const sqlite3 = await loadSqlite();
+    return new SqliteDatabase(sqlite3, new sqlite3.oo1.DB(':memory:', 'c'));
+  }
+
+  /** An in-memory database holding a copy of the given SQLite file bytes. */
+  static async fromBytes(bytes: Uint8Array): Promise<SqliteDatabase> {
+    const sqlite3 = await loadSqlite();
+    const db = new sqlite3.oo1.DB(':memory:', 'c');
+    const { capi, wasm } = sqlite3;
+    const pointer = wasm.allocFromTypedArray(bytes);
+    const rc = capi.sqlite3_deserialize(
+      db.pointer!,
+      'main',
+      pointer,
+      bytes.length,
+      bytes.length,
+      capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE,
+    );
+    if (rc !== capi.SQLITE_OK) {
+      db.close();
+      throw new Error(`The database file could not be loaded (SQLite code ${rc})`);
+    }
+    const result = new SqliteDatabase(sqlite3, db);
+    // Reading the schema fails here, not at the first query, when the bytes are no database.
+    result.userVersion();
+    return result;
+  }
+
+  /** Runs one statement and returns every result row as an object keyed by column name. */
+  select(sql: string, params: readonly SqlParam[] = []): Row[] {
+    const stmt = this.statement(sql);
+    const rows: Row[] = [];
+    try {
+      if (params.length > 0) stmt.bind(params as BindableValue[]);
+      const names = stmt.getColumnNames();
+      while (stmt.step()) {
+        const row: Row = {};
+        for (let i = 0; i < names.length; i++) row[names[i]] = stmt.get(i) as SqlValue;
+        rows.push(row);
+      }
+    } finally {
+      this.release(sql, stmt);
+    }
+    this.stats.rows += rows.length;
+    return rows;
+  }
+
+  /** Runs one statement for its rows as arrays of column values, in column order. */
+  selectArrays(sql: string, params: readonly SqlParam[] = []): SqlValue[][] {
+    const stmt = this.statement(sql);
+    const rows: SqlValue[][] = [];
+    try {
+      if (params.length > 0) stmt.bind(params as BindableValue[]);
+      const n = stmt.columnCount;
+      while (stmt.step()) {
+        const row: SqlValue[] = new Array(n);
+        for (let i = 0; i < n; i++) row[i] = stmt.get(i) as SqlValue;
+        rows.push(row);
+      }
+    } finally {
+      this.release(sql, stmt);
+    }
+    this.stats.rows += rows.length;
+    return rows;
+  }
+
+  /** Runs one or more statements without results. */
+  exec(sql: string): void {
+    this.stats.statements++;
+    this.db.exec(sql);
+  }
+
+  /** Runs one statement with bound values, without results. */
+  run(sql: string, params: readonly SqlParam[] = []): void {
+    const stmt = this.statement(sql);
+    try {
+      if (params.length > 0) stmt.bind(params as BindableValue[]);
+      stmt.step();
+    } finally {
+      this.release(sql, stmt);
+    }
+  }
+
+  userVersion(): number {
+    return Number(this.db.selectValue('PRAGMA user_version') ?? 0);
+  }
+
+  setUserVersion(version: number): void {
+    if (!Number.isSafeInteger(version)) throw new Error('The schema version must be an integer');
+    this.db.exec(`PRAGMA user_version = ${version}`);
+  }
+
+  /** The database as SQLite file bytes. */
+  export(): Uint8Array {
+    return this.sqlite3.capi.sqlite3_js_db_export(this.db);
+  }
+
+  close(): void {
+    for (const stmt of this.prepared.values()) stmt.finalize();
+    this.prepared.clear();
+    this.db.close();
+  }
+
+  private statement(sql: string): PreparedStatement {
+    this.stats.statements++;
+    if (!this.cacheStatements) return this.db.prepare(sql);
+    let stmt = this.prepared.get(sql);
+    if (stmt === undefined) {
+      stmt = this.db.prepare(sql);
+      this.prepared.set(sql, stmt);
+    }
+    return stmt;
+  }
+
+  private release(sql: string, stmt: PreparedStatement): void {
+    if (this.cacheStatements && this.prepared.get(sql) === stmt) {
+      stmt.reset(true);
+    } else {
+      stmt.finalize();
+    }
+  }
+}

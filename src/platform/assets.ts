@@ -1,0 +1,24 @@
+/** Files shipped inside the application package, by their path under the package root. */
+export interface Assets {
+  /** The whole file; fails when it is missing. */
+  load(path: string): Promise<Uint8Array>;
+  /** The file as UTF-8 text; fails when it is missing. */
+  loadString(path: string): Promise<string>;
+}
+
+/** Assets served beside the web bundle ("assets/data/sup0" is fetched from "<base>assets/data/sup0"). */
+export class FetchAssets implements Assets {
+  constructor(private readonly base: string = '/') {}
+
+  private async fetch(path: string): Promise<Response> {
+    const response = await fetch(this.base + path, { cache: 'no-store' });
+    if (!response.ok) throw new Error(`Asset ${path} could not be loaded (${response.status})`);
+    return response;
+  }
+  async load(path: string): Promise<Uint8Array> {
+    return new Uint8Array(await (await this.fetch(path)).arrayBuffer());
+  }
+  async loadString(path: string): Promise<string> {
+    return (await this.fetch(path)).text();
+  }
+}

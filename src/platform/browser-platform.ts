@@ -1,0 +1,27 @@
+import { Capacitor } from '@capacitor/core';
+import { FetchAssets } from './assets';
+import { CapacitorFileStore } from './capacitor-file-store';
+import { CapacitorPreferencesBackend } from './capacitor-preferences-backend';
+import { systemClock } from './clock';
+import { browserDeviceInfo } from './device-info';
+import { IndexedDbFileStore } from './indexed-db-file-store';
+import { BackedKeyValueStore } from './key-value-store';
+import { fixedPackageInfo } from './package-info';
+import { absentPlayServices } from './play-services';
+import type { Platform } from './platform';
+import { appBuildNumber, appVersion } from '../app/build-info';
+
+/** The services of the device the bundle runs on: a browser, or the Android WebView. */
+export function createDevicePlatform(): Platform {
+  return {
+    keyValueStore: new BackedKeyValueStore(new CapacitorPreferencesBackend()),
+    files: Capacitor.isNativePlatform() ? new CapacitorFileStore() : new IndexedDbFileStore(),
+    assets: new FetchAssets(import.meta.env.BASE_URL),
+    packageInfo: fixedPackageInfo(appBuildNumber, appVersion),
+    clock: systemClock,
+    device: browserDeviceInfo,
+    // A browser has no Google Play services; the device build answers the same until a
+    // services check is bridged in.
+    playServices: absentPlayServices,
+  };
+}

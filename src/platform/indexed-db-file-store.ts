@@ -1,0 +1,92 @@
+import { parentDir, type FileStore } from './file-store';
+
+interface Entry {
+  path: string;
+  kind: 'dir' | 'file';
+  data?: Uint8Array;
+}
+
+const storeName = 'files';
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
+  });
+}
+
+/**
+ * Files in the browser: one IndexedDB object store of entries keyed by path. Folders are
+ * entries of their own, so a write into a missing folder fails as it would on a device.
+ */
+export class IndexedDbFileStore implements FileStore {
+  private db?: Promise<IDBDatabase>;
+
+  constructor(
+    private readonly dbName = 'ostrana-files',
+    private readonly documents = '/data/app/documents',
+  ) {}
+
+  private open(): Promise<IDBDatabase> {
+    this.db ??= new Promise((resolve, reject) => {
+      const req = indexedDB.open(this.dbName, 1);
+      req.onupgradeneeded = () => req.result.createObjectStore(storeName, { keyPath: 'path' });
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error ?? new Error('IndexedDB could not be opened'));
+    });
+    return this.db;
+  }
+
+  private async get(path: string): Promise<Entry | undefined> {
+    const db = await this.open();
+    return request<Entry | undefined>(db.transaction(storeName).objectStore(storeName).get(path));
+  }
+
+  private async put(entry: Entry): Promise<void> {
+    const db = await this.open();
+    const tx = db.transaction(storeName, 'readwrite', { durability: 'strict' });
+    tx.objectStore(storeName).put(entry);
+    await new Promise<void>((resolve, reject) => {
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error ?? new Error('IndexedDB write failed'));
+      tx.onabort = () => reject(tx.error ?? new Error('IndexedDB write aborted'));
+    });
+  }
+
+  async documentsDir(): Promise<string> {
+    await this.mkdirp(this.documents);
+    return this.documents;
+  }
+
+  async exists(path: string): Promise<boolean> {
+    return (await this.get(path))?.kind === 'file';
+  }
+
+  async read(path: string): Promise<Uint8Array | undefined> {
+    const entry = await this.get(path);
+    return entry?.kind === 'file' ? entry.data : undefined;
+  }
+
+  async writeAll(path: string, bytes: Uint8Array): Promise<void> {
+    const dir = parentDir(path);
+    if (dir !== '/' && (await this.get(dir))?.kind !== 'dir') {
+      throw new Error(`The folder ${dir} does not exist`);
+    }
+    await this.put({ path, kind: 'file', data: bytes.slice() });
+  }
+
+  async mkdirp(dir: string): Promise<void> {
+    if (dir === '/' || dir === '') return;
+    const entry = await this.get(dir);
+    if (entry?.kind === 'dir') return;
+    if (entry) throw new Error(`${dir} is a file`);
+    await this.mkdirp(parentDir(dir));
+    await this.put({ path: dir, kind: 'dir' });
+  }
+
+  async remove(path: string): Promise<void> {
+    const db = await this.open();
+    const tx = db.transaction(storeName, 'readwrite');
+    await request(tx.objectStore(storeName).delete(path));
+  }
+}

@@ -1,0 +1,18 @@
+import type { Assets } from './assets';
+import type { Clock } from './clock';
+import type { DeviceInfo } from './device-info';
+import type { FileStore } from './file-store';
+import type { KeyValueStore } from './key-value-store';
+import type { PackageInfo } from './package-info';
+import type { PlayServices } from './play-services';
+
+/** The platform services of one device, built once at start-up and handed down. */
+export interface Platform {
+  keyValueStore: KeyValueStore;
+  files: FileStore;
+  assets: Assets;
+  packageInfo: PackageInfo;
+  clock: Clock;
+  device: DeviceInfo;
+  playServices: PlayServices;
+}

@@ -1,0 +1,26 @@
+// Distances between positions: Haversine on a sphere of radius 6,378,137 m, rounded to
+// whole metres (halves away from zero).
+const earthRadius = 6378137;
+const toRadians = Math.PI / 180;
+
+export interface LatLng {
+  readonly latitude: number;
+  readonly longitude: number;
+}
+
+/** Metres between two positions given as latitude and longitude in degrees. */
+export function distanceMetres(lat1: number, lng1: number, lat2: number, lng2: number): number {
+  const phi1 = lat1 * toRadians;
+  const phi2 = lat2 * toRadians;
+  const dPhi = phi2 - phi1;
+  const dLambda = (lng2 - lng1) * toRadians;
+  const a = Math.sin(dPhi / 2) ** 2 + Math.sin(dLambda / 2) ** 2 * Math.cos(phi1) * Math.cos(phi2);
+  const c = 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a));
+  const metres = earthRadius * c;
+  return Math.sign(metres) * Math.round(Math.abs(metres));
+}
+
+/** `Utils.getDistance`: metres between two positions. */
+export function getDistance(a: LatLng, b: LatLng): number {
+  return distanceMetres(a.latitude, a.longitude, b.latitude, b.longitude);
+}

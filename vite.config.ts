@@ -1,0 +1,50 @@
+import { defineConfig, type Plugin, type Connect } from 'vite';
+import react from '@vitejs/plugin-react';
+import { cpSync, existsSync, readFileSync, statSync } from 'node:fs';
+import { join, normalize, sep } from 'node:path';
+
+const assetsDir = join(import.meta.dirname, 'assets');
+
+// The files the app loads at run time (language files, the network database) live in
+// `assets/` and are reached under /assets/. They are served and copied verbatim; the
+// network database goes out as an opaque binary so that nothing re-encodes its bytes.
+function appAssets(): Plugin {
+  const serve: Connect.NextHandleFunction = (req, res, next) => {
+    const url = (req.url ?? '').split('?')[0];
+    if (!url.startsWith('/assets/')) return next();
+    const file = normalize(join(assetsDir, decodeURIComponent(url.slice('/assets/'.length))));
+    if (!file.startsWith(assetsDir + sep) || !existsSync(file) || !statSync(file).isFile()) return next();
+    const type = file.endsWith('.json')
+      ? 'application/json'
+      : file.endsWith('.html')
+        ? 'text/html'
+        : file.endsWith('.png')
+          ? 'image/png'
+          : 'application/octet-stream';
+    res.setHeader('Content-Type', type);
+    res.setHeader('Cache-Control', 'no-store');
+    res.end(readFileSync(file));
+  };
+  return {
+    name: 'app-assets',
+    configureServer(server) {
+      server.middlewares.use(serve);
+    },
+    configurePreviewServer(server) {
+      server.middlewares.use(serve);
+    },
+    writeBundle(options) {
+      const out = options.dir ?? 'dist';
+      cpSync(assetsDir, join(out, 'assets'), { recursive: true });
+    },
+  };
+}
+
+export default defineConfig({
+  plugins: [react(), appAssets()],
+  publicDir: false,
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  server: { host: '127.0.0.1', port: 5173 },
+  preview: { host: '127.0.0.1', port: 4173 },
+  build: { target: 'es2022', chunkSizeWarningLimit: 4000 },
+});
