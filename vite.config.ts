@@ -13,7 +13,12 @@ function appAssets(): Plugin {
     const url = (req.url ?? '').split('?')[0];
     if (!url.startsWith('/assets/')) return next();
     const file = normalize(join(assetsDir, decodeURIComponent(url.slice('/assets/'.length))));
-    if (!file.startsWith(assetsDir + sep) || !existsSync(file) || !statSync(file).isFile()) return next();
+    if (!file.startsWith(assetsDir + sep) || !existsSync(file) || !statSync(file).isFile()) {
+      // A missing asset is a 404, never the page's HTML fallback.
+      res.statusCode = 404;
+      res.end();
+      return;
+    }
     const type = file.endsWith('.json')
       ? 'application/json'
       : file.endsWith('.html')
@@ -46,5 +51,6 @@ export default defineConfig({
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
-  build: { target: 'es2022', chunkSizeWarningLimit: 4000 },
+  // The bundle's own files go to /bundle/, so that /assets/ holds the app's assets alone.
+  build: { target: 'es2022', chunkSizeWarningLimit: 4000, assetsDir: 'bundle' },
 });

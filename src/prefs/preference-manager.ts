@@ -78,6 +78,9 @@ export class PreferenceManager {
   int(key: string, fallback = 0): number {
     return this.store.getInt(key) ?? fallback;
   }
+  double(key: string, fallback = 0): number {
+    return this.store.getDouble(key) ?? fallback;
+  }
 
   getName = () => this.str('name');
   setName = (v: string) => this.store.setString('name', v);

@@ -1,5 +1,7 @@
 // Distances between positions: Haversine on a sphere of radius 6,378,137 m, rounded to
 // whole metres (halves away from zero).
+import { roundHalfAwayFromZero } from './rounding';
+
 const earthRadius = 6378137;
 const toRadians = Math.PI / 180;
 
@@ -17,7 +19,7 @@ export function distanceMetres(lat1: number, lng1: number, lat2: number, lng2: n
   const a = Math.sin(dPhi / 2) ** 2 + Math.sin(dLambda / 2) ** 2 * Math.cos(phi1) * Math.cos(phi2);
   const c = 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a));
   const metres = earthRadius * c;
-  return Math.sign(metres) * Math.round(Math.abs(metres));
+  return roundHalfAwayFromZero(metres);
 }
 
 /** `Utils.getDistance`: metres between two positions. */

@@ -3,6 +3,7 @@
 import type { Assets } from '../../platform/assets';
 import type { KeyValueStore } from '../../platform/key-value-store';
 import { lookUp, parseLanguageFile } from './language-file';
+import type { TextTable } from './text-table';
 
 export const supportedLanguages = ['es', 'en'] as const;
 
@@ -13,7 +14,7 @@ export function languageOfLocale(locale: string): string {
   return current[code] ?? code;
 }
 
-export class AppLocalizations {
+export class AppLocalizations implements TextTable {
   private _localizedStrings: Map<string, string> | undefined;
 
   constructor(
@@ -27,26 +28,62 @@ export class AppLocalizations {
     return (supportedLanguages as readonly string[]).includes(languageOfLocale(locale));
   }
 
+  /** The delegate that makes the table of a locale for the application frame. */
+  static getDelegateEsEn(store: KeyValueStore, assets: Assets): AppLocalizationsEsEnDelegate {
+    return new AppLocalizationsEsEnDelegate(store, assets);
+  }
+
+  /**
+   * Reads the file of the stored "language"; with none stored, the file of this table's
+   * locale, and then stores that code. A missing base file or a file that is not a JSON
+   * object fails the load; a missing overlay leaves the base file alone.
+   */
   async load(): Promise<boolean> {
     await this.store.open();
     const stored = this.store.getString('language') ?? '';
     const code = stored !== '' ? stored : languageOfLocale(this.locale);
     const basePath = `assets/language/${code}.json`;
-    const table = parseLanguageFile(await this.assets.loadString(basePath), basePath);
-    let overlay = new Map<string, string>();
+    const baseText = await this.assets.loadString(basePath);
+    const overlayPath = `assets/language_flavor/${code}.json`;
+    let overlayText = '';
     try {
-      const overlayPath = `assets/language_flavor/${code}.json`;
-      overlay = parseLanguageFile(await this.assets.loadString(overlayPath), overlayPath);
+      overlayText = await this.assets.loadString(overlayPath);
     } catch {
       // The overlay is optional: the base file alone is used.
     }
     if (stored === '') void this.store.setString('language', code);
-    for (const [key, text] of overlay) table.set(key, text);
+    const table = parseLanguageFile(baseText, basePath);
+    if (overlayText !== '') {
+      for (const [key, text] of parseLanguageFile(overlayText, overlayPath)) table.set(key, text);
+    }
     this._localizedStrings = table;
     return true;
   }
 
   translate(key: string): string {
     return lookUp(this._localizedStrings, key, 'AppLocalizations');
+  }
+}
+
+/** Makes the application's table for the locale the frame resolves (es or en). */
+export class AppLocalizationsEsEnDelegate {
+  constructor(
+    private readonly store: KeyValueStore,
+    private readonly assets: Assets,
+  ) {}
+
+  isSupported(locale: string): boolean {
+    return AppLocalizations.isSupported(locale);
+  }
+
+  async load(locale: string): Promise<AppLocalizations> {
+    const table = new AppLocalizations(locale, this.store, this.assets);
+    await table.load();
+    return table;
+  }
+
+  /** A change of language restarts the root or reloads the table explicitly. */
+  shouldReload(): boolean {
+    return false;
   }
 }

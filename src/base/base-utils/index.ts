@@ -1,0 +1,35 @@
+// `BaseUtils`: the static functions of the base services, one module per concern. Platform
+// services come in as the first argument.
+import { hasGooglePlayServices } from '../play-services-check';
+import { stringFormat } from '../string-format';
+import { brighten } from './colors';
+import { checkInternet } from './connectivity-check';
+import { getFormattedDateShort, getFormattedDateVeryShort } from './date-labels';
+import { launchStringUrl } from './launch-url';
+import { showNoInternetAlert3 } from './no-internet-alert';
+import { progressIndicator } from './progress-indicator';
+import { sendComments } from './send-comments';
+import { toTitleCase } from './text-case';
+import { checkNewVersion } from './version-check';
+
+export const BaseUtils = {
+  checkInternet,
+  hasGooglePlayServices,
+  checkNewVersion,
+  launchStringUrl,
+  stringFormat,
+  sendComments,
+  progressIndicator,
+  showNoInternetAlert3,
+  getFormattedDateShort,
+  getFormattedDateVeryShort,
+  toTitleCase,
+  brighten,
+};
+
+export { ColorUtils } from './colors';
+export { ActionTextString } from './text-case';
+export { DiacriticsAwareString } from './diacritics';
+export { appLinkSchemes, configuredLinkSchemes, type LaunchOptions, type LaunchServices } from './launch-url';
+export type { CommentServices } from './send-comments';
+export type { CallingView } from './no-internet-alert';

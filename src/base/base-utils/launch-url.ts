@@ -1,0 +1,97 @@
+// Opening a link in another application, with an optional connectivity test and fallback.
+import type { Connectivity } from '../../platform/connectivity';
+import { debugLog } from '../../platform/debug-log';
+import type { LaunchMode, UrlLauncher } from '../../platform/url-launcher';
+import { checkInternet } from './connectivity-check';
+
+/** The schemes of the application's own links: web, mail, store and the social apps' links. */
+export const appLinkSchemes = ['https', 'mailto', 'market', 'fb', 'twitter'] as const;
+
+/** The only schemes accepted for links that come from configuration (remote config, promotion rows). */
+export const configuredLinkSchemes = ['https', 'mailto', 'market'] as const;
+
+export interface LaunchServices {
+  urlLauncher: UrlLauncher;
+  connectivity: Connectivity;
+}
+
+export interface LaunchOptions {
+  /** Percent-encode the whole link first (default true). */
+  encode?: boolean;
+  fallbackUrl?: string | null;
+  launchMode?: LaunchMode;
+  /** Runs at the end, whatever happened before. */
+  onLaunch?: (() => void) | null;
+  /** Test the connection first; offline opens nothing (default false). */
+  verifyInternet?: boolean;
+  /** The schemes a link may have; another scheme is refused like a failed launch. */
+  allowedSchemes?: readonly string[];
+}
+
+/**
+ * Encodes the whole link when asked (characters a URI allows, reserved ones included, stay;
+ * a callers' value must be encoded by the caller first) and parses it; throws when it does
+ * not parse or its scheme is not allowed.
+ */
+function prepareLink(url: string, encode: boolean, allowedSchemes: readonly string[]): URL {
+  const parsed = new URL(encode ? encodeURI(url) : url);
+  const scheme = parsed.protocol.replace(/:$/, '').toLowerCase();
+  if (!allowedSchemes.includes(scheme)) throw new Error(`Link scheme "${scheme}" is not opened`);
+  return parsed;
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * `BaseUtils.launchStringUrl`. The answer is false only when the device was found offline
+ * or a step failed: a link that no application took still answers true (only the fallback
+ * needs to know). Never throws.
+ */
+export async function launchStringUrl(
+  services: LaunchServices,
+  url: string,
+  options: LaunchOptions = {},
+): Promise<boolean> {
+  const {
+    encode = true,
+    fallbackUrl = null,
+    launchMode = 'platformDefault',
+    onLaunch = null,
+    verifyInternet = false,
+    allowedSchemes = appLinkSchemes,
+  } = options;
+  let result = true;
+  let opened = false;
+  try {
+    const link = prepareLink(url, encode, allowedSchemes);
+    if (verifyInternet && !(await checkInternet(services.connectivity))) {
+      result = false;
+    } else {
+      opened = await services.urlLauncher.launchUrl(link, launchMode);
+    }
+  } catch (error) {
+    debugLog(`launchStringUrl: ${describe(error)}`);
+    result = false;
+  }
+  if (!opened && fallbackUrl !== null) {
+    try {
+      result = verifyInternet ? await checkInternet(services.connectivity) : true;
+      if (result) {
+        await services.urlLauncher.launchUrl(prepareLink(fallbackUrl, encode, allowedSchemes), 'platformDefault');
+      }
+    } catch (error) {
+      debugLog(`launchStringUrl fallback: ${describe(error)}`);
+      result = false;
+    }
+  }
+  if (onLaunch) {
+    try {
+      onLaunch();
+    } catch (error) {
+      debugLog(`launchStringUrl onLaunch: ${describe(error)}`);
+    }
+  }
+  return result;
+}

@@ -1,0 +1,27 @@
+import { Alerts } from '../alerts';
+import type { DialogService } from '../dialog-service';
+import { ModuleLocalizations } from '../localizations/module-localizations';
+
+/** The view that asks for the alert: where dialogs open, and whether it is still shown. */
+export interface CallingView {
+  readonly dialogs: DialogService;
+  isMounted(): boolean;
+}
+
+/**
+ * `BaseUtils.showNoInternetAlert3`: loads the base services' texts and, when the view is
+ * still shown, opens the "no connection" alert; completes once it is open (or not shown).
+ */
+export async function showNoInternetAlert3(view: CallingView): Promise<void> {
+  await ModuleLocalizations.load();
+  if (!view.isMounted()) return;
+  void Alerts.showOneActionAlert(
+    view.dialogs,
+    ModuleLocalizations.translate('close'),
+    ModuleLocalizations.translate('warning'),
+    ModuleLocalizations.translate('errorOpeningInternet'),
+    (dialog) => {
+      if (view.isMounted()) dialog.close();
+    },
+  );
+}

@@ -1,0 +1,165 @@
+// The Ionic rendering of the dialog service: a text content is an Ionic alert in the
+// platform's own style; a view content is a modal laid out like one. `DialogHost` must be
+// mounted once inside the page scope (so that view contents see the same providers).
+import { useEffect, useSyncExternalStore, type CSSProperties } from 'react';
+import { IonAlert, IonButton, IonModal } from '@ionic/react';
+import type { DialogAction, DialogHandle, DialogRequest, DialogService, EdgeInsets } from './dialog-service';
+import { ActionTextString } from './base-utils/text-case';
+import { debugLog } from '../platform/debug-log';
+import './dialogs.css';
+
+interface OpenDialog {
+  readonly id: number;
+  readonly request: DialogRequest;
+  readonly actions: readonly DialogAction[];
+  readonly handle: DialogHandle;
+  /** False once the dialog was asked to close; it leaves the list when Ionic has dismissed it. */
+  readonly open: boolean;
+  readonly value: unknown;
+  readonly resolve: (value: unknown) => void;
+}
+
+export class IonicDialogService implements DialogService {
+  private dialogs: readonly OpenDialog[] = [];
+  private readonly listeners = new Set<() => void>();
+  private nextId = 1;
+  private hosts = 0;
+
+  open(request: DialogRequest): Promise<unknown> {
+    // A dialog opened while no host is mounted shows once one is.
+    if (this.hosts === 0) debugLog(`Dialog "${request.title}" opened while no dialog host is mounted`);
+    return new Promise((resolve) => {
+      const id = this.nextId++;
+      const handle: DialogHandle = { close: (value?: unknown) => this.requestClose(id, value) };
+      const actions = request.actions(handle);
+      this.update([...this.dialogs, { id, request, actions, handle, open: true, value: undefined, resolve }]);
+    });
+  }
+
+  /** The dialogs to render, oldest first. */
+  readonly getSnapshot = (): readonly OpenDialog[] => this.dialogs;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** Counts the mounted hosts; returns the function that uncounts this one. */
+  attachHost(): () => void {
+    this.hosts++;
+    return () => {
+      this.hosts--;
+    };
+  }
+
+  /** Ionic has taken the dialog off the screen (closed by an action or by a tap outside). */
+  dismissed(id: number): void {
+    const dialog = this.dialogs.find((d) => d.id === id);
+    if (!dialog) return;
+    this.update(this.dialogs.filter((d) => d.id !== id));
+    dialog.resolve(dialog.value);
+  }
+
+  private requestClose(id: number, value: unknown): void {
+    // Only the first close of a dialog gives its value.
+    if (!this.dialogs.some((d) => d.id === id && d.open)) return;
+    this.update(this.dialogs.map((d) => (d.id === id ? { ...d, open: false, value } : d)));
+  }
+
+  private update(next: readonly OpenDialog[]): void {
+    this.dialogs = next;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+function px(insets: EdgeInsets): string {
+  return `${insets.top}px ${insets.right}px ${insets.bottom}px ${insets.left}px`;
+}
+
+/** The custom properties that dialogs.css reads for the paddings. */
+function paddingStyle(request: DialogRequest): Record<string, string> {
+  if (!request.padding) return {};
+  const { inset, content } = request.padding;
+  return {
+    '--app-dialog-max-width': `calc(100vw - ${inset.left + inset.right}px)`,
+    '--app-dialog-max-height': `calc(100vh - ${inset.top + inset.bottom}px)`,
+    '--app-dialog-content-padding': px(content),
+  };
+}
+
+function dialogClasses(request: DialogRequest, base: string): string {
+  return [base, request.padding && 'app-dialog-padded', request.scrollable && 'app-dialog-scrollable']
+    .filter(Boolean)
+    .join(' ');
+}
+
+function TextDialog({ dialog, service }: { dialog: OpenDialog; service: IonicDialogService }) {
+  const { request } = dialog;
+  const style = paddingStyle(request);
+  return (
+    <IonAlert
+      isOpen={dialog.open}
+      header={request.title}
+      message={request.content as string}
+      backdropDismiss={request.barrierDismissible ?? true}
+      cssClass={dialogClasses(request, 'app-dialog')}
+      htmlAttributes={request.padding ? { style } : undefined}
+      buttons={dialog.actions.map((action) => ({
+        text: ActionTextString.toActionCase(action.label),
+        handler: () => {
+          action.onPress(dialog.handle);
+          // The action closes the dialog itself when it should.
+          return false;
+        },
+      }))}
+      onDidDismiss={() => service.dismissed(dialog.id)}
+    />
+  );
+}
+
+function ViewDialog({ dialog, service }: { dialog: OpenDialog; service: IonicDialogService }) {
+  const { request } = dialog;
+  const titleId = `app-dialog-title-${dialog.id}`;
+  return (
+    <IonModal
+      isOpen={dialog.open}
+      backdropDismiss={request.barrierDismissible ?? true}
+      className={dialogClasses(request, 'app-dialog app-view-dialog')}
+      style={paddingStyle(request) as CSSProperties}
+      onDidDismiss={() => service.dismissed(dialog.id)}
+    >
+      <div className="app-view-dialog-box" role="alertdialog" aria-labelledby={titleId}>
+        <h2 id={titleId} className="app-view-dialog-title">
+          {request.title}
+        </h2>
+        <div className="app-view-dialog-content">{request.content}</div>
+        {dialog.actions.length > 0 && (
+          <div className="app-view-dialog-actions">
+            {dialog.actions.map((action, index) => (
+              <IonButton key={index} fill="clear" onClick={() => action.onPress(dialog.handle)}>
+                {ActionTextString.toActionCase(action.label)}
+              </IonButton>
+            ))}
+          </div>
+        )}
+      </div>
+    </IonModal>
+  );
+}
+
+/** Renders the open dialogs of the service. */
+export function DialogHost({ service }: { service: IonicDialogService }) {
+  const dialogs = useSyncExternalStore(service.subscribe, service.getSnapshot);
+  useEffect(() => service.attachHost(), [service]);
+  return (
+    <>
+      {dialogs.map((dialog) =>
+        typeof dialog.request.content === 'string' ? (
+          <TextDialog key={dialog.id} dialog={dialog} service={service} />
+        ) : (
+          <ViewDialog key={dialog.id} dialog={dialog} service={service} />
+        ),
+      )}
+    </>
+  );
+}

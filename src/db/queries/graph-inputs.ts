@@ -1,0 +1,126 @@
+// The inputs of the path graph and the stations within walking range of a free location.
+//
+// The graph is built from three bulk reads: the served stops of every route running at the
+// request's day and time, in travel order (rowid order is travel order); the same stops as
+// (station, route) pairs grouped by station; and the walking connections between stations.
+// The schedule condition they take is the trip search's own text, built by `DbHelper`
+// (`getBaseWhereDijkstra` + `getWhereAgency(agency, "b", false)`) on the aliases `bh` and `b`.
+import type { AppDatabase } from '../app-database';
+import { BusStopWithAgency, StopBus } from '../graph-rows';
+import { StationConnectionData, readRow } from '../rows';
+import { distanceMetres, type LatLng } from '../../utils/distance';
+
+/**
+ * Stop types that count as near a free location (`estacion.fk_stopType`: 1 trunk station,
+ * 2 zonal stop, 3 both): trunk only, zonal only, both systems, and "" for every station.
+ */
+export const stopTypesValues = ['1,3', '2,3', '1,2,3', ''] as const;
+export type StopTypes = (typeof stopTypesValues)[number];
+
+/** Walking range of a free location: a station counts when it is strictly closer. */
+export const walkingRangeMetres = 1000;
+
+/**
+ * `AppDatabase.getAllBusWithAgency`: every served stop of every route with a schedule row
+ * that applies, each route listed once, routes in `bus` rowid order and their stops in
+ * travel order, so the rows of one route are contiguous.
+ */
+export async function getAllBusWithAgency(db: AppDatabase, condition: string): Promise<BusStopWithAgency[]> {
+  const sql =
+    'select be.fk_bus, b.fk_agency, be.fk_estacion, be.distance FROM bus_estacion be INNER JOIN ' +
+    '(select DISTINCT b.rowid, b.pk_id, b.fk_agency from bus b INNER JOIN bus_horario bh ON b.pk_id = bh.fk_bus WHERE ' +
+    condition +
+    ') b ON be.fk_bus = b.pk_id WHERE be.show = 1 order by b.rowid, be.rowid';
+  const rows = (await db.open()).selectArrays(sql);
+  const result = new Array<BusStopWithAgency>(rows.length);
+  for (let i = 0; i < rows.length; i++) {
+    // Columns in select-list order: fk_bus, fk_agency, fk_estacion, distance.
+    const [bus, agency, station, distance] = rows[i];
+    result[i] = new BusStopWithAgency(
+      Number(bus),
+      String(agency),
+      Number(station),
+      distance === null ? null : Number(distance),
+    );
+  }
+  return result;
+}
+
+/**
+ * `AppDatabase.getAllStopBus`: the (station, route) pairs of the served stops of the running
+ * routes, by station. A pair repeats once per applicable schedule row of the route and once
+ * per visit of the station; the order among the rows of one station is the engine's.
+ */
+export async function getAllStopBus(db: AppDatabase, condition: string): Promise<StopBus[]> {
+  const sql =
+    'select be.fk_estacion as fkStop, b.pk_id as fkBus from bus b INNER JOIN bus_horario bh ON b.pk_id = bh.fk_bus ' +
+    'INNER JOIN bus_estacion be ON b.pk_id = be.fk_bus WHERE ' +
+    condition +
+    ' AND be.show = 1 ORDER BY fkStop';
+  const rows = (await db.open()).selectArrays(sql);
+  const result = new Array<StopBus>(rows.length);
+  for (let i = 0; i < rows.length; i++) {
+    // Columns in select-list order: fkStop, fkBus.
+    result[i] = new StopBus(Number(rows[i][0]), Number(rows[i][1]));
+  }
+  return result;
+}
+
+/** `AppDatabase.getAllStationConnection`: every connection, or only the walking transfers (type 1). */
+export async function getAllStationConnection(
+  db: AppDatabase,
+  onlyWalking: boolean,
+): Promise<StationConnectionData[]> {
+  const sql = onlyWalking
+    ? 'SELECT * FROM estacion_conexion WHERE fk_tipoConexion = 1 ORDER BY rowid'
+    : 'SELECT * FROM estacion_conexion ORDER BY rowid';
+  const rows = await db.select(sql);
+  return rows.map((r) => readRow(StationConnectionData, r));
+}
+
+/**
+ * `AppDatabase.getListNearStation`: station id → metres from the position, for every station
+ * of the given types strictly within walking range, in row order.
+ */
+export async function getListNearStation(
+  db: AppDatabase,
+  position: LatLng,
+  stopTypes: StopTypes,
+): Promise<Map<number, number>> {
+  const near = new Map<number, number>();
+  for (const [id, metres] of await nearStations(db, position, stopTypes)) near.set(id, metres);
+  return near;
+}
+
+/** `AppDatabase.getListStringNearStation`: the ids of the same stations joined with ","; "" for none. */
+export async function getListStringNearStation(
+  db: AppDatabase,
+  position: LatLng,
+  stopTypes: StopTypes,
+): Promise<string> {
+  return (await nearStations(db, position, stopTypes)).map(([id]) => id).join(',');
+}
+
+/** The stations of the types within walking range, as (id, metres) in row order. */
+async function nearStations(
+  db: AppDatabase,
+  position: LatLng,
+  stopTypes: StopTypes,
+): Promise<[number, number][]> {
+  const rows = (await db.open()).selectArrays(nearStationsSql(stopTypes));
+  const near: [number, number][] = [];
+  for (const [id, latitud, longitud] of rows) {
+    const metres = distanceMetres(Number(latitud), Number(longitud), position.latitude, position.longitude);
+    if (metres < walkingRangeMetres) near.push([Number(id), metres]);
+  }
+  return near;
+}
+
+/** The station scan; the stop types go into the text only as one of the fixed lists. */
+function nearStationsSql(stopTypes: StopTypes): string {
+  if (!(stopTypesValues as readonly string[]).includes(stopTypes)) {
+    throw new TypeError(`Not a list of stop types: ${JSON.stringify(String(stopTypes)).slice(0, 40)}`);
+  }
+  const sql = 'SELECT pk_id as _id, latitud, longitud FROM estacion';
+  return stopTypes === '' ? sql : `${sql} WHERE fk_stopType in (${stopTypes})`;
+}

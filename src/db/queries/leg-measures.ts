@@ -1,0 +1,205 @@
+// Leg measures and station look-ups: the small single-answer queries that give a trip leg
+// its minutes, stops and distance and its display data, and tell the trip search where a
+// station lies and whether it is served.
+//
+// Conventions of the data these statements rely on: a route's stops are its `bus_estacion`
+// rows in rowid order (rowid order is travel order); only rows with `show` 1 are stops, and
+// a ride counts the rows with `show` 1 strictly after its boarding row up to and including
+// its alighting row; distances are in 10 m units.
+//
+// Repeated visits: a route may visit a station more than once. A ride is then one boarding
+// row followed by the first alighting row after it, and of those pairs the shortest one is
+// taken (least distance, then fewest stops, then the earliest boarding); the stops or
+// distances of different pairs are never added together.
+import type { AppDatabase } from '../app-database';
+import { debugLog } from '../../platform/debug-log';
+import { getDistance, type LatLng } from '../../utils/distance';
+import { roundHalfAwayFromZero } from '../../utils/rounding';
+import { atMostOneRow, intParam, realColumn, textColumn } from './bound-params';
+
+/**
+ * Per boarding row of a route at one station, the first later row at another station, with
+ * the served stops between them: (route, boarding rowid, stops, distance in 10 m units).
+ * Parameters: destination station, origin station, route. `endCondition` restricts the two
+ * end rows; it is one of this module's fixed fragments.
+ */
+function ridePairsSql(endCondition: string): string {
+  return (
+    'SELECT q1._id, q1.rowInicial, sum(be.distance) as nDistancia, count(be.fk_bus) as nParadas FROM ' +
+    '(SELECT b1.pk_id as _id, be1.rowid as rowInicial, min(beTemp1.rowid) as rowFinal FROM bus b1 ' +
+    'INNER JOIN bus_estacion beTemp1 ON b1.pk_id = beTemp1.fk_bus INNER JOIN bus_estacion be1 ON b1.pk_id = be1.fk_bus ' +
+    `WHERE ${endCondition}beTemp1.rowid > be1.rowid AND beTemp1.fk_estacion = ? AND be1.fk_estacion = ? AND b1.pk_id = ? ` +
+    'GROUP BY be1.rowid) q1 ' +
+    'INNER JOIN bus_estacion be ON q1._id = be.fk_bus ' +
+    'WHERE be.show = 1 AND be.rowid > q1.rowInicial AND be.rowid <= q1.rowFinal GROUP BY q1.rowInicial'
+  );
+}
+
+/** The shortest ride of a route between two stations. */
+function shortestRideSql(endCondition: string): string {
+  return `SELECT nDistancia, nParadas FROM (${ridePairsSql(endCondition)}) ORDER BY nDistancia, nParadas, rowInicial LIMIT 1`;
+}
+
+/** Ride for the leg minutes: the end rows may have any `show` value. */
+const rideForTimeSql = shortestRideSql('');
+/** Ride for the shown stops and distance: both end rows must be served stops. */
+const servedRideSql = shortestRideSql('be1.show = 1 AND beTemp1.show = 1 AND ');
+
+/** A connection in either orientation; connections are stored once per pair. */
+const connectionWeightSql =
+  'SELECT w FROM (SELECT w FROM estacion_conexion WHERE fk_estacionOrigen = ? AND fk_estacionDestino = ? ' +
+  'UNION SELECT w FROM estacion_conexion WHERE fk_estacionDestino = ? AND fk_estacionOrigen = ?) LIMIT 1';
+
+/**
+ * `AppDatabase.calcularTiempo`: the database part of a leg's minutes. A walk (negative id)
+ * takes `factor` × the connection's length between the two stations, a ride (id 0 or more)
+ * `factor` × its ridden distance; 0 when the database has neither. The stop minutes are
+ * added by the leg. A failing query gives null (and a debug line): the leg has no time, and
+ * counting it as 0 minutes would make its candidate look fastest.
+ */
+export async function calcularTiempo(
+  db: AppDatabase,
+  id: number,
+  destination: number,
+  origin: number,
+  factor: number,
+): Promise<number | null> {
+  try {
+    if (intParam(id) < 0) {
+      const o = intParam(origin);
+      const d = intParam(destination);
+      const row = atMostOneRow(await db.select(connectionWeightSql, [o, d, o, d]), 'Connection length');
+      return row === undefined ? 0 : factor * realColumn(row, 'w');
+    }
+    const row = atMostOneRow(
+      await db.select(rideForTimeSql, [intParam(destination), intParam(origin), intParam(id)]),
+      'Ride distance',
+    );
+    const units = row === undefined || row.nDistancia === null ? 0 : Number(row.nDistancia);
+    return factor * units;
+  } catch (error) {
+    debugLog(`Leg time failed (leg ${id} from ${origin} to ${destination}): ${errorText(error)}`);
+    return null;
+  }
+}
+
+async function servedRide(db: AppDatabase, destination: number, origin: number, route: number) {
+  return atMostOneRow(
+    await db.select(servedRideSql, [intParam(destination), intParam(origin), intParam(route)]),
+    'Served ride',
+  );
+}
+
+/** `AppDatabase.calculaDistancia`: the distance (10 m units) of a ride between two served stops; 0 for none. */
+export async function calculaDistancia(
+  db: AppDatabase,
+  destination: number,
+  origin: number,
+  route: number,
+): Promise<number> {
+  const row = await servedRide(db, destination, origin, route);
+  return row === undefined || row.nDistancia === null ? 0 : Number(row.nDistancia);
+}
+
+/** `AppDatabase.calculaParadas`: the stops of a ride between two served stops; 0 for none. */
+export async function calculaParadas(
+  db: AppDatabase,
+  destination: number,
+  origin: number,
+  route: number,
+): Promise<number> {
+  const row = await servedRide(db, destination, origin, route);
+  return row === undefined ? 0 : Number(row.nParadas);
+}
+
+const walkingLengthSql =
+  'SELECT w as nDistancia FROM estacion_conexion ec WHERE ec.fk_estacionOrigen = ? AND ec.fk_estacionDestino = ?';
+
+/**
+ * `AppDatabase.calculaDistanciaPeatonal`: the connection length between two stations in
+ * whole 10 m units; 0 when they are not connected. Connections are stored with the smaller
+ * station id first, so only that orientation is looked up.
+ */
+export async function calculaDistanciaPeatonal(db: AppDatabase, a: number, b: number): Promise<number> {
+  const first = intParam(Math.min(intParam(a), intParam(b)));
+  const second = intParam(Math.max(a, b));
+  const row = atMostOneRow(await db.select(walkingLengthSql, [first, second]), 'Walking length');
+  return row === undefined ? 0 : roundHalfAwayFromZero(realColumn(row, 'nDistancia'));
+}
+
+const stationLocationSql = 'SELECT latitud, longitud FROM estacion WHERE pk_id = ?';
+
+/** `AppDatabase.getLocationStation`: a station's position, or null when there is no such station. */
+export async function getLocationStation(db: AppDatabase, station: number): Promise<LatLng | null> {
+  const row = atMostOneRow(await db.select(stationLocationSql, [intParam(station)]), 'Station position');
+  if (row === undefined) return null;
+  return { latitude: realColumn(row, 'latitud'), longitude: realColumn(row, 'longitud') };
+}
+
+/** `AppDatabase.getDistanceToStation`: metres from a position to a station; 0 when there is no such station. */
+export async function getDistanceToStation(
+  db: AppDatabase,
+  position: LatLng,
+  station: number,
+): Promise<number> {
+  const location = await getLocationStation(db, station);
+  return location === null ? 0 : getDistance(position, location);
+}
+
+// One served row is enough to answer.
+const servedAtStationSql = 'SELECT fk_bus FROM bus_estacion WHERE fk_estacion = ? AND show = 1 LIMIT 1';
+
+/** `AppDatabase.isStationClosed`: no route stops at the station (passing or serving it through a connection does not count). */
+export async function isStationClosed(db: AppDatabase, station: number): Promise<boolean> {
+  const rows = await db.select(servedAtStationSql, [intParam(station)]);
+  return rows.length === 0;
+}
+
+const trunkStationSql = 'SELECT fk_troncal FROM estacion WHERE pk_id = ? AND fk_troncal>0';
+
+/**
+ * `AppDatabase.getAreTrunk`: both stations belong to a trunk corridor (corridor id above 0).
+ * A free location (-1, 0) has no station row and never qualifies.
+ */
+export async function getAreTrunk(db: AppDatabase, a: number, b: number): Promise<boolean> {
+  const first = await db.select(trunkStationSql, [intParam(a)]);
+  if (atMostOneRow(first, 'Trunk station') === undefined) return false;
+  const second = await db.select(trunkStationSql, [intParam(b)]);
+  return atMostOneRow(second, 'Trunk station') !== undefined;
+}
+
+const routeColorSql = 'SELECT b.rowid as _id, b.color FROM bus b WHERE b.pk_id = ?';
+const routeNameSql = 'SELECT b.rowid as _id, b.name FROM bus b WHERE b.pk_id = ?';
+const routeDescriptionSql = 'SELECT b.rowid as _id, b.description FROM bus b WHERE b.pk_id = ?';
+
+async function routeText(db: AppDatabase, sql: string, column: string, route: number): Promise<string> {
+  const row = atMostOneRow(await db.select(sql, [intParam(route)]), `Route ${column}`);
+  return row === undefined ? '' : textColumn(row, column);
+}
+
+/** `AppDatabase.getColor`: the route's colour as stored (hex digits); "" when there is no such route. */
+export function getColor(db: AppDatabase, route: number): Promise<string> {
+  return routeText(db, routeColorSql, 'color', route);
+}
+
+/** `AppDatabase.getName`: the route's code; "" when there is no such route. */
+export function getName(db: AppDatabase, route: number): Promise<string> {
+  return routeText(db, routeNameSql, 'name', route);
+}
+
+/** `AppDatabase.getBusDescription`: the route's description; "" when there is no such route. */
+export function getBusDescription(db: AppDatabase, route: number): Promise<string> {
+  return routeText(db, routeDescriptionSql, 'description', route);
+}
+
+const wagonSql = 'SELECT be.vagon FROM bus_estacion be WHERE fk_bus=? and fk_estacion=? LIMIT 1';
+
+/** `AppDatabase.getBusWagon`: the platform label of the route at the station (any visit); "" when missing or NULL. */
+export async function getBusWagon(db: AppDatabase, route: number, station: number): Promise<string> {
+  const row = atMostOneRow(await db.select(wagonSql, [intParam(route), intParam(station)]), 'Wagon');
+  return row === undefined || row.vagon === null ? '' : String(row.vagon);
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

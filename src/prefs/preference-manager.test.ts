@@ -1,0 +1,139 @@
+import { describe, expect, it } from 'vitest';
+import { PreferenceManager } from './preference-manager';
+import './transport-preferences';
+import { createTestPlatform } from '../test/test-platform';
+import type { PlayServicesAvailability } from '../platform/play-services';
+
+async function makePrefs(options: Parameters<typeof createTestPlatform>[0] = {}, seed?: (p: PreferenceManager) => void) {
+  const platform = createTestPlatform(options);
+  const prefs = new PreferenceManager({
+    store: platform.keyValueStore,
+    clock: platform.clock,
+    device: platform.device,
+    playServices: platform.playServices,
+  });
+  if (seed) {
+    await platform.keyValueStore.open();
+    prefs.sharedPreferences = platform.keyValueStore;
+    seed(prefs);
+  }
+  await prefs.init();
+  return { prefs, platform };
+}
+
+describe('init', () => {
+  it.each([
+    ['pt_BR', 'es'],
+    ['en_GB', 'en'],
+    ['EN_us', 'en'],
+    ['es_CO', 'es'],
+    ['', 'es'],
+  ])('locale %j fixes the language %s', async (locale, expected) => {
+    const { prefs } = await makePrefs({ locale });
+    expect(prefs.getCurrentLanguage()).toBe(expected);
+  });
+
+  it('keeps a chosen language whatever the locale', async () => {
+    const { prefs } = await makePrefs({ locale: 'es_ES' }, (p) => void p.setCurrentLanguage('en'));
+    expect(prefs.getCurrentLanguage()).toBe('en');
+  });
+
+  it.each<[PlayServicesAvailability | 'throws', boolean]>([
+    ['success', true],
+    ['serviceMissing', false],
+    ['serviceDisabled', false],
+    ['serviceInvalid', false],
+    ['updating', true],
+    ['updateRequired', true],
+    ['throws', true],
+  ])('services answer %s stores hasGMS %s, at every start', async (availability, expected) => {
+    const { prefs } = await makePrefs({ availability }, (p) => void p.setHasGMS(!expected));
+    expect(prefs.getHasGMS()).toBe(expected);
+  });
+});
+
+describe('derived questions', () => {
+  it('is authenticated only with an e-mail', async () => {
+    const { prefs } = await makePrefs();
+    void prefs.setIsAuthenticated(true);
+    expect(prefs.getIsAuthenticated()).toBe(false);
+    void prefs.setEmail('ana@example.org');
+    expect(prefs.getIsAuthenticated()).toBe(true);
+  });
+
+  it.each([
+    [60000, false],
+    [60001, true],
+  ])('an interstitial %d ms after the last may show: %s', async (elapsed, expected) => {
+    const { prefs, platform } = await makePrefs();
+    void prefs.setLastInterstitialShowed();
+    platform.clock.advance(elapsed);
+    expect(prefs.canShowNewInterstitial()).toBe(expected);
+  });
+
+  it('always lets the version check run, since nothing records it', async () => {
+    const { prefs } = await makePrefs();
+    expect(prefs.canCheckNewVersion()).toBe(true);
+  });
+
+  it.each([
+    [undefined, false],
+    ['notRequired', false],
+    ['obtained', true],
+    ['required', true],
+    ['unknown', false],
+  ] as const)('consent %s: under GDPR %s', async (status, expected) => {
+    const { prefs, platform } = await makePrefs();
+    if (status) void prefs.setConsentStatus(status);
+    expect(prefs.getIsUnderGDPR()).toBe(expected);
+    if (status === 'unknown') expect(platform.keyValueStore.getInt('consentStatus')).toBe(3);
+  });
+});
+
+describe('signOut', () => {
+  it('keeps the device settings and resets the account data', async () => {
+    const { prefs, platform } = await makePrefs({ locale: 'en_US', availability: 'serviceMissing' });
+    const store = platform.keyValueStore;
+    void prefs.setTokenNotification('tok-g');
+    void prefs.setTokenNotificationHuawei('tok-h');
+    void prefs.setRatingShowed(true);
+    void prefs.setTheme('ThemeModelType.dark');
+    void prefs.setName('Ana');
+    void prefs.setEmail('ana@example.org');
+    void prefs.setIsAuthenticated(true);
+    void prefs.setRatingAmount(3);
+    void prefs.setDatabaseVersion(120);
+    void prefs.setConsentStatus('obtained');
+    void store.setBool('newsSubscription', false);
+    void store.setBool('newsEnSubscribed', true);
+    void store.setBool('tripAlarms', false);
+
+    await prefs.signOut();
+
+    expect(prefs.getCurrentLanguage()).toBe('en');
+    expect(prefs.getTokenNotification()).toBe('tok-g');
+    expect(prefs.getTokenNotificationHuawei()).toBe('tok-h');
+    expect(prefs.getRatingShowed()).toBe(true);
+    expect(prefs.getHasGMS()).toBe(false);
+    expect(prefs.getTheme()).toBe('ThemeModelType.dark');
+    // Device switches and the consent answer describe the device, not the account.
+    expect(store.getBool('newsSubscription')).toBe(false);
+    expect(store.getBool('newsEnSubscribed')).toBe(true);
+    expect(store.getBool('tripAlarms')).toBe(false);
+    expect(prefs.getIsUnderGDPR()).toBe(true);
+
+    expect(prefs.getName()).toBe('');
+    expect(prefs.getEmail()).toBe('');
+    expect(prefs.getIsAuthenticated()).toBe(false);
+    expect(prefs.getRatingAmount()).toBe(0);
+    expect(prefs.getDatabaseVersion()).toBe(0);
+  });
+
+  it('propagates a failed clearing', async () => {
+    const { prefs, platform } = await makePrefs();
+    platform.keyValueStore.clear = async () => {
+      throw new Error('store locked');
+    };
+    await expect(prefs.signOut()).rejects.toThrow('store locked');
+  });
+});

@@ -1,0 +1,59 @@
+// The last position fix of the location service, with the served city's centre standing in
+// until there has been one.
+import { PreferenceManager } from './preference-manager';
+import { DefaultCityCentre } from '../app/settings';
+
+declare module './preference-manager' {
+  interface PreferenceManager {
+    getLastKnownLatitude(): number;
+    _setLastKnownLatitude(latitude: number): Promise<boolean>;
+    getLastKnownLongitude(): number;
+    _setLastKnownLongitude(longitude: number): Promise<boolean>;
+    /** Milliseconds since the epoch of the last fix; 0 before the first one. */
+    getLastKnownDateTime(): number;
+    _setLastKnownDateTime(ms: number): Promise<boolean>;
+    /** Stores a fix and the time it was taken (now). */
+    setLastKnownLatitudeLongitude(latitude: number, longitude: number): void;
+    /** True for a fix less than 15 s old; a 0 coordinate is never a real fix here. */
+    getIsRecentLastKnown(): boolean;
+  }
+}
+
+const lastKnownLatitude = 'lastKnownLatitude';
+const lastKnownLongitude = 'lastKnownLongitude';
+const lastKnownDateTime = 'lastKnownDateTime';
+const recentFixMs = 15000;
+
+const proto = PreferenceManager.prototype;
+
+proto.getLastKnownLatitude = function (this: PreferenceManager) {
+  return this.double(lastKnownLatitude, DefaultCityCentre.latitude);
+};
+proto._setLastKnownLatitude = function (this: PreferenceManager, latitude: number) {
+  return this.store.setDouble(lastKnownLatitude, latitude);
+};
+proto.getLastKnownLongitude = function (this: PreferenceManager) {
+  return this.double(lastKnownLongitude, DefaultCityCentre.longitude);
+};
+proto._setLastKnownLongitude = function (this: PreferenceManager, longitude: number) {
+  return this.store.setDouble(lastKnownLongitude, longitude);
+};
+proto.getLastKnownDateTime = function (this: PreferenceManager) {
+  return this.int(lastKnownDateTime);
+};
+proto._setLastKnownDateTime = function (this: PreferenceManager, ms: number) {
+  return this.store.setInt(lastKnownDateTime, ms);
+};
+proto.setLastKnownLatitudeLongitude = function (
+  this: PreferenceManager,
+  latitude: number,
+  longitude: number,
+) {
+  void this._setLastKnownLatitude(latitude);
+  void this._setLastKnownLongitude(longitude);
+  void this._setLastKnownDateTime(this.clock.now());
+};
+proto.getIsRecentLastKnown = function (this: PreferenceManager) {
+  if (this.getLastKnownLatitude() === 0 || this.getLastKnownLongitude() === 0) return false;
+  return this.clock.now() - recentFixMs < this.getLastKnownDateTime();
+};

@@ -1,0 +1,83 @@
+// The client of the shortest-path routine of the app's native library, reached over the
+// "quenlor_lib" method channel.
+import { MethodChannel, PlatformException } from '../platform/method-channel';
+import { debugLog } from '../platform/debug-log';
+
+/** A directed arc of the path graph; the weight is in minutes. */
+export interface PathArc {
+  readonly origin: number;
+  readonly destination: number;
+  readonly weight: number;
+}
+
+/** The replaceable platform side of the client (a fake may be installed in tests). */
+export abstract class QuenlorLibPlatform {
+  private static current: QuenlorLibPlatform | undefined;
+
+  /** The installed implementation; the channel implementation unless another was set. */
+  static get instance(): QuenlorLibPlatform {
+    QuenlorLibPlatform.current ??= new QuenlorLibMethodChannel();
+    return QuenlorLibPlatform.current;
+  }
+
+  static set instance(platform: QuenlorLibPlatform) {
+    QuenlorLibPlatform.current = platform;
+  }
+
+  /** Note the order: destination first. */
+  abstract getPath(
+    destinationNode: number,
+    highestNodeId: number,
+    originNode: number,
+    edgeList: readonly PathArc[],
+  ): Promise<number[] | null>;
+}
+
+/** The implementation over the "quenlor_lib" channel. */
+export class QuenlorLibMethodChannel extends QuenlorLibPlatform {
+  constructor(readonly channel: MethodChannel = new MethodChannel('quenlor_lib')) {
+    super();
+  }
+
+  async getPath(
+    destinationNode: number,
+    highestNodeId: number,
+    originNode: number,
+    edgeList: readonly PathArc[],
+  ): Promise<number[] | null> {
+    const reply = await this.channel.invokeMethod('getPath', {
+      objArray: edgeList,
+      iNodes: highestNodeId,
+      iOrigin: originNode,
+      iDestination: destinationNode,
+    });
+    if (reply === null || reply === undefined) return null;
+    if (!Array.isArray(reply) || !reply.every((node) => Number.isSafeInteger(node))) {
+      throw new PlatformException('bad-reply', 'getPath: the reply is not a list of node ids');
+    }
+    return reply.map((node: number) => node);
+  }
+}
+
+export class QuenlorLib {
+  /**
+   * The nodes of a least-weight path from `originNode` to `destinationNode` (ids run from 0
+   * to `highestNodeId`): both ends included, in travel order; fewer than two nodes when the
+   * routine found no ride; null when the call failed in any way.
+   */
+  async getPath(
+    destinationNode: number,
+    highestNodeId: number,
+    originNode: number,
+    edgeList: readonly PathArc[],
+  ): Promise<number[] | null> {
+    try {
+      return await QuenlorLibPlatform.instance.getPath(destinationNode, highestNodeId, originNode, edgeList);
+    } catch (error) {
+      debugLog(
+        `QuenlorLib.getPath failed: ${error instanceof Error ? `${error.name}: ${error.message}` : String(error)}`,
+      );
+      return null;
+    }
+  }
+}

@@ -1,0 +1,303 @@
+import { describe, expect, it } from 'vitest';
+import { MethodCall, MissingPluginException, PlatformException } from '../../platform/method-channel';
+import { buildCsrGraph } from './csr-graph';
+import { shortestPath } from './dijkstra';
+import { quenlorLibHandler } from './local-path-routine';
+
+type Arc = [origin: number, destination: number, weight: number];
+
+function graphOf(highest: number, arcs: readonly Arc[]) {
+  return buildCsrGraph(
+    highest + 1,
+    Int32Array.from(arcs, (a) => a[0]),
+    Int32Array.from(arcs, (a) => a[1]),
+    Float64Array.from(arcs, (a) => a[2]),
+  );
+}
+
+function getPath(
+  highest: number,
+  arcs: readonly Arc[],
+  origin: number,
+  destination: number,
+  method = 'getPath',
+) {
+  return quenlorLibHandler(
+    new MethodCall(method, {
+      objArray: arcs.map(([o, d, w]) => ({ origin: o, destination: d, weight: w })),
+      iNodes: highest,
+      iOrigin: origin,
+      iDestination: destination,
+    }),
+  );
+}
+
+/** Every rotation and the reversal of each: the arc orders the answer must not depend on. */
+function reorderings<T>(items: readonly T[]): T[][] {
+  const out: T[][] = [];
+  for (let r = 0; r < items.length; r++) {
+    const rotated = [...items.slice(r), ...items.slice(0, r)];
+    out.push(rotated, [...rotated].reverse());
+  }
+  return out;
+}
+
+function pathWeight(arcs: readonly Arc[], path: readonly number[]): number {
+  let total = 0;
+  for (let i = 1; i < path.length; i++) {
+    const options = arcs.filter(([o, d]) => o === path[i - 1] && d === path[i]).map((a) => a[2]);
+    expect(options.length, `no arc ${path[i - 1]} -> ${path[i]}`).toBeGreaterThan(0);
+    total += Math.min(...options);
+  }
+  return total;
+}
+
+/** Least distances by relaxing every arc until nothing changes. */
+function referenceDistances(nodeCount: number, arcs: readonly Arc[], origin: number): number[] {
+  const d = new Array<number>(nodeCount).fill(Infinity);
+  d[origin] = 0;
+  for (let changed = true; changed;) {
+    changed = false;
+    for (const [o, t, w] of arcs) {
+      if (d[o] + w < d[t]) {
+        d[t] = d[o] + w;
+        changed = true;
+      }
+    }
+  }
+  return d;
+}
+
+function prng(seed: number): () => number {
+  let s = seed >>> 0;
+  return () => {
+    s = (Math.imul(s, 1664525) + 1013904223) >>> 0;
+    return s / 2 ** 32;
+  };
+}
+
+describe('shortestPath', () => {
+  it.each<[string, number, Arc[], number, number, number[] | null]>([
+    [
+      'takes the lighter of two routes',
+      3,
+      [
+        [0, 1, 1],
+        [1, 2, 1],
+        [0, 2, 3],
+      ],
+      0,
+      2,
+      [0, 1, 2],
+    ],
+    [
+      'takes the lighter of parallel arcs',
+      1,
+      [
+        [0, 1, 5],
+        [0, 1, 2],
+      ],
+      0,
+      1,
+      [0, 1],
+    ],
+    ['origin and destination on one node', 2, [[0, 1, 1]], 1, 1, [1]],
+    ['arcs are directed', 1, [[1, 0, 1]], 0, 1, null],
+    [
+      'unreachable part of the graph',
+      4,
+      [
+        [0, 1, 1],
+        [2, 3, 1],
+      ],
+      0,
+      3,
+      null,
+    ],
+    ['no arcs at all', 3, [], 0, 3, null],
+    [
+      'zero weights in a cycle end without looping',
+      2,
+      [
+        [0, 1, 0],
+        [1, 0, 0],
+        [1, 2, 0],
+        [2, 1, 0],
+      ],
+      0,
+      2,
+      [0, 1, 2],
+    ],
+  ])('%s', (_name, highest, arcs, origin, destination, expected) => {
+    expect(shortestPath(graphOf(highest, arcs), origin, destination)).toEqual(expected);
+  });
+
+  it.each<[string, number, Arc[], number, number, number[]]>([
+    [
+      'two equal routes: through the smaller node id',
+      3,
+      [
+        [0, 2, 1],
+        [2, 3, 1],
+        [0, 1, 1],
+        [1, 3, 1],
+      ],
+      0,
+      3,
+      [0, 1, 3],
+    ],
+    [
+      'equal routes of different lengths',
+      4,
+      [
+        [0, 4, 2],
+        [0, 3, 1],
+        [3, 4, 1],
+      ],
+      0,
+      4,
+      [0, 4],
+    ],
+    // Node 5 reaches 3 first; node 1 reaches it later at the same total and wins by its id.
+    [
+      'an equal total found later from a smaller id',
+      5,
+      [
+        [0, 5, 1],
+        [5, 3, 1],
+        [0, 1, 2],
+        [1, 3, 0],
+      ],
+      0,
+      3,
+      [0, 1, 3],
+    ],
+    [
+      'zero-weight alternatives',
+      3,
+      [
+        [0, 1, 0],
+        [0, 2, 0],
+        [1, 3, 0],
+        [2, 3, 0],
+        [2, 1, 0],
+      ],
+      0,
+      3,
+      [0, 1, 3],
+    ],
+    // Boarding costs 8 at either of two route nodes that reach the same alighting at the same total.
+    [
+      'equal ride totals from two boardings',
+      6,
+      [
+        [0, 1, 8],
+        [0, 2, 8],
+        [1, 3, 2.5],
+        [2, 3, 2.5],
+        [3, 6, 0],
+      ],
+      0,
+      6,
+      [0, 1, 3, 6],
+    ],
+  ])('ties: %s, whatever the arc order', (_name, highest, arcs, origin, destination, expected) => {
+    for (const order of reorderings(arcs)) {
+      expect(shortestPath(graphOf(highest, order), origin, destination)).toEqual(expected);
+    }
+  });
+
+  it('finds least-weight paths on random graphs', () => {
+    const random = prng(20240506);
+    for (let round = 0; round < 40; round++) {
+      const nodeCount = 2 + Math.floor(random() * 40);
+      const arcs: Arc[] = [];
+      const arcCount = Math.floor(random() * nodeCount * 4);
+      for (let i = 0; i < arcCount; i++) {
+        // Few distinct weights, so equal totals are common.
+        arcs.push([
+          Math.floor(random() * nodeCount),
+          Math.floor(random() * nodeCount),
+          Math.floor(random() * 4) * 0.5,
+        ]);
+      }
+      const origin = Math.floor(random() * nodeCount);
+      const destination = Math.floor(random() * nodeCount);
+      const expected = referenceDistances(nodeCount, arcs, origin)[destination];
+      const path = shortestPath(graphOf(nodeCount - 1, arcs), origin, destination);
+      if (expected === Infinity) {
+        expect(path).toBeNull();
+      } else {
+        expect(path).not.toBeNull();
+        expect(path![0]).toBe(origin);
+        expect(path![path!.length - 1]).toBe(destination);
+        expect(new Set(path).size).toBe(path!.length);
+        expect(pathWeight(arcs, path!)).toBeCloseTo(expected, 9);
+      }
+    }
+  });
+});
+
+describe('the getPath handler', () => {
+  it('answers a path, or an empty list when there is none', () => {
+    expect(
+      getPath(
+        3,
+        [
+          [0, 1, 8],
+          [1, 2, 0.75],
+          [2, 3, 0],
+        ],
+        0,
+        3,
+      ),
+    ).toEqual([0, 1, 2, 3]);
+    expect(getPath(3, [[0, 1, 8]], 0, 3)).toEqual([]);
+    expect(getPath(0, [], 0, 0)).toEqual([0]);
+  });
+
+  const base = {
+    objArray: [{ origin: 0, destination: 1, weight: 1 }],
+    iNodes: 1,
+    iOrigin: 0,
+    iDestination: 1,
+  };
+  const arc = (fields: object) => ({
+    ...base,
+    objArray: [{ origin: 0, destination: 1, weight: 1, ...fields }],
+  });
+
+  it.each<[string, unknown]>([
+    ['no argument map', null],
+    ['a list for the map', [base]],
+    ['objArray missing', { ...base, objArray: undefined }],
+    ['objArray not a list', { ...base, objArray: { 0: base.objArray[0] } }],
+    ['iNodes negative', { ...base, iNodes: -1, iOrigin: 0, iDestination: 0 }],
+    ['iNodes not an integer', { ...base, iNodes: 1.5 }],
+    ['iNodes as text', { ...base, iNodes: '1' }],
+    ['iNodes beyond the node arrays', { ...base, iNodes: 2 ** 31 }],
+    ['iOrigin above iNodes', { ...base, iOrigin: 2 }],
+    ['iDestination missing', { ...base, iDestination: undefined }],
+    ['an arc that is not a map', { ...base, objArray: [[0, 1, 1]] }],
+    ['an arc origin above iNodes', arc({ origin: 2 })],
+    ['an arc destination negative', arc({ destination: -1 })],
+    ['a NaN weight', arc({ weight: NaN })],
+    ['an infinite weight', arc({ weight: Infinity })],
+    ['a negative weight', arc({ weight: -0.5 })],
+    ['a weight as text', arc({ weight: '1' })],
+    ['a missing weight', arc({ weight: undefined })],
+  ])('refuses %s', (_name, args) => {
+    let error: unknown;
+    try {
+      quenlorLibHandler(new MethodCall('getPath', args));
+    } catch (e) {
+      error = e;
+    }
+    expect(error).toBeInstanceOf(PlatformException);
+    expect((error as PlatformException).code).toBe('invalid-argument');
+  });
+
+  it('does not implement other methods', () => {
+    expect(() => getPath(1, [], 0, 1, 'getPaths')).toThrow(MissingPluginException);
+  });
+});

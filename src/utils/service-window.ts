@@ -1,0 +1,73 @@
+// When a schedule row's service window covers a time of day, and which day types apply on
+// a day. The trip search's SQL filter and a route's in-service state follow the same rule:
+// - an ordinary window (desde earlier than hasta) covers desde..hasta, both bounds included;
+// - a window past midnight (desde later than hasta) covers desde..midnight on its own day
+//   and midnight..hasta on the next morning;
+// - a window whose bounds are equal covers the whole day.
+// The SQL filter cannot tell the two halves of a night window apart (it sees one day's day
+// types and a time), so it takes both halves; the in-service state gives the morning half
+// to the day before, whose day types it belongs to.
+
+const secondsPerDay = 86_400;
+
+/**
+ * Seconds since midnight of a "HH:mm" or "HH:mm:ss" time. Hour 24 is read as 0, as SQLite's
+ * time() does; any other form fails.
+ */
+export function secondsOfDay(time: string): number {
+  const match = /^(\d{2}):(\d{2})(?::(\d{2}))?$/.exec(time);
+  const hour = match ? Number(match[1]) : NaN;
+  const minute = match ? Number(match[2]) : NaN;
+  const second = match?.[3] === undefined ? 0 : Number(match[3]);
+  if (!match || hour > 24 || minute > 59 || second > 59) {
+    throw new SyntaxError(`Not a time of day: "${time}"`);
+  }
+  return (hour * 3600 + minute * 60 + second) % secondsPerDay;
+}
+
+/** The part of a window on the day it starts: all of an ordinary or equal window, the evening of a night window. */
+export function windowCoversOnItsDay(desde: string, hasta: string, time: string): boolean {
+  const start = secondsOfDay(desde);
+  const end = secondsOfDay(hasta);
+  const t = secondsOfDay(time);
+  if (start < end) return start <= t && t <= end;
+  if (start === end) return true;
+  return t >= start;
+}
+
+/** The morning half of a night window (desde later than hasta), after the midnight that follows its day. */
+export function windowCoversNextMorning(desde: string, hasta: string, time: string): boolean {
+  const start = secondsOfDay(desde);
+  const end = secondsOfDay(hasta);
+  const t = secondsOfDay(time);
+  return start > end && t <= end;
+}
+
+/**
+ * Whether a window covers a time of day, either half of a night window included: the rule
+ * of the trip search's SQL filter ("CASE WHEN time(desde) < time(hasta) THEN ... ELSE ...").
+ */
+export function windowCovers(desde: string, hasta: string, time: string): boolean {
+  return windowCoversOnItsDay(desde, hasta, time) || windowCoversNextMorning(desde, hasta, time);
+}
+
+/** The day types (`bus_horario.fk_dia`) that apply on each day number (1 Monday .. 7 Sunday or holiday). */
+const dayTypesByDay: Readonly<Record<number, readonly number[]>> = {
+  1: [1, 2, 5, 6],
+  2: [1, 2, 5, 6],
+  3: [1, 2, 5, 6],
+  4: [1, 2, 5, 7],
+  5: [1, 2, 5, 7],
+  6: [2, 3, 5],
+  7: [4, 5],
+};
+
+/** The day types that apply on a day number; none outside 1..7. */
+export function dayTypesOfDay(day: number): readonly number[] {
+  return dayTypesByDay[day] ?? [];
+}
+
+/** The weekday before a day number (Monday's is Sunday), ignoring holidays; 0 outside 1..7. */
+export function weekdayBefore(day: number): number {
+  return Number.isInteger(day) && day >= 1 && day <= 7 ? ((day + 5) % 7) + 1 : 0;
+}

@@ -1,0 +1,43 @@
+// Writes the network database asset: `npm run db:generate [-- --seed N] [--out path]`.
+// The asset is the SQLite file of the generated network with its header overwritten.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { allSchemaEntities } from '../src/db/schema';
+import { toAssetBytes } from './network/asset';
+import { DefaultNetworkSeed, generateNetwork } from './network/generate';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+
+function option(args: readonly string[], name: string): string | undefined {
+  const at = args.indexOf(name);
+  if (at < 0) return undefined;
+  const value = args[at + 1];
+  if (value === undefined || value.startsWith('--')) throw new Error(`${name} needs a value`);
+  return value;
+}
+
+async function main(args: readonly string[]): Promise<void> {
+  const seedText = option(args, '--seed');
+  const seed = seedText === undefined ? DefaultNetworkSeed : Number(seedText);
+  if (!Number.isSafeInteger(seed)) throw new Error(`--seed must be an integer, not "${seedText}"`);
+  const out = resolve(option(args, '--out') ?? resolve(root, 'assets/data/sup0'));
+
+  const started = performance.now();
+  const db = await generateNetwork({ seed });
+  const counts = allSchemaEntities.map(
+    (t) => `${t.name} ${db.select(`SELECT count(*) AS n FROM ${t.name}`)[0].n}`,
+  );
+  const bytes = toAssetBytes(db.export());
+  db.close();
+  mkdirSync(dirname(out), { recursive: true });
+  writeFileSync(out, bytes);
+  const seconds = ((performance.now() - started) / 1000).toFixed(1);
+  const megabytes = (bytes.length / 1048576).toFixed(1);
+  console.log(`network seed ${seed}: ${counts.join(', ')}; ${megabytes} MB in ${seconds} s -> ${out}`);
+}
+
+main(process.argv.slice(2)).catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

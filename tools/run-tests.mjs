@@ -1,0 +1,28 @@
+// `npm test`: every unit test, then the browser tests against the built app.
+import { spawnSync } from 'node:child_process';
+import { join } from 'node:path';
+import { findChromium } from './find-chromium.mjs';
+
+const root = join(import.meta.dirname, '..');
+const npx = (args) => spawnSync('npx', args, { cwd: root, stdio: 'inherit' }).status ?? 1;
+
+let chromium;
+try {
+  chromium = findChromium({ install: true });
+} catch (error) {
+  console.error(String(error instanceof Error ? error.message : error));
+  process.exit(1);
+}
+
+const unit = npx(['vitest', 'run']);
+if (unit !== 0) process.exit(unit);
+
+const build = spawnSync('npm', ['run', 'build'], { cwd: root, stdio: 'inherit' }).status ?? 1;
+if (build !== 0) process.exit(build);
+
+const e2e = spawnSync('npx', ['vitest', 'run', '--config', 'vitest.e2e.config.ts'], {
+  cwd: root,
+  stdio: 'inherit',
+  env: { ...process.env, CHROMIUM_PATH: chromium },
+}).status;
+process.exit(e2e ?? 1);
