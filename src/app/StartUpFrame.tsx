@@ -16,9 +16,7 @@ import { StartUpError, startUp, type SharedObjects } from './start-up';
 import { stringFormat } from '../base/string-format';
 
 type State =
-  | { kind: 'starting' }
-  | { kind: 'ready'; shared: SharedObjects }
-  | { kind: 'failed'; error: StartUpError };
+  { kind: 'starting' } | { kind: 'ready'; shared: SharedObjects } | { kind: 'failed'; error: StartUpError };
 
 export function StartUpFrame({ platform }: { platform: Platform }) {
   const [state, setState] = useState<State>({ kind: 'starting' });
@@ -38,7 +36,8 @@ export function StartUpFrame({ platform }: { platform: Platform }) {
   useEffect(run, [run]);
 
   const t = (key: string, fallback: string) => {
-    const texts = state.kind === 'ready' ? state.shared.texts : state.kind === 'failed' ? state.error.texts : undefined;
+    const texts =
+      state.kind === 'ready' ? state.shared.texts : state.kind === 'failed' ? state.error.texts : undefined;
     return texts ? texts.translate(key) : fallback;
   };
 
@@ -61,7 +60,10 @@ export function StartUpFrame({ platform }: { platform: Platform }) {
               <IonText color="danger">
                 {/* Before the text table has loaded there is no language yet: say it in both. */}
                 <p data-testid="start-up-error">
-                  {t('startUpError', 'No fue posible preparar la red de transporte. / The transport network could not be prepared.')}
+                  {t(
+                    'startUpError',
+                    'No fue posible preparar la red de transporte. / The transport network could not be prepared.',
+                  )}
                 </p>
               </IonText>
               <IonButton onClick={run} data-testid="start-up-retry">

@@ -48,7 +48,11 @@ export async function startUp(platform: Platform): Promise<SharedObjects> {
     await preferences.init();
 
     step = 'texts';
-    const loading = new AppLocalizations(platform.device.localeName(), platform.keyValueStore, platform.assets);
+    const loading = new AppLocalizations(
+      platform.device.localeName(),
+      platform.keyValueStore,
+      platform.assets,
+    );
     await loading.load();
     texts = loading;
 

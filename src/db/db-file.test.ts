@@ -22,7 +22,9 @@ async function makeAsset(stationName: string): Promise<Uint8Array> {
   const db = await SqliteDatabase.empty();
   for (const t of allSchemaEntities) db.exec(createTableSql(t));
   db.exec(`INSERT INTO troncal VALUES (0, '', '', '', 'FFFFFF', '')`);
-  db.run(`INSERT INTO estacion VALUES (1, 0, ?, '', -72.5, 5.5, 2, 0, '', 'A1', '', '', 9001, '')`, [stationName]);
+  db.run(`INSERT INTO estacion VALUES (1, 0, ?, '', -72.5, 5.5, 2, 0, '', 'A1', '', '', 9001, '')`, [
+    stationName,
+  ]);
   db.exec(`INSERT INTO dia VALUES (1, 'Lunes a viernes', '', 'Monday to Friday', '')`);
   db.setUserVersion(1);
   const bytes = db.export();

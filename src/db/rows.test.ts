@@ -41,8 +41,18 @@ describe('row forms', () => {
     expect(bus.hashCode()).toBe(same.hashCode());
     expect(bus.equals(other)).toBe(false);
     expect(bus.equals(new HolidayData({ pkId: '7' }))).toBe(false);
-    const c1 = new StationConnectionData({ fkEstacionOrigen: 5, fkEstacionDestino: 9, fkTipoConexion: 1, w: 12.5 });
-    const c2 = new StationConnectionData({ fkEstacionOrigen: 9, fkEstacionDestino: 5, fkTipoConexion: 1, w: 12.5 });
+    const c1 = new StationConnectionData({
+      fkEstacionOrigen: 5,
+      fkEstacionDestino: 9,
+      fkTipoConexion: 1,
+      w: 12.5,
+    });
+    const c2 = new StationConnectionData({
+      fkEstacionOrigen: 9,
+      fkEstacionDestino: 5,
+      fkTipoConexion: 1,
+      w: 12.5,
+    });
     expect(c1.equals(c2)).toBe(false);
   });
 
@@ -58,7 +68,9 @@ describe('readRow', () => {
     const db = await SqliteDatabase.empty();
     ensureSchema(db);
     db.exec(`INSERT INTO troncal VALUES (1, 'VELUMBRA', 'A', 'Autopista', '#123456', '')`);
-    db.exec(`INSERT INTO estacion VALUES (10, 1, 'Calle 100', 'Calle 100 # 15-20', -72.5, 5.5, 1, 0, '', 'TR-100', '', '', 50010, '')`);
+    db.exec(
+      `INSERT INTO estacion VALUES (10, 1, 'Calle 100', 'Calle 100 # 15-20', -72.5, 5.5, 1, 0, '', 'TR-100', '', '', 50010, '')`,
+    );
     const rows = db.select(
       `SELECT ${prefixedColumns(estacionTable)}, troncal.pk_id AS "troncal.pk_id" FROM estacion JOIN troncal ON troncal.pk_id = estacion.fk_troncal`,
     );
@@ -68,7 +80,9 @@ describe('readRow', () => {
     expect(station.longitud).toBe(-72.5);
     expect(rows[0]['troncal.pk_id']).toBe(1);
 
-    const broken = db.select(`SELECT ${prefixedColumns(estacionTable)} FROM estacion`).map((r) => ({ ...r, 'estacion.name': null }));
+    const broken = db
+      .select(`SELECT ${prefixedColumns(estacionTable)} FROM estacion`)
+      .map((r) => ({ ...r, 'estacion.name': null }));
     expect(() => readRow(StationData, broken[0], 'estacion')).toThrow(/estacion\.name/);
   });
 });

@@ -37,13 +37,23 @@ describe('BackedKeyValueStore', () => {
   });
 
   it('skips stored values it cannot read', async () => {
-    const store = new BackedKeyValueStore(new MapBackend(new Map([['bad', '{oops'], ['ok', '["bool",true]']])));
+    const store = new BackedKeyValueStore(
+      new MapBackend(
+        new Map([
+          ['bad', '{oops'],
+          ['ok', '["bool",true]'],
+        ]),
+      ),
+    );
     await store.open();
     expect(store.containsKey('bad')).toBe(false);
     expect(store.getBool('ok')).toBe(true);
   });
 
-  it.each(['["int",1.5]', '["bool","yes"]', '["stringList",[1]]', '["other",1]', '[]'])('rejects %s', (text) => {
-    expect(decodeValue(text)).toBeUndefined();
-  });
+  it.each(['["int",1.5]', '["bool","yes"]', '["stringList",[1]]', '["other",1]', '[]'])(
+    'rejects %s',
+    (text) => {
+      expect(decodeValue(text)).toBeUndefined();
+    },
+  );
 });

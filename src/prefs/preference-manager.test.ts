@@ -4,7 +4,10 @@ import './transport-preferences';
 import { createTestPlatform } from '../test/test-platform';
 import type { PlayServicesAvailability } from '../platform/play-services';
 
-async function makePrefs(options: Parameters<typeof createTestPlatform>[0] = {}, seed?: (p: PreferenceManager) => void) {
+async function makePrefs(
+  options: Parameters<typeof createTestPlatform>[0] = {},
+  seed?: (p: PreferenceManager) => void,
+) {
   const platform = createTestPlatform(options);
   const prefs = new PreferenceManager({
     store: platform.keyValueStore,

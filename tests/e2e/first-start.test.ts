@@ -19,7 +19,15 @@ async function start() {
 }
 
 /** Runs in the page: reads or changes the app's file store. */
-function fileStore({ op, path, bytes }: { op: 'size' | 'delete' | 'replace'; path: string; bytes?: number[] }) {
+function fileStore({
+  op,
+  path,
+  bytes,
+}: {
+  op: 'size' | 'delete' | 'replace';
+  path: string;
+  bytes?: number[];
+}) {
   return new Promise<number>((resolve, reject) => {
     const req = indexedDB.open('ostrana-files', 1);
     req.onerror = () => reject(req.error);
@@ -86,7 +94,12 @@ describe('first start in the browser', () => {
     ensureSchema(db);
     db.exec(`INSERT INTO troncal VALUES (0, '', '', '', 'FFFFFF', '')`);
     for (const id of [1, 2]) {
-      db.run(`INSERT INTO estacion VALUES (?, 0, ?, '', -72.5, 5.5, 2, 0, '', ?, '', '', ?, '')`, [id, `Parada ${id}`, `Z${id}`, 900 + id]);
+      db.run(`INSERT INTO estacion VALUES (?, 0, ?, '', -72.5, 5.5, 2, 0, '', ?, '', '', ?, '')`, [
+        id,
+        `Parada ${id}`,
+        `Z${id}`,
+        900 + id,
+      ]);
     }
     await page.evaluate(fileStore, { op: 'replace' as const, path: dbFile, bytes: [...db.export()] });
     expect(await start()).toBe(2);
