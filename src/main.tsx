@@ -10,6 +10,7 @@ import '@ionic/react/css/flex-utils.css';
 import '@ionic/react/css/display.css';
 import '@ionic/react/css/palettes/dark.class.css';
 import './app/theme.css';
+import './app/theme/theme.css';
 import { App } from './app/App';
 import { createDevicePlatform } from './platform/browser-platform';
 

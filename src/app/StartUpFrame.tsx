@@ -14,6 +14,7 @@ import {
 import type { Platform } from '../platform/platform';
 import { StartUpError, startUp, type SharedObjects } from './start-up';
 import { stringFormat } from '../base/string-format';
+import { ThemeProvider } from './theme/theme-provider';
 
 type State =
   { kind: 'starting' } | { kind: 'ready'; shared: SharedObjects } | { kind: 'failed'; error: StartUpError };
@@ -44,7 +45,7 @@ export function StartUpFrame({ platform }: { platform: Platform }) {
   return (
     <IonPage>
       <IonHeader>
-        <IonToolbar color="primary">
+        <IonToolbar>
           <IonTitle>Ostrana</IonTitle>
         </IonToolbar>
       </IonHeader>
@@ -72,11 +73,14 @@ export function StartUpFrame({ platform }: { platform: Platform }) {
             </>
           )}
           {state.kind === 'ready' && (
-            <IonText>
-              <p data-testid="start-up-ready" data-stations={state.shared.stations.length}>
-                {stringFormat(state.shared.texts.translate('startUpReady'), [state.shared.stations.length])}
-              </p>
-            </IonText>
+            // The rider's theme applies from here on; before, the frame is light.
+            <ThemeProvider model={state.shared.themeModel}>
+              <IonText>
+                <p data-testid="start-up-ready" data-stations={state.shared.stations.length}>
+                  {stringFormat(state.shared.texts.translate('startUpReady'), [state.shared.stations.length])}
+                </p>
+              </IonText>
+            </ThemeProvider>
           )}
         </div>
       </IonContent>

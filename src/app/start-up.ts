@@ -10,11 +10,14 @@ import type { Platform } from '../platform/platform';
 import { debugLog } from '../platform/debug-log';
 import { PreferenceManager } from '../prefs/preference-manager';
 import { AppLocalizations } from '../base/localizations/app-localizations';
+import { installLocalPathRoutine } from '../trip/shortest-path/local-path-routine';
+import { ThemeModel } from './theme/theme-model';
 
 export interface SharedObjects {
   platform: Platform;
   preferences: PreferenceManager;
   texts: AppLocalizations;
+  themeModel: ThemeModel;
   database: AppDatabase;
   /** Every day type by id. */
   days: ReadonlyMap<number, DayData>;
@@ -46,6 +49,10 @@ export async function startUp(platform: Platform): Promise<SharedObjects> {
       playServices: platform.playServices,
     });
     await preferences.init();
+    const themeModel = new ThemeModel(preferences, platform.brightness);
+    themeModel.initializeTheme(preferences);
+    // The path routine answers the "quenlor_lib" channel in this process.
+    installLocalPathRoutine();
 
     step = 'texts';
     const loading = new AppLocalizations(
@@ -66,7 +73,7 @@ export async function startUp(platform: Platform): Promise<SharedObjects> {
     step = 'network';
     const days = new Map((await database.getAllDay()).map((d) => [d.pkId, d] as const));
     const stations = await database.getAllStopComplete();
-    return { platform, preferences, texts, database, days, stations };
+    return { platform, preferences, texts, themeModel, database, days, stations };
   } catch (error) {
     debugLog(`START-UP FAILED at ${step}: ${error instanceof Error ? error.message : String(error)}`);
     throw new StartUpError(step, error, texts);

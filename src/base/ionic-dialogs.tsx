@@ -1,7 +1,7 @@
 // The Ionic rendering of the dialog service: a text content is an Ionic alert in the
 // platform's own style; a view content is a modal laid out like one. `DialogHost` must be
 // mounted once inside the page scope (so that view contents see the same providers).
-import { useEffect, useSyncExternalStore, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useRef, useSyncExternalStore, type CSSProperties } from 'react';
 import { IonAlert, IonButton, IonModal } from '@ionic/react';
 import type { DialogAction, DialogHandle, DialogRequest, DialogService, EdgeInsets } from './dialog-service';
 import { ActionTextString } from './base-utils/text-case';
@@ -13,9 +13,11 @@ interface OpenDialog {
   readonly request: DialogRequest;
   readonly actions: readonly DialogAction[];
   readonly handle: DialogHandle;
-  /** False once the dialog was asked to close; it leaves the list when Ionic has dismissed it. */
-  readonly open: boolean;
+  /** Set by the first close; the value is the one that close gave. */
+  readonly closeRequested: boolean;
   readonly value: unknown;
+  /** Whether Ionic has finished presenting it: a dismissal asked for earlier is ignored by Ionic. */
+  readonly presented: boolean;
   readonly resolve: (value: unknown) => void;
 }
 
@@ -32,7 +34,10 @@ export class IonicDialogService implements DialogService {
       const id = this.nextId++;
       const handle: DialogHandle = { close: (value?: unknown) => this.requestClose(id, value) };
       const actions = request.actions(handle);
-      this.update([...this.dialogs, { id, request, actions, handle, open: true, value: undefined, resolve }]);
+      this.update([
+        ...this.dialogs,
+        { id, request, actions, handle, closeRequested: false, value: undefined, presented: false, resolve },
+      ]);
     });
   }
 
@@ -52,24 +57,36 @@ export class IonicDialogService implements DialogService {
     };
   }
 
+  /** Ionic has finished presenting the dialog. */
+  presentedDialog(id: number): void {
+    this.update(this.dialogs.map((d) => (d.id === id ? { ...d, presented: true } : d)));
+  }
+
   /** Ionic has taken the dialog off the screen (closed by an action or by a tap outside). */
   dismissed(id: number): void {
     const dialog = this.dialogs.find((d) => d.id === id);
     if (!dialog) return;
-    this.update(this.dialogs.filter((d) => d.id !== id));
     dialog.resolve(dialog.value);
+    // Ionic still moves the alert's element back into place after its dismiss handlers
+    // have run; unmounting it in the same turn makes React remove an element that is gone.
+    setTimeout(() => this.update(this.dialogs.filter((d) => d.id !== id)), 0);
   }
 
   private requestClose(id: number, value: unknown): void {
     // Only the first close of a dialog gives its value.
-    if (!this.dialogs.some((d) => d.id === id && d.open)) return;
-    this.update(this.dialogs.map((d) => (d.id === id ? { ...d, open: false, value } : d)));
+    if (!this.dialogs.some((d) => d.id === id && !d.closeRequested)) return;
+    this.update(this.dialogs.map((d) => (d.id === id ? { ...d, closeRequested: true, value } : d)));
   }
 
   private update(next: readonly OpenDialog[]): void {
     this.dialogs = next;
     for (const listener of [...this.listeners]) listener();
   }
+}
+
+/** A close that comes while the dialog is still being presented takes effect once it shows. */
+function isShown(dialog: OpenDialog): boolean {
+  return !(dialog.closeRequested && dialog.presented);
 }
 
 function px(insets: EdgeInsets): string {
@@ -95,15 +112,23 @@ function dialogClasses(request: DialogRequest, base: string): string {
 
 function TextDialog({ dialog, service }: { dialog: OpenDialog; service: IonicDialogService }) {
   const { request } = dialog;
-  const style = paddingStyle(request);
+  const ref = useRef<HTMLIonAlertElement>(null);
+  // The alert writes its own inline style (its stacking order), which would replace a style
+  // given through its attributes; the properties are set on the element instead.
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    for (const [name, value] of Object.entries(paddingStyle(request))) element.style.setProperty(name, value);
+  }, [request]);
   return (
     <IonAlert
-      isOpen={dialog.open}
+      ref={ref}
+      isOpen={isShown(dialog)}
+      onDidPresent={() => service.presentedDialog(dialog.id)}
       header={request.title}
       message={request.content as string}
       backdropDismiss={request.barrierDismissible ?? true}
       cssClass={dialogClasses(request, 'app-dialog')}
-      htmlAttributes={request.padding ? { style } : undefined}
       buttons={dialog.actions.map((action) => ({
         text: ActionTextString.toActionCase(action.label),
         handler: () => {
@@ -122,7 +147,8 @@ function ViewDialog({ dialog, service }: { dialog: OpenDialog; service: IonicDia
   const titleId = `app-dialog-title-${dialog.id}`;
   return (
     <IonModal
-      isOpen={dialog.open}
+      isOpen={isShown(dialog)}
+      onDidPresent={() => service.presentedDialog(dialog.id)}
       backdropDismiss={request.barrierDismissible ?? true}
       className={dialogClasses(request, 'app-dialog app-view-dialog')}
       style={paddingStyle(request) as CSSProperties}

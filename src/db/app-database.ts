@@ -20,6 +20,13 @@ import type { Clock } from '../platform/clock';
 import { systemClock } from '../platform/clock';
 import { DayData, StationData, prefixedColumns, readRow } from './rows';
 import { StopDataComplete } from './stop-data-complete';
+import * as schedules from './queries/schedules';
+import * as catalogue from './queries/catalogue';
+import * as graphInputs from './queries/graph-inputs';
+import * as legMeasures from './queries/leg-measures';
+import * as candidates from './queries/candidates';
+
+type Query<A extends unknown[], R> = (db: AppDatabase, ...args: A) => R;
 
 export class AppDatabase {
   readonly allSchemaEntities: readonly TableDef[] = allSchemaEntities;
@@ -40,6 +47,59 @@ export class AppDatabase {
     /** The device clock: today's day number and the in-service state read it. */
     readonly clock: Clock = systemClock,
   ) {}
+
+  // Day types, holidays and route schedules.
+  readonly getWeekDay = this.member(schedules.getWeekDay);
+  readonly getHoliday = this.member(schedules.getHoliday);
+  readonly getAllBusSchedules = this.member(schedules.getAllBusSchedules);
+  readonly getStationBusSchedules = this.member(schedules.getStationBusSchedules);
+  readonly getBusSchedules = this.member(schedules.getBusSchedules);
+
+  // Catalogue.
+  readonly getAllStopCompleteByTrunk = this.member(catalogue.getAllStopCompleteByTrunk);
+  readonly getStopComplete = this.member(catalogue.getStopComplete);
+  readonly getStopByExternalId = this.member(catalogue.getStopByExternalId);
+  readonly getBusStationsComplete = this.member(catalogue.getBusStationsComplete);
+  readonly getAllTrunk = this.member(catalogue.getAllTrunk);
+  readonly getAllRechargeComplete = this.member(catalogue.getAllRechargeComplete);
+  readonly getAllNearRechargeComplete = this.member(catalogue.getAllNearRechargeComplete);
+  readonly getAllNearTourismComplete = this.member(catalogue.getAllNearTourismComplete);
+
+  // Inputs of the path graph and near stations.
+  readonly getAllBusWithAgency = this.member(graphInputs.getAllBusWithAgency);
+  readonly getAllStopBus = this.member(graphInputs.getAllStopBus);
+  readonly getAllStationConnection = this.member(graphInputs.getAllStationConnection);
+  readonly getListNearStation = this.member(graphInputs.getListNearStation);
+  readonly getListStringNearStation = this.member(graphInputs.getListStringNearStation);
+
+  // Leg measures and station look-ups.
+  readonly calcularTiempo = this.member(legMeasures.calcularTiempo);
+  readonly calculaDistancia = this.member(legMeasures.calculaDistancia);
+  readonly calculaParadas = this.member(legMeasures.calculaParadas);
+  readonly calculaDistanciaPeatonal = this.member(legMeasures.calculaDistanciaPeatonal);
+  readonly getLocationStation = this.member(legMeasures.getLocationStation);
+  readonly getDistanceToStation = this.member(legMeasures.getDistanceToStation);
+  readonly isStationClosed = this.member(legMeasures.isStationClosed);
+  readonly getAreTrunk = this.member(legMeasures.getAreTrunk);
+  readonly getColor = this.member(legMeasures.getColor);
+  readonly getName = this.member(legMeasures.getName);
+  readonly getBusDescription = this.member(legMeasures.getBusDescription);
+  readonly getBusWagon = this.member(legMeasures.getBusWagon);
+
+  // Direct and one-change candidates.
+  readonly obtainRecorridoBusList = this.member(candidates.obtainRecorridoBusList);
+  readonly getBusesWithOriginAndDestinationIn = this.member(candidates.getBusesWithOriginAndDestinationIn);
+  readonly getRecorridoBusListDirecto = this.member(candidates.getRecorridoBusListDirecto);
+  readonly obtainRecorridoTransbordoList = this.member(candidates.obtainRecorridoTransbordoList);
+  readonly verifyRecorridoBus = this.member(candidates.verifyRecorridoBus);
+  readonly isStationInBusStops = this.member(candidates.isStationInBusStops);
+  readonly getBusStopConnection = this.member(candidates.getBusStopConnection);
+  readonly getFactor = this.member(candidates.getFactor);
+
+  /** A query of a group module as a member of this object. */
+  private member<A extends unknown[], R>(query: Query<A, R>): (...args: A) => R {
+    return (...args) => query(this, ...args);
+  }
 
   /** The open database (opened by the first query). */
   open(): Promise<SqliteDatabase> {

@@ -48,7 +48,9 @@ export class SqliteDatabase {
     const sqlite3 = await loadSqlite();
     const db = new sqlite3.oo1.DB(':memory:', 'c');
     const { capi, wasm } = sqlite3;
-    const pointer = wasm.allocFromTypedArray(bytes);
+    // A Node Buffer is a Uint8Array view the engine's allocator does not take: copy it plain.
+    const plain = bytes.constructor === Uint8Array ? bytes : new Uint8Array(bytes);
+    const pointer = wasm.allocFromTypedArray(plain);
     const rc = capi.sqlite3_deserialize(
       db.pointer!,
       'main',

@@ -5,6 +5,11 @@ import type { FileStore } from './file-store';
 import type { KeyValueStore } from './key-value-store';
 import type { PackageInfo } from './package-info';
 import type { PlayServices } from './play-services';
+import type { Connectivity } from './connectivity';
+import type { UrlLauncher } from './url-launcher';
+import type { InAppUpdate } from './in-app-update';
+import type { AppInfo } from './app-info';
+import type { PlatformBrightness } from './platform-brightness';
 
 /** The platform services of one device, built once at start-up and handed down. */
 export interface Platform {
@@ -15,4 +20,9 @@ export interface Platform {
   clock: Clock;
   device: DeviceInfo;
   playServices: PlayServices;
+  connectivity: Connectivity;
+  urlLauncher: UrlLauncher;
+  inAppUpdate: InAppUpdate;
+  appInfo: AppInfo;
+  brightness: PlatformBrightness;
 }

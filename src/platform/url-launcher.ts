@@ -2,7 +2,8 @@
 // social application.
 
 /** How a link is opened; the platform's default unless the caller asks otherwise. */
-export type LaunchMode = 'platformDefault' | 'inAppBrowserView' | 'externalApplication' | 'externalNonBrowserApplication';
+export type LaunchMode =
+  'platformDefault' | 'inAppBrowserView' | 'externalApplication' | 'externalNonBrowserApplication';
 
 export interface UrlLauncher {
   /** Whether an application took the link; throws when the platform call itself fails. */

@@ -6,6 +6,21 @@ import { MemoryFileStore } from '../platform/memory-file-store';
 import { fixedPackageInfo } from '../platform/package-info';
 import type { Platform } from '../platform/platform';
 import type { PlayServicesAvailability } from '../platform/play-services';
+import { browserAppInfo } from '../platform/app-info';
+import type { ConnectivityResult } from '../platform/connectivity';
+import { storelessInAppUpdate } from '../platform/in-app-update';
+import { ManualBrightness } from '../platform/platform-brightness';
+import type { LaunchMode, UrlLauncher } from '../platform/url-launcher';
+
+/** A launcher that records the links it was asked to open and answers as told. */
+export class RecordingUrlLauncher implements UrlLauncher {
+  readonly launched: { url: string; mode: LaunchMode }[] = [];
+  answer = true;
+  async launchUrl(url: URL, mode: LaunchMode): Promise<boolean> {
+    this.launched.push({ url: url.href, mode });
+    return this.answer;
+  }
+}
 
 export class MapAssets implements Assets {
   constructor(readonly files = new Map<string, Uint8Array | string>()) {}
@@ -26,6 +41,10 @@ export interface TestPlatform extends Platform {
   files: MemoryFileStore;
   assets: MapAssets;
   clock: ManualClock;
+  urlLauncher: RecordingUrlLauncher;
+  brightness: ManualBrightness;
+  /** What the connectivity check answers. */
+  connections: ConnectivityResult[];
 }
 
 export function createTestPlatform(
@@ -37,11 +56,13 @@ export function createTestPlatform(
   } = {},
 ): TestPlatform {
   const availability = options.availability ?? 'success';
+  const packageInfo = fixedPackageInfo(options.buildNumber ?? '1');
+  const connections: ConnectivityResult[] = ['wifi'];
   return {
     keyValueStore: new BackedKeyValueStore(),
     files: new MemoryFileStore(),
     assets: new MapAssets(),
-    packageInfo: fixedPackageInfo(options.buildNumber ?? '1'),
+    packageInfo,
     clock: new ManualClock(options.now ?? Date.UTC(2026, 0, 7, 12, 0, 0)),
     device: { localeName: () => options.locale ?? 'es_CO' },
     playServices: {
@@ -50,5 +71,11 @@ export function createTestPlatform(
         return availability;
       },
     },
+    connections,
+    connectivity: { checkConnectivity: async () => [...connections] },
+    urlLauncher: new RecordingUrlLauncher(),
+    inAppUpdate: storelessInAppUpdate,
+    appInfo: browserAppInfo(packageInfo, ''),
+    brightness: new ManualBrightness(),
   };
 }

@@ -53,6 +53,27 @@ export interface PathLeg {
   readonly via?: readonly number[];
 }
 
+/** Measures of one path call, for the benchmark. */
+export interface PathStats {
+  /** Nodes of the graph (the two free locations included in point mode) and its arcs. */
+  readonly nodes: number;
+  readonly arcs: number;
+  /**
+   * `performance.now()` at the start of the candidate, at the path call (after the reads and
+   * the graph build) and at its answer (the arcs' trip over the channel included).
+   */
+  readonly startedAt: number;
+  readonly calledAt: number;
+  readonly answeredAt: number;
+}
+
+let pathStatsListener: ((stats: PathStats) => void) | undefined;
+
+/** Hands the measures of every later path call to the listener; with no argument, to nobody. */
+export function setPathStatsListener(listener?: (stats: PathStats) => void): void {
+  pathStatsListener = listener;
+}
+
 /**
  * `obtainRecorridoDijkstra`: zero or one route from the least-weight path. Database errors
  * are not caught; a failed path call gives no route.
@@ -65,6 +86,7 @@ export async function obtainRecorridoDijkstra(
   state: PathSearchState,
   condition: string,
 ): Promise<RecorridoRuta[]> {
+  const started = performance.now();
   const routeRows = await getAllBusWithAgency(db, condition);
   // The station-route pairs are those of the route rows (both reads take the same condition);
   // taking them from the rows saves a second bulk read and gives the same graph.
@@ -89,8 +111,18 @@ export async function obtainRecorridoDijkstra(
     : [n + 1, 0, n + 1];
 
   debugLog(`Hora actual antes: ${localDateTime(db.clock.now())}`);
-  const path = await pathLib.getPath(iDestination, iNodes, iOrigin, graph.edgeList());
+  const arcs = graph.edgeList();
+  const called = performance.now();
+  const path = await pathLib.getPath(iDestination, iNodes, iOrigin, arcs);
+  const answered = performance.now();
   debugLog(`Hora actual despues: ${localDateTime(db.clock.now())}`);
+  pathStatsListener?.({
+    nodes: stationMode ? n : n + 2,
+    arcs: arcs.length,
+    startedAt: started,
+    calledAt: called,
+    answeredAt: answered,
+  });
 
   if (path === null) return [];
   if (path.length < 2) {

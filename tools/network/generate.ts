@@ -9,12 +9,14 @@ export const DefaultNetworkSeed = 20261221;
 
 export interface NetworkOptions {
   seed: number;
+  /** The asset's added indexes and planner statistics; default on (see `writeDatabase`). */
+  indexes?: boolean;
 }
 
 /** The full network in a new in-memory database. The same seed gives the same bytes. */
 export async function generateNetwork(options: NetworkOptions): Promise<SqliteDatabase> {
   const network = buildNetwork(options.seed);
-  return writeDatabase(networkRows(network, options.seed));
+  return writeDatabase(networkRows(network, options.seed), { indexes: options.indexes });
 }
 
 /** The SQLite file bytes of the full network. */

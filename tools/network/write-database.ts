@@ -29,14 +29,24 @@ export function insertRows(db: SqliteDatabase, table: TableDef, rows: readonly T
   }
 }
 
-export async function writeDatabase(rows: TableRows): Promise<SqliteDatabase> {
+export interface WriteOptions {
+  /**
+   * The indexes and planner statistics of the asset; off, the file holds the tables and their
+   * primary keys alone (the benchmark's reference). Default on.
+   */
+  indexes?: boolean;
+}
+
+export async function writeDatabase(rows: TableRows, options: WriteOptions = {}): Promise<SqliteDatabase> {
   const db = await SqliteDatabase.empty();
   for (const table of allSchemaEntities) db.exec(createTableSql(table));
   db.exec('BEGIN');
   for (const table of allSchemaEntities) insertRows(db, table, rows[table.name] ?? []);
   db.exec('COMMIT');
-  for (const statement of networkIndexes) db.exec(statement);
-  db.exec('ANALYZE');
+  if (options.indexes !== false) {
+    for (const statement of networkIndexes) db.exec(statement);
+    db.exec('ANALYZE');
+  }
   db.setUserVersion(schemaVersion);
   return db;
 }

@@ -79,7 +79,10 @@ export async function launchStringUrl(
     try {
       result = verifyInternet ? await checkInternet(services.connectivity) : true;
       if (result) {
-        await services.urlLauncher.launchUrl(prepareLink(fallbackUrl, encode, allowedSchemes), 'platformDefault');
+        await services.urlLauncher.launchUrl(
+          prepareLink(fallbackUrl, encode, allowedSchemes),
+          'platformDefault',
+        );
       }
     } catch (error) {
       debugLog(`launchStringUrl fallback: ${describe(error)}`);

@@ -5,7 +5,14 @@ export function progressIndicator({ height = 30, width = 30 }: { height?: number
   return (
     <div
       className="progress-indicator"
-      style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height, width, margin: '0 auto' }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        height,
+        width,
+        margin: '0 auto',
+      }}
     >
       <IonSpinner name="circular" style={{ width: '100%', height: '100%' }} />
     </div>

@@ -9,7 +9,11 @@ export interface CommentServices extends LaunchServices {
 
 /** The feedback mail's subject: the caller's prefix, the version, the build and the OS version. */
 export async function commentsSubject(appInfo: AppInfo, subject: string): Promise<string> {
-  const [version, build, os] = await Promise.all([appInfo.version(), appInfo.buildNumber(), appInfo.osVersion()]);
+  const [version, build, os] = await Promise.all([
+    appInfo.version(),
+    appInfo.buildNumber(),
+    appInfo.osVersion(),
+  ]);
   return `${subject} ${version} ${build} Android ${os}`;
 }
 
@@ -18,7 +22,11 @@ export async function commentsSubject(appInfo: AppInfo, subject: string): Promis
  * in; when the launch is over, `closeCaller` closes what offered the action (the drawer or
  * a dialog).
  */
-export async function sendComments(services: CommentServices, closeCaller: () => void, subject: string): Promise<void> {
+export async function sendComments(
+  services: CommentServices,
+  closeCaller: () => void,
+  subject: string,
+): Promise<void> {
   let fullSubject: string;
   try {
     fullSubject = await commentsSubject(services.appInfo, subject);
@@ -26,8 +34,12 @@ export async function sendComments(services: CommentServices, closeCaller: () =>
     debugLog(`sendComments: ${error instanceof Error ? error.message : String(error)}`);
     fullSubject = subject;
   }
-  await launchStringUrl(services, `mailto:${SupportEmailAddress}?subject=${encodeURIComponent(fullSubject)}`, {
-    encode: false,
-    onLaunch: closeCaller,
-  });
+  await launchStringUrl(
+    services,
+    `mailto:${SupportEmailAddress}?subject=${encodeURIComponent(fullSubject)}`,
+    {
+      encode: false,
+      onLaunch: closeCaller,
+    },
+  );
 }

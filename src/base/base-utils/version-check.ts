@@ -10,7 +10,10 @@ import type { PreferenceManager } from '../../prefs/preference-manager';
  * screen shows no app-open ad; then a flexible update is preferred, completed once it has
  * downloaded, and an immediate one is the second choice. Errors go to the debug log only.
  */
-export async function runVersionCheck(preferences: PreferenceManager, inAppUpdate: InAppUpdate): Promise<void> {
+export async function runVersionCheck(
+  preferences: PreferenceManager,
+  inAppUpdate: InAppUpdate,
+): Promise<void> {
   if (!preferences.getHasGMS() || !preferences.canCheckNewVersion()) return;
   try {
     void preferences.store.setInt('versionChecked', preferences.clock.now());
@@ -28,6 +31,9 @@ export async function runVersionCheck(preferences: PreferenceManager, inAppUpdat
 }
 
 /** `BaseUtils.checkNewVersion`: starts the check and completes at once. */
-export async function checkNewVersion(preferences: PreferenceManager, inAppUpdate: InAppUpdate): Promise<void> {
+export async function checkNewVersion(
+  preferences: PreferenceManager,
+  inAppUpdate: InAppUpdate,
+): Promise<void> {
   void runVersionCheck(preferences, inAppUpdate);
 }

@@ -60,7 +60,9 @@ describe('catalogue queries on the small network', () => {
       ['a corridor id without a troncal row', T.missing, []],
     ])('lists the stations of %s', async (_, trunk, ids) => {
       const stops = await getAllStopCompleteByTrunk(db, trunk);
-      expect(stops.map((s) => s.stationData.pkId).sort((a, b) => a - b)).toEqual([...ids].sort((a, b) => a - b));
+      expect(stops.map((s) => s.stationData.pkId).sort((a, b) => a - b)).toEqual(
+        [...ids].sort((a, b) => a - b),
+      );
       expect(stops.every((s) => s.distance === null && s.show === null)).toBe(true);
     });
 
@@ -105,16 +107,36 @@ describe('catalogue queries on the small network', () => {
 
   describe('getBusStationsComplete', () => {
     it.each([
-      ['show 1, 2, 0, 1', 77, [[S.penalisa, true], [S.plazaMayor, false], [S.carrera45, true]]],
+      [
+        'show 1, 2, 0, 1',
+        77,
+        [
+          [S.penalisa, true],
+          [S.plazaMayor, false],
+          [S.carrera45, true],
+        ],
+      ],
       [
         'an express route that passes two stations',
         R.a10ExpressNorth,
-        [[S.centro, true], [S.estacionMuseo, true], [S.calle57Closed, false], [S.calle80, false], [S.terminalNorte, true]],
+        [
+          [S.centro, true],
+          [S.estacionMuseo, true],
+          [S.calle57Closed, false],
+          [S.calle80, false],
+          [S.terminalNorte, true],
+        ],
       ],
       [
         'a loop that visits its terminal twice',
         R.feederLoop,
-        [[S.terminalNorte, true], [S.stopLosPinos, true], [S.stopBrisasNorte, true], [S.stopVillaNorte, true], [S.terminalNorte, true]],
+        [
+          [S.terminalNorte, true],
+          [S.stopLosPinos, true],
+          [S.stopBrisasNorte, true],
+          [S.stopVillaNorte, true],
+          [S.terminalNorte, true],
+        ],
       ],
       ['a route from a station without a troncal row', R.withoutSchedule, [[S.centro, true]]],
       ['an unknown route', 4242, []],
@@ -146,7 +168,12 @@ describe('catalogue queries on the small network', () => {
       expect(points.map((p) => p.rechargeData.pkId)).toEqual([3, 1, 4, 2, 5]);
       for (const p of points) {
         expect(p.distance).toBe(
-          distanceMetres(p.rechargeData.latitud, p.rechargeData.longitud, reference.latitude, reference.longitude),
+          distanceMetres(
+            p.rechargeData.latitud,
+            p.rechargeData.longitud,
+            reference.latitude,
+            reference.longitude,
+          ),
         );
       }
       expect(points[4].distance).toBeGreaterThan(200_000);

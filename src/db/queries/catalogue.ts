@@ -36,7 +36,10 @@ const allRechargeSql = 'SELECT * FROM recarga';
 const allTourismSql = 'SELECT * FROM turismo';
 
 /** The stations of one corridor (`troncal.pk_id`), with the corridor's name and colour. */
-export async function getAllStopCompleteByTrunk(db: AppDatabase, trunkId: number): Promise<StopDataComplete[]> {
+export async function getAllStopCompleteByTrunk(
+  db: AppDatabase,
+  trunkId: number,
+): Promise<StopDataComplete[]> {
   const rows = await db.select(stopsByTrunkSql, [intParam(trunkId)]);
   return rows.map((row) => stopCompleteFromRow(row));
 }
@@ -90,7 +93,10 @@ export async function getAllNearRechargeComplete(
   return rows
     .map((row) => {
       const point = readRow(RechargeData, row);
-      return new RechargeDataComplete(point, distanceMetres(point.latitud, point.longitud, latitude, longitude));
+      return new RechargeDataComplete(
+        point,
+        distanceMetres(point.latitud, point.longitud, latitude, longitude),
+      );
     })
     .sort((a, b) => (a.distance as number) - (b.distance as number));
 }

@@ -1,0 +1,128 @@
+// @vitest-environment jsdom
+import '../test/jsdom-setup';
+import { act, render, waitFor } from '@testing-library/react';
+import { IonApp } from '@ionic/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { Alerts } from './alerts';
+import { EdgeInsets } from './dialog-service';
+import { DialogHost, IonicDialogService } from './ionic-dialogs';
+
+const services: IonicDialogService[] = [];
+
+function mount() {
+  const service = new IonicDialogService();
+  services.push(service);
+  render(
+    <IonApp>
+      <DialogHost service={service} />
+    </IonApp>,
+  );
+  return service;
+}
+
+const alertButtons = () =>
+  [...document.querySelectorAll<HTMLButtonElement>('ion-alert .alert-button')].map((b) => b.textContent);
+
+// Dialogs still open when a test ends are closed while their host is there.
+afterEach(async () => {
+  for (const service of services.splice(0)) {
+    act(() => service.getSnapshot().forEach((d) => d.handle.close()));
+    await waitFor(() => expect(service.getSnapshot()).toEqual([]));
+  }
+});
+
+describe('DialogHost', () => {
+  it('shows a text dialog as an Ionic alert, the text as text and the labels in action case', async () => {
+    const service = mount();
+    let result!: Promise<unknown>;
+    act(() => {
+      result = Alerts.dialogWithActions(service, 'Aviso', '<b>Calle 80</b>', {
+        actions: [
+          { label: 'CANCEL', onPress: (d) => d.close('cancel') },
+          { label: 'replace data', onPress: (d) => d.close('replaceData') },
+        ],
+      });
+    });
+    await waitFor(() => expect(document.querySelector('ion-alert .alert-title')?.textContent).toBe('Aviso'));
+    const message = document.querySelector('ion-alert .alert-message')!;
+    expect([message.textContent, message.querySelector('b')]).toEqual(['<b>Calle 80</b>', null]);
+    expect(alertButtons()).toEqual(['Cancel', 'Replace data']);
+
+    act(() => document.querySelectorAll<HTMLButtonElement>('ion-alert .alert-button')[1].click());
+    expect(await result).toBe('replaceData');
+    await waitFor(() => expect(document.querySelector('ion-alert')).toBeNull());
+  });
+
+  it('keeps the alert open when the action does not close it', async () => {
+    const service = mount();
+    let presses = 0;
+    act(() => {
+      void Alerts.showOneActionAlert(service, 'close', 'Aviso', 'Texto', () => presses++);
+    });
+    await waitFor(() => expect(alertButtons()).toEqual(['Close']));
+    act(() => document.querySelector<HTMLButtonElement>('ion-alert .alert-button')!.click());
+    await new Promise((r) => setTimeout(r, 50));
+    expect(presses).toBe(1);
+    expect(document.querySelector('ion-alert')).not.toBeNull();
+  });
+
+  it('closes a dialog that is closed while it is still being presented', async () => {
+    const service = mount();
+    let result!: Promise<unknown>;
+    act(() => {
+      result = Alerts.dialogWithActions(service, 't', 'c');
+      service.getSnapshot()[0].handle.close('early');
+    });
+    expect(await result).toBe('early');
+    await waitFor(() => expect(document.querySelector('ion-alert')).toBeNull());
+  });
+
+  it.each([
+    [undefined, true],
+    [true, true],
+    [false, false],
+  ])('barrierDismissible %s lets a tap outside close: %s', async (barrierDismissible, closes) => {
+    const service = mount();
+    act(() => {
+      void Alerts.dialogWithActions(service, 't', 'c', { barrierDismissible });
+    });
+    await waitFor(() => expect(document.querySelector('ion-alert')).not.toBeNull());
+    expect((document.querySelector('ion-alert') as HTMLIonAlertElement).backdropDismiss).toBe(closes);
+  });
+
+  it('applies both paddings through the dialog’s style, and neither when one is missing', async () => {
+    const service = mount();
+    act(() => {
+      void Alerts.dialogWithActions(service, 'padded', 'c', {
+        insetPadding: EdgeInsets.symmetric({ horizontal: 16, vertical: 8 }),
+        contentPadding: EdgeInsets.all(0),
+        scrollable: true,
+      });
+      void Alerts.dialogWithActions(service, 'half', 'c', { insetPadding: EdgeInsets.all(16) });
+    });
+    await waitFor(() => expect(document.querySelectorAll('ion-alert')).toHaveLength(2));
+    const [padded, half] = [...document.querySelectorAll<HTMLElement>('ion-alert')];
+    expect(padded.classList.contains('app-dialog-padded')).toBe(true);
+    expect(padded.classList.contains('app-dialog-scrollable')).toBe(true);
+    expect(padded.style.getPropertyValue('--app-dialog-max-width')).toBe('calc(100vw - 32px)');
+    expect(padded.style.getPropertyValue('--app-dialog-content-padding')).toBe('0px 0px 0px 0px');
+    expect(half.classList.contains('app-dialog-padded')).toBe(false);
+    expect(half.style.getPropertyValue('--app-dialog-max-width')).toBe('');
+  });
+
+  it('shows a view content in a dialog laid out like the alert', async () => {
+    const service = mount();
+    let result!: Promise<unknown>;
+    act(() => {
+      result = Alerts.dialogWithActions(service, 'Calificar', <p data-testid="stars">★★★★★</p>, {
+        actions: [{ label: 'LATER', onPress: (d) => d.close('later') }],
+      });
+    });
+    await waitFor(() => expect(document.querySelector('[data-testid="stars"]')).not.toBeNull());
+    expect(document.querySelector('.app-view-dialog-title')?.textContent).toBe('Calificar');
+    const button = document.querySelector<HTMLElement>('.app-view-dialog-actions ion-button')!;
+    expect(button.textContent).toBe('Later');
+    act(() => button.click());
+    expect(await result).toBe('later');
+  });
+});

@@ -1,0 +1,192 @@
+// The trip search: a trip request in, at most ten recommendations out, fastest first. It
+// combines four sources of candidates: the least-weight path through the graph of the
+// services running at the moment, the direct rides between the two stations, the best
+// direct rides between stations near two free locations, and the trips with one change
+// between two stations. Everything is read from the network database; each step awaits the
+// one before it.
+import type { AppDatabase } from '../../db/app-database';
+import { DbHelper } from '../../db/db-helper';
+import { getDirectQuery } from '../../db/queries/candidates';
+import type { TextTable } from '../../base/localizations/text-table';
+import type { Clock } from '../../platform/clock';
+import type { PreferenceManager } from '../../prefs/preference-manager';
+import '../../prefs/transport-preferences';
+import { getAgencies } from '../../utils/agencies';
+import { RecentTripModel } from '../models/recent-trip-model';
+import type { RecorridoRuta } from '../models/recorrido-ruta';
+import { obtainRecorridoDijkstra } from '../path-candidate';
+import type { QuenlorLib } from '../quenlor-lib';
+import {
+  mergeDirectIntoNear,
+  movePathRouteToDirect,
+  removePathRouteHeldByOneChange,
+} from './merge-candidates';
+import { rankCandidates } from './rank-candidates';
+import {
+  createSearchState,
+  type TripSearchOutcome,
+  type TripSearchRequest,
+  type TripSearchState,
+} from './trip-search-state';
+import { addPathRouteExtras, addTimeCaminarOrigenDestino, endLocation } from './walking-extras';
+
+/** The modal loading overlay: blocks input while it is shown. */
+export interface LoadingOverlay {
+  show(text: string): void | Promise<void>;
+  hide(): void | Promise<void>;
+}
+
+export interface TripSearchDeps {
+  readonly db: AppDatabase;
+  readonly preferences: PreferenceManager;
+  /** The shortest-path client, kept as long as the results panel. */
+  readonly pathLib: QuenlorLib;
+  /** Shown with the text of "loading" while a search runs. */
+  readonly overlay?: LoadingOverlay;
+  /** The application's text table, for the overlay's text. */
+  readonly texts?: TextTable;
+  readonly clock: Clock;
+}
+
+export class TripSearch {
+  constructor(readonly deps: TripSearchDeps) {}
+
+  /**
+   * `_initData`: runs one search on a state of its own and hands that state back. The
+   * overlay is shown for the whole search and hidden however it ends; a database error ends
+   * the search and is passed on.
+   */
+  async search(request: TripSearchRequest): Promise<TripSearchOutcome> {
+    // The request is read at the call, before any wait: the planner may go on editing it.
+    const state = createSearchState(request, this.deps.clock.now());
+    return this.withOverlay(() => this.run(state));
+  }
+
+  private async withOverlay<T>(work: () => Promise<T>): Promise<T> {
+    const { overlay, texts } = this.deps;
+    try {
+      await overlay?.show(texts?.translate('loading') ?? '');
+      return await work();
+    } finally {
+      await overlay?.hide();
+    }
+  }
+
+  private async run(state: TripSearchState): Promise<TripSearchState> {
+    const { db, pathLib } = this.deps;
+    const { tripData } = state;
+    const origin = tripData.origin;
+    const destination = tripData.destination;
+    if (!origin?.location || !destination?.location) {
+      throw new Error('A trip search needs both ends with a position');
+    }
+
+    // Every search is remembered, also one that finds nothing; the next sync uploads the list.
+    this.deps.preferences.addRecentTrip(
+      new RecentTripModel(
+        String(state.searchTime),
+        origin,
+        destination,
+        getAgencies(tripData.useZonal, tripData.useTrunk),
+      ),
+    );
+    void this.deps.preferences.setIsSyncUserTrips(false);
+
+    state.trunkMode =
+      tripData.useTrunk && (await db.getAreTrunk(state.originStopId, state.destinationStopId));
+    if (state.originStopId > 0) state.originClosed = await db.isStationClosed(state.originStopId);
+    if (state.destinationStopId > 0) {
+      state.destinationClosed = await db.isStationClosed(state.destinationStopId);
+    }
+
+    const condition =
+      DbHelper.getBaseWhereDijkstra(state.tripTime, tripData.weekDay) +
+      DbHelper.getWhereAgency(state.agency, 'b', false);
+
+    if (!state.trunkMode) {
+      // Between two zonal stops, or a station and an address, the search runs between the
+      // two locations: each end is reached on foot from the stations near it.
+      state.nearOriginStations = await db.getListStringNearStation(origin.location, state.stopTypes);
+      state.nearDestinationStations = await db.getListStringNearStation(
+        destination.location,
+        state.stopTypes,
+      );
+      state.originStopId = 0;
+      state.destinationStopId = -1;
+      state.originIsPoint = true;
+      state.destinationIsPoint = true;
+      if (state.nearOriginStations !== '' && state.nearDestinationStations !== '') {
+        state.nearBuses = await db.getBusesWithOriginAndDestinationIn(
+          state.nearOriginStations,
+          state.nearDestinationStations,
+          condition,
+        );
+      }
+    }
+
+    // Nothing of the path is used when both ends are the same station.
+    if (state.originStopId === state.destinationStopId) return state;
+
+    const path = await obtainRecorridoDijkstra(db, pathLib, state, condition);
+    if (path.length > 0) await addPathRouteExtras(db, state, path[0]);
+
+    state.results = await rankCandidates(db, await this.candidates(state, path));
+    return state;
+  }
+
+  /** Every candidate of the search in the order the sort keeps for equal minutes. */
+  private async candidates(state: TripSearchState, path: RecorridoRuta[]): Promise<RecorridoRuta[]> {
+    const { db } = this.deps;
+    const { tripData } = state;
+    const routeCondition = DbHelper.getBaseWhere(state.tripTime, tripData.weekDay, state.agency);
+
+    const near =
+      state.nearBuses === ''
+        ? null
+        : await db.getRecorridoBusListDirecto(
+            state.nearBuses,
+            state.agency,
+            endLocation(state, 'origin'),
+            endLocation(state, 'destination'),
+            state.nearOriginStations,
+            state.nearDestinationStations,
+          );
+
+    // The ids of a free location (0, -1) name no station: there are no direct rides then.
+    let direct: RecorridoRuta[] = [];
+    if (state.originStopId > 0 && state.destinationStopId > 0) {
+      const query = getDirectQuery(
+        ' WHERE ' + DbHelper.replaceAlias(routeCondition, 'b'),
+        state.destinationStopId,
+        state.originStopId,
+      );
+      direct = await db.obtainRecorridoBusList(query, state.destinationStopId, state.originStopId);
+      for (const route of direct) await db.verifyRecorridoBus(route, 0, 0);
+    }
+    if (near !== null) direct = mergeDirectIntoNear(near, direct);
+    await addTimeCaminarOrigenDestino(db, state, direct);
+    movePathRouteToDirect(path, direct);
+
+    // The cards read the ends as requested; a free destination takes the last station of
+    // the path route, so that the one-change trips can reach it.
+    state.originStopId = state.originStopIdOriginal;
+    state.destinationStopId = state.destinationStopIdOriginal;
+    if (path.length > 0 && state.destinationStopId === -1 && path[0].getLastStation() !== 0) {
+      state.destinationStopId = path[0].getLastStation();
+    }
+
+    if (state.originStopId >= 1 && state.destinationStopId >= 1) {
+      const oneChange = await db.obtainRecorridoTransbordoList(
+        ' AND ' + DbHelper.replaceAlias(routeCondition, 'qInt1'),
+        ' AND ' + DbHelper.replaceAlias(routeCondition, 'qInt2'),
+        state.originStopId,
+        state.destinationStopId,
+      );
+      removePathRouteHeldByOneChange(path, oneChange, state.originStopId, state.destinationStopId);
+      path.push(...oneChange);
+    }
+
+    await addTimeCaminarOrigenDestino(db, state, path);
+    return [...path, ...direct];
+  }
+}

@@ -1,0 +1,49 @@
+import { IonButton } from '@ionic/react';
+import type { CSSProperties } from 'react';
+import { ActionTextString } from '../base/base-utils/text-case';
+
+/** The empty-state pictures the lists and results use. */
+export type ImageMessageName = 'no_search' | 'no_routes' | 'no_favorites';
+
+/** The application's picture "assets/img/<name>.png", as served beside the bundle. */
+export function imageMessageSource(imageName: string): string {
+  return `${import.meta.env.BASE_URL}assets/img/${imageName}.png`;
+}
+
+const columnStyle: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: 8,
+  height: '100%',
+  textAlign: 'center',
+};
+
+/**
+ * The picture-and-text empty state, centred in its space. The button shows only when both
+ * its label and its action are given.
+ */
+export function ImageMessage({
+  message,
+  imageName,
+  actionLabel,
+  action,
+}: {
+  message: string;
+  imageName: ImageMessageName | string;
+  actionLabel?: string;
+  action?: () => void;
+}) {
+  return (
+    <div className="image-message" style={columnStyle}>
+      <img src={imageMessageSource(imageName)} alt="" />
+      <p style={{ margin: 0, fontSize: 18 }}>{message}</p>
+      {actionLabel !== undefined && action !== undefined && (
+        <IonButton fill="clear" onClick={action} style={{ textTransform: 'none' }}>
+          {ActionTextString.toActionCase(actionLabel)}
+        </IonButton>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,78 @@
+// The Ionic loading overlay and toasts, through Ionic's overlay controllers: they need no
+// host in the React tree and their promises tell when an overlay shows and when it is gone.
+import { loadingController, toastController } from '@ionic/core/components';
+import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+import { debugLog } from '../../platform/debug-log';
+import type { Overlay } from './overlay';
+
+/** How long a toast stays, in milliseconds. */
+export const toastDuration = 2000;
+
+export class IonicOverlay implements Overlay {
+  private loading: HTMLIonLoadingElement | undefined;
+  // Show and hide run one after the other, so a hide that comes while the overlay is still
+  // being presented closes it instead of finding nothing to close.
+  private queue: Promise<void> = Promise.resolve();
+
+  constructor(private readonly options: { animated?: boolean } = {}) {}
+
+  show(text: string): Promise<void> {
+    return this.enqueue(async () => {
+      if (this.loading) {
+        this.loading.message = text;
+        return;
+      }
+      defineLoading();
+      const loading = await loadingController.create({
+        message: text,
+        spinner: 'circular',
+        // Modal: a tap on the barrier does nothing and the page below takes no input.
+        backdropDismiss: false,
+        cssClass: 'app-loading',
+        animated: this.options.animated ?? true,
+      });
+      this.loading = loading;
+      // Should anything else take it down, the next show makes a new one.
+      void loading.onDidDismiss().then(() => {
+        if (this.loading === loading) this.loading = undefined;
+      });
+      await loading.present();
+    });
+  }
+
+  hide(): Promise<void> {
+    return this.enqueue(async () => {
+      const loading = this.loading;
+      this.loading = undefined;
+      if (loading) await loading.dismiss();
+    });
+  }
+
+  async showToast(text: string): Promise<void> {
+    try {
+      defineToast();
+      const toast = await toastController.create({
+        message: text,
+        duration: toastDuration,
+        position: 'middle',
+        cssClass: 'app-toast',
+        animated: this.options.animated ?? true,
+      });
+      await toast.present();
+    } catch (error) {
+      logFailure('toast', error);
+    }
+  }
+
+  // A failed step is logged and does not stop the ones after it; callers never see it fail.
+  private enqueue(step: () => Promise<void>): Promise<void> {
+    const run = this.queue.then(step).catch((error: unknown) => logFailure('loading overlay', error));
+    this.queue = run;
+    return run;
+  }
+}
+
+function logFailure(what: string, error: unknown): void {
+  debugLog(`The ${what} failed: ${error instanceof Error ? error.message : String(error)}`);
+}

@@ -1,0 +1,31 @@
+// `Utils`: the shared static utilities, gathered from their modules into one object so
+// that calls read as `Utils.getDistance(...)`.
+import { getDbFile, verifyDb } from '../db/db-file';
+import { getBusSchedule } from '../ui/bus-schedule';
+import { getAgencies } from './agencies';
+import { boundsFromLatLngList } from './bounds';
+import { hexToColor } from './color';
+import { getDistance } from './distance';
+import { formatNameAddress, getFormattedDistance, printDuration, removeNewLine } from './formatting';
+import { getFormattedHour } from './hour-format';
+import { getFormattedNumber, getPrice, getTotalPrice } from './money';
+import { addDistanceToStopsComplete } from './stops-distance';
+
+export const Utils = {
+  getDbFile,
+  verifyDb,
+  getBusSchedule,
+  getFormattedHour,
+  getAgencies,
+  getDistance,
+  boundsFromLatLngList,
+  hexToColor,
+  getFormattedNumber,
+  getPrice,
+  getTotalPrice,
+  getFormattedDistance,
+  printDuration,
+  removeNewLine,
+  formatNameAddress,
+  addDistanceToStopsComplete,
+} as const;

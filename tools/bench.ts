@@ -1,0 +1,156 @@
+// The trip search benchmark: `npm run bench [-- --per-scenario N] [--skip-reference]
+// [--skip-chromium]`. Runs a seeded request set over the full generated network in Node
+// with the app's SQLite engine, first as the app runs (indexes in the asset, statements
+// prepared once, caches on), then as the reference (no added indexes, every statement
+// prepared afresh, no caches), checks that both find the same, and runs the set once more
+// in headless Chromium. The last line of the output is one JSON object with the headline
+// figures.
+import type { SqliteDatabase } from '../src/db/sqlite-engine';
+import { setDebugLogSink } from '../src/platform/debug-log';
+import { createSearchCaches, noSearchCaches, type SearchCaches } from '../src/trip/search/search-caches';
+import { canonicalJson } from './golden/golden-results';
+import { runInChromium } from './bench/chromium-run';
+import { measureSearches, type SearchMeasure } from './bench/measure';
+import { readNetworkStops } from './bench/network-stops';
+import { figuresByScenario, figuresTable, partsTable, statementsTable } from './bench/report';
+import { benchRequestSeed, benchRequests, scenarios, type TripRequest } from './bench/requests';
+import { createSearchEnv } from './bench/run-search';
+import { median, percentile } from './bench/statistics';
+import { DefaultNetworkSeed, generateNetwork } from './network/generate';
+
+/** Warm-up searches per scenario, from another seed than the measured ones. */
+const warmUpPerScenario = 2;
+
+interface Options {
+  perScenario: number;
+  reference: boolean;
+  chromium: boolean;
+}
+
+function options(args: readonly string[]): Options {
+  const at = args.indexOf('--per-scenario');
+  const perScenario = at < 0 ? 30 : Number(args[at + 1]);
+  if (!Number.isSafeInteger(perScenario) || perScenario < 1) throw new Error('--per-scenario needs a whole number');
+  return { perScenario, reference: !args.includes('--skip-reference'), chromium: !args.includes('--skip-chromium') };
+}
+
+async function timed<T>(what: () => Promise<T>): Promise<[T, number]> {
+  const started = performance.now();
+  const value = await what();
+  return [value, performance.now() - started];
+}
+
+/** Warms the engine and the code up on other requests, then measures the set with fresh caches. */
+async function measureDesign(
+  sqlite: SqliteDatabase,
+  caches: SearchCaches,
+  warmUp: readonly TripRequest[],
+  requests: readonly TripRequest[],
+): Promise<SearchMeasure[]> {
+  const env = await createSearchEnv(sqlite, caches);
+  await measureSearches(env, warmUp);
+  caches.clear();
+  return measureSearches(env, requests, { profile: true });
+}
+
+function printDesign(title: string, measures: readonly SearchMeasure[]): void {
+  console.log(`\n${title}`);
+  console.log(figuresTable(figuresByScenario(measures)));
+  console.log('\nWhere the time goes (mean ms per search; SQL columns are statement time):');
+  console.log(partsTable(measures));
+  console.log('');
+  console.log(statementsTable(measures));
+}
+
+/** The requests whose descriptions differ between two runs of the same set. */
+function differing(a: readonly unknown[], b: readonly unknown[], requests: readonly TripRequest[]): string[] {
+  return requests.filter((_, i) => canonicalJson(a[i]) !== canonicalJson(b[i])).map((r) => r.id);
+}
+
+const round2 = (v: number) => Math.round(v * 100) / 100;
+
+async function main(args: readonly string[]): Promise<void> {
+  const opts = options(args);
+  setDebugLogSink(() => {});
+
+  const [fastDb, generateMs] = await timed(() => generateNetwork({ seed: DefaultNetworkSeed }));
+  const stops = readNetworkStops(fastDb);
+  const requests = benchRequests(stops, benchRequestSeed, opts.perScenario);
+  const warmUp = benchRequests(stops, benchRequestSeed + 1, warmUpPerScenario);
+  const counts = fastDb.select(
+    'SELECT (SELECT count(*) FROM estacion) AS stations, (SELECT count(*) FROM bus) AS routes, ' +
+      '(SELECT count(*) FROM bus_estacion) AS stops, (SELECT count(*) FROM estacion_conexion) AS connections',
+  )[0];
+  console.log(
+    `Trip search benchmark: network seed ${DefaultNetworkSeed} (${counts.stations} stations, ${counts.routes} routes, ` +
+      `${counts.stops} route stops, ${counts.connections} connections; generated in ${(generateMs / 1000).toFixed(1)} s), ` +
+      `${requests.length} requests (${opts.perScenario} per scenario: ${scenarios.join(', ')}), ` +
+      `warm-up ${warmUp.length} other requests; Node ${process.version}`,
+  );
+  const networkFile = fastDb.export();
+
+  const fast = await measureDesign(fastDb, createSearchCaches(), warmUp, requests);
+  fastDb.close();
+  printDesign('App design: indexes in the asset, statements prepared once, caches on', fast);
+  const fastMs = fast.map((m) => m.ms);
+
+  let referenceMedian: number | null = null;
+  let identical: boolean | null = null;
+  if (opts.reference) {
+    const referenceDb = await generateNetwork({ seed: DefaultNetworkSeed, indexes: false });
+    referenceDb.cacheStatements = false;
+    const reference = await measureDesign(referenceDb, noSearchCaches, warmUp, requests);
+    referenceDb.close();
+    printDesign('Reference design: no added indexes, every statement prepared afresh, no caches', reference);
+    referenceMedian = median(reference.map((m) => m.ms));
+    const changed = differing(
+      fast.map((m) => m.outcome.description),
+      reference.map((m) => m.outcome.description),
+      requests,
+    );
+    identical = changed.length === 0;
+    console.log(
+      identical
+        ? `\nResults: identical in both designs for all ${requests.length} requests`
+        : `\nResults DIFFER between the designs for ${changed.length} requests: ${changed.join(', ')}`,
+    );
+    console.log(`Speed-up (reference median / app median): ${(referenceMedian / median(fastMs)).toFixed(2)}x`);
+  }
+
+  let chromiumMedian: number | null = null;
+  if (opts.chromium) {
+    const browser = await runInChromium(networkFile, { warmUp, requests });
+    chromiumMedian = median(browser.ms);
+    const changed = differing(
+      fast.map((m) => m.outcome.description),
+      browser.descriptions,
+      requests,
+    );
+    console.log(
+      `\nChromium (${browser.userAgent.match(/HeadlessChrome\/[\d.]+/)?.[0] ?? browser.userAgent}), app design: ` +
+        `median ${chromiumMedian.toFixed(1)} ms, p95 ${percentile(browser.ms, 95).toFixed(1)} ms over ` +
+        `${browser.ms.length} requests, median ${median(browser.statements)} statements; network file loaded ` +
+        `in ${browser.loadMs.toFixed(0)} ms; ` +
+        (changed.length === 0
+          ? 'results identical to Node'
+          : `results DIFFER from Node for ${changed.length} requests: ${changed.join(', ')}`),
+    );
+  }
+
+  const nodeMedian = median(fastMs);
+  console.log(
+    JSON.stringify({
+      node_median_ms: round2(nodeMedian),
+      node_p95_ms: round2(percentile(fastMs, 95)),
+      reference_median_ms: referenceMedian === null ? null : round2(referenceMedian),
+      speedup: referenceMedian === null ? null : round2(referenceMedian / nodeMedian),
+      chromium_median_ms: chromiumMedian === null ? null : round2(chromiumMedian),
+      identical,
+    }),
+  );
+}
+
+main(process.argv.slice(2)).catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
