@@ -12,7 +12,13 @@ import { canonicalJson } from './golden/golden-results';
 import { runInChromium } from './bench/chromium-run';
 import { measureSearches, type SearchMeasure } from './bench/measure';
 import { readNetworkStops } from './bench/network-stops';
-import { figuresByScenario, figuresTable, partsTable, statementsTable } from './bench/report';
+import {
+  figuresByDayAndSystems,
+  figuresByScenario,
+  figuresTable,
+  partsTable,
+  statementsTable,
+} from './bench/report';
 import { benchRequestSeed, benchRequests, scenarios, type TripRequest } from './bench/requests';
 import { createSearchEnv } from './bench/run-search';
 import { median, percentile } from './bench/statistics';
@@ -20,6 +26,8 @@ import { DefaultNetworkSeed, generateNetwork } from './network/generate';
 
 /** Warm-up searches per scenario, from another seed than the measured ones. */
 const warmUpPerScenario = 2;
+/** 100 requests: the reference design takes one to two seconds a search here, so more would make a long run. */
+const defaultPerScenario = 25;
 
 interface Options {
   perScenario: number;
@@ -29,9 +37,14 @@ interface Options {
 
 function options(args: readonly string[]): Options {
   const at = args.indexOf('--per-scenario');
-  const perScenario = at < 0 ? 30 : Number(args[at + 1]);
-  if (!Number.isSafeInteger(perScenario) || perScenario < 1) throw new Error('--per-scenario needs a whole number');
-  return { perScenario, reference: !args.includes('--skip-reference'), chromium: !args.includes('--skip-chromium') };
+  const perScenario = at < 0 ? defaultPerScenario : Number(args[at + 1]);
+  if (!Number.isSafeInteger(perScenario) || perScenario < 1)
+    throw new Error('--per-scenario needs a whole number');
+  return {
+    perScenario,
+    reference: !args.includes('--skip-reference'),
+    chromium: !args.includes('--skip-chromium'),
+  };
 }
 
 async function timed<T>(what: () => Promise<T>): Promise<[T, number]> {
@@ -40,22 +53,32 @@ async function timed<T>(what: () => Promise<T>): Promise<[T, number]> {
   return [value, performance.now() - started];
 }
 
-/** Warms the engine and the code up on other requests, then measures the set with fresh caches. */
-async function measureDesign(
-  sqlite: SqliteDatabase,
-  caches: SearchCaches,
+interface Design {
+  readonly title: string;
+  readonly sqlite: SqliteDatabase;
+  readonly caches: SearchCaches;
+}
+
+/**
+ * Warms the engine and the code up on other requests, then measures the set in every
+ * design with fresh caches, the designs taking turns request by request.
+ */
+async function measureDesigns(
+  designs: readonly Design[],
   warmUp: readonly TripRequest[],
   requests: readonly TripRequest[],
-): Promise<SearchMeasure[]> {
-  const env = await createSearchEnv(sqlite, caches);
-  await measureSearches(env, warmUp);
-  caches.clear();
-  return measureSearches(env, requests, { profile: true });
+): Promise<SearchMeasure[][]> {
+  const envs = await Promise.all(designs.map((d) => createSearchEnv(d.sqlite, d.caches)));
+  await measureSearches(envs, warmUp);
+  for (const env of envs) env.caches.clear();
+  return measureSearches(envs, requests, { profile: true });
 }
 
 function printDesign(title: string, measures: readonly SearchMeasure[]): void {
   console.log(`\n${title}`);
   console.log(figuresTable(figuresByScenario(measures)));
+  console.log('');
+  console.log(figuresTable(figuresByDayAndSystems(measures), 'day / systems'));
   console.log('\nWhere the time goes (mean ms per search; SQL columns are statement time):');
   console.log(partsTable(measures));
   console.log('');
@@ -89,19 +112,30 @@ async function main(args: readonly string[]): Promise<void> {
   );
   const networkFile = fastDb.export();
 
-  const fast = await measureDesign(fastDb, createSearchCaches(), warmUp, requests);
-  fastDb.close();
-  printDesign('App design: indexes in the asset, statements prepared once, caches on', fast);
+  const designs: Design[] = [
+    {
+      title: 'App design: indexes in the asset, statements prepared once, caches on',
+      sqlite: fastDb,
+      caches: createSearchCaches(),
+    },
+  ];
+  if (opts.reference) {
+    const referenceDb = await generateNetwork({ seed: DefaultNetworkSeed, indexes: false });
+    referenceDb.cacheStatements = false;
+    designs.push({
+      title: 'Reference design: no added indexes, every statement prepared afresh, no caches',
+      sqlite: referenceDb,
+      caches: noSearchCaches,
+    });
+  }
+  const [fast, reference] = await measureDesigns(designs, warmUp, requests);
+  for (const design of designs) design.sqlite.close();
+  designs.forEach((design, i) => printDesign(design.title, i === 0 ? fast : reference));
   const fastMs = fast.map((m) => m.ms);
 
   let referenceMedian: number | null = null;
   let identical: boolean | null = null;
-  if (opts.reference) {
-    const referenceDb = await generateNetwork({ seed: DefaultNetworkSeed, indexes: false });
-    referenceDb.cacheStatements = false;
-    const reference = await measureDesign(referenceDb, noSearchCaches, warmUp, requests);
-    referenceDb.close();
-    printDesign('Reference design: no added indexes, every statement prepared afresh, no caches', reference);
+  if (reference !== undefined) {
     referenceMedian = median(reference.map((m) => m.ms));
     const changed = differing(
       fast.map((m) => m.outcome.description),
@@ -114,7 +148,9 @@ async function main(args: readonly string[]): Promise<void> {
         ? `\nResults: identical in both designs for all ${requests.length} requests`
         : `\nResults DIFFER between the designs for ${changed.length} requests: ${changed.join(', ')}`,
     );
-    console.log(`Speed-up (reference median / app median): ${(referenceMedian / median(fastMs)).toFixed(2)}x`);
+    console.log(
+      `Speed-up (reference median / app median): ${(referenceMedian / median(fastMs)).toFixed(2)}x`,
+    );
   }
 
   let chromiumMedian: number | null = null;

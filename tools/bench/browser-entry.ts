@@ -44,9 +44,9 @@ async function runTripSearchBench(): Promise<BrowserBenchResult> {
   const sqlite = await SqliteDatabase.fromBytes(bytes);
   const loadMs = performance.now() - started;
   const env = await createSearchEnv(sqlite, createSearchCaches());
-  await measureSearches(env, input.warmUp);
+  await measureSearches([env], input.warmUp);
   env.caches.clear();
-  const measures = await measureSearches(env, input.requests);
+  const [measures] = await measureSearches([env], input.requests);
   return {
     userAgent: navigator.userAgent,
     loadMs,

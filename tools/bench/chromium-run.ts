@@ -87,7 +87,10 @@ function withTimeout<T>(promise: Promise<T>, ms: number, what: string): Promise<
 }
 
 /** Runs the requests in Chromium over the given network file. */
-export async function runInChromium(networkFile: Uint8Array, input: BrowserBenchInput): Promise<BrowserBenchResult> {
+export async function runInChromium(
+  networkFile: Uint8Array,
+  input: BrowserBenchInput,
+): Promise<BrowserBenchResult> {
   const dir = mkdtempSync(join(tmpdir(), 'trip-search-bench-'));
   let server: Server | undefined;
   let browser: Browser | undefined;

@@ -1,6 +1,6 @@
 // Runs a request set through the trip search and measures every search: wall time, SQL
 // statements and rows (the database's own counters), and the graph and time of the path
-// call (the path candidate's measures).
+// call (the path candidate's measures). Searches run one at a time, as the panel runs them.
 import { setPathStatsListener, type PathStats } from '../../src/trip/path-candidate';
 import type { TripRequest } from './requests';
 import { runSearch, type SearchEnv, type SearchOutcome } from './run-search';
@@ -18,40 +18,48 @@ export interface SearchMeasure {
   readonly profile?: SqlProfile;
 }
 
-/** Runs the requests in turn, one search at a time as the panel does. */
+/**
+ * Runs every request in every environment and gives each environment's measures in request
+ * order. The environments take turns request by request, in alternating order, so that a
+ * drift of the machine's speed or of the heap during the run weighs on all of them alike.
+ */
 export async function measureSearches(
-  env: SearchEnv,
+  envs: readonly SearchEnv[],
   requests: readonly TripRequest[],
   options: { profile?: boolean } = {},
-): Promise<SearchMeasure[]> {
-  const measures: SearchMeasure[] = [];
+): Promise<SearchMeasure[][]> {
+  const measures: SearchMeasure[][] = envs.map(() => []);
   let path: PathStats | undefined;
   let profile = new SqlProfile();
   setPathStatsListener((stats) => {
     path = stats;
   });
-  const stopProfile = options.profile ? profileStatements(env.sqlite, () => profile) : undefined;
+  const stops = options.profile ? envs.map((env) => profileStatements(env.sqlite, () => profile)) : [];
   try {
-    for (const request of requests) {
-      path = undefined;
-      profile = new SqlProfile();
-      const statements = env.sqlite.stats.statements;
-      const rows = env.sqlite.stats.rows;
-      const started = performance.now();
-      const outcome = await runSearch(env, request);
-      const ms = performance.now() - started;
-      measures.push({
-        request,
-        ms,
-        statements: env.sqlite.stats.statements - statements,
-        rows: env.sqlite.stats.rows - rows,
-        path,
-        outcome,
-        ...(options.profile ? { profile } : {}),
-      });
+    for (let r = 0; r < requests.length; r++) {
+      for (let k = 0; k < envs.length; k++) {
+        const e = r % 2 === 0 ? k : envs.length - 1 - k;
+        const env = envs[e];
+        path = undefined;
+        profile = new SqlProfile();
+        const statements = env.sqlite.stats.statements;
+        const rows = env.sqlite.stats.rows;
+        const started = performance.now();
+        const outcome = await runSearch(env, requests[r]);
+        const ms = performance.now() - started;
+        measures[e].push({
+          request: requests[r],
+          ms,
+          statements: env.sqlite.stats.statements - statements,
+          rows: env.sqlite.stats.rows - rows,
+          path,
+          outcome,
+          ...(options.profile ? { profile } : {}),
+        });
+      }
     }
   } finally {
-    stopProfile?.();
+    for (const stop of stops) stop();
     setPathStatsListener();
   }
   return measures;

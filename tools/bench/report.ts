@@ -1,6 +1,6 @@
 // Figures of a measured run per scenario, and their tables as text.
 import type { SearchMeasure } from './measure';
-import { scenarios } from './requests';
+import { dayTypes, scenarios } from './requests';
 import { statementKinds, type StatementKind } from './sql-profile';
 import { mean, median, percentile } from './statistics';
 
@@ -48,6 +48,24 @@ export function figuresByScenario(measures: readonly SearchMeasure[]): RunFigure
   ];
 }
 
+/** The figures of every day type and of every system filter. */
+export function figuresByDayAndSystems(measures: readonly SearchMeasure[]): RunFigures[] {
+  return [
+    ...dayTypes.map((d) =>
+      runFigures(
+        d,
+        measures.filter((m) => m.request.dayType === d),
+      ),
+    ),
+    ...(['both', 'trunk', 'zonal'] as const).map((systems) =>
+      runFigures(
+        `${systems === 'both' ? 'both systems' : `${systems} only`}`,
+        measures.filter((m) => m.request.systems === systems),
+      ),
+    ),
+  ];
+}
+
 /** Where a search's time goes, in milliseconds; the parts add up to the search's time. */
 export interface TimeParts {
   nearStations: number;
@@ -65,12 +83,19 @@ export interface TimeParts {
   rest: number;
 }
 
-const candidateKinds: readonly StatementKind[] = ['station checks', 'direct', 'near routes', 'one change', 'ride checks'];
+const candidateKinds: readonly StatementKind[] = [
+  'station checks',
+  'direct',
+  'near routes',
+  'one change',
+  'ride checks',
+];
 
 export function timeParts(m: SearchMeasure): TimeParts {
   const profile = m.profile;
   if (profile === undefined) throw new Error('The run was not profiled');
-  const ms = (kinds: readonly StatementKind[]) => kinds.reduce((sum, kind) => sum + profile.kinds[kind].ms, 0);
+  const ms = (kinds: readonly StatementKind[]) =>
+    kinds.reduce((sum, kind) => sum + profile.kinds[kind].ms, 0);
   const graphBuild =
     m.path === undefined
       ? 0
@@ -113,9 +138,9 @@ function table(header: readonly string[], rows: readonly (readonly string[])[]):
 const f1 = (v: number) => (Number.isNaN(v) ? '-' : v.toFixed(1));
 const f0 = (v: number) => (Number.isNaN(v) ? '-' : Math.round(v).toString());
 
-export function figuresTable(figures: readonly RunFigures[]): string {
+export function figuresTable(figures: readonly RunFigures[], firstColumn = 'scenario'): string {
   return table(
-    ['scenario', 'n', 'median ms', 'p95 ms', 'statements', 'rows', 'nodes', 'arcs', 'path ms'],
+    [firstColumn, 'n', 'median ms', 'p95 ms', 'statements', 'rows', 'nodes', 'arcs', 'path ms'],
     figures.map((f) => [
       f.label,
       String(f.count),

@@ -84,11 +84,12 @@ function addressNear(rng: Random, stop: NetworkStop): RequestEnd {
   return pointEnd(offsetPosition(stop, rng.between(50, 400), rng.between(0, 2 * Math.PI)));
 }
 
-function twoDistinct(rng: Random, stops: readonly NetworkStop[]): [NetworkStop, NetworkStop] {
+/** Two different stations of the list. */
+function stationPair(rng: Random, stops: readonly NetworkStop[]): [RequestEnd, RequestEnd] {
   const a = rng.pick(stops);
   for (;;) {
     const b = rng.pick(stops);
-    if (b.id !== a.id) return [a, b];
+    if (b.id !== a.id) return [stationEnd(a), stationEnd(b)];
   }
 }
 
@@ -106,7 +107,7 @@ function timeOf(text: string): { hour: number; minute: number } {
  * types take turns, and every second group of three is restricted to one system (trunk for
  * stations of the corridors, zonal for street stops, alternating for the others).
  */
-export function benchRequests(stops: NetworkStops, seed = benchRequestSeed, perScenario = 30): TripRequest[] {
+export function benchRequests(stops: NetworkStops, seed = benchRequestSeed, perScenario = 25): TripRequest[] {
   const requests: TripRequest[] = [];
   for (const scenario of scenarios) {
     const rng = Random.derive(seed, scenario);
@@ -121,12 +122,12 @@ export function benchRequests(stops: NetworkStops, seed = benchRequestSeed, perS
       let systems: Systems = 'both';
       switch (scenario) {
         case 'trunk-trunk': {
-          [origin, destination] = twoDistinct(rng, stops.trunk).map(stationEnd);
+          [origin, destination] = stationPair(rng, stops.trunk);
           if (restricted) systems = 'trunk';
           break;
         }
         case 'zonal-zonal': {
-          [origin, destination] = twoDistinct(rng, stops.zonal).map(stationEnd);
+          [origin, destination] = stationPair(rng, stops.zonal);
           if (restricted) systems = 'zonal';
           break;
         }
@@ -198,26 +199,26 @@ export function goldenRequests(stops: NetworkStops, seed = goldenRequestSeed): T
   const sunday = { dayType: 'sunday-holiday', weekDay: 7, time: '15:20' } as const;
   const night = { dayType: 'weekday', weekDay: 3, time: '03:00' } as const;
 
-  const trunkPair = () => twoDistinct(rng, stops.trunk).map(stationEnd);
-  const zonalPair = () => twoDistinct(rng, stops.zonal).map(stationEnd);
+  const trunkPair = () => stationPair(rng, stops.trunk);
+  const zonalPair = () => stationPair(rng, stops.zonal);
   const address = () => addressNear(rng, rng.pick(stops.zonal));
   const trunk = () => stationEnd(rng.pick(stops.trunk));
   const zonal = () => stationEnd(rng.pick(stops.zonal));
 
-  add('trunk-peak', 'trunk-trunk', tuesdayPeak, 'both', ...pair(trunkPair()));
-  add('trunk-only', 'trunk-trunk', thursdayEvening, 'trunk', ...pair(trunkPair()));
-  add('trunk-zonal-only', 'trunk-trunk', fridayMidday, 'zonal', ...pair(trunkPair()));
-  add('trunk-saturday', 'trunk-trunk', saturday, 'both', ...pair(trunkPair()));
-  add('trunk-sunday', 'trunk-trunk', sunday, 'trunk', ...pair(trunkPair()));
-  add('trunk-night', 'trunk-trunk', night, 'both', ...pair(trunkPair()));
+  add('trunk-peak', 'trunk-trunk', tuesdayPeak, 'both', ...trunkPair());
+  add('trunk-only', 'trunk-trunk', thursdayEvening, 'trunk', ...trunkPair());
+  add('trunk-zonal-only', 'trunk-trunk', fridayMidday, 'zonal', ...trunkPair());
+  add('trunk-saturday', 'trunk-trunk', saturday, 'both', ...trunkPair());
+  add('trunk-sunday', 'trunk-trunk', sunday, 'trunk', ...trunkPair());
+  add('trunk-night', 'trunk-trunk', night, 'both', ...trunkPair());
   const same = trunk();
   add('trunk-same-station', 'trunk-trunk', tuesdayPeak, 'both', same, same);
 
-  add('zonal-peak', 'zonal-zonal', tuesdayPeak, 'both', ...pair(zonalPair()));
-  add('zonal-only', 'zonal-zonal', thursdayEvening, 'zonal', ...pair(zonalPair()));
-  add('zonal-trunk-only', 'zonal-zonal', fridayMidday, 'trunk', ...pair(zonalPair()));
-  add('zonal-saturday', 'zonal-zonal', saturday, 'zonal', ...pair(zonalPair()));
-  add('zonal-sunday', 'zonal-zonal', sunday, 'both', ...pair(zonalPair()));
+  add('zonal-peak', 'zonal-zonal', tuesdayPeak, 'both', ...zonalPair());
+  add('zonal-only', 'zonal-zonal', thursdayEvening, 'zonal', ...zonalPair());
+  add('zonal-trunk-only', 'zonal-zonal', fridayMidday, 'trunk', ...zonalPair());
+  add('zonal-saturday', 'zonal-zonal', saturday, 'zonal', ...zonalPair());
+  add('zonal-sunday', 'zonal-zonal', sunday, 'both', ...zonalPair());
   const sameStop = zonal();
   add('zonal-same-stop', 'zonal-zonal', fridayMidday, 'both', sameStop, sameStop);
 
@@ -228,7 +229,14 @@ export function goldenRequests(stops: NetworkStops, seed = goldenRequestSeed): T
   add('address-sunday', 'address-address', sunday, 'both', address(), address());
   const from = address();
   add('address-600m', 'address-address', fridayMidday, 'both', from, pointEnd(offsetPosition(from, 600, 1)));
-  add('address-400m-walk', 'address-address', fridayMidday, 'both', from, pointEnd(offsetPosition(from, 400, 2)));
+  add(
+    'address-400m-walk',
+    'address-address',
+    fridayMidday,
+    'both',
+    from,
+    pointEnd(offsetPosition(from, 400, 2)),
+  );
   add('address-1200m-night', 'address-address', night, 'both', from, pointEnd(offsetPosition(from, 1200, 3)));
   add('address-same-point', 'address-address', saturday, 'both', from, from);
 
@@ -240,11 +248,7 @@ export function goldenRequests(stops: NetworkStops, seed = goldenRequestSeed): T
   add('stop-to-station-trunk', 'mixed', tuesdayPeak, 'trunk', zonal(), trunk());
   // A holiday on a weekday date is day 7 for the search, like a Sunday.
   const holiday = { dayType: 'sunday-holiday', weekDay: 7, time: '08:45' } as const;
-  add('holiday-trunk', 'trunk-trunk', holiday, 'both', ...pair(trunkPair()));
+  add('holiday-trunk', 'trunk-trunk', holiday, 'both', ...trunkPair());
   add('holiday-address', 'address-address', holiday, 'zonal', address(), address());
   return requests;
-}
-
-function pair(ends: RequestEnd[]): [RequestEnd, RequestEnd] {
-  return [ends[0], ends[1]];
 }

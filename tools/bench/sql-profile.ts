@@ -38,10 +38,7 @@ const recognisers: readonly [StatementKind, (sql: string) => boolean][] = [
   ['one change', (sql) => sql.includes('qInt1')],
   ['direct', (sql) => sql.startsWith('SELECT q2._id')],
   // The routes near both ends, their stops there and their display data.
-  [
-    'near routes',
-    (sql) => sql.startsWith('SELECT DISTINCT b.pk_id FROM bus b') || sql.includes('json_each'),
-  ],
+  ['near routes', (sql) => sql.startsWith('SELECT DISTINCT b.pk_id FROM bus b') || sql.includes('json_each')],
   [
     'ride checks',
     (sql) =>
@@ -60,7 +57,9 @@ const recognisers: readonly [StatementKind, (sql: string) => boolean][] = [
   // The colour, code, description and platform of the kept legs.
   [
     'display',
-    (sql) => /^SELECT b\.rowid as _id, b\.(color|name|description) FROM bus/.test(sql) || sql.startsWith('SELECT be.vagon'),
+    (sql) =>
+      /^SELECT b\.rowid as _id, b\.(color|name|description) FROM bus/.test(sql) ||
+      sql.startsWith('SELECT be.vagon'),
   ],
 ];
 

@@ -5,6 +5,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { format, resolveConfig } from 'prettier';
 import { setDebugLogSink } from '../../src/platform/debug-log';
 import { createSearchCaches } from '../../src/trip/search/search-caches';
 import { readNetworkStops } from '../bench/network-stops';
@@ -54,7 +55,10 @@ export function requestText(request: TripRequest): string {
   return `${endText(request.origin)} -> ${endText(request.destination)}, day ${request.weekDay} ${time}, ${request.systems}`;
 }
 
-export function goldenResultsOf(requests: readonly TripRequest[], outcomes: readonly SearchOutcome[]): GoldenResults {
+export function goldenResultsOf(
+  requests: readonly TripRequest[],
+  outcomes: readonly SearchOutcome[],
+): GoldenResults {
   return {
     networkSeed: DefaultNetworkSeed,
     digest: sha256(canonicalJson(outcomes.map((o) => o.description))),
@@ -85,8 +89,10 @@ export function readStoredGolden(): GoldenResults {
   return JSON.parse(readFileSync(goldenFile, 'utf8')) as GoldenResults;
 }
 
-export function writeStoredGolden(results: GoldenResults): void {
-  writeFileSync(goldenFile, `${JSON.stringify(results, null, 2)}\n`);
+/** Writes the file as the project's formatter would, so that formatting the tree leaves it alone. */
+export async function writeStoredGolden(results: GoldenResults): Promise<void> {
+  const options = (await resolveConfig(goldenFile)) ?? {};
+  writeFileSync(goldenFile, await format(JSON.stringify(results), { ...options, parser: 'json' }));
 }
 
 /**
@@ -110,7 +116,13 @@ export function goldenChanges(stored: GoldenResults, current: GoldenResults): st
       changes.push(`${entry.id}: the request changed\n    was: ${old.request}\n    now: ${entry.request}`);
     } else if (old.digest !== entry.digest) {
       changes.push(
-        [`${entry.id} (${entry.request}): results changed`, '    was:', ...lines(old.results), '    now:', ...lines(entry.results)].join('\n'),
+        [
+          `${entry.id} (${entry.request}): results changed`,
+          '    was:',
+          ...lines(old.results),
+          '    now:',
+          ...lines(entry.results),
+        ].join('\n'),
       );
     }
   }

@@ -25,7 +25,7 @@ async function main(): Promise<void> {
   const current = goldenResultsOf(requests, await runAll(env, requests));
   const stored = storedOrNull();
   const changes = stored === null ? [] : goldenChanges(stored, current);
-  writeStoredGolden(current);
+  await writeStoredGolden(current);
   const file = relative(process.cwd(), goldenFile);
   if (stored === null) console.log(`${file}: written for ${current.requests.length} requests`);
   else if (changes.length === 0) console.log(`${file}: unchanged (${current.digest})`);
