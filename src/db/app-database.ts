@@ -25,6 +25,7 @@ import * as catalogue from './queries/catalogue';
 import * as graphInputs from './queries/graph-inputs';
 import * as legMeasures from './queries/leg-measures';
 import * as candidates from './queries/candidates';
+import * as recommendationTexts from './queries/recommendation-texts';
 
 type Query<A extends unknown[], R> = (db: AppDatabase, ...args: A) => R;
 
@@ -95,6 +96,15 @@ export class AppDatabase {
   readonly isStationInBusStops = this.member(candidates.isStationInBusStops);
   readonly getBusStopConnection = this.member(candidates.getBusStopConnection);
   readonly getFactor = this.member(candidates.getFactor);
+
+  // Recommendation texts of the cards and the watch.
+  readonly getMsgEstacionBus = this.member(recommendationTexts.getMsgEstacionBus);
+  readonly getStationNameAddressMap = this.member(recommendationTexts.getStationNameAddressMap);
+  readonly getRecorridoBusDataStop = this.member(recommendationTexts.getRecorridoBusDataStop);
+  readonly getRecorridoBusDataList = this.member(recommendationTexts.getRecorridoBusDataList);
+  readonly getFactorPeatonal = this.member(recommendationTexts.getFactorPeatonal);
+  readonly getDistanceStationToStation = this.member(recommendationTexts.getDistanceStationToStation);
+  readonly getBusSchedulesWatch = this.member(recommendationTexts.getBusSchedulesWatch);
 
   /** A query of a group module as a member of this object. */
   private member<A extends unknown[], R>(query: Query<A, R>): (...args: A) => R {

@@ -20,6 +20,25 @@ export function loadSqlite(): Promise<Sqlite3Static> {
   return engine;
 }
 
+// Result codes and column types of the C interface.
+const sqliteRow = 100;
+const sqliteDone = 101;
+const sqliteInteger = 1;
+const sqliteFloat = 2;
+const sqliteText = 3;
+const sqliteBlob = 4;
+
+/** The engine's exported C functions that the row readers call directly. */
+interface EngineExports {
+  sqlite3_step(stmt: number): number;
+  sqlite3_column_type(stmt: number, i: number): number;
+  sqlite3_column_double(stmt: number, i: number): number;
+  sqlite3_column_int64(stmt: number, i: number): unknown;
+  sqlite3_column_text(stmt: number, i: number): number;
+  sqlite3_column_bytes(stmt: number, i: number): number;
+  sqlite3_column_blob(stmt: number, i: number): number;
+}
+
 /** Statement and row counts, read by the trip search's benchmark. */
 export interface SqlStats {
   statements: number;
@@ -76,9 +95,10 @@ export class SqliteDatabase {
     try {
       if (params.length > 0) stmt.bind(params as BindableValue[]);
       const names = stmt.getColumnNames();
-      while (stmt.step()) {
+      const pointer = stmt.pointer!;
+      while (this.step(pointer)) {
         const row: Row = {};
-        for (let i = 0; i < names.length; i++) row[names[i]] = stmt.get(i) as SqlValue;
+        for (let i = 0; i < names.length; i++) row[names[i]] = this.column(pointer, i);
         rows.push(row);
       }
     } finally {
@@ -95,9 +115,10 @@ export class SqliteDatabase {
     try {
       if (params.length > 0) stmt.bind(params as BindableValue[]);
       const n = stmt.columnCount;
-      while (stmt.step()) {
+      const pointer = stmt.pointer!;
+      while (this.step(pointer)) {
         const row: SqlValue[] = new Array(n);
-        for (let i = 0; i < n; i++) row[i] = stmt.get(i) as SqlValue;
+        for (let i = 0; i < n; i++) row[i] = this.column(pointer, i);
         rows.push(row);
       }
     } finally {
@@ -142,6 +163,52 @@ export class SqliteDatabase {
     for (const stmt of this.prepared.values()) stmt.finalize();
     this.prepared.clear();
     this.db.close();
+  }
+
+  /**
+   * Steps a statement straight through the engine's exported C functions: true when a row
+   * is ready, false when the statement is done; an error throws as the object API throws it.
+   * The object API's `step` and `get` go through argument and result adapters on every
+   * call, which cost several microseconds a value and dominated every bulk read.
+   */
+  private step(pointer: number): boolean {
+    const rc = this.exports.sqlite3_step(pointer) as number;
+    if (rc === sqliteRow) return true;
+    if (rc === sqliteDone) return false;
+    this.sqlite3.oo1.DB.checkRc(this.db, rc);
+    throw new Error(`SQLite step failed (code ${rc})`);
+  }
+
+  /**
+   * The value of a column of the current row, typed as the object API's `get` types it:
+   * null, a number for an integer or a real, a string for text, bytes for a blob. An integer
+   * outside the safe range comes as a bigint, as there.
+   */
+  private column(pointer: number, i: number): SqlValue {
+    const exports = this.exports;
+    switch (exports.sqlite3_column_type(pointer, i) as number) {
+      case sqliteInteger: {
+        // A 64-bit integer is exact as a double exactly when it lies in the safe range.
+        const value = exports.sqlite3_column_double(pointer, i) as number;
+        if (value >= Number.MIN_SAFE_INTEGER && value <= Number.MAX_SAFE_INTEGER) return value;
+        return exports.sqlite3_column_int64(pointer, i) as SqlValue;
+      }
+      case sqliteFloat:
+        return exports.sqlite3_column_double(pointer, i) as number;
+      case sqliteText:
+        return this.sqlite3.wasm.cstrToJs(exports.sqlite3_column_text(pointer, i));
+      case sqliteBlob: {
+        const n = exports.sqlite3_column_bytes(pointer, i) as number;
+        const at = Number(exports.sqlite3_column_blob(pointer, i));
+        return this.sqlite3.wasm.heap8u().slice(at, at + n) as unknown as SqlValue;
+      }
+      default:
+        return null;
+    }
+  }
+
+  private get exports(): EngineExports {
+    return this.sqlite3.wasm.exports as EngineExports;
   }
 
   private statement(sql: string): PreparedStatement {

@@ -13,4 +13,20 @@ export class StopDataComplete {
     /** On a route's stop list: false where the route passes without stopping; null elsewhere. */
     readonly show: boolean | null = null,
   ) {}
+
+  /** The station as the watch message carries it; the key order is the watch's. */
+  toWatchJson(): StopWatchJson {
+    return {
+      stationData: { name: this.stationData.name, address: this.stationData.description },
+      color: this.color,
+      show: this.show,
+    };
+  }
+}
+
+/** A station in the watch message. */
+export interface StopWatchJson {
+  readonly stationData: { readonly name: string; readonly address: string };
+  readonly color: string;
+  readonly show: boolean | null;
 }

@@ -10,6 +10,8 @@ import { formatNameAddress, getFormattedDistance, printDuration, removeNewLine }
 import { getFormattedHour } from './hour-format';
 import { getFormattedNumber, getPrice, getTotalPrice } from './money';
 import { addDistanceToStopsComplete } from './stops-distance';
+import { getStationLink, getStationNameAddress } from './station-text';
+import { getDateTimeWatch } from './watch-date';
 
 export const Utils = {
   getDbFile,
@@ -28,4 +30,7 @@ export const Utils = {
   removeNewLine,
   formatNameAddress,
   addDistanceToStopsComplete,
+  getStationNameAddress,
+  getStationLink,
+  getDateTimeWatch,
 } as const;

@@ -1,0 +1,55 @@
+import { describe, expect, it } from 'vitest';
+import { SqliteDatabase, loadSqlite } from './sqlite-engine';
+
+// The row readers call the engine's C functions directly; they must hand back exactly what
+// the engine's object API hands back for every storage class.
+const valuesSql =
+  'CREATE TABLE v (k INTEGER PRIMARY KEY, x); INSERT INTO v (k, x) VALUES ' +
+  "(1, 0), (2, -7), (3, 9007199254740991), (4, -9007199254740991), (5, 9007199254740993), " +
+  "(6, -9223372036854775808), (7, 1.5), (8, 0.1), (9, -2.5e-300), (10, ''), (11, 'Estación Ñandú'), " +
+  "(12, NULL), (13, x'00ff10'), (14, x''), (15, '12'), (16, 1e300)";
+const readSql = 'SELECT k, x, typeof(x) AS t FROM v ORDER BY k';
+
+async function objectApiRows(): Promise<unknown[][]> {
+  const sqlite3 = await loadSqlite();
+  const db = new sqlite3.oo1.DB(':memory:', 'c');
+  try {
+    db.exec(valuesSql);
+    return db.exec({ sql: readSql, rowMode: 'array', returnValue: 'resultRows' }) as unknown[][];
+  } finally {
+    db.close();
+  }
+}
+
+describe('SqliteDatabase row readers', () => {
+  it.each([true, false])('read every storage class as the object API does (statement cache %s)', async (cache) => {
+    const expected = await objectApiRows();
+    const db = await SqliteDatabase.empty();
+    db.cacheStatements = cache;
+    db.exec(valuesSql);
+    // Twice, so that a reused statement is read again after its reset.
+    for (let round = 0; round < 2; round++) {
+      expect(db.selectArrays(readSql)).toEqual(expected);
+      expect(db.select(readSql).map((row) => [row.k, row.x, row.t])).toEqual(expected);
+    }
+    db.close();
+  });
+
+  it('binds parameters and reads a statement that gives no rows', async () => {
+    const db = await SqliteDatabase.empty();
+    db.exec(valuesSql);
+    expect(db.select('SELECT x FROM v WHERE k = ?', [11])).toEqual([{ x: 'Estación Ñandú' }]);
+    expect(db.selectArrays('SELECT x FROM v WHERE k > ?', [100])).toEqual([]);
+    db.close();
+  });
+
+  it('reports a failing step as an error and stays usable', async () => {
+    const db = await SqliteDatabase.empty();
+    db.exec(valuesSql);
+    // abs() of the least integer overflows at run time, not when the statement is prepared.
+    expect(() => db.select('SELECT abs(x) FROM v WHERE k = 6')).toThrow(/overflow/i);
+    expect(() => db.select('SELECT abs(x) FROM v WHERE k = 6')).toThrow(/overflow/i);
+    expect(db.selectArrays('SELECT count(*) FROM v')).toEqual([[16]]);
+    db.close();
+  });
+});
