@@ -45,6 +45,13 @@ function appAssets(): Plugin {
   };
 }
 
+// Pages that only the browser tests open, built beside the app when this is set; the app's
+// own build leaves them out.
+const withTestPages = process.env.OSTRANA_TEST_PAGES === '1';
+const testPages = {
+  'results-panel': join(import.meta.dirname, 'tests/e2e/pages/results-panel.html'),
+};
+
 export default defineConfig({
   plugins: [react(), appAssets()],
   publicDir: false,
@@ -52,5 +59,12 @@ export default defineConfig({
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
   // The bundle's own files go to /bundle/, so that /assets/ holds the app's assets alone.
-  build: { target: 'es2022', chunkSizeWarningLimit: 4000, assetsDir: 'bundle' },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 4000,
+    assetsDir: 'bundle',
+    ...(withTestPages
+      ? { rollupOptions: { input: { main: join(import.meta.dirname, 'index.html'), ...testPages } } }
+      : {}),
+  },
 });

@@ -33,4 +33,13 @@ describe('ImageMessage', () => {
     );
     expect(container.querySelector('ion-button')).toBeNull();
   });
+
+  it('breaks a message of several lines where its text does', () => {
+    const { container } = render(
+      <ImageMessage message={'Sin rutas\nEstación cerrada'} imageName="no_routes" />,
+    );
+    const paragraph = container.querySelector('p')!;
+    expect(paragraph.textContent).toBe('Sin rutas\nEstación cerrada');
+    expect(paragraph.style.whiteSpace).toBe('pre-line');
+  });
 });

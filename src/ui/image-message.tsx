@@ -38,7 +38,8 @@ export function ImageMessage({
   return (
     <div className="image-message" style={columnStyle}>
       <img src={imageMessageSource(imageName)} alt="" />
-      <p style={{ margin: 0, fontSize: 18 }}>{message}</p>
+      {/* Messages of several lines break where their text does. */}
+      <p style={{ margin: 0, fontSize: 18, whiteSpace: 'pre-line' }}>{message}</p>
       {actionLabel !== undefined && action !== undefined && (
         <IonButton fill="clear" onClick={action} style={{ textTransform: 'none' }}>
           {ActionTextString.toActionCase(actionLabel)}

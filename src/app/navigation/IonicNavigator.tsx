@@ -1,0 +1,80 @@
+// The page stack on Ionic's router: a named page is pushed as the path "/<route name>/<key>"
+// with the standard forward transition, its argument kept in memory under the key; the
+// back arrow, the hardware back button and the browser's back all close it the same way.
+import { IonRouterOutlet, useIonRouter, type UseIonRouterResult } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Route, useParams } from 'react-router-dom';
+import { NavigatorContext, type Navigator, type PageArguments, type RouteName } from './navigator';
+import { PageArgumentStore } from './page-arguments';
+import { renderPage, routeNames } from './page-table';
+
+/** What the navigator needs of Ionic's router. */
+export type PageRouter = Pick<UseIonRouterResult, 'push' | 'goBack'>;
+
+export function pagePath(routeName: RouteName, key: string): string {
+  return `/${routeName}/${encodeURIComponent(key)}`;
+}
+
+export class IonicNavigator implements Navigator {
+  constructor(
+    private readonly router: PageRouter,
+    private readonly store: PageArgumentStore,
+  ) {}
+
+  push<N extends RouteName>(routeName: N, page: PageArguments[N]): Promise<void> {
+    const { key, closed } = this.store.put(routeName, page);
+    this.router.push(pagePath(routeName, key), 'forward', 'push');
+    return closed;
+  }
+
+  pop(): void {
+    this.router.goBack();
+  }
+}
+
+/** Shows the page of one stack entry, and closes the entry when it goes away. */
+function PageHost({ routeName, store }: { routeName: RouteName; store: PageArgumentStore }) {
+  const { key = '' } = useParams();
+  useEffect(() => store.attach(key), [store, key]);
+  const page = store.get(routeName, key);
+  // A path whose argument is gone (a reloaded page, a forward step after a back) shows nothing.
+  return page === undefined ? null : renderPage(routeName, page);
+}
+
+function NavigatorScope({ store, children }: { store: PageArgumentStore; children: ReactNode }) {
+  const router = useIonRouter();
+  // Ionic hands out a new router object at every navigation; the navigator reads the latest.
+  const [latest] = useState(() => ({ router }));
+  latest.router = router;
+  const navigator = useMemo(
+    () =>
+      new IonicNavigator(
+        { push: (...args) => latest.router.push(...args), goBack: () => latest.router.goBack() },
+        store,
+      ),
+    [latest, store],
+  );
+  return <NavigatorContext.Provider value={navigator}>{children}</NavigatorContext.Provider>;
+}
+
+/**
+ * The application's page stack: the home page at "/", every named page of the page table
+ * above it. The shared objects the pages read must be provided above it.
+ * @param basename the path the stack's paths are under, when the page is not served at "/"
+ */
+export function AppPageStack({ home, basename }: { home: ReactNode; basename?: string }) {
+  const [store] = useState(() => new PageArgumentStore());
+  return (
+    <IonReactRouter basename={basename}>
+      <NavigatorScope store={store}>
+        <IonRouterOutlet>
+          <Route path="/" element={home} />
+          {routeNames.map((name) => (
+            <Route key={name} path={`/${name}/:key`} element={<PageHost routeName={name} store={store} />} />
+          ))}
+        </IonRouterOutlet>
+      </NavigatorScope>
+    </IonReactRouter>
+  );
+}

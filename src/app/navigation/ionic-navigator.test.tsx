@@ -1,0 +1,73 @@
+// @vitest-environment jsdom
+import '../../test/jsdom-setup';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { IonicNavigator, pagePath, type PageRouter } from './IonicNavigator';
+import { PageArgumentStore } from './page-arguments';
+import { RecordingNavigator } from './recording-navigator';
+import { StackPage } from './StackPage';
+import { NavigatorContext } from './navigator';
+import { BusDataSchedules } from '../../db/bus-data-schedules';
+import { BusData } from '../../db/rows';
+
+const route = new BusDataSchedules(
+  new BusData({
+    pkId: 4,
+    fkAgency: 'VELUMBRA',
+    name: 'B1',
+    fkBusType: 1,
+    color: '1B998B',
+    picture: null,
+    orden: 4,
+    description: 'Peñalisa » Carrera 45',
+    table: null,
+    externalId: 'VL-004',
+    internalId: 2004,
+    path: '',
+  }),
+  2,
+);
+
+describe('IonicNavigator', () => {
+  it('pushes the page under its route name and key, and completes the push once its page has gone', async () => {
+    const router: PageRouter = { push: vi.fn(), goBack: vi.fn() };
+    const store = new PageArgumentStore();
+    const navigator = new IonicNavigator(router, store);
+    let closed = false;
+    const pushed = navigator.push('RoutesDetailsPage', route).then(() => (closed = true));
+    expect(router.push).toHaveBeenCalledWith(pagePath('RoutesDetailsPage', '1'), 'forward', 'push');
+    expect(store.get('RoutesDetailsPage', '1')).toBe(route);
+    // A key read under another route name gives nothing.
+    expect(store.get('StopDetailPage', '1')).toBeUndefined();
+
+    // A host that goes and comes back at once (a development double mount) keeps the page.
+    const detach = store.attach('1');
+    detach();
+    const again = store.attach('1');
+    await new Promise((r) => setTimeout(r, 5));
+    expect([closed, store.size]).toEqual([false, 1]);
+
+    again();
+    await pushed;
+    expect([closed, store.size]).toEqual([true, 0]);
+
+    navigator.pop();
+    expect(router.goBack).toHaveBeenCalledOnce();
+  });
+});
+
+describe('StackPage', () => {
+  it('closes its page with the back arrow', () => {
+    const navigator = new RecordingNavigator();
+    void navigator.push('RoutesDetailsPage', route);
+    render(
+      <NavigatorContext.Provider value={navigator}>
+        <StackPage title="Route B1" backLabel="Back">
+          <p>content</p>
+        </StackPage>
+      </NavigatorContext.Provider>,
+    );
+    fireEvent.click(screen.getByLabelText('Back'));
+    return waitFor(() => expect(navigator.stack).toEqual([]));
+  });
+});

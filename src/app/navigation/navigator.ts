@@ -1,0 +1,45 @@
+// Page navigation by route name. A page is pushed with its one argument under the route name
+// of its screen; the page table of the frame turns the name and the argument into the page.
+import { createContext, useContext } from 'react';
+import type { BusDataSchedules } from '../../db/bus-data-schedules';
+import type { StopDataComplete } from '../../db/stop-data-complete';
+import type { TravelItemModel } from '../../trip/travel-items/travel-item-model';
+
+/** The argument each named page is created with. */
+export interface PageArguments {
+  /** The station page. */
+  StopDetailPage: StopDataComplete;
+  /** The route page (the screen is `RouteDetailsPage`; its route name has the "s"). */
+  RoutesDetailsPage: BusDataSchedules;
+  /** The travel map of one trip on the Google map back end. */
+  MapTripPlanningOptionPage: readonly TravelItemModel[];
+  /** The travel map of one trip on the tile map back end. */
+  TileMapTripPlanningOptionPage: readonly TravelItemModel[];
+}
+
+export type RouteName = keyof PageArguments;
+
+/** One entry of the page stack. */
+export interface PushedPage<N extends RouteName = RouteName> {
+  readonly routeName: N;
+  readonly page: PageArguments[N];
+}
+
+export interface Navigator {
+  /**
+   * Puts the named page, made with its argument, over the current one. The pages below stay
+   * alive. Completes when the pushed page has closed.
+   */
+  push<N extends RouteName>(routeName: N, page: PageArguments[N]): Promise<void>;
+  /** Closes the top page. */
+  pop(): void;
+}
+
+export const NavigatorContext = createContext<Navigator | null>(null);
+
+/** The navigator of the page stack above the caller. */
+export function useNavigator(): Navigator {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('No navigator above this view');
+  return navigator;
+}

@@ -1,0 +1,31 @@
+// A navigator that keeps its page stack as a list instead of showing pages: for tests, and
+// for any view drawn outside the page frame.
+import type { Navigator, PageArguments, PushedPage, RouteName } from './navigator';
+
+export class RecordingNavigator implements Navigator {
+  /** Every push, in order, whether or not the page has closed since. */
+  readonly pushed: PushedPage[] = [];
+  /** The pages still open, bottom first. */
+  readonly stack: PushedPage[] = [];
+  pops = 0;
+  private readonly closers: (() => void)[] = [];
+
+  push<N extends RouteName>(routeName: N, page: PageArguments[N]): Promise<void> {
+    const entry = { routeName, page } as PushedPage;
+    this.pushed.push(entry);
+    this.stack.push(entry);
+    return new Promise((resolve) => this.closers.push(resolve));
+  }
+
+  /** Closes the top page and completes its push; with no page open it only counts. */
+  pop(): void {
+    this.pops += 1;
+    this.stack.pop();
+    this.closers.pop()?.();
+  }
+
+  /** The route names pushed so far. */
+  get routeNames(): RouteName[] {
+    return this.pushed.map((p) => p.routeName);
+  }
+}

@@ -1,0 +1,116 @@
+// What the results panel shows for a finished search: the recommendation cards in the
+// search's order, or the picture-and-text message when there is none; and the cards'
+// actions: a station link opens the station page, the travel button the travel map, the
+// share button the share sheet, the watch button (when a watch can take trips) the watch send.
+import { useEffect, useRef, useState } from 'react';
+import { useNavigator } from '../../app/navigation/navigator';
+import { debugLog } from '../../platform/debug-log';
+import { GoogleHuaweiUtils } from '../../maps/google-huawei-utils';
+import { ImageMessage } from '../../ui/image-message';
+import { useSettled } from '../../ui/settled';
+import type { TripSearchOutcome } from '../search/trip-search-state';
+import { useTripSearchServices } from '../trip-search-services';
+import { useRecommendationCardServices } from './card-services';
+import { noResultsImage, noResultsMessage } from './no-results';
+import { RecommendationCardSlot, type CardActions } from './RecommendationCard';
+import type { RecommendationCardModel } from './recommendation-card-model';
+import { RecommendationCardsBuilder } from './recommendation-cards-builder';
+
+function failureText(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+/** The cards' side of the panel, made once with it and kept across its searches. */
+export interface CardsPanel {
+  readonly builder: RecommendationCardsBuilder;
+  readonly actions: (card: RecommendationCardModel) => CardActions;
+}
+
+/** The panel's cards builder and card actions; the panel calls it once, at its top. */
+export function useCardsPanel(): CardsPanel {
+  const { db, texts, preferences } = useTripSearchServices();
+  const navigator = useNavigator();
+  const services = useRecommendationCardServices();
+  // Whether the panel is still shown when an action's wait ends.
+  const shown = useRef(false);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const [builder] = useState(
+    () =>
+      new RecommendationCardsBuilder({
+        db,
+        texts,
+        language: () => preferences.getCurrentLanguage(),
+        onPressStation: (stationId) => {
+          db.getStopComplete(stationId).then(
+            (station) => {
+              if (shown.current && station !== null) void navigator.push('StopDetailPage', station);
+            },
+            (error: unknown) => debugLog(`Station ${stationId} not opened: ${failureText(error)}`),
+          );
+        },
+      }),
+  );
+  const [watchAnswer] = useState(() =>
+    preferences.getHasHuaweiWatch()
+      ? services.watch.hasAvailableDevices().catch((error: unknown) => {
+          debugLog(`Watch look-up failed: ${failureText(error)}`);
+          return false;
+        })
+      : Promise.resolve(false),
+  );
+  const watch = useSettled(watchAnswer);
+  const { sendToWatch, location, share } = services;
+  const watchAvailable = watch.status === 'done' && watch.value && sendToWatch !== undefined;
+
+  const actions = (card: RecommendationCardModel): CardActions => ({
+    onSendToWatch: watchAvailable ? () => void sendToWatch(card) : undefined,
+    onTravel: () => {
+      void (async () => {
+        if (location.isTripMonitoring) await location.stopLocationStreamForeground();
+        if (shown.current) {
+          await GoogleHuaweiUtils.openMapTripPlanningOptionPage({ navigator, preferences }, card.travelItems);
+        }
+      })().catch((error: unknown) => debugLog(`Travel map not opened: ${failureText(error)}`));
+    },
+    onShare: () => {
+      share
+        .share(card.shareText, card.shareSubject)
+        .catch((error: unknown) => debugLog(`Share failed: ${failureText(error)}`));
+    },
+  });
+  return { builder, actions };
+}
+
+export function RecommendationResults({ outcome, panel }: { outcome: TripSearchOutcome; panel: CardsPanel }) {
+  const { texts } = useTripSearchServices();
+  if (outcome.results.length === 0) {
+    return (
+      <div className="recommendation-results" data-state="empty" style={{ height: '100%' }}>
+        <ImageMessage imageName={noResultsImage} message={noResultsMessage(outcome, texts)} />
+      </div>
+    );
+  }
+  return (
+    <div
+      className="recommendation-results"
+      data-state="cards"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'stretch',
+        overflowY: 'auto',
+        width: '100%',
+      }}
+    >
+      {panel.builder.cardsOf(outcome).map((pending, index) => (
+        <RecommendationCardSlot key={index} pending={pending} texts={texts} actions={panel.actions} />
+      ))}
+    </div>
+  );
+}

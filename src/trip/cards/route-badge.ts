@@ -1,0 +1,56 @@
+// What a route badge of a ride shows and what its tap does, apart from how it is drawn.
+import type { AppDatabase } from '../../db/app-database';
+import type { TextTable } from '../../base/localizations/text-table';
+import { brighten } from '../../base/base-utils/colors';
+import { colorToCss, hexToColor } from '../../utils/color';
+import type { Navigator } from '../../app/navigation/navigator';
+import type { RecorridoBus } from '../models/recorrido-bus';
+
+/** The route name under which a badge opens the route page. */
+export const routeDetailsRouteName = 'RoutesDetailsPage';
+
+export interface RouteBadgeModel {
+  readonly routeId: number;
+  /** The route's code on the name plate. */
+  readonly name: string;
+  /** The route's destination on the coloured strip; "" when the leg has none. */
+  readonly destination: string;
+  /** "wagon" text, a blank and the platform; null when the leg has no platform label. */
+  readonly platform: string | null;
+  /** CSS colours of the strip and grille (the route colour) and of the body (brightened). */
+  readonly color: string;
+  readonly bodyColor: string;
+}
+
+/**
+ * The badge of a ride. The colour is the route row's hexadecimal text; a text that is not a
+ * colour fails (rides get it from their route row).
+ */
+export function routeBadgeModel(leg: RecorridoBus, texts: TextTable): RouteBadgeModel {
+  const color = hexToColor(leg._color);
+  const wagon = leg.wagon ?? '';
+  return {
+    routeId: leg._id,
+    name: leg._name,
+    destination: leg.destinationName ?? '',
+    platform: wagon === '' ? null : `${texts.translate('wagon')} ${wagon}`,
+    color: colorToCss(color),
+    bodyColor: colorToCss(brighten(color)),
+  };
+}
+
+/**
+ * The badge's tap: the route with its schedules, pushed on the route page. A route without
+ * schedule rows opens nothing. Answers whether the page was pushed; completes once pushed,
+ * not when the page closes.
+ */
+export async function openRouteDetails(
+  db: AppDatabase,
+  navigator: Navigator,
+  routeId: number,
+): Promise<boolean> {
+  const route = await db.getBusSchedules(routeId);
+  if (route === null) return false;
+  void navigator.push(routeDetailsRouteName, route);
+  return true;
+}

@@ -1,0 +1,108 @@
+// The results panel alone, for the browser tests: the app's start-up on this device, then
+// the panel for the request in the address (?from=<station>&to=<station>&day=<1..7>&time=<HH:mm>)
+// inside the app's page stack, so that its links open the real pages.
+import { IonApp, IonContent, IonPage, setupIonicReact } from '@ionic/react';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@ionic/react/css/padding.css';
+import '@ionic/react/css/flex-utils.css';
+import '@ionic/react/css/display.css';
+import '@ionic/react/css/palettes/dark.class.css';
+import '../../../src/app/theme.css';
+import '../../../src/app/theme/theme.css';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { AppPageStack } from '../../../src/app/navigation/IonicNavigator';
+import { startUp, type SharedObjects } from '../../../src/app/start-up';
+import { ThemeProvider } from '../../../src/app/theme/theme-provider';
+import { AppLocalizationsContext } from '../../../src/base/localizations/app-localizations-context';
+import { noWatchBridge } from '../../../src/base/watch/watch-bridge';
+import { CatalogueServicesContext } from '../../../src/catalogue/catalogue-services';
+import { LocationManager } from '../../../src/location/location-manager';
+import { createDevicePlatform } from '../../../src/platform/browser-platform';
+import { BrowserShareSheet } from '../../../src/platform/share-sheet';
+import { RecommendationCardServicesContext } from '../../../src/trip/cards/card-services';
+import { TripResultsPanel } from '../../../src/trip/cards/TripResultsPanel';
+import { StopTripPlanningModel } from '../../../src/trip/models/stop-trip-planning-model';
+import { TimeOfDay } from '../../../src/trip/models/time-of-day';
+import { TripDataModel } from '../../../src/trip/models/trip-data-model';
+import { stopTypesForAgency } from '../../../src/trip/search/trip-search-state';
+import { TripSearchServicesContext } from '../../../src/trip/trip-search-services';
+import { IonicOverlay } from '../../../src/ui/overlay/ionic-overlay';
+import { getAgencies } from '../../../src/utils/agencies';
+
+setupIonicReact({ mode: 'md' });
+
+function stationEnd(shared: SharedObjects, id: number): StopTripPlanningModel {
+  const stop = shared.stations.find((s) => s.stationData.pkId === id);
+  if (!stop) throw new Error(`No station ${id}`);
+  const { name, description, latitud, longitud } = stop.stationData;
+  return new StopTripPlanningModel(id, name, description, { latitude: latitud, longitude: longitud }, false);
+}
+
+function Panel({ tripData }: { tripData: TripDataModel }) {
+  const agency = getAgencies(tripData.useZonal, tripData.useTrunk);
+  return (
+    <IonPage>
+      <IonContent>
+        <TripResultsPanel
+          tripData={tripData}
+          filter={`${tripData.origin}|${tripData.destination}|${tripData.getTripTimeString()}`}
+          agency={agency}
+          stopTypes={stopTypesForAgency(agency)}
+        />
+      </IonContent>
+    </IonPage>
+  );
+}
+
+async function main() {
+  const platform = createDevicePlatform();
+  const shared = await startUp(platform);
+  const params = new URLSearchParams(location.search);
+  const [hour, minute] = (params.get('time') ?? '07:25').split(':').map(Number);
+  const tripData = new TripDataModel(
+    stationEnd(shared, Number(params.get('from'))),
+    stationEnd(shared, Number(params.get('to'))),
+    Number(params.get('day') ?? '2'),
+    new TimeOfDay(hour, minute),
+    true,
+    true,
+    platform.clock,
+  );
+  const searchServices = {
+    db: shared.database,
+    preferences: shared.preferences,
+    clock: platform.clock,
+    texts: shared.texts,
+    overlay: new IonicOverlay(),
+  };
+  const cardServices = {
+    location: new LocationManager(shared.preferences),
+    share: new BrowserShareSheet(),
+    watch: noWatchBridge,
+  };
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <IonApp>
+        <ThemeProvider model={shared.themeModel}>
+          <AppLocalizationsContext.Provider value={shared.texts}>
+            <CatalogueServicesContext.Provider value={shared}>
+              <TripSearchServicesContext.Provider value={searchServices}>
+                <RecommendationCardServicesContext.Provider value={cardServices}>
+                  <AppPageStack basename={location.pathname} home={<Panel tripData={tripData} />} />
+                </RecommendationCardServicesContext.Provider>
+              </TripSearchServicesContext.Provider>
+            </CatalogueServicesContext.Provider>
+          </AppLocalizationsContext.Provider>
+        </ThemeProvider>
+      </IonApp>
+    </StrictMode>,
+  );
+}
+
+main().catch((error: unknown) => {
+  document.body.setAttribute('data-failed', error instanceof Error ? error.message : String(error));
+});

@@ -1,0 +1,222 @@
+// The results panel in the browser: a real request on the generated network, its cards
+// checked against the same search run here, and their links opening the real pages.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openSession, type Session } from './browser';
+import { stringFormat } from '../../src/base/string-format';
+import { AppDatabase } from '../../src/db/app-database';
+import { LazyConnection } from '../../src/db/connection';
+import { repairHeader } from '../../src/db/db-file';
+import { SqliteDatabase } from '../../src/db/sqlite-engine';
+import { ManualClock } from '../../src/platform/clock';
+import { setDebugLogSink } from '../../src/platform/debug-log';
+import { BackedKeyValueStore } from '../../src/platform/key-value-store';
+import { absentPlayServices } from '../../src/platform/play-services';
+import { PreferenceManager } from '../../src/prefs/preference-manager';
+import '../../src/prefs/transport-preferences';
+import type { RecorridoRuta } from '../../src/trip/models/recorrido-ruta';
+import { StopTripPlanningModel } from '../../src/trip/models/stop-trip-planning-model';
+import { TimeOfDay } from '../../src/trip/models/time-of-day';
+import { TripDataModel } from '../../src/trip/models/trip-data-model';
+import { QuenlorLib } from '../../src/trip/quenlor-lib';
+import { TripSearch } from '../../src/trip/search/trip-search';
+import { stopTypesForAgency } from '../../src/trip/search/trip-search-state';
+import { installLocalPathRoutine } from '../../src/trip/shortest-path/local-path-routine';
+import { shownMinutes } from '../../src/trip/timing';
+
+const root = join(import.meta.dirname, '../..');
+const pagePath = 'tests/e2e/pages/results-panel.html';
+/** A Tuesday at a morning peak. */
+const day = 2;
+const time = { hour: 7, minute: 25 };
+
+const spanish = JSON.parse(readFileSync(join(root, 'assets/language/es.json'), 'utf8')) as Record<
+  string,
+  string
+>;
+
+/** The test page is built beside the app only on request; build it when the last build left it out. */
+function ensureTestPage(): void {
+  if (existsSync(join(root, 'dist', pagePath))) return;
+  const vite = join(root, 'node_modules', 'vite', 'bin', 'vite.js');
+  const built = spawnSync(process.execPath, [vite, 'build', '--logLevel', 'warn'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, OSTRANA_TEST_PAGES: '1' },
+  });
+  if (built.status !== 0) throw new Error('The test pages could not be built');
+}
+
+interface Request {
+  from: StopTripPlanningModel;
+  to: StopTripPlanningModel;
+  results: RecorridoRuta[];
+}
+
+/**
+ * Two stations of an all-day trunk route a few stops apart, and the search between them as
+ * the panel runs it, over the network asset the app installs.
+ */
+async function pickRequest(): Promise<Request> {
+  setDebugLogSink(() => {});
+  // The asset carries a masked header, which the app repairs when it installs the file.
+  const asset = new Uint8Array(readFileSync(join(root, 'assets/data/sup0')));
+  const sqlite = await SqliteDatabase.fromBytes(repairHeader(asset));
+  const clock = new ManualClock(Date.UTC(2026, 0, 6, 12));
+  installLocalPathRoutine();
+  const preferences = new PreferenceManager({
+    store: new BackedKeyValueStore(),
+    clock,
+    device: { localeName: () => 'es_CO' },
+    playServices: absentPlayServices,
+  });
+  await preferences.init();
+  const db = new AppDatabase(new LazyConnection(async () => sqlite), clock);
+  const search = new TripSearch({ db, preferences, pathLib: new QuenlorLib(), clock });
+  const routes = sqlite.select(
+    "SELECT DISTINCT b.pk_id FROM bus b INNER JOIN bus_horario h ON h.fk_bus = b.pk_id WHERE b.fk_agency = 'VELUMBRA' " +
+      "AND h.fk_dia = 1 AND h.desde <= '07:00:00' AND h.hasta >= '20:00:00' ORDER BY b.pk_id LIMIT 20",
+  );
+  for (const { pk_id: route } of routes) {
+    const stops = sqlite.select(
+      'SELECT e.pk_id, e.name, e.description, e.latitud, e.longitud FROM bus_estacion be ' +
+        'INNER JOIN estacion e ON e.pk_id = be.fk_estacion WHERE be.fk_bus = ? AND be.show = 1 ORDER BY be.rowid',
+      [route],
+    );
+    if (stops.length < 6) continue;
+    const end = (row: (typeof stops)[number]) =>
+      new StopTripPlanningModel(
+        Number(row.pk_id),
+        String(row.name),
+        String(row.description),
+        { latitude: Number(row.latitud), longitude: Number(row.longitud) },
+        false,
+      );
+    const from = end(stops[0]);
+    const to = end(stops[5]);
+    const tripData = new TripDataModel(
+      from,
+      to,
+      day,
+      new TimeOfDay(time.hour, time.minute),
+      true,
+      true,
+      clock,
+    );
+    const { results } = await search.search({ tripData, agency: '', stopTypes: stopTypesForAgency('') });
+    if (results.length > 0) return { from, to, results };
+  }
+  throw new Error('No trunk request with results on the generated network');
+}
+
+let session: Session;
+let phone: BrowserContext;
+let page: Page;
+let request: Request;
+const failures: string[] = [];
+/** Fails at the page's first uncaught error, so that a broken page ends the wait at once. */
+let pageFailed: Promise<never>;
+
+beforeAll(async () => {
+  ensureTestPage();
+  request = await pickRequest();
+  session = await openSession();
+  phone = await session.newPhone();
+  page = await phone.newPage();
+  pageFailed = new Promise((_, reject) =>
+    page.on('pageerror', (error) => {
+      failures.push(error.message);
+      reject(error);
+    }),
+  );
+  pageFailed.catch(() => {});
+  page.on('console', (m) => {
+    if (m.text().includes('failed')) failures.push(m.text());
+  });
+});
+
+afterAll(async () => {
+  await session?.close();
+});
+
+const cards = () => page.locator('.recommendation-card');
+const upper = (key: string) => spanish[key].toUpperCase();
+
+describe('results panel in the browser', () => {
+  it('shows one card per recommendation of the search, in its order, each with its rows and actions', async () => {
+    const query = `from=${request.from.id}&to=${request.to.id}&day=${day}&time=${time.hour}:${time.minute}`;
+    await page.goto(`${session.url}${pagePath}?${query}`);
+    await Promise.race([cards().first().waitFor({ timeout: 60000 }), pageFailed]);
+    await page.waitForFunction(
+      () => document.querySelectorAll('.recommendation-card[data-state="waiting"]').length === 0,
+    );
+
+    expect(await page.locator('.recommendation-card[data-state="failed"]').count()).toBe(0);
+    const headers = await page.locator('.recommendation-card .text-subtitle').allTextContents();
+    expect(headers).toEqual(
+      request.results.map((route) =>
+        stringFormat(spanish.headerTripMsg, [route._paradas, shownMinutes(route._tiempo)]),
+      ),
+    );
+    for (const card of await cards().all()) {
+      const rows = await card
+        .locator('.card-row')
+        .evaluateAll((els) => els.map((e) => e.getAttribute('data-row')));
+      expect(rows[0]).toMatch(/^(originStation|walk)$/);
+      expect(rows).toContain('ride');
+      expect(rows[rows.length - 1]).toBe('destination');
+      expect(await card.locator('.route-badge').count()).toBeGreaterThan(0);
+      // No watch is paired in a browser.
+      expect(await card.locator('.recommendation-card-actions ion-button').allTextContents()).toEqual([
+        upper('travel'),
+        upper('share'),
+      ]);
+    }
+    // The first card starts where the rider chose.
+    await expect(cards().first().locator('.station-link').first().textContent()).resolves.toBe(
+      request.from.name,
+    );
+    mkdirSync(join(root, 'test-results'), { recursive: true });
+    await page.screenshot({ path: join(root, 'test-results/results-panel.png'), fullPage: true });
+    expect(failures).toEqual([]);
+  });
+
+  it('opens the station page from a station link, and comes back to the cards', async () => {
+    await cards().first().locator('.station-link').first().click();
+    const stationPage = page.locator('.stop-detail-page');
+    await stationPage.waitFor();
+    await expect(stationPage.locator('ion-title').textContent()).resolves.toBe(request.from.name);
+    await stationPage.locator('.station-route').first().waitFor();
+    await stationPage.locator('ion-toolbar ion-button').first().click();
+    await stationPage.waitFor({ state: 'detached' });
+    expect(await cards().count()).toBe(request.results.length);
+  });
+
+  it('opens the route page from a badge', async () => {
+    const badge = cards().first().locator('.route-badge').first();
+    const name = await badge.getAttribute('aria-label');
+    await badge.click();
+    const routePage = page.locator('.route-details-page');
+    await routePage.waitFor();
+    await expect(routePage.locator('ion-title').textContent()).resolves.toBe(`${spanish.route} ${name}`);
+    await routePage.locator('.route-stop').first().waitFor();
+    await routePage.locator('ion-toolbar ion-button').first().click();
+    await routePage.waitFor({ state: 'detached' });
+  });
+
+  it('opens the travel map of the card on the tile map back end', async () => {
+    await cards().first().locator('.card-action-travel').click();
+    const mapPage = page.locator('.trip-map-page');
+    await mapPage.waitFor();
+    expect(page.url()).toContain('/TileMapTripPlanningOptionPage/');
+    const names = await mapPage
+      .locator('.trip-map-item')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('data-pin')));
+    expect(names[0]).toBe('0');
+    expect(names[names.length - 1]).toBe('1');
+    expect(failures).toEqual([]);
+  });
+});
