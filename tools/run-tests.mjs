@@ -17,7 +17,13 @@ try {
 const unit = npx(['vitest', 'run']);
 if (unit !== 0) process.exit(unit);
 
-const build = spawnSync('npm', ['run', 'build'], { cwd: root, stdio: 'inherit' }).status ?? 1;
+// The browser tests also open pages of their own, built beside the app for this run.
+const build =
+  spawnSync('npm', ['run', 'build'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, OSTRANA_TEST_PAGES: '1' },
+  }).status ?? 1;
 if (build !== 0) process.exit(build);
 
 const e2e = spawnSync('npx', ['vitest', 'run', '--config', 'vitest.e2e.config.ts'], {
