@@ -101,6 +101,18 @@ function getWhereAgency(agency: string, alias: RouteAlias, omitAnd: boolean): st
   return omitAnd ? where : ` AND ${where}`;
 }
 
+/** Whether a route id lies in the agency's range: the test `getWhereAgency` writes in SQL. */
+function isRouteOfAgency(agency: string, route: number): boolean {
+  if (agency === 'KEVO') return route >= 1000;
+  if (agency === 'VELUMBRA') return route < 1000;
+  return route >= 1;
+}
+
+/** The day-type ids (`bus_horario.fk_dia`) that the schedule condition admits on a day number. */
+function getTripDayTypes(day: number): readonly number[] {
+  return _getTripDays(day).dayList.slice(1, -1).split(',').map(Number);
+}
+
 /**
  * The full route condition on the placeholder alias "XXX": one of the route's schedule rows
  * applies at T on the day's types, and its id lies in the agency's range. Callers replace
@@ -133,6 +145,8 @@ export const DbHelper = {
   getBaseWhere,
   getBaseWhereDijkstra,
   getWhereAgency,
+  isRouteOfAgency,
+  getTripDayTypes,
   replaceSchedule,
   replaceAlias,
 } as const;

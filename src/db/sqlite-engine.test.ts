@@ -5,7 +5,7 @@ import { SqliteDatabase, loadSqlite } from './sqlite-engine';
 // the engine's object API hands back for every storage class.
 const valuesSql =
   'CREATE TABLE v (k INTEGER PRIMARY KEY, x); INSERT INTO v (k, x) VALUES ' +
-  "(1, 0), (2, -7), (3, 9007199254740991), (4, -9007199254740991), (5, 9007199254740993), " +
+  '(1, 0), (2, -7), (3, 9007199254740991), (4, -9007199254740991), (5, 9007199254740993), ' +
   "(6, -9223372036854775808), (7, 1.5), (8, 0.1), (9, -2.5e-300), (10, ''), (11, 'Estación Ñandú'), " +
   "(12, NULL), (13, x'00ff10'), (14, x''), (15, '12'), (16, 1e300)";
 const readSql = 'SELECT k, x, typeof(x) AS t FROM v ORDER BY k';
@@ -22,18 +22,21 @@ async function objectApiRows(): Promise<unknown[][]> {
 }
 
 describe('SqliteDatabase row readers', () => {
-  it.each([true, false])('read every storage class as the object API does (statement cache %s)', async (cache) => {
-    const expected = await objectApiRows();
-    const db = await SqliteDatabase.empty();
-    db.cacheStatements = cache;
-    db.exec(valuesSql);
-    // Twice, so that a reused statement is read again after its reset.
-    for (let round = 0; round < 2; round++) {
-      expect(db.selectArrays(readSql)).toEqual(expected);
-      expect(db.select(readSql).map((row) => [row.k, row.x, row.t])).toEqual(expected);
-    }
-    db.close();
-  });
+  it.each([true, false])(
+    'read every storage class as the object API does (statement cache %s)',
+    async (cache) => {
+      const expected = await objectApiRows();
+      const db = await SqliteDatabase.empty();
+      db.cacheStatements = cache;
+      db.exec(valuesSql);
+      // Twice, so that a reused statement is read again after its reset.
+      for (let round = 0; round < 2; round++) {
+        expect(db.selectArrays(readSql)).toEqual(expected);
+        expect(db.select(readSql).map((row) => [row.k, row.x, row.t])).toEqual(expected);
+      }
+      db.close();
+    },
+  );
 
   it('binds parameters and reads a statement that gives no rows', async () => {
     const db = await SqliteDatabase.empty();

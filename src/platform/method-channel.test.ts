@@ -9,6 +9,7 @@ import {
   standardMessageCodec,
   structuredCloneCodec,
 } from './method-channel';
+import { ArcList } from './arc-list';
 
 describe('MethodChannel', () => {
   it('delivers the call to its channel handler and gives back the reply', async () => {
@@ -127,6 +128,19 @@ describe('standardMessageCodec', () => {
     expect(copy.list[1]).not.toBe(value.list[1]);
     expect(copy.ints).not.toBe(value.ints);
     expect(copy.ints).toBeInstanceOf(Int32Array);
+  });
+
+  it('copies a packed arc list as a list of its own, sharing no buffer', () => {
+    const arcs = ArcList.fromMaps([
+      { origin: 0, destination: 1, weight: 8 },
+      { origin: 1, destination: 2, weight: 0.75 },
+    ]);
+    const copy = standardMessageCodec.encode({ objArray: arcs }) as { objArray: ArcList };
+    expect(copy.objArray).toBeInstanceOf(ArcList);
+    expect(copy.objArray.toMaps()).toEqual(arcs.toMaps());
+    for (const field of ['origins', 'destinations', 'weights'] as const) {
+      expect(copy.objArray[field].buffer).not.toBe(arcs[field].buffer);
+    }
   });
 
   it.each([

@@ -3,6 +3,7 @@
 // Values cross the channel as copies made by the codec, never as shared objects, and the
 // handler never runs inside the caller's turn, so a handler can move into a worker (or a
 // real native half) without its callers noticing.
+import { ArcList } from './arc-list';
 
 /** One call as the handler receives it. */
 export class MethodCall {
@@ -49,9 +50,10 @@ export class MessageCodecError extends Error {
 }
 
 /**
- * The standard method codec's values: null, booleans, numbers, texts, typed arrays, lists and
- * maps (plain objects with text keys) of these. A message is a deep copy; anything else (a
- * function, a class instance, a date) fails, as it would on the far side.
+ * The standard method codec's values: null, booleans, numbers, texts, typed arrays, packed
+ * arc lists (copied as their typed arrays), lists and maps (plain objects with text keys) of
+ * these. A message is a deep copy; anything else (a function, a class instance, a date)
+ * fails, as it would on the far side.
  */
 export const standardMessageCodec: MessageCodec = {
   encode: (value) => copyStandardValue(value),
@@ -88,6 +90,7 @@ function copyStandardValue(value: unknown): unknown {
       ) {
         return value.slice();
       }
+      if (value instanceof ArcList) return value.copy();
       const prototype: unknown = Object.getPrototypeOf(value);
       if (prototype !== Object.prototype && prototype !== null) {
         throw new MessageCodecError(

@@ -16,13 +16,20 @@ import {
 } from '../db/testing/small-network';
 import { ManualClock } from '../platform/clock';
 import { setDebugLogSink } from '../platform/debug-log';
+import { arcMaps } from '../platform/arc-list';
 import { MethodChannel, MethodChannelRegistry } from '../platform/method-channel';
 import type { LatLng } from '../utils/distance';
 import { StopTripPlanningModel } from './models/stop-trip-planning-model';
 import { TripDataModel } from './models/trip-data-model';
 import { obtainRecorridoDijkstra, type PathSearchState } from './path-candidate';
 import { buildPathGraph, stationRoutePairs } from './path-graph';
-import { QuenlorLib, QuenlorLibMethodChannel, QuenlorLibPlatform, type PathArc } from './quenlor-lib';
+import {
+  QuenlorLib,
+  QuenlorLibMethodChannel,
+  QuenlorLibPlatform,
+  type PathArc,
+  type PathArcs,
+} from './quenlor-lib';
 import { installLocalPathRoutine } from './shortest-path/local-path-routine';
 
 /** Tuesday 7 May 2024, 10:00 local time. */
@@ -49,16 +56,12 @@ class RecordingPlatform extends QuenlorLibPlatform {
     installLocalPathRoutine(registry);
     this.channel = new QuenlorLibMethodChannel(new MethodChannel('quenlor_lib', registry));
   }
-  getPath(
-    iDestination: number,
-    iNodes: number,
-    iOrigin: number,
-    edges: readonly PathArc[],
-  ): Promise<number[] | null> {
+  getPath(iDestination: number, iNodes: number, iOrigin: number, arcs: PathArcs): Promise<number[] | null> {
+    const edges = arcMaps(arcs);
     const call = { iDestination, iNodes, iOrigin, edges };
     this.calls.push(call);
     if (this.reply) return Promise.resolve(this.reply(call));
-    return this.channel.getPath(iDestination, iNodes, iOrigin, edges);
+    return this.channel.getPath(iDestination, iNodes, iOrigin, arcs);
   }
 }
 

@@ -75,29 +75,58 @@ export function setPathStatsListener(listener?: (stats: PathStats) => void): voi
 }
 
 /**
+ * Where the path candidate takes its graph and the stations near a free end from. The
+ * graph is the caller's own: the candidate adds the arcs of the free ends to it.
+ */
+export interface PathGraphInputs {
+  /** The graph of the services running at the search's day, time and systems. */
+  runningGraph(trunkMode: boolean): Promise<PathGraph>;
+  /** Station → metres of the stations of the types within walking range, in station row order. */
+  nearStations(position: LatLng, stopTypes: StopTypes): Promise<Map<number, number>>;
+}
+
+/**
+ * The inputs read afresh from the database at every search: the served stops of the
+ * running routes, the connections, a scan of the stations.
+ * @param condition the schedule condition of the graph reads (`getBaseWhereDijkstra` +
+ *   `getWhereAgency(agency, "b", false)`)
+ */
+export function pathGraphInputsFromSql(db: AppDatabase, condition: string): PathGraphInputs {
+  return {
+    async runningGraph(trunkMode) {
+      const routeRows = await getAllBusWithAgency(db, condition);
+      // The station-route pairs are those of the route rows (both reads take the same
+      // condition); taking them from the rows saves a second bulk read and gives the same graph.
+      const stopRoutes = stationRoutePairs(routeRows);
+      const connections = await getAllStationConnection(db, trunkMode);
+      return buildPathGraph(routeRows, stopRoutes, connections);
+    },
+    nearStations: (position, stopTypes) => getListNearStation(db, position, stopTypes),
+  };
+}
+
+/**
  * `obtainRecorridoDijkstra`: zero or one route from the least-weight path. Database errors
  * are not caught; a failed path call gives no route.
  * @param condition the schedule condition of the graph reads (`getBaseWhereDijkstra` +
  *   `getWhereAgency(agency, "b", false)`)
+ * @param inputs where the graph and the near stations come from; by default read afresh
+ *   with `condition`
  */
 export async function obtainRecorridoDijkstra(
   db: AppDatabase,
   pathLib: QuenlorLib,
   state: PathSearchState,
   condition: string,
+  inputs: PathGraphInputs = pathGraphInputsFromSql(db, condition),
 ): Promise<RecorridoRuta[]> {
   const started = performance.now();
-  const routeRows = await getAllBusWithAgency(db, condition);
-  // The station-route pairs are those of the route rows (both reads take the same condition);
-  // taking them from the rows saves a second bulk read and gives the same graph.
-  const stopRoutes = stationRoutePairs(routeRows);
-  const connections = await getAllStationConnection(db, state.trunkMode);
-  const graph = buildPathGraph(routeRows, stopRoutes, connections);
+  const graph = await inputs.runningGraph(state.trunkMode);
   if (state.originStopId === 0 && !state.trunkMode) {
-    addOriginArcs(graph, await getListNearStation(db, originLocation(state), state.stopTypes));
+    addOriginArcs(graph, await inputs.nearStations(originLocation(state), state.stopTypes));
   }
   if (state.destinationStopId === -1 && !state.trunkMode) {
-    addDestinationArcs(graph, await getListNearStation(db, destinationLocation(state), state.stopTypes));
+    addDestinationArcs(graph, await inputs.nearStations(destinationLocation(state), state.stopTypes));
   }
   if (graph.arcCount === 0) return [];
 
@@ -111,7 +140,7 @@ export async function obtainRecorridoDijkstra(
     : [n + 1, 0, n + 1];
 
   debugLog(`Hora actual antes: ${localDateTime(db.clock.now())}`);
-  const arcs = graph.edgeList();
+  const arcs = graph.arcList();
   const called = performance.now();
   const path = await pathLib.getPath(iDestination, iNodes, iOrigin, arcs);
   const answered = performance.now();

@@ -9,7 +9,9 @@
 // Route nodes come first (1 .. N0, in route-row order), then the station nodes of served
 // stations, then the stations that only walking connections reach.
 import { StopBus, type BusStopWithAgency } from '../db/graph-rows';
+import type { ServedStops } from '../db/queries/network-tables';
 import type { StationConnectionData } from '../db/rows';
+import { ArcList } from '../platform/arc-list';
 import type { PathArc } from './quenlor-lib';
 import { factorForAgency, walkFactor } from './timing';
 
@@ -36,10 +38,11 @@ export function walkArcMinutes(metres: number): number {
 }
 
 export class PathGraph {
-  /** Key → node. */
-  readonly nodes = new Map<string, number>();
   private stationOf = new Int32Array(1024);
   private routeOf = new Int32Array(1024);
+  private keyed = 0;
+  /** Station → its station node. */
+  private readonly stationNodes = new Map<number, number>();
   private origins = new Int32Array(4096);
   private destinations = new Int32Array(4096);
   private weights = new Float64Array(4096);
@@ -51,21 +54,30 @@ export class PathGraph {
 
   /** N: the number of keyed nodes, which is also the highest of them. */
   get nodeCount(): number {
-    return this.nodes.size;
+    return this.keyed;
   }
 
   get arcCount(): number {
     return this.count;
   }
 
+  /** Key ("station_route") → node, in node order; made on each read, for inspection. */
+  get nodes(): Map<string, number> {
+    const nodes = new Map<string, number>();
+    for (let node = 1; node <= this.keyed; node++) {
+      nodes.set(nodeKey(this.stationOf[node], this.routeOf[node]), node);
+    }
+    return nodes;
+  }
+
   /** The station node of a station, if it has one. */
   stationNode(station: number): number | undefined {
-    return this.nodes.get(nodeKey(station, stationRoute));
+    return this.stationNodes.get(station);
   }
 
   /** The station and route of a keyed node (route -1 for a station node); undefined for another id. */
   nodeParts(node: number): { station: number; route: number } | undefined {
-    if (!Number.isInteger(node) || node < 1 || node > this.nodes.size) return undefined;
+    if (!Number.isInteger(node) || node < 1 || node > this.keyed) return undefined;
     return { station: this.stationOf[node], route: this.routeOf[node] };
   }
 
@@ -81,26 +93,38 @@ export class PathGraph {
     this.count++;
   }
 
-  /** The arcs as the shortest-path call carries them, in the order they were added. */
+  /** The arcs as a list of maps, in the order they were added. */
   edgeList(): PathArc[] {
-    const arcs = new Array<PathArc>(this.count);
-    for (let i = 0; i < this.count; i++) {
-      arcs[i] = { origin: this.origins[i], destination: this.destinations[i], weight: this.weights[i] };
-    }
-    return arcs;
+    return this.arcList().toMaps();
   }
 
-  /** Enters a keyed node under the given number, which must be the next one (N + 1). */
-  defineNode(key: string, node: number, station: number, route: number): void {
-    if (node !== this.nodes.size + 1)
-      throw new Error(`Node ${node} out of sequence after ${this.nodes.size}`);
+  /** The arcs packed in typed arrays (copies), in the order they were added. */
+  arcList(): ArcList {
+    return new ArcList(
+      this.origins.slice(0, this.count),
+      this.destinations.slice(0, this.count),
+      this.weights.slice(0, this.count),
+    );
+  }
+
+  /**
+   * Enters the next keyed node (N + 1) for a station and a route (`stationRoute` for the
+   * station node) and returns it. A station has at most one station node.
+   */
+  addNode(station: number, route: number): number {
+    const node = this.keyed + 1;
     if (node >= this.stationOf.length) {
       this.stationOf = grown(this.stationOf);
       this.routeOf = grown(this.routeOf);
     }
-    this.nodes.set(key, node);
+    if (route === stationRoute) {
+      if (this.stationNodes.has(station)) throw new Error(`Station ${station} has a node already`);
+      this.stationNodes.set(station, node);
+    }
     this.stationOf[node] = station;
     this.routeOf[node] = route;
+    this.keyed = node;
+    return node;
   }
 }
 
@@ -123,8 +147,8 @@ export function buildPathGraph(
   connections: readonly StationConnectionData[],
 ): PathGraph {
   const graph = new PathGraph();
-  addRouteNodes(graph, routeRows);
-  addStationNodes(graph, stopRoutes);
+  const routeNodes = addRouteNodes(graph, routeRows);
+  addStationNodes(graph, stopRoutes, routeNodes);
   addConnections(graph, connections);
   return graph;
 }
@@ -133,30 +157,37 @@ export function buildPathGraph(
  * Route nodes 1 .. N0 and the ride arcs between consecutive stops of each route. A route that
  * serves a station again reuses its node there, which closes a loop. The arc into a stop
  * weighs that stop's distance × the route's factor; a stop without a distance counts as 0,
- * as the ride sums of the timing queries count it.
+ * as the ride sums of the timing queries count it. Gives route → station → route node.
  */
-function addRouteNodes(graph: PathGraph, rows: readonly BusStopWithAgency[]): void {
+function addRouteNodes(
+  graph: PathGraph,
+  rows: readonly BusStopWithAgency[],
+): Map<number, Map<number, number>> {
+  const routeNodes = new Map<number, Map<number, number>>();
   let currentRoute: number | undefined;
+  let nodesOfRoute = new Map<number, number>();
   let factor = 0;
   let previous = 0;
   for (const row of rows) {
-    const key = nodeKey(row.fkEstacion, row.fkBus);
     if (row.fkBus !== currentRoute) {
       currentRoute = row.fkBus;
       graph.routeAgencies.set(row.fkBus, row.fkAgency);
       factor = factorForAgency(row.fkAgency);
-      previous = graph.nodeCount + 1;
-      graph.defineNode(key, previous, row.fkEstacion, row.fkBus);
+      nodesOfRoute = routeNodes.get(row.fkBus) ?? new Map<number, number>();
+      routeNodes.set(row.fkBus, nodesOfRoute);
+      previous = graph.addNode(row.fkEstacion, row.fkBus);
+      nodesOfRoute.set(row.fkEstacion, previous);
       continue;
     }
-    let node = graph.nodes.get(key);
+    let node = nodesOfRoute.get(row.fkEstacion);
     if (node === undefined) {
-      node = graph.nodeCount + 1;
-      graph.defineNode(key, node, row.fkEstacion, row.fkBus);
+      node = graph.addNode(row.fkEstacion, row.fkBus);
+      nodesOfRoute.set(row.fkEstacion, node);
     }
     graph.addArc(previous, node, (row.distance ?? 0) * factor);
     previous = node;
   }
+  return routeNodes;
 }
 
 /**
@@ -164,26 +195,79 @@ function addRouteNodes(graph: PathGraph, rows: readonly BusStopWithAgency[]): vo
  * and an alighting arc back. The pairs repeat once per schedule row and visit; a repeated
  * pair would only add the same two arcs again, so it is taken once.
  */
-function addStationNodes(graph: PathGraph, pairs: readonly StopBus[]): void {
+function addStationNodes(
+  graph: PathGraph,
+  pairs: readonly StopBus[],
+  routeNodes: ReadonlyMap<number, ReadonlyMap<number, number>>,
+): void {
   let currentStation: number | undefined;
   let stationNodeId = 0;
   let routesSeen: number[] = [];
   for (const pair of pairs) {
     if (pair.fkStop !== currentStation) {
       currentStation = pair.fkStop;
-      stationNodeId = graph.nodeCount + 1;
-      graph.defineNode(nodeKey(pair.fkStop, stationRoute), stationNodeId, pair.fkStop, stationRoute);
+      stationNodeId = graph.addNode(pair.fkStop, stationRoute);
       routesSeen = [];
     }
     if (routesSeen.includes(pair.fkBus)) continue;
     routesSeen.push(pair.fkBus);
-    const routeNode = graph.nodes.get(nodeKey(pair.fkStop, pair.fkBus));
+    const routeNode = routeNodes.get(pair.fkBus)?.get(pair.fkStop);
     // Both reads take the same schedule condition, so every pair has its route node.
     if (routeNode === undefined)
       throw new Error(`No route node for station ${pair.fkStop} on route ${pair.fkBus}`);
     graph.addArc(stationNodeId, routeNode, boardingMinutes);
     graph.addArc(routeNode, stationNodeId, alightingMinutes);
   }
+}
+
+/**
+ * The graph `buildPathGraph` builds from the served stops of the running routes and their
+ * station pairs, made from the served stops of every route: the same nodes under the same
+ * numbers and the same arcs in the same order, without per-search reads.
+ * @param stops the served stops of every route of the network
+ * @param running per route of `stops.routes`, 1 when the route runs at the search's day and time
+ * @param connections as for `buildPathGraph`
+ */
+export function buildRunningPathGraph(
+  stops: ServedStops,
+  running: Uint8Array,
+  connections: readonly StationConnectionData[],
+): PathGraph {
+  const graph = new PathGraph();
+  const { routes, agencies, starts, stations, distances, firstVisit } = stops;
+  const nodeOfRow = new Int32Array(stations.length);
+  for (let k = 0; k < routes.length; k++) {
+    if (running[k] !== 1) continue;
+    const route = routes[k];
+    graph.routeAgencies.set(route, agencies[k]);
+    const factor = factorForAgency(agencies[k]);
+    const start = starts[k];
+    let previous = 0;
+    for (let i = start; i < starts[k + 1]; i++) {
+      const first = firstVisit[i];
+      const node = first === i ? graph.addNode(stations[i], route) : nodeOfRow[first];
+      nodeOfRow[i] = node;
+      if (i > start) {
+        const distance = distances[i];
+        graph.addArc(previous, node, (Number.isNaN(distance) ? 0 : distance) * factor);
+      }
+      previous = node;
+    }
+  }
+  // Every running route's first visit of each station, by station: the station pairs.
+  let station: number | undefined;
+  let stationNode = 0;
+  for (const i of stops.byStation) {
+    if (running[stops.routeIndex[i]] !== 1) continue;
+    if (stations[i] !== station) {
+      station = stations[i];
+      stationNode = graph.addNode(station, stationRoute);
+    }
+    graph.addArc(stationNode, nodeOfRow[i], boardingMinutes);
+    graph.addArc(nodeOfRow[i], stationNode, alightingMinutes);
+  }
+  addConnections(graph, connections);
+  return graph;
 }
 
 /**
@@ -198,13 +282,8 @@ function addConnections(graph: PathGraph, connections: readonly StationConnectio
     const node = graph.stationNode(station);
     return node !== undefined && node <= servedCount ? node : undefined;
   };
-  const nodeFor = (station: number): number => {
-    const existing = graph.stationNode(station);
-    if (existing !== undefined) return existing;
-    const node = graph.nodeCount + 1;
-    graph.defineNode(nodeKey(station, stationRoute), node, station, stationRoute);
-    return node;
-  };
+  const nodeFor = (station: number): number =>
+    graph.stationNode(station) ?? graph.addNode(station, stationRoute);
   for (const connection of connections) {
     const a = served(connection.fkEstacionOrigen);
     const b = served(connection.fkEstacionDestino);

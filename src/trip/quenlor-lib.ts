@@ -2,6 +2,7 @@
 // "quenlor_lib" method channel.
 import { MethodChannel, PlatformException } from '../platform/method-channel';
 import { debugLog } from '../platform/debug-log';
+import type { ArcList } from '../platform/arc-list';
 
 /** A directed arc of the path graph; the weight is in minutes. */
 export interface PathArc {
@@ -9,6 +10,12 @@ export interface PathArc {
   readonly destination: number;
   readonly weight: number;
 }
+
+/**
+ * The arcs of a call: a list of arc maps, or the same arcs packed in typed arrays, which
+ * cross the channel as three copies instead of one map per arc.
+ */
+export type PathArcs = readonly PathArc[] | ArcList;
 
 /** The replaceable platform side of the client (a fake may be installed in tests). */
 export abstract class QuenlorLibPlatform {
@@ -29,7 +36,7 @@ export abstract class QuenlorLibPlatform {
     destinationNode: number,
     highestNodeId: number,
     originNode: number,
-    edgeList: readonly PathArc[],
+    edgeList: PathArcs,
   ): Promise<number[] | null>;
 }
 
@@ -43,7 +50,7 @@ export class QuenlorLibMethodChannel extends QuenlorLibPlatform {
     destinationNode: number,
     highestNodeId: number,
     originNode: number,
-    edgeList: readonly PathArc[],
+    edgeList: PathArcs,
   ): Promise<number[] | null> {
     const reply = await this.channel.invokeMethod('getPath', {
       objArray: edgeList,
@@ -69,7 +76,7 @@ export class QuenlorLib {
     destinationNode: number,
     highestNodeId: number,
     originNode: number,
-    edgeList: readonly PathArc[],
+    edgeList: PathArcs,
   ): Promise<number[] | null> {
     try {
       return await QuenlorLibPlatform.instance.getPath(destinationNode, highestNodeId, originNode, edgeList);

@@ -48,7 +48,13 @@ export function windowCoversNextMorning(desde: string, hasta: string, time: stri
  * of the trip search's SQL filter ("CASE WHEN time(desde) < time(hasta) THEN ... ELSE ...").
  */
 export function windowCovers(desde: string, hasta: string, time: string): boolean {
-  return windowCoversOnItsDay(desde, hasta, time) || windowCoversNextMorning(desde, hasta, time);
+  return windowCoversSecond(secondsOfDay(desde), secondsOfDay(hasta), secondsOfDay(time));
+}
+
+/** `windowCovers` on times already read as seconds since midnight (`secondsOfDay`). */
+export function windowCoversSecond(start: number, end: number, t: number): boolean {
+  if (start < end) return start <= t && t <= end;
+  return start === end || t >= start || t <= end;
 }
 
 /** The day types (`bus_horario.fk_dia`) that apply on each day number (1 Monday .. 7 Sunday or holiday). */

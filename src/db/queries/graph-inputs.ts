@@ -9,6 +9,7 @@ import type { AppDatabase } from '../app-database';
 import { BusStopWithAgency, StopBus } from '../graph-rows';
 import { StationConnectionData, readRow } from '../rows';
 import { distanceMetres, type LatLng } from '../../utils/distance';
+import type { StationTable } from './network-tables';
 
 /**
  * Stop types that count as near a free location (`estacion.fk_stopType`: 1 trunk station,
@@ -66,6 +67,19 @@ export async function getAllStopBus(db: AppDatabase, condition: string): Promise
   return result;
 }
 
+/**
+ * The ids of the routes that `getAllBusWithAgency` takes with the same condition: those with
+ * a schedule row that applies, in `bus` rowid order.
+ */
+export async function getRunningRouteIds(db: AppDatabase, condition: string): Promise<number[]> {
+  const rows = (await db.open()).selectArrays(
+    'select DISTINCT b.rowid, b.pk_id from bus b INNER JOIN bus_horario bh ON b.pk_id = bh.fk_bus WHERE ' +
+      condition +
+      ' order by b.rowid',
+  );
+  return rows.map((row) => Number(row[1]));
+}
+
 /** `AppDatabase.getAllStationConnection`: every connection, or only the walking transfers (type 1). */
 export async function getAllStationConnection(
   db: AppDatabase,
@@ -116,11 +130,36 @@ async function nearStations(
   return near;
 }
 
-/** The station scan; the stop types go into the text only as one of the fixed lists. */
-function nearStationsSql(stopTypes: StopTypes): string {
+/**
+ * The stations `getListNearStation` finds, taken from a kept copy of the station table
+ * instead of a scan: the same stations, in the same (row) order, at the same metres.
+ */
+export function nearStationsInTable(
+  table: StationTable,
+  position: LatLng,
+  stopTypes: StopTypes,
+): Map<number, number> {
+  const types = checkedStopTypes(stopTypes) === '' ? null : stopTypes.split(',').map(Number);
+  const { ids, latitudes, longitudes } = table;
+  const near = new Map<number, number>();
+  for (let i = 0; i < ids.length; i++) {
+    if (types !== null && !types.includes(table.stopTypes[i])) continue;
+    const metres = distanceMetres(latitudes[i], longitudes[i], position.latitude, position.longitude);
+    if (metres < walkingRangeMetres) near.set(ids[i], metres);
+  }
+  return near;
+}
+
+function checkedStopTypes(stopTypes: StopTypes): StopTypes {
   if (!(stopTypesValues as readonly string[]).includes(stopTypes)) {
     throw new TypeError(`Not a list of stop types: ${JSON.stringify(String(stopTypes)).slice(0, 40)}`);
   }
+  return stopTypes;
+}
+
+/** The station scan; the stop types go into the text only as one of the fixed lists. */
+function nearStationsSql(stopTypes: StopTypes): string {
+  checkedStopTypes(stopTypes);
   const sql = 'SELECT pk_id as _id, latitud, longitud FROM estacion';
   return stopTypes === '' ? sql : `${sql} WHERE fk_stopType in (${stopTypes})`;
 }

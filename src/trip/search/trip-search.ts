@@ -3,7 +3,8 @@
 // services running at the moment, the direct rides between the two stations, the best
 // direct rides between stations near two free locations, and the trips with one change
 // between two stations. Everything is read from the network database; each step awaits the
-// one before it.
+// one before it. With search caches, the graph's inputs (stations, served stops, schedules,
+// connections) are read once per network database and each graph is built in memory.
 import type { AppDatabase } from '../../db/app-database';
 import { DbHelper } from '../../db/db-helper';
 import { getDirectQuery } from '../../db/queries/candidates';
@@ -14,14 +15,17 @@ import '../../prefs/transport-preferences';
 import { getAgencies } from '../../utils/agencies';
 import { RecentTripModel } from '../models/recent-trip-model';
 import type { RecorridoRuta } from '../models/recorrido-ruta';
-import { obtainRecorridoDijkstra } from '../path-candidate';
+import type { LatLng } from '../../utils/distance';
+import { obtainRecorridoDijkstra, pathGraphInputsFromSql } from '../path-candidate';
 import type { QuenlorLib } from '../quenlor-lib';
 import {
   mergeDirectIntoNear,
   movePathRouteToDirect,
   removePathRouteHeldByOneChange,
 } from './merge-candidates';
+import { cachedPathGraphInputs } from './cached-graph-inputs';
 import { rankCandidates } from './rank-candidates';
+import { noSearchCaches, type SearchCaches } from './search-caches';
 import {
   createSearchState,
   type TripSearchOutcome,
@@ -46,6 +50,12 @@ export interface TripSearchDeps {
   /** The application's text table, for the overlay's text. */
   readonly texts?: TextTable;
   readonly clock: Clock;
+  /**
+   * Values kept from one search for the next, for the life of the network database; none
+   * kept when absent. With caches the search reads the network's tables once and builds
+   * each graph in memory, with the same results.
+   */
+  readonly caches?: SearchCaches;
 }
 
 export class TripSearch {
@@ -102,15 +112,23 @@ export class TripSearch {
     const condition =
       DbHelper.getBaseWhereDijkstra(state.tripTime, tripData.weekDay) +
       DbHelper.getWhereAgency(state.agency, 'b', false);
+    const caches = this.deps.caches ?? noSearchCaches;
+    const inputs = caches.enabled
+      ? cachedPathGraphInputs(
+          db,
+          caches,
+          { weekDay: tripData.weekDay, time: state.tripTime, agency: state.agency },
+          condition,
+        )
+      : pathGraphInputsFromSql(db, condition);
+    const nearList = async (position: LatLng) =>
+      [...(await inputs.nearStations(position, state.stopTypes)).keys()].join(',');
 
     if (!state.trunkMode) {
       // Between two zonal stops, or a station and an address, the search runs between the
       // two locations: each end is reached on foot from the stations near it.
-      state.nearOriginStations = await db.getListStringNearStation(origin.location, state.stopTypes);
-      state.nearDestinationStations = await db.getListStringNearStation(
-        destination.location,
-        state.stopTypes,
-      );
+      state.nearOriginStations = await nearList(origin.location);
+      state.nearDestinationStations = await nearList(destination.location);
       state.originStopId = 0;
       state.destinationStopId = -1;
       state.originIsPoint = true;
@@ -127,7 +145,7 @@ export class TripSearch {
     // Nothing of the path is used when both ends are the same station.
     if (state.originStopId === state.destinationStopId) return state;
 
-    const path = await obtainRecorridoDijkstra(db, pathLib, state, condition);
+    const path = await obtainRecorridoDijkstra(db, pathLib, state, condition, inputs);
     if (path.length > 0) await addPathRouteExtras(db, state, path[0]);
 
     state.results = await rankCandidates(db, await this.candidates(state, path));

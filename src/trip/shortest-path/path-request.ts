@@ -1,7 +1,9 @@
 // The shortest-path call as it arrives over the "quenlor_lib" channel: one argument map
 // with "objArray" (directed arcs {"origin", "destination", "weight"}, weights in minutes),
-// "iNodes" (the highest node id; ids run 0 .. iNodes), "iOrigin" and "iDestination".
+// "iNodes" (the highest node id; ids run 0 .. iNodes), "iOrigin" and "iDestination". The
+// arcs may also come packed as an `ArcList` (or its typed arrays after a structured clone).
 // Anything malformed is refused as a whole rather than answered with a guess.
+import { ArcList } from '../../platform/arc-list';
 import { PlatformException } from '../../platform/method-channel';
 import { buildCsrGraph, type CsrGraph } from './csr-graph';
 
@@ -20,25 +22,49 @@ export function parsePathRequest(args: unknown): PathRequest {
   const highest = nodeId(args.iNodes, maxNodeId, 'iNodes');
   const origin = nodeId(args.iOrigin, highest, 'iOrigin');
   const destination = nodeId(args.iDestination, highest, 'iDestination');
-  const arcs = args.objArray;
-  if (!Array.isArray(arcs)) throw invalid('objArray is not a list');
+  const packed = ArcList.of(args.objArray);
+  const arcs = packed ?? arcsOfMaps(args.objArray, highest);
+  checkArcs(arcs, highest);
+  return {
+    graph: buildCsrGraph(highest + 1, arcs.origins, arcs.destinations, arcs.weights, arcs.length),
+    origin,
+    destination,
+  };
+}
 
-  const count = arcs.length;
+/** A plain list of arc maps, read into typed arrays with every field checked. */
+function arcsOfMaps(value: unknown, highest: number): ArcList {
+  if (!Array.isArray(value)) throw invalid('objArray is not a list');
+  const count = value.length;
   const origins = new Int32Array(count);
   const destinations = new Int32Array(count);
   const weights = new Float64Array(count);
   for (let i = 0; i < count; i++) {
-    const arc: unknown = arcs[i];
+    const arc: unknown = value[i];
     if (!isRecord(arc)) throw invalid(`arc ${i} is not a map`);
     origins[i] = nodeId(arc.origin, highest, `arc ${i} origin`);
     destinations[i] = nodeId(arc.destination, highest, `arc ${i} destination`);
     const weight = arc.weight;
-    if (typeof weight !== 'number' || !Number.isFinite(weight) || weight < 0) {
-      throw invalid(`arc ${i} weight is not a finite non-negative number`);
-    }
+    if (typeof weight !== 'number') throw invalid(`arc ${i} weight is not a finite non-negative number`);
     weights[i] = weight;
   }
-  return { graph: buildCsrGraph(highest + 1, origins, destinations, weights, count), origin, destination };
+  return new ArcList(origins, destinations, weights);
+}
+
+/** Node ids inside 0..highest and finite non-negative weights, for either form of the list. */
+function checkArcs(arcs: ArcList, highest: number): void {
+  const { origins, destinations, weights } = arcs;
+  for (let i = 0; i < origins.length; i++) {
+    if (origins[i] < 0 || origins[i] > highest)
+      throw invalid(`arc ${i} origin is not a node id in 0..${highest}`);
+    if (destinations[i] < 0 || destinations[i] > highest) {
+      throw invalid(`arc ${i} destination is not a node id in 0..${highest}`);
+    }
+    const weight = weights[i];
+    if (!Number.isFinite(weight) || weight < 0) {
+      throw invalid(`arc ${i} weight is not a finite non-negative number`);
+    }
+  }
 }
 
 function nodeId(value: unknown, highest: number, what: string): number {

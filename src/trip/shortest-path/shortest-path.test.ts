@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { ArcList } from '../../platform/arc-list';
 import { MethodCall, MissingPluginException, PlatformException } from '../../platform/method-channel';
 import { buildCsrGraph } from './csr-graph';
 import { shortestPath } from './dijkstra';
@@ -267,6 +268,15 @@ describe('the getPath handler', () => {
     objArray: [{ origin: 0, destination: 1, weight: 1, ...fields }],
   });
 
+  const packed = (origins: number[], destinations: number[], weights: number[]) => ({
+    ...base,
+    objArray: new ArcList(
+      Int32Array.from(origins),
+      Int32Array.from(destinations),
+      Float64Array.from(weights),
+    ),
+  });
+
   it.each<[string, unknown]>([
     ['no argument map', null],
     ['a list for the map', [base]],
@@ -286,6 +296,25 @@ describe('the getPath handler', () => {
     ['a negative weight', arc({ weight: -0.5 })],
     ['a weight as text', arc({ weight: '1' })],
     ['a missing weight', arc({ weight: undefined })],
+    ['a packed arc origin above iNodes', packed([2], [1], [1])],
+    ['a packed arc destination negative', packed([0], [-1], [1])],
+    ['a packed NaN weight', packed([0], [1], [NaN])],
+    ['a packed negative weight', packed([0], [1], [-0.5])],
+    [
+      'packed arrays of different lengths',
+      {
+        ...base,
+        objArray: {
+          origins: Int32Array.of(0, 1),
+          destinations: Int32Array.of(1),
+          weights: Float64Array.of(1),
+        },
+      },
+    ],
+    [
+      'packed arrays of other types',
+      { ...base, objArray: { origins: [0], destinations: Int32Array.of(1), weights: Float64Array.of(1) } },
+    ],
   ])('refuses %s', (_name, args) => {
     let error: unknown;
     try {
@@ -295,6 +324,25 @@ describe('the getPath handler', () => {
     }
     expect(error).toBeInstanceOf(PlatformException);
     expect((error as PlatformException).code).toBe('invalid-argument');
+  });
+
+  it('answers packed arcs as it answers the same arcs as maps, also after a structured clone', () => {
+    const arcs: Arc[] = [
+      [0, 1, 8],
+      [0, 2, 8],
+      [1, 3, 0.75],
+      [2, 3, 0.75],
+      [3, 4, 0],
+      [1, 4, 9],
+    ];
+    const maps = arcs.map(([o, d, w]) => ({ origin: o, destination: d, weight: w }));
+    const list = ArcList.fromMaps(maps);
+    const call = (objArray: unknown) =>
+      quenlorLibHandler(new MethodCall('getPath', { objArray, iNodes: 4, iOrigin: 0, iDestination: 4 }));
+    expect(call(maps)).toEqual([0, 1, 3, 4]);
+    expect(call(list)).toEqual([0, 1, 3, 4]);
+    expect(call(structuredClone(list))).toEqual([0, 1, 3, 4]);
+    expect(list.toMaps()).toEqual(maps);
   });
 
   it('does not implement other methods', () => {

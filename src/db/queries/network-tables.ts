@@ -1,0 +1,120 @@
+// Whole-table reads of the read-only network for the trip search to keep: every station's
+// position and stop type, every served stop of every route, every schedule row. Each is one
+// statement with a fixed text; the rows are kept in typed arrays, in the orders the trip
+// search's own statements rely on (station rowid order, route rowid then stop rowid order).
+import type { AppDatabase } from '../app-database';
+
+/** Every station, in rowid order (the order of a plain scan of `estacion`). */
+export interface StationTable {
+  readonly ids: Int32Array;
+  readonly latitudes: Float64Array;
+  readonly longitudes: Float64Array;
+  /** `fk_stopType`: 1 trunk station, 2 zonal stop, 3 both. */
+  readonly stopTypes: Int32Array;
+}
+
+/**
+ * Every served stop (`show` 1) of every route: routes in `bus` rowid order, the stops of each
+ * route in `bus_estacion` rowid (travel) order, so the rows of route k are
+ * `starts[k]` .. `starts[k + 1] - 1`.
+ */
+export interface ServedStops {
+  /** `bus.pk_id` of every route with a served stop, and its `fk_agency`. */
+  readonly routes: Int32Array;
+  readonly agencies: readonly string[];
+  readonly starts: Int32Array;
+  /** Per row: the index of its route in `routes`, its station, its distance (10 m units; NaN for NULL). */
+  readonly routeIndex: Int32Array;
+  readonly stations: Int32Array;
+  readonly distances: Float64Array;
+  /** Per row: the row of the route's first visit of the same station (the row itself on a first visit). */
+  readonly firstVisit: Int32Array;
+  /** The first-visit rows by ascending station, rows of one station in row order. */
+  readonly byStation: Int32Array;
+}
+
+/** Every `bus_horario` row, in rowid order. */
+export interface ScheduleRows {
+  readonly routes: Int32Array;
+  readonly days: Int32Array;
+  readonly from: readonly string[];
+  readonly to: readonly string[];
+}
+
+export async function readStationTable(db: AppDatabase): Promise<StationTable> {
+  const rows = (await db.open()).selectArrays(
+    'SELECT pk_id, latitud, longitud, fk_stopType FROM estacion ORDER BY rowid',
+  );
+  const table = {
+    ids: new Int32Array(rows.length),
+    latitudes: new Float64Array(rows.length),
+    longitudes: new Float64Array(rows.length),
+    stopTypes: new Int32Array(rows.length),
+  };
+  for (let i = 0; i < rows.length; i++) {
+    const [id, latitud, longitud, stopType] = rows[i];
+    table.ids[i] = Number(id);
+    table.latitudes[i] = Number(latitud);
+    table.longitudes[i] = Number(longitud);
+    table.stopTypes[i] = Number(stopType);
+  }
+  return table;
+}
+
+export async function readServedStops(db: AppDatabase): Promise<ServedStops> {
+  const rows = (await db.open()).selectArrays(
+    'SELECT b.pk_id, b.fk_agency, be.fk_estacion, be.distance FROM bus b ' +
+      'INNER JOIN bus_estacion be ON be.fk_bus = b.pk_id WHERE be.show = 1 ORDER BY b.rowid, be.rowid',
+  );
+  const n = rows.length;
+  const routes: number[] = [];
+  const agencies: string[] = [];
+  const starts: number[] = [];
+  const routeIndex = new Int32Array(n);
+  const stations = new Int32Array(n);
+  const distances = new Float64Array(n);
+  const firstVisit = new Int32Array(n);
+  let visits = new Map<number, number>();
+  for (let i = 0; i < n; i++) {
+    const [route, agency, station, distance] = rows[i];
+    if (routes.length === 0 || routes[routes.length - 1] !== Number(route)) {
+      routes.push(Number(route));
+      agencies.push(String(agency));
+      starts.push(i);
+      visits = new Map();
+    }
+    routeIndex[i] = routes.length - 1;
+    stations[i] = Number(station);
+    distances[i] = distance === null ? NaN : Number(distance);
+    const first = visits.get(stations[i]);
+    if (first === undefined) visits.set(stations[i], i);
+    firstVisit[i] = first ?? i;
+  }
+  starts.push(n);
+  const firstRows: number[] = [];
+  for (let i = 0; i < n; i++) if (firstVisit[i] === i) firstRows.push(i);
+  // Rows of one station keep their order.
+  const byStation = Int32Array.from(firstRows).sort((a, b) => stations[a] - stations[b] || a - b);
+  return {
+    routes: Int32Array.from(routes),
+    agencies,
+    starts: Int32Array.from(starts),
+    routeIndex,
+    stations,
+    distances,
+    firstVisit,
+    byStation,
+  };
+}
+
+export async function readScheduleRows(db: AppDatabase): Promise<ScheduleRows> {
+  const rows = (await db.open()).selectArrays(
+    'SELECT fk_bus, fk_dia, desde, hasta FROM bus_horario ORDER BY rowid',
+  );
+  return {
+    routes: Int32Array.from(rows, (r) => Number(r[0])),
+    days: Int32Array.from(rows, (r) => Number(r[1])),
+    from: rows.map((r) => r[2] as string),
+    to: rows.map((r) => r[3] as string),
+  };
+}

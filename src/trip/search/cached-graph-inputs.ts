@@ -1,0 +1,117 @@
+// The path candidate's inputs from values kept for the life of the network database: the
+// station table, the served stops of every route, the schedule rows and the connections are
+// read once; each search then picks its running routes and near stations in memory and
+// builds its graph from them. The results are those of the per-search reads
+// (`pathGraphInputsFromSql`): the same routes by the same window rule, the same rows in the
+// same orders, the same node numbers.
+import type { AppDatabase } from '../../db/app-database';
+import { DbHelper, type HourMinute } from '../../db/db-helper';
+import {
+  getAllStationConnection,
+  getRunningRouteIds,
+  nearStationsInTable,
+} from '../../db/queries/graph-inputs';
+import {
+  readScheduleRows,
+  readServedStops,
+  readStationTable,
+  type ScheduleRows,
+  type ServedStops,
+} from '../../db/queries/network-tables';
+import { sqlTime } from '../../db/sql-values';
+import { secondsOfDay, windowCoversSecond } from '../../utils/service-window';
+import type { PathGraphInputs } from '../path-candidate';
+import { buildRunningPathGraph } from '../path-graph';
+import type { SearchCaches } from './search-caches';
+
+/** The day, time and systems a search runs for. */
+export interface ServiceMoment {
+  /** 1 Monday .. 7 Sunday or holiday. */
+  readonly weekDay: number;
+  readonly time: HourMinute;
+  /** "" (both systems), "VELUMBRA" or "KEVO". */
+  readonly agency: string;
+}
+
+/** The schedule windows as seconds since midnight, row by row. */
+interface ScheduleWindows {
+  readonly rows: ScheduleRows;
+  readonly from: Int32Array;
+  readonly to: Int32Array;
+}
+
+/**
+ * The schedule rows with their windows read as times of day; null when some window is not
+ * a plain "HH:mm[:ss]" time, whose reading by SQLite's time() only SQLite itself can say.
+ */
+function scheduleWindows(rows: ScheduleRows): ScheduleWindows | null {
+  const from = new Int32Array(rows.routes.length);
+  const to = new Int32Array(rows.routes.length);
+  try {
+    for (let i = 0; i < from.length; i++) {
+      from[i] = secondsOfDay(rows.from[i]);
+      to[i] = secondsOfDay(rows.to[i]);
+    }
+  } catch {
+    return null;
+  }
+  return { rows, from, to };
+}
+
+/** Per route of `stops.routes`, 1 when one of its schedule rows applies at the moment and its id lies in the agency's range. */
+function runningFromWindows(stops: ServedStops, windows: ScheduleWindows, moment: ServiceMoment): Uint8Array {
+  const dayTypes = DbHelper.getTripDayTypes(moment.weekDay);
+  // The time as the SQL condition writes it: hour and minute, seconds "00".
+  const t = secondsOfDay(sqlTime(moment.time.hour, moment.time.minute));
+  const { routes, days } = windows.rows;
+  const scheduled = new Set<number>();
+  for (let i = 0; i < routes.length; i++) {
+    if (dayTypes.includes(days[i]) && windowCoversSecond(windows.from[i], windows.to[i], t)) {
+      scheduled.add(routes[i]);
+    }
+  }
+  return markRoutes(stops, (route) => scheduled.has(route) && DbHelper.isRouteOfAgency(moment.agency, route));
+}
+
+function markRoutes(stops: ServedStops, runs: (route: number) => boolean): Uint8Array {
+  const running = new Uint8Array(stops.routes.length);
+  for (let k = 0; k < running.length; k++) running[k] = runs(stops.routes[k]) ? 1 : 0;
+  return running;
+}
+
+/**
+ * The inputs of one search from the caches.
+ * @param condition the search's schedule condition (`getBaseWhereDijkstra` +
+ *   `getWhereAgency(agency, "b", false)` for the same moment), for a network whose windows
+ *   only SQLite can read
+ */
+export function cachedPathGraphInputs(
+  db: AppDatabase,
+  caches: SearchCaches,
+  moment: ServiceMoment,
+  condition: string,
+): PathGraphInputs {
+  const stations = () => caches.remember('station-table', '', () => readStationTable(db));
+  const stops = () => caches.remember('served-stops', '', () => readServedStops(db));
+  const windows = () =>
+    caches.remember('schedule-windows', '', async () => scheduleWindows(await readScheduleRows(db)));
+  const connections = (onlyWalking: boolean) =>
+    caches.remember('connections', onlyWalking ? 'walking' : 'all', () =>
+      getAllStationConnection(db, onlyWalking),
+    );
+  const running = async (served: ServedStops): Promise<Uint8Array> => {
+    const kept = await windows();
+    if (kept !== null) return runningFromWindows(served, kept, moment);
+    const ids = new Set(await getRunningRouteIds(db, condition));
+    return markRoutes(served, (route) => ids.has(route));
+  };
+  return {
+    async runningGraph(trunkMode) {
+      const served = await stops();
+      return buildRunningPathGraph(served, await running(served), await connections(trunkMode));
+    },
+    async nearStations(position, stopTypes) {
+      return nearStationsInTable(await stations(), position, stopTypes);
+    },
+  };
+}
