@@ -21,6 +21,7 @@ import {
 } from './bench/report';
 import { benchRequestSeed, benchRequests, scenarios, type TripRequest } from './bench/requests';
 import { createSearchEnv } from './bench/run-search';
+import { measureStartUp } from './bench/start-up';
 import { median, percentile } from './bench/statistics';
 import { DefaultNetworkSeed, generateNetwork } from './network/generate';
 
@@ -111,6 +112,11 @@ async function main(args: readonly string[]): Promise<void> {
       `warm-up ${warmUp.length} other requests; Node ${process.version}`,
   );
   const networkFile = fastDb.export();
+  const startUp = await measureStartUp(networkFile);
+  console.log(
+    `Start-up: installing the network database ${startUp.installMs.toFixed(1)} ms, opening it and reading ` +
+      `the day map and the ${startUp.stations} stations ${startUp.openMs.toFixed(1)} ms (medians of 5 first starts)`,
+  );
 
   const designs: Design[] = [
     {
