@@ -15,6 +15,7 @@ import type { Platform } from '../platform/platform';
 import { StartUpError, startUp, type SharedObjects } from './start-up';
 import { stringFormat } from '../base/string-format';
 import { ThemeProvider } from './theme/theme-provider';
+import { tr } from '../base/localizations/text-table';
 
 type State =
   { kind: 'starting' } | { kind: 'ready'; shared: SharedObjects } | { kind: 'failed'; error: StartUpError };
@@ -62,13 +63,13 @@ export function StartUpFrame({ platform }: { platform: Platform }) {
                 {/* Before the text table has loaded there is no language yet: say it in both. */}
                 <p data-testid="start-up-error">
                   {t(
-                    'startUpError',
+                    tr('startUpError'),
                     'No fue posible preparar la red de transporte. / The transport network could not be prepared.',
                   )}
                 </p>
               </IonText>
               <IonButton onClick={run} data-testid="start-up-retry">
-                {t('startUpRetry', 'Reintentar / Retry')}
+                {t(tr('startUpRetry'), 'Reintentar / Retry')}
               </IonButton>
             </>
           )}
