@@ -8,7 +8,7 @@ import type { DayData } from '../db/rows';
 import type { StopDataComplete } from '../db/stop-data-complete';
 import type { Platform } from '../platform/platform';
 import { debugLog } from '../platform/debug-log';
-import { PreferenceManager } from '../prefs/preference-manager';
+import { PreferenceManager, preferenceDeps } from '../prefs/preference-manager';
 import { AppLocalizations } from '../base/localizations/app-localizations';
 import { installLocalPathRoutine } from '../trip/shortest-path/local-path-routine';
 import { ThemeModel } from './theme/theme-model';
@@ -42,12 +42,7 @@ export async function startUp(platform: Platform): Promise<SharedObjects> {
   let step: StartUpStep = 'preferences';
   let texts: AppLocalizations | undefined;
   try {
-    const preferences = PreferenceManager.instance({
-      store: platform.keyValueStore,
-      clock: platform.clock,
-      device: platform.device,
-      playServices: platform.playServices,
-    });
+    const preferences = PreferenceManager.instance(preferenceDeps(platform));
     await preferences.init();
     const themeModel = new ThemeModel(preferences, platform.brightness);
     themeModel.initializeTheme(preferences);

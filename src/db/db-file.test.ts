@@ -14,7 +14,7 @@ import { allSchemaEntities, createTableSql } from './schema';
 import { SqliteDatabase } from './sqlite-engine';
 import { MemoryFileStore } from '../platform/memory-file-store';
 import { setDebugLogSink } from '../platform/debug-log';
-import { PreferenceManager } from '../prefs/preference-manager';
+import { PreferenceManager, preferenceDeps } from '../prefs/preference-manager';
 import { createTestPlatform, type TestPlatform } from '../test/test-platform';
 
 /** A tiny network file as an asset would ship it: valid SQLite with its header scrambled. */
@@ -42,12 +42,7 @@ beforeEach(async () => {
   asset ??= await makeAsset('Portal');
   platform = createTestPlatform({ buildNumber: '120' });
   platform.assets.files.set(databaseAsset, asset);
-  prefs = new PreferenceManager({
-    store: platform.keyValueStore,
-    clock: platform.clock,
-    device: platform.device,
-    playServices: platform.playServices,
-  });
+  prefs = new PreferenceManager(preferenceDeps(platform));
   await prefs.init();
   log = [];
   setDebugLogSink((line) => log.push(line));

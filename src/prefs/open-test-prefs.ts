@@ -1,19 +1,14 @@
 // A preference store with every transit key over the test platform's memory store, opened
 // as start-up opens it; and a recorder for the debug lines the store writes.
 import { afterEach, beforeEach } from 'vitest';
-import { PreferenceManager } from './preference-manager';
+import { PreferenceManager, preferenceDeps } from './preference-manager';
 import './transport-preferences';
 import { createTestPlatform } from '../test/test-platform';
 import { setDebugLogSink } from '../platform/debug-log';
 
 export async function openTestPrefs(options: Parameters<typeof createTestPlatform>[0] = {}) {
   const platform = createTestPlatform(options);
-  const prefs = new PreferenceManager({
-    store: platform.keyValueStore,
-    clock: platform.clock,
-    device: platform.device,
-    playServices: platform.playServices,
-  });
+  const prefs = new PreferenceManager(preferenceDeps(platform));
   await prefs.init();
   return { prefs, platform };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PreferenceManager } from './preference-manager';
+import { PreferenceManager, preferenceDeps } from './preference-manager';
 import './transport-preferences';
 import { createTestPlatform } from '../test/test-platform';
 import type { PlayServicesAvailability } from '../platform/play-services';
@@ -9,12 +9,7 @@ async function makePrefs(
   seed?: (p: PreferenceManager) => void,
 ) {
   const platform = createTestPlatform(options);
-  const prefs = new PreferenceManager({
-    store: platform.keyValueStore,
-    clock: platform.clock,
-    device: platform.device,
-    playServices: platform.playServices,
-  });
+  const prefs = new PreferenceManager(preferenceDeps(platform));
   if (seed) {
     await platform.keyValueStore.open();
     prefs.sharedPreferences = platform.keyValueStore;

@@ -6,12 +6,23 @@ import type { Clock } from '../platform/clock';
 import type { DeviceInfo } from '../platform/device-info';
 import type { PlayServices } from '../platform/play-services';
 import { hasGooglePlayServices } from '../base/play-services-check';
+import type { Platform } from '../platform/platform';
 
 export interface PreferenceDeps {
   store: KeyValueStore;
   clock: Clock;
   device: DeviceInfo;
   playServices: PlayServices;
+}
+
+/** The services of a platform that the preference store works with. */
+export function preferenceDeps(platform: Platform): PreferenceDeps {
+  return {
+    store: platform.keyValueStore,
+    clock: platform.clock,
+    device: platform.device,
+    playServices: platform.playServices,
+  };
 }
 
 /** The consent service's statuses, in the order of their stored index. */

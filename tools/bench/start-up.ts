@@ -4,7 +4,7 @@
 import { AppDatabase } from '../../src/db/app-database';
 import { LazyConnection } from '../../src/db/connection';
 import { databaseAsset, installedDatabaseSource, verifyDb } from '../../src/db/db-file';
-import { PreferenceManager } from '../../src/prefs/preference-manager';
+import { PreferenceManager, preferenceDeps } from '../../src/prefs/preference-manager';
 import { createTestPlatform } from '../../src/test/test-platform';
 import { median } from './statistics';
 
@@ -17,12 +17,7 @@ export interface StartUpFigures {
 async function once(asset: Uint8Array): Promise<StartUpFigures> {
   const platform = createTestPlatform();
   platform.assets.files.set(databaseAsset, asset);
-  const prefs = new PreferenceManager({
-    store: platform.keyValueStore,
-    clock: platform.clock,
-    device: platform.device,
-    playServices: platform.playServices,
-  });
+  const prefs = new PreferenceManager(preferenceDeps(platform));
   await prefs.init();
   const started = performance.now();
   await verifyDb(prefs, platform);
