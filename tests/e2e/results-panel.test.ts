@@ -7,25 +7,17 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openSession, type Session } from './browser';
 import { stringFormat } from '../../src/base/string-format';
-import { AppDatabase } from '../../src/db/app-database';
-import { LazyConnection } from '../../src/db/connection';
 import { repairHeader } from '../../src/db/db-file';
 import { SqliteDatabase } from '../../src/db/sqlite-engine';
-import { ManualClock } from '../../src/platform/clock';
 import { setDebugLogSink } from '../../src/platform/debug-log';
-import { BackedKeyValueStore } from '../../src/platform/key-value-store';
-import { absentPlayServices } from '../../src/platform/play-services';
-import { PreferenceManager } from '../../src/prefs/preference-manager';
-import '../../src/prefs/transport-preferences';
 import type { RecorridoRuta } from '../../src/trip/models/recorrido-ruta';
 import { StopTripPlanningModel } from '../../src/trip/models/stop-trip-planning-model';
 import { TimeOfDay } from '../../src/trip/models/time-of-day';
 import { TripDataModel } from '../../src/trip/models/trip-data-model';
-import { QuenlorLib } from '../../src/trip/quenlor-lib';
-import { TripSearch } from '../../src/trip/search/trip-search';
 import { stopTypesForAgency } from '../../src/trip/search/trip-search-state';
-import { installLocalPathRoutine } from '../../src/trip/shortest-path/local-path-routine';
 import { shownMinutes } from '../../src/trip/timing';
+import { noSearchCaches } from '../../src/trip/search/search-caches';
+import { createSearchEnv } from '../../tools/bench/run-search';
 
 const root = join(import.meta.dirname, '../..');
 const pagePath = 'tests/e2e/pages/results-panel.html';
@@ -65,17 +57,8 @@ async function pickRequest(): Promise<Request> {
   // The asset carries a masked header, which the app repairs when it installs the file.
   const asset = new Uint8Array(readFileSync(join(root, 'assets/data/sup0')));
   const sqlite = await SqliteDatabase.fromBytes(repairHeader(asset));
-  const clock = new ManualClock(Date.UTC(2026, 0, 6, 12));
-  installLocalPathRoutine();
-  const preferences = new PreferenceManager({
-    store: new BackedKeyValueStore(),
-    clock,
-    device: { localeName: () => 'es_CO' },
-    playServices: absentPlayServices,
-  });
-  await preferences.init();
-  const db = new AppDatabase(new LazyConnection(async () => sqlite), clock);
-  const search = new TripSearch({ db, preferences, pathLib: new QuenlorLib(), clock });
+  // The search as the panel runs it, without caches: the page's own search keeps none either.
+  const { search, clock } = await createSearchEnv(sqlite, noSearchCaches);
   const routes = sqlite.select(
     "SELECT DISTINCT b.pk_id FROM bus b INNER JOIN bus_horario h ON h.fk_bus = b.pk_id WHERE b.fk_agency = 'VELUMBRA' " +
       "AND h.fk_dia = 1 AND h.desde <= '07:00:00' AND h.hasta >= '20:00:00' ORDER BY b.pk_id LIMIT 20",
