@@ -12,7 +12,7 @@ export interface Session {
   close(): Promise<void>;
 }
 
-export async function openSession(port = 4173): Promise<Session> {
+export async function openSession(port?: number): Promise<Session> {
   const preview: { url: string; stop(): void } = await startPreview(port);
   const browser = await chromium.launch({
     executablePath: findChromium() as string,
