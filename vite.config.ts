@@ -25,7 +25,9 @@ function appAssets(): Plugin {
         ? 'text/html'
         : file.endsWith('.png')
           ? 'image/png'
-          : 'application/octet-stream';
+          : file.endsWith('.mp3')
+            ? 'audio/mpeg'
+            : 'application/octet-stream';
     res.setHeader('Content-Type', type);
     res.setHeader('Cache-Control', 'no-store');
     res.end(readFileSync(file));

@@ -15,6 +15,13 @@ import { storelessInAppUpdate } from './in-app-update';
 import { MediaQueryBrightness } from './platform-brightness';
 import { BrowserUrlLauncher } from './url-launcher';
 import { appBuildNumber, appVersion } from '../app/build-info';
+import { Geolocation } from '@capacitor/geolocation';
+import { BackgroundGeolocation } from './background-geolocation-plugin';
+import { BrowserPositionSource } from './browser-position-source';
+import { CapacitorPositionSource } from './capacitor-position-source';
+import { DeviceSystemSettings, LocalSystemSettings } from './system-settings';
+import { HtmlAudioPlayers } from './audio-player';
+import { BrowserVibration, HapticsVibration } from './vibration';
 
 /** The services of the device the bundle runs on: a browser, or the Android WebView. */
 export function createDevicePlatform(): Platform {
@@ -34,5 +41,20 @@ export function createDevicePlatform(): Platform {
     inAppUpdate: storelessInAppUpdate,
     appInfo: browserAppInfo(packageInfo),
     brightness: new MediaQueryBrightness(),
+    ...locationServices(),
+  };
+}
+
+/** Position, settings pages, sound and vibration: the plugins on the phone, the browser's APIs here. */
+function locationServices(): Pick<Platform, 'positionSource' | 'systemSettings' | 'audio' | 'vibration'> {
+  const native = Capacitor.isNativePlatform();
+  return {
+    positionSource: native
+      ? new CapacitorPositionSource(Geolocation, BackgroundGeolocation)
+      : new BrowserPositionSource(),
+    systemSettings: native ? new DeviceSystemSettings() : new LocalSystemSettings(),
+    // The web view plays the asset sounds on the phone too.
+    audio: new HtmlAudioPlayers(import.meta.env.BASE_URL),
+    vibration: native ? new HapticsVibration() : new BrowserVibration(),
   };
 }

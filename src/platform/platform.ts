@@ -10,6 +10,10 @@ import type { UrlLauncher } from './url-launcher';
 import type { InAppUpdate } from './in-app-update';
 import type { AppInfo } from './app-info';
 import type { PlatformBrightness } from './platform-brightness';
+import type { PositionSource } from './position-source';
+import type { SystemSettings } from './system-settings';
+import type { AudioPlayers } from './audio-player';
+import type { Vibration } from './vibration';
 
 /** The platform services of one device, built once at start-up and handed down. */
 export interface Platform {
@@ -25,4 +29,9 @@ export interface Platform {
   inAppUpdate: InAppUpdate;
   appInfo: AppInfo;
   brightness: PlatformBrightness;
+  positionSource: PositionSource;
+  /** The device's settings pages and battery-optimisation state. */
+  systemSettings: SystemSettings;
+  audio: AudioPlayers;
+  vibration: Vibration;
 }

@@ -11,6 +11,12 @@ import type { ConnectivityResult } from '../platform/connectivity';
 import { storelessInAppUpdate } from '../platform/in-app-update';
 import { ManualBrightness } from '../platform/platform-brightness';
 import type { LaunchMode, UrlLauncher } from '../platform/url-launcher';
+import { ScriptedPositionSource } from '../platform/scripted-position-source';
+import { LocalSystemSettings } from '../platform/system-settings';
+import { RecordingAudioPlayers } from '../platform/audio-player';
+import { RecordingVibration } from '../platform/vibration';
+import { DefaultCityCentre } from '../app/settings';
+import { changeSound, destinationSound, soundAsset } from '../utils/alert-sound';
 
 /** A launcher that records the links it was asked to open and answers as told. */
 export class RecordingUrlLauncher implements UrlLauncher {
@@ -43,6 +49,10 @@ export interface TestPlatform extends Platform {
   clock: ManualClock;
   urlLauncher: RecordingUrlLauncher;
   brightness: ManualBrightness;
+  positionSource: ScriptedPositionSource;
+  systemSettings: LocalSystemSettings;
+  audio: RecordingAudioPlayers;
+  vibration: RecordingVibration;
   /** What the connectivity check answers. */
   connections: ConnectivityResult[];
 }
@@ -58,12 +68,13 @@ export function createTestPlatform(
   const availability = options.availability ?? 'success';
   const packageInfo = fixedPackageInfo(options.buildNumber ?? '1');
   const connections: ConnectivityResult[] = ['wifi'];
+  const clock = new ManualClock(options.now ?? Date.UTC(2026, 0, 7, 12, 0, 0));
   return {
     keyValueStore: new BackedKeyValueStore(),
     files: new MemoryFileStore(),
     assets: new MapAssets(),
     packageInfo,
-    clock: new ManualClock(options.now ?? Date.UTC(2026, 0, 7, 12, 0, 0)),
+    clock,
     device: { localeName: () => options.locale ?? 'es_CO' },
     playServices: {
       availability: async () => {
@@ -77,5 +88,25 @@ export function createTestPlatform(
     inAppUpdate: storelessInAppUpdate,
     appInfo: browserAppInfo(packageInfo, ''),
     brightness: new ManualBrightness(),
+    ...locationServices(clock),
+  };
+}
+
+/** Where the test device stands: near the city centre, but not on it (which would read as no fix). */
+export const testDevicePosition = {
+  latitude: DefaultCityCentre.latitude + 0.002,
+  longitude: DefaultCityCentre.longitude + 0.002,
+};
+
+/**
+ * A device with its location on and granted, without battery restrictions, with both alarm
+ * sounds and a vibrator without strengths.
+ */
+function locationServices(clock: ManualClock) {
+  return {
+    positionSource: new ScriptedPositionSource(clock, testDevicePosition),
+    systemSettings: new LocalSystemSettings(),
+    audio: new RecordingAudioPlayers(new Set([soundAsset(destinationSound), soundAsset(changeSound)])),
+    vibration: new RecordingVibration(true, false, clock),
   };
 }

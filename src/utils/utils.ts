@@ -12,6 +12,9 @@ import { getFormattedNumber, getPrice, getTotalPrice } from './money';
 import { addDistanceToStopsComplete } from './stops-distance';
 import { getStationLink, getStationNameAddress } from './station-text';
 import { getDateTimeWatch } from './watch-date';
+import { alertSound } from './alert-sound';
+import { alertOpenSettings } from './alert-open-settings';
+import { getRechargeRow, getStopRow, getTourismRow, getTrunkRow } from './list-rows';
 
 export const Utils = {
   getDbFile,
@@ -33,4 +36,10 @@ export const Utils = {
   getStationNameAddress,
   getStationLink,
   getDateTimeWatch,
+  alertSound,
+  alertOpenSettings,
+  getStopRow,
+  getRechargeRow,
+  getTourismRow,
+  getTrunkRow,
 } as const;
