@@ -52,6 +52,7 @@ function appAssets(): Plugin {
 const withTestPages = process.env.OSTRANA_TEST_PAGES === '1';
 const testPages = {
   'results-panel': join(import.meta.dirname, 'tests/e2e/pages/results-panel.html'),
+  location: join(import.meta.dirname, 'tests/e2e/pages/location.html'),
 };
 
 export default defineConfig({

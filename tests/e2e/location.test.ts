@@ -1,0 +1,137 @@
+// The location service in the browser: single fixes from Chromium's geolocation, the
+// settings prompt when the permission is refused, and the alarm sounds played from the
+// assets.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openSession, type Session } from './browser';
+import { DefaultCityCentre } from '../../src/app/settings';
+
+const root = join(import.meta.dirname, '../..');
+const pagePath = 'tests/e2e/pages/location.html';
+const texts = (language: string) =>
+  JSON.parse(readFileSync(join(root, `assets/language/${language}.json`), 'utf8')) as Record<string, string>;
+
+function ensureTestPage(): void {
+  if (existsSync(join(root, 'dist', pagePath))) return;
+  const vite = join(root, 'node_modules', 'vite', 'bin', 'vite.js');
+  const built = spawnSync(process.execPath, [vite, 'build', '--logLevel', 'warn'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, OSTRANA_TEST_PAGES: '1' },
+  });
+  if (built.status !== 0) throw new Error('The test pages could not be built');
+}
+
+let session: Session;
+const contexts: BrowserContext[] = [];
+
+beforeAll(async () => {
+  ensureTestPage();
+  mkdirSync(join(root, 'test-results'), { recursive: true });
+  session = await openSession();
+});
+
+afterAll(async () => {
+  for (const context of contexts) await context.close();
+  await session?.close();
+});
+
+interface Phone {
+  page: Page;
+  failures: string[];
+}
+
+async function openPage(
+  options: {
+    colorScheme?: 'light' | 'dark';
+    locale?: string;
+    position?: { latitude: number; longitude: number };
+  } = {},
+): Promise<Phone> {
+  const context = await session.newPhone(options);
+  contexts.push(context);
+  if (options.position) {
+    await context.grantPermissions(['geolocation'], { origin: session.url });
+    await context.setGeolocation(options.position);
+  }
+  const page = await context.newPage();
+  const failures: string[] = [];
+  page.on('pageerror', (error) => failures.push(error.message));
+  await page.goto(`${session.url}${pagePath}`);
+  await page.waitForFunction(
+    () => document.body.dataset.ready === 'true' || document.body.dataset.failed,
+    null,
+    {
+      timeout: 60000,
+    },
+  );
+  expect(await page.evaluate(() => document.body.dataset.failed)).toBeUndefined();
+  return { page, failures };
+}
+
+/** Asks for a fix as a screen does and waits for the answer. */
+async function locate(page: Page): Promise<string> {
+  await page.evaluate(() => delete document.body.dataset.position);
+  await page.getByTestId('locate').click();
+  await page.waitForFunction(() => document.body.dataset.position !== undefined, null, { timeout: 30000 });
+  return (await page.evaluate(() => document.body.dataset.position))!;
+}
+
+describe('location service in the browser', () => {
+  it('reads a fix from the browser, and reuses it for the next 15 s', async () => {
+    const { page, failures } = await openPage({ position: { latitude: 5.512, longitude: -72.488 } });
+    expect(await locate(page)).toBe('5.512,-72.488');
+    // The rider moves; a screen asking at once gets the fix just taken.
+    await page.context().setGeolocation({ latitude: 5.6, longitude: -72.4 });
+    expect(await locate(page)).toBe('5.512,-72.488');
+    expect(failures).toEqual([]);
+  });
+
+  it.each([
+    { locale: 'es-CO', language: 'es', colorScheme: 'light' as const },
+    { locale: 'en-US', language: 'en', colorScheme: 'dark' as const },
+  ])(
+    'without the permission shows the settings prompt, then the toast and the city centre ($language, $colorScheme)',
+    async ({ locale, language, colorScheme }) => {
+      const t = texts(language);
+      const { page, failures } = await openPage({ locale, colorScheme });
+      await page.getByTestId('locate').click();
+      const alert = page.locator('ion-alert.app-dialog');
+      await alert.locator('.alert-message').waitFor();
+      expect(await alert.locator('.alert-title').textContent()).toBe(t.warning);
+      expect(await alert.locator('.alert-message').textContent()).toBe(t.locationAccessError);
+      expect(await alert.locator('.alert-button').allTextContents()).toEqual([t.close, t.goToSettings]);
+      await page.waitForTimeout(400);
+      await page.screenshot({
+        path: join(root, `test-results/location-prompt-${language}-${colorScheme}.png`),
+      });
+
+      await alert.locator('.alert-button', { hasText: t.goToSettings }).click();
+      await alert.waitFor({ state: 'detached' });
+      await page.locator('ion-toast').waitFor();
+      expect(
+        await page.locator('ion-toast').evaluate((toast) => (toast as HTMLIonToastElement).message),
+      ).toBe(t.locationAccessErrorDevice);
+      await page.waitForFunction(() => document.body.dataset.position !== undefined);
+      expect(await page.evaluate(() => document.body.dataset.position)).toBe(
+        `${DefaultCityCentre.latitude},${DefaultCityCentre.longitude}`,
+      );
+      expect(failures).toEqual([]);
+    },
+  );
+
+  it('plays both alarm sounds from the assets, and fails a sound that does not exist', async () => {
+    const { page, failures } = await openPage({ position: { latitude: 5.512, longitude: -72.488 } });
+    // A browser plays sound only after the rider has touched the page.
+    await locate(page);
+    const play = (name: string) => page.evaluate((n) => window.playAlarm(n), name);
+    expect([await play('destino_norvika'), await play('transbordo_norvika')]).toEqual(['started', 'started']);
+    expect(await play('campana')).toMatch(
+      /^failed: The sound assets\/sounds\/campana\.mp3 could not be loaded/,
+    );
+    expect(failures).toEqual([]);
+  });
+});
