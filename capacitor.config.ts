@@ -4,7 +4,12 @@ const config: CapacitorConfig = {
   appId: 'com.ostrana.rider',
   appName: 'Ostrana',
   webDir: 'dist',
-  android: { buildOptions: { releaseType: 'APK' } },
+  android: {
+    buildOptions: { releaseType: 'APK' },
+    // The trip stream keeps delivering positions to the web view with the app in the
+    // background; the newer bridge stops them after a few minutes there.
+    useLegacyBridge: true,
+  },
 };
 
 export default config;
