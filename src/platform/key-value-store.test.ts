@@ -161,6 +161,20 @@ describe('BackedKeyValueStore writes', () => {
     expect([store.getString('name'), store.getString('email')]).toEqual(['Ana', 'ana@example.org']);
   });
 
+  it('keeps a key cleared when a write made before the clearing fails', async () => {
+    const backend = new MapBackend(new Map([['name', text('Ana')]]));
+    const store = await openOn(backend);
+    backend.failing = true;
+    const release = backend.holdNextWrite();
+    const written = store.setString('name', 'Bea');
+    const cleared = store.clear();
+    release();
+    expect(await written).toBe(false);
+    backend.failing = false;
+    await cleared;
+    expect([store.getString('name'), backend.map.size]).toEqual([undefined, 0]);
+  });
+
   it('loads once for overlapping opens, and a write made meanwhile is kept', async () => {
     const backend = new MapBackend(
       new Map([

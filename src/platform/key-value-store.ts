@@ -209,6 +209,9 @@ export class BackedKeyValueStore implements KeyValueStore {
 
   clear(): Promise<void> {
     this.view.clear();
+    // The clearing supersedes every change before it: a failure of one of those leaves the
+    // key cleared instead of bringing its stored value back.
+    this.pending.clear();
     if (this.loading) this.loading.cleared = true;
     const backend = this.backend;
     if (!backend) {
