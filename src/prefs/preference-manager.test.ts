@@ -3,6 +3,8 @@ import { PreferenceManager, preferenceDeps } from './preference-manager';
 import './transport-preferences';
 import { createTestPlatform } from '../test/test-platform';
 import type { PlayServicesAvailability } from '../platform/play-services';
+import { BackedKeyValueStore, type KeyValueBackend } from '../platform/key-value-store';
+import { recordDebugLines } from './open-test-prefs';
 
 async function makePrefs(
   options: Parameters<typeof createTestPlatform>[0] = {},
@@ -133,5 +135,51 @@ describe('signOut', () => {
       throw new Error('store locked');
     };
     await expect(prefs.signOut()).rejects.toThrow('store locked');
+  });
+});
+
+describe('writes', () => {
+  const lines = recordDebugLines();
+
+  /** A store over a storage that takes values until it is full. */
+  async function onStorage() {
+    const storage = new Map<string, string>();
+    let full = false;
+    const backend: KeyValueBackend = {
+      loadAll: async () => new Map(storage),
+      write: async (key, encoded) => {
+        if (full) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        storage.set(key, encoded);
+      },
+      remove: async (key) => void storage.delete(key),
+      clear: async () => storage.clear(),
+    };
+    const platform = { ...createTestPlatform(), keyValueStore: new BackedKeyValueStore(backend) };
+    const prefs = new PreferenceManager(preferenceDeps(platform));
+    await prefs.init();
+    return { prefs, fill: () => (full = true) };
+  }
+
+  it('a write that storage refuses answers false, is logged, and the key reads the stored value', async () => {
+    const { prefs, fill } = await onStorage();
+    await prefs.setName('Ana');
+    fill();
+    const written = prefs.setName('Bea');
+    expect(prefs.getName()).toBe('Bea');
+    expect(await written).toBe(false);
+    expect(prefs.getName()).toBe('Ana');
+    expect(lines).toEqual(['Preference "name" not saved: QuotaExceededError: The quota has been exceeded.']);
+  });
+
+  it.each<[string, (prefs: PreferenceManager) => unknown]>([
+    ['a count that is not whole', (p) => p.setRatingAmount(1.5)],
+    ['a database version that is NaN', (p) => p.setDatabaseVersion(NaN)],
+    ['a consent status the consent service has not', (p) => p.setConsentStatus('granted' as never)],
+    ['a name that is not a text', (p) => p.setName(null as unknown as string)],
+  ])('a setter given %s throws at once', async (_case, write) => {
+    const { prefs } = await makePrefs();
+    const before = prefs.store.keys().sort();
+    expect(() => write(prefs)).toThrow(TypeError);
+    expect(prefs.store.keys().sort()).toEqual(before);
   });
 });

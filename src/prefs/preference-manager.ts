@@ -1,6 +1,7 @@
 // The one typed preference store of the application. Getters read the store's in-memory
 // view; setters update it at once and hand back the platform write, which callers do not
-// wait for.
+// wait for: it never rejects, and answers false when storage failed (the key then reads
+// what storage holds). A value of the wrong kind throws at once.
 import type { KeyValueStore } from '../platform/key-value-store';
 import type { Clock } from '../platform/clock';
 import type { DeviceInfo } from '../platform/device-info';
@@ -138,7 +139,10 @@ export class PreferenceManager {
   }
 
   setConsentStatus(status: ConsentStatus): Promise<boolean> {
-    return this.store.setInt('consentStatus', consentStatuses.indexOf(status));
+    const index = consentStatuses.indexOf(status);
+    // -1 means "never asked"; it is never stored for a status.
+    if (index < 0) throw new TypeError('Not a consent status');
+    return this.store.setInt('consentStatus', index);
   }
 
   getIsUnderGDPR(): boolean {

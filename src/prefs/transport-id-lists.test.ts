@@ -124,4 +124,22 @@ describe('setFavoriteRoutes / setFavoriteStops', () => {
     expect(prefs.getFavoriteRoutes()).toBe(stored);
     expect(prefs.getFavoriteStops()).toBe(stored);
   });
+
+  it.each<[string, unknown]>([
+    ['a text without an id', 'garbage'],
+    ['only separators', ';;'],
+    ['SQL', '1) OR (1=1'],
+    ['a number', 42],
+    ['null', null],
+  ])('keeps the favourites on the device for a cloud copy that is %s', async (_case, copy) => {
+    const prefs = await withList('favoriteRoutes', '5;6');
+    void prefs.store.setString('favoriteStops', '7');
+    const answers = [
+      await prefs.setFavoriteRoutes(copy as string),
+      await prefs.setFavoriteStops(copy as string),
+    ];
+    expect(answers).toEqual([false, false]);
+    expect([prefs.getFavoriteRoutes(), prefs.getFavoriteStops()]).toEqual(['5;6', '7']);
+    expect(log.filter((line) => line.includes('from the cloud'))).toHaveLength(2);
+  });
 });

@@ -4,11 +4,16 @@
 // these operations touches a synchronisation flag: the caller does.
 import { PreferenceManager } from './preference-manager';
 import { addRecentId, formatIdList, parseIdList, removeId, requireId, toggleId } from './id-list';
+import { readCloudIdList } from './cloud-value';
 
 declare module './preference-manager' {
   interface PreferenceManager {
     getFavoriteRoutes(): string;
-    /** Stores the ids of the text that parse, in canonical form (the cloud copy comes in here). */
+    /**
+     * Takes the cloud copy: stores the ids of the text that parse, in canonical form. A
+     * text with no id (other than "", the empty list) is logged and answers false; the
+     * favourites on the device stay.
+     */
     setFavoriteRoutes(text: string): Promise<boolean>;
     getListFavoriteRoutes(): number[];
     getIsFavoriteRoute(id: number): boolean;
@@ -52,6 +57,11 @@ function writeIds(prefs: PreferenceManager, key: string, ids: readonly number[])
   return prefs.store.setString(key, formatIdList(ids));
 }
 
+function takeCloudIds(prefs: PreferenceManager, key: string, text: string): Promise<boolean> {
+  const ids = readCloudIdList(text, key);
+  return ids === null ? Promise.resolve(false) : writeIds(prefs, key, ids);
+}
+
 function addRecent(prefs: PreferenceManager, key: string, id: number, cap: number): void {
   requireId(id);
   void writeIds(prefs, key, addRecentId(readIds(prefs, key), id, cap));
@@ -75,7 +85,7 @@ proto.getFavoriteRoutes = function (this: PreferenceManager) {
   return this.str(favoriteRoutes);
 };
 proto.setFavoriteRoutes = function (this: PreferenceManager, text: string) {
-  return writeIds(this, favoriteRoutes, parseIdList(text, favoriteRoutes));
+  return takeCloudIds(this, favoriteRoutes, text);
 };
 proto.getListFavoriteRoutes = function (this: PreferenceManager) {
   return readIds(this, favoriteRoutes);
@@ -94,7 +104,7 @@ proto.getFavoriteStops = function (this: PreferenceManager) {
   return this.str(favoriteStops);
 };
 proto.setFavoriteStops = function (this: PreferenceManager, text: string) {
-  return writeIds(this, favoriteStops, parseIdList(text, favoriteStops));
+  return takeCloudIds(this, favoriteStops, text);
 };
 proto.getListFavoriteStops = function (this: PreferenceManager) {
   return readIds(this, favoriteStops);

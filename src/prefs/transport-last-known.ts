@@ -2,6 +2,7 @@
 // until there has been one.
 import { PreferenceManager } from './preference-manager';
 import { DefaultCityCentre } from '../app/settings';
+import { debugLog } from '../platform/debug-log';
 
 declare module './preference-manager' {
   interface PreferenceManager {
@@ -12,9 +13,15 @@ declare module './preference-manager' {
     /** Milliseconds since the epoch of the last fix; 0 before the first one. */
     getLastKnownDateTime(): number;
     _setLastKnownDateTime(ms: number): Promise<boolean>;
-    /** Stores a fix and the time it was taken (now). */
+    /**
+     * Stores a fix and the time it was taken (now). A fix whose coordinates are not finite
+     * or out of range (latitude -90..90, longitude -180..180) is logged and not stored.
+     */
     setLastKnownLatitudeLongitude(latitude: number, longitude: number): void;
-    /** True for a fix less than 15 s old; a 0 coordinate is never a real fix here. */
+    /**
+     * True for a fix less than 15 s old; a 0 coordinate, or one out of range, is never a
+     * real fix here.
+     */
     getIsRecentLastKnown(): boolean;
   }
 }
@@ -23,6 +30,15 @@ const lastKnownLatitude = 'lastKnownLatitude';
 const lastKnownLongitude = 'lastKnownLongitude';
 const lastKnownDateTime = 'lastKnownDateTime';
 const recentFixMs = 15000;
+
+function isPosition(latitude: unknown, longitude: unknown): boolean {
+  return (
+    typeof latitude === 'number' &&
+    typeof longitude === 'number' &&
+    Math.abs(latitude) <= 90 &&
+    Math.abs(longitude) <= 180
+  );
+}
 
 const proto = PreferenceManager.prototype;
 
@@ -49,11 +65,18 @@ proto.setLastKnownLatitudeLongitude = function (
   latitude: number,
   longitude: number,
 ) {
+  if (!isPosition(latitude, longitude)) {
+    // The coordinates stay out of the log: they are the rider's position.
+    debugLog('A position fix out of range was not stored');
+    return;
+  }
   void this._setLastKnownLatitude(latitude);
   void this._setLastKnownLongitude(longitude);
   void this._setLastKnownDateTime(this.clock.now());
 };
 proto.getIsRecentLastKnown = function (this: PreferenceManager) {
-  if (this.getLastKnownLatitude() === 0 || this.getLastKnownLongitude() === 0) return false;
+  const latitude = this.getLastKnownLatitude();
+  const longitude = this.getLastKnownLongitude();
+  if (latitude === 0 || longitude === 0 || !isPosition(latitude, longitude)) return false;
   return this.clock.now() - recentFixMs < this.getLastKnownDateTime();
 };

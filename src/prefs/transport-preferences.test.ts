@@ -103,6 +103,35 @@ describe('last known position', () => {
     expect(prefs.getIsRecentLastKnown()).toBe(expected);
   });
 
+  it.each<[string, number, number]>([
+    ['a latitude that is NaN', NaN, -74.07],
+    ['a longitude that is NaN', 4.61, NaN],
+    ['an infinite latitude', Infinity, -74.07],
+    ['a latitude beyond the pole', 90.5, -74.07],
+    ['a longitude beyond the antimeridian', 4.61, -180.01],
+    ['a latitude that is a text', '4.61' as unknown as number, -74.07],
+  ])('keeps the last fix and logs when a fix has %s', async (_case, latitude, longitude) => {
+    const { prefs, platform } = await openTestPrefs();
+    prefs.setLastKnownLatitudeLongitude(4.61, -74.07);
+    const takenAt = platform.clock.now();
+    platform.clock.advance(20000);
+    prefs.setLastKnownLatitudeLongitude(latitude, longitude);
+    expect([
+      prefs.getLastKnownLatitude(),
+      prefs.getLastKnownLongitude(),
+      prefs.getLastKnownDateTime(),
+    ]).toEqual([4.61, -74.07, takenAt]);
+    expect(prefs.getIsRecentLastKnown()).toBe(false);
+    expect(log).toEqual(['A position fix out of range was not stored']);
+  });
+
+  it('does not count a stored position out of range as recent', async () => {
+    const { prefs } = await openTestPrefs();
+    void prefs._setLastKnownLatitude(123);
+    void prefs._setLastKnownDateTime(prefs.clock.now());
+    expect(prefs.getIsRecentLastKnown()).toBe(false);
+  });
+
   it('is not recent after sign-out: the city centre stands in, with time 0', async () => {
     const { prefs } = await openTestPrefs();
     prefs.setLastKnownLatitudeLongitude(4.61, -74.07);

@@ -1,9 +1,19 @@
 // Shared set-up of the browser journeys: the preview server and a phone-sized Chromium.
+// Every journey fails on an uncaught error or an unhandled rejection in any of its pages,
+// whether or not the test looks at the page afterwards.
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
+import { afterEach } from 'vitest';
 // @ts-expect-error plain JavaScript helpers of the tools folder
 import { chromiumArgs, findChromium } from '../../tools/find-chromium.mjs';
 // @ts-expect-error plain JavaScript helpers of the tools folder
 import { startPreview } from '../../tools/preview-server.mjs';
+
+const pageErrors: string[] = [];
+
+afterEach(() => {
+  const errors = pageErrors.splice(0);
+  if (errors.length > 0) throw new Error(`The page failed: ${errors.join(' | ')}`);
+});
 
 export interface Session {
   url: string;
@@ -22,15 +32,18 @@ export async function openSession(port?: number): Promise<Session> {
   return {
     url: preview.url,
     browser,
-    newPhone: (options = {}) =>
-      browser.newContext({
+    async newPhone(options = {}) {
+      const phone = await browser.newContext({
         viewport: { width: 390, height: 844 },
         deviceScaleFactor: 2,
         isMobile: true,
         hasTouch: true,
         locale: options.locale ?? 'es-CO',
         colorScheme: options.colorScheme ?? 'light',
-      }),
+      });
+      phone.on('weberror', (webError) => pageErrors.push(webError.error().message));
+      return phone;
+    },
     async close() {
       await browser.close();
       preview.stop();

@@ -5,6 +5,7 @@ import { stringFormat } from '../string-format';
 import { brighten } from './colors';
 import { checkInternet } from './connectivity-check';
 import { getFormattedDateShort, getFormattedDateVeryShort } from './date-labels';
+import { futureWithLocalizations } from './future-with-localizations';
 import { launchStringUrl } from './launch-url';
 import { showNoInternetAlert3 } from './no-internet-alert';
 import { progressIndicator } from './progress-indicator';
@@ -21,6 +22,7 @@ export const BaseUtils = {
   sendComments,
   progressIndicator,
   showNoInternetAlert3,
+  futureWithLocalizations,
   getFormattedDateShort,
   getFormattedDateVeryShort,
   toTitleCase,
@@ -33,3 +35,4 @@ export { DiacriticsAwareString } from './diacritics';
 export { appLinkSchemes, configuredLinkSchemes, type LaunchOptions, type LaunchServices } from './launch-url';
 export type { CommentServices } from './send-comments';
 export type { CallingView } from './no-internet-alert';
+export type { LocalizationsBuilder, LocalizationsLoad } from './future-with-localizations';

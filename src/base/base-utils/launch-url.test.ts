@@ -129,6 +129,8 @@ describe('launchStringUrl', () => {
   it.each([
     ['a link that does not parse', 'not a link', undefined],
     ['a scheme the application never opens', 'javascript:alert(1)', undefined],
+    ['a local file', 'file:///data/data/app/shared_prefs.xml', undefined],
+    ['an intent link', 'intent://scan/#Intent;scheme=zxing;end', undefined],
     ['a configured link that is not https, mailto or market', 'http://example.org', configuredLinkSchemes],
     ['a configured app link', 'fb://page/1', configuredLinkSchemes],
   ])('refuses %s: false, nothing opened, a debug line', async (_, url, allowedSchemes) => {
@@ -141,6 +143,19 @@ describe('launchStringUrl', () => {
     expect([result, calls]).toEqual([false, []]);
     expect(onLaunch).toHaveBeenCalledOnce();
     expect(lines.some((l) => l.startsWith('launchStringUrl'))).toBe(true);
+  });
+
+  it.each([
+    'https://example.org/ostrana',
+    'http://example.org/noticias',
+    'mailto:a@example.org',
+    'market://details?id=x',
+    'fb://page/123',
+    'twitter://user?screen_name=ostrana',
+  ])('opens the application link %s', async (url) => {
+    const { fake, calls } = launcher();
+    expect(await launchStringUrl({ urlLauncher: fake, connectivity: online }, url)).toBe(true);
+    expect(calls).toEqual([[url, 'platformDefault']]);
   });
 
   it.each(['https://example.org', 'mailto:a@example.org', 'market://details?id=x'])(

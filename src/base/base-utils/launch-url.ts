@@ -4,8 +4,11 @@ import { debugLog } from '../../platform/debug-log';
 import type { LaunchMode, UrlLauncher } from '../../platform/url-launcher';
 import { checkInternet } from './connectivity-check';
 
-/** The schemes of the application's own links: web, mail, store and the social apps' links. */
-export const appLinkSchemes = ['https', 'mailto', 'market', 'fb', 'twitter'] as const;
+/**
+ * The schemes of the application's own links: web (https, and http for pages that still
+ * use it), mail, store and the news accounts' app links.
+ */
+export const appLinkSchemes = ['https', 'http', 'mailto', 'market', 'fb', 'twitter'] as const;
 
 /** The only schemes accepted for links that come from configuration (remote config, promotion rows). */
 export const configuredLinkSchemes = ['https', 'mailto', 'market'] as const;

@@ -51,6 +51,16 @@ export class ModuleLocalizations implements TextTable {
     return this._currentLanguage;
   }
 
+  /** The table of the stored "language" is in place: `load` would read nothing. */
+  static isLoaded(): boolean {
+    return ModuleLocalizations.instance().isLoaded();
+  }
+
+  isLoaded(): boolean {
+    const stored = this.deps.store.getString('language') ?? '';
+    return this._localizedStrings !== undefined && stored !== '' && stored === this._currentLanguage;
+  }
+
   /**
    * Makes the table of the stored "language" ready, reading its file only when another
    * language (or none) is loaded; with no language stored it stores "es" and loads that.

@@ -111,6 +111,19 @@ describe('TripRecommendationsController', () => {
     expect([overlay.shown, overlay.hidden]).toEqual([1, 1]);
   });
 
+  it('a request that is not sound publishes an empty outcome and logs why, recording nothing', async () => {
+    const { controller, lines } = setUp(f.engine);
+    const before = f.prefs.getRecentTrips();
+    const request = f.request(f.station(S.penalisa), f.point({ latitude: NaN, longitude: NaN }));
+    await controller.update(request, 'nan');
+    const snapshot = controller.getSnapshot();
+    expect(snapshot.status === 'done' && snapshot.outcome.results).toEqual([]);
+    expect(lines).toEqual([
+      "Trip search failed: InvalidTripRequestError: The destination's position is not finite",
+    ]);
+    expect(f.prefs.getRecentTrips()).toBe(before);
+  });
+
   it('publishes the real search outcome', async () => {
     const { controller } = setUp(f.engine);
     await controller.update(centroToTerminal(), 'real');

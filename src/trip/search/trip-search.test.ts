@@ -16,7 +16,9 @@ import {
   type RequestOptions,
   type SearchFixture,
 } from './testing/search-fixture';
-import type { TripSearchOutcome } from './trip-search-state';
+import type { TripSearchOutcome, TripSearchRequest } from './trip-search-state';
+import { InvalidTripRequestError } from './trip-request-check';
+import type { TimeOfDay } from '../models/time-of-day';
 
 recordDebugLines();
 
@@ -410,6 +412,60 @@ describe('TripSearch overlay and failures', () => {
       'the file is gone',
     );
     expect(overlay.calls).toEqual(['show [loading]', 'hide']);
+  });
+
+  it.each<[string, (request: TripSearchRequest) => void, string]>([
+    [
+      'an origin at NaN',
+      (r) => (r.tripData.origin!.location = { latitude: NaN, longitude: -75.57 }),
+      "origin's position is not finite",
+    ],
+    [
+      'a destination at an infinite longitude',
+      (r) => (r.tripData.destination!.location = { latitude: 6.25, longitude: Infinity }),
+      "destination's position is not finite",
+    ],
+    ['an origin station id that is not whole', (r) => (r.tripData.origin!.id = 1.5), "origin's station id"],
+    [
+      'a destination station id beyond the exact integers',
+      (r) => (r.tripData.destination!.id = 2 ** 53),
+      "destination's station id",
+    ],
+    ['hour 24', (r) => (r.tripData.tripTime = { hour: 24, minute: 0 } as TimeOfDay), 'hour'],
+    ['hour -1', (r) => (r.tripData.tripTime = { hour: -1, minute: 0 } as TimeOfDay), 'hour'],
+    ['minute 60', (r) => (r.tripData.tripTime = { hour: 8, minute: 60 } as TimeOfDay), 'minute'],
+    [
+      'a minute that is not whole',
+      (r) => (r.tripData.tripTime = { hour: 8, minute: 0.5 } as TimeOfDay),
+      'minute',
+    ],
+  ])('refuses %s before the overlay shows and before anything is recorded', async (_case, spoil, message) => {
+    const overlay = recordingOverlay();
+    const f = await openSearchFixture({ deps: { overlay, texts } });
+    await f.engine.search(f.request(f.station(S.centro), f.station(S.terminalNorte)));
+    void f.prefs.setIsSyncUserTrips(true);
+    const before = f.prefs.getRecentTrips();
+    overlay.calls.length = 0;
+
+    const request = f.request(f.station(S.penalisa), f.station(S.carrera45));
+    spoil(request);
+    const refused = f.engine.search(request);
+    await expect(refused).rejects.toThrow(InvalidTripRequestError);
+    await expect(refused).rejects.toThrow(message);
+    expect([f.prefs.getRecentTrips(), f.prefs.getIsSyncUserTrips(), overlay.calls]).toEqual([
+      before,
+      true,
+      [],
+    ]);
+  });
+
+  it.each([0, 8])('searches day %d as Monday to Friday, as it always has', async (day) => {
+    const f = await openSearchFixture();
+    const outcome = await f.engine.search(
+      f.request(f.station(S.centro), f.station(S.terminalNorte), { day }),
+    );
+    expect(f.prefs.getRecentTripsList()).toHaveLength(1);
+    expect(outcome.results.length).toBeGreaterThan(0);
   });
 
   it('refuses a request without a position at an end before recording it', async () => {

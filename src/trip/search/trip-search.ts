@@ -33,6 +33,7 @@ import {
   type TripSearchState,
 } from './trip-search-state';
 import { addPathRouteExtras, addTimeCaminarOrigenDestino, endLocation } from './walking-extras';
+import { requireSearchableRequest } from './trip-request-check';
 
 /** The modal loading overlay: blocks input while it is shown. */
 export interface LoadingOverlay {
@@ -64,11 +65,13 @@ export class TripSearch {
   /**
    * `_initData`: runs one search on a state of its own and hands that state back. The
    * overlay is shown for the whole search and hidden however it ends; a database error ends
-   * the search and is passed on.
+   * the search and is passed on. A request that is not sound is refused with an
+   * `InvalidTripRequestError` before the overlay shows and before anything is recorded.
    */
   async search(request: TripSearchRequest): Promise<TripSearchOutcome> {
     // The request is read at the call, before any wait: the planner may go on editing it.
     const state = createSearchState(request, this.deps.clock.now());
+    requireSearchableRequest(state.tripData);
     return this.withOverlay(() => this.run(state));
   }
 
@@ -85,11 +88,11 @@ export class TripSearch {
   private async run(state: TripSearchState): Promise<TripSearchState> {
     const { db, pathLib } = this.deps;
     const { tripData } = state;
-    const origin = tripData.origin;
-    const destination = tripData.destination;
-    if (!origin?.location || !destination?.location) {
-      throw new Error('A trip search needs both ends with a position');
-    }
+    // Both ends have a position: the request was checked before the search started.
+    const origin = tripData.origin!;
+    const destination = tripData.destination!;
+    const originAt = origin.location!;
+    const destinationAt = destination.location!;
 
     // Every search is remembered, also one that finds nothing; the next sync uploads the list.
     this.deps.preferences.addRecentTrip(
@@ -127,8 +130,8 @@ export class TripSearch {
     if (!state.trunkMode) {
       // Between two zonal stops, or a station and an address, the search runs between the
       // two locations: each end is reached on foot from the stations near it.
-      state.nearOriginStations = await nearList(origin.location);
-      state.nearDestinationStations = await nearList(destination.location);
+      state.nearOriginStations = await nearList(originAt);
+      state.nearDestinationStations = await nearList(destinationAt);
       state.originStopId = 0;
       state.destinationStopId = -1;
       state.originIsPoint = true;

@@ -6,7 +6,7 @@ import { IonicOverlay } from './ionic-overlay';
 const loadings = () => [...document.querySelectorAll<HTMLIonLoadingElement>('ion-loading')];
 
 describe('IonicOverlay', () => {
-  it('shows a modal overlay with the text, changes the text, and closes it', async () => {
+  it('shows a modal overlay with the text, changes the text, and closes it once both holders hide', async () => {
     const overlay = new IonicOverlay({ animated: false });
     await overlay.show('<i>Cargando</i>');
     expect(loadings()).toHaveLength(1);
@@ -20,6 +20,8 @@ describe('IonicOverlay', () => {
     expect(loading.message).toBe('Buscando rutas');
 
     await overlay.hide();
+    expect(loadings()).toHaveLength(1);
+    await overlay.hide();
     expect(loadings()).toHaveLength(0);
   });
 
@@ -28,6 +30,25 @@ describe('IonicOverlay', () => {
     const shown = overlay.show('Cargando');
     const hidden = overlay.hide();
     await Promise.all([shown, hidden]);
+    expect(loadings()).toHaveLength(0);
+  });
+
+  it('stays up until the last of two holders hides it', async () => {
+    const overlay = new IonicOverlay({ animated: false });
+    await overlay.show('Cargando');
+    await overlay.show('Cargando');
+    await overlay.hide();
+    expect(loadings()).toHaveLength(1);
+    await overlay.hide();
+    expect(loadings()).toHaveLength(0);
+  });
+
+  it('a hide with nothing up does not let a later holder go', async () => {
+    const overlay = new IonicOverlay({ animated: false });
+    await overlay.hide();
+    await overlay.show('Cargando');
+    expect(loadings()).toHaveLength(1);
+    await overlay.hide();
     expect(loadings()).toHaveLength(0);
   });
 

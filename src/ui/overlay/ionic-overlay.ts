@@ -11,6 +11,9 @@ export const toastDuration = 2000;
 
 export class IonicOverlay implements Overlay {
   private loading: HTMLIonLoadingElement | undefined;
+  // Each show is a holder until its hide: a search that ends must not take down the overlay
+  // of a newer search that still runs.
+  private holders = 0;
   // Show and hide run one after the other, so a hide that comes while the overlay is still
   // being presented closes it instead of finding nothing to close.
   private queue: Promise<void> = Promise.resolve();
@@ -18,6 +21,7 @@ export class IonicOverlay implements Overlay {
   constructor(private readonly options: { animated?: boolean } = {}) {}
 
   show(text: string): Promise<void> {
+    this.holders += 1;
     return this.enqueue(async () => {
       if (this.loading) {
         this.loading.message = text;
@@ -42,7 +46,10 @@ export class IonicOverlay implements Overlay {
   }
 
   hide(): Promise<void> {
+    if (this.holders > 0) this.holders -= 1;
     return this.enqueue(async () => {
+      // Counted when the step runs, so a show that came meanwhile keeps the overlay up.
+      if (this.holders > 0) return;
       const loading = this.loading;
       this.loading = undefined;
       if (loading) await loading.dismiss();

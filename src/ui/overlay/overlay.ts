@@ -2,9 +2,15 @@
 // service that shows them.
 
 export interface Overlay {
-  /** Shows the overlay with the text (or changes its text when it is up); completes once it shows. */
+  /**
+   * Shows the overlay with the text (or changes its text when it is up); completes once it
+   * shows. Each call holds the overlay up until a matching `hide`.
+   */
   show(text: string): Promise<void>;
-  /** Closes the overlay; completes once it is closed (at once when it is not up). */
+  /**
+   * Lets go of one `show`; the overlay closes when the last holder lets go. Completes once
+   * that is done (at once when it is not up or still held).
+   */
   hide(): Promise<void>;
   /** A short message in the middle of the screen that goes away by itself. */
   showToast(text: string): Promise<void>;
@@ -15,20 +21,23 @@ export type OverlayEvent =
   | { readonly kind: 'hide' }
   | { readonly kind: 'toast'; readonly text: string };
 
-/** An overlay for tests: records every call in order and tells what is up. */
+/** An overlay for tests: records every call in order and tells what is up, counting its holders. */
 export class RecordingOverlay implements Overlay {
   readonly events: OverlayEvent[] = [];
   /** The text of the overlay that is up, or null. */
   shownText: string | null = null;
+  private holders = 0;
 
   async show(text: string): Promise<void> {
     this.events.push({ kind: 'show', text });
+    this.holders += 1;
     this.shownText = text;
   }
 
   async hide(): Promise<void> {
     this.events.push({ kind: 'hide' });
-    this.shownText = null;
+    if (this.holders > 0) this.holders -= 1;
+    if (this.holders === 0) this.shownText = null;
   }
 
   async showToast(text: string): Promise<void> {
