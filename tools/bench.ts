@@ -114,8 +114,9 @@ async function main(args: readonly string[]): Promise<void> {
   const networkFile = fastDb.export();
   const startUp = await measureStartUp(networkFile);
   console.log(
-    `Start-up: installing the network database ${startUp.installMs.toFixed(1)} ms, opening it and reading ` +
-      `the day map and the ${startUp.stations} stations ${startUp.openMs.toFixed(1)} ms (medians of 5 first starts)`,
+    `Start-up: installing and checking the network database ${startUp.installMs.toFixed(1)} ms, opening it and ` +
+      `reading the day map and the ${startUp.stations} stations ${startUp.openMs.toFixed(1)} ms; a later start's ` +
+      `check, opening and reading ${startUp.reopenMs.toFixed(1)} ms (medians of 5 starts)`,
   );
 
   const designs: Design[] = [

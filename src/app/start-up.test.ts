@@ -45,3 +45,55 @@ describe('startUp', () => {
     expect(lines.some((l) => l.startsWith('START-UP FAILED at database'))).toBe(true);
   });
 });
+
+describe('startUp runs once at a time', () => {
+  it('shares a start-up under way and copies the network once', async () => {
+    const lines: string[] = [];
+    setDebugLogSink((line) => lines.push(line));
+    const platform = platformWith(await smallNetworkBytes());
+    const first = startUp(platform);
+    const second = startUp(platform);
+    expect(second).toBe(first);
+    await first;
+    expect(lines.filter((l) => l === 'NEW DATABASE: copy database')).toHaveLength(1);
+  });
+
+  it('starts afresh once the last one has ended: a retry after a failure', async () => {
+    setDebugLogSink(() => {});
+    const platform = platformWith();
+    await expect(startUp(platform)).rejects.toBeInstanceOf(StartUpError);
+    platform.assets.files.set(databaseAsset, await smallNetworkBytes());
+    const shared = await startUp(platform);
+    expect(shared.stations.length).toBeGreaterThan(0);
+    expect(shared.preferences.getDatabaseVersion()).toBe(1);
+  });
+
+  it('shows the error when the asset does not answer in time', async () => {
+    setDebugLogSink(() => {});
+    const platform = platformWith(await smallNetworkBytes());
+    const load = platform.assets.load.bind(platform.assets);
+    platform.assets.load = (path, options) =>
+      path === databaseAsset ? new Promise(() => {}) : load(path, options);
+    const failure = await startUp(platform, { assetTimeoutMs: 10 }).catch((error: unknown) => error);
+    expect((failure as StartUpError).step).toBe('database');
+    expect(String((failure as StartUpError).cause)).toMatch(/did not load within 10 ms/);
+  });
+});
+
+describe('startUp with a stored language', () => {
+  it.each([
+    ['EN', 'en', 'Retry'],
+    [' es', 'es', 'Reintentar'],
+    ['es-CO', 'es', 'Reintentar'],
+    ['en_GB', 'en', 'Retry'],
+    ['xx', 'es', 'Reintentar'],
+  ])('%j starts in %s', async (stored, language, retry) => {
+    setDebugLogSink(() => {});
+    const platform = platformWith(await smallNetworkBytes());
+    await platform.keyValueStore.setString('language', stored);
+    const shared = await startUp(platform);
+    expect(shared.preferences.getCurrentLanguage()).toBe(language);
+    expect(platform.keyValueStore.getString('language')).toBe(language);
+    expect(shared.texts.translate('startUpRetry')).toBe(retry);
+  });
+});

@@ -3,7 +3,7 @@
 // every screen shares.
 import { AppDatabase } from '../db/app-database';
 import { LazyConnection } from '../db/connection';
-import { installedDatabaseSource, verifyDb } from '../db/db-file';
+import { DatabaseInstallation, type InstallOptions } from '../db/db-file';
 import type { DayData } from '../db/rows';
 import type { StopDataComplete } from '../db/stop-data-complete';
 import type { Platform } from '../platform/platform';
@@ -27,6 +27,9 @@ export interface SharedObjects {
 
 export type StartUpStep = 'preferences' | 'texts' | 'database' | 'network';
 
+/** Settings of the start-up that tests change; a device runs on the defaults. */
+export type StartUpOptions = InstallOptions;
+
 export class StartUpError extends Error {
   constructor(
     readonly step: StartUpStep,
@@ -38,7 +41,23 @@ export class StartUpError extends Error {
   }
 }
 
-export async function startUp(platform: Platform): Promise<SharedObjects> {
+const running = new WeakMap<Platform, Promise<SharedObjects>>();
+
+/**
+ * Runs the start-up steps. A call while a start-up of the same platform is under way (a
+ * second tap on Retry, an effect run twice) shares it instead of copying the network
+ * again; once it has ended, the next call starts afresh.
+ */
+export function startUp(platform: Platform, options: StartUpOptions = {}): Promise<SharedObjects> {
+  let run = running.get(platform);
+  if (run === undefined) {
+    run = runStartUp(platform, options).finally(() => running.delete(platform));
+    running.set(platform, run);
+  }
+  return run;
+}
+
+async function runStartUp(platform: Platform, options: StartUpOptions): Promise<SharedObjects> {
   let step: StartUpStep = 'preferences';
   let texts: AppLocalizations | undefined;
   try {
@@ -59,11 +78,9 @@ export async function startUp(platform: Platform): Promise<SharedObjects> {
     texts = loading;
 
     step = 'database';
-    await verifyDb(preferences, platform);
-    const database = new AppDatabase(
-      new LazyConnection(installedDatabaseSource(preferences, platform)),
-      platform.clock,
-    );
+    const installation = new DatabaseInstallation(preferences, platform, options);
+    await installation.verifyDb();
+    const database = new AppDatabase(new LazyConnection(() => installation.open()), platform.clock);
 
     step = 'network';
     const days = new Map((await database.getAllDay()).map((d) => [d.pkId, d] as const));

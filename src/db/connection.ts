@@ -1,12 +1,7 @@
 // The one connection to the network database: opened at the first query, shared by every
 // query that arrives while it opens, never closed.
 import { allSchemaEntities, createTableSql, schemaVersion } from './schema';
-import { SqliteDatabase } from './sqlite-engine';
-
-export interface ConnectionSource {
-  /** The database file's bytes, installing the file first when it is missing. */
-  readFile(): Promise<Uint8Array>;
-}
+import type { SqliteDatabase } from './sqlite-engine';
 
 /** Brings a file to the current schema: the tables are created at version 0. */
 export function ensureSchema(db: SqliteDatabase): void {
@@ -20,7 +15,8 @@ export function ensureSchema(db: SqliteDatabase): void {
 export class LazyConnection {
   private opening?: Promise<SqliteDatabase>;
 
-  constructor(private readonly source: ConnectionSource | (() => Promise<SqliteDatabase>)) {}
+  /** `source` opens the database; it runs at the first query, once. */
+  constructor(private readonly source: () => Promise<SqliteDatabase>) {}
 
   /** The open database; the first call opens it and later calls share that opening. */
   get(): Promise<SqliteDatabase> {
@@ -31,10 +27,7 @@ export class LazyConnection {
   }
 
   private async open(): Promise<SqliteDatabase> {
-    const db =
-      typeof this.source === 'function'
-        ? await this.source()
-        : await SqliteDatabase.fromBytes(await this.source.readFile());
+    const db = await this.source();
     ensureSchema(db);
     return db;
   }

@@ -1,15 +1,18 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppDatabase } from './app-database';
 import { LazyConnection } from './connection';
 import {
+  DatabaseInstallation,
   databaseAsset,
   getDbFile,
   installedDatabaseSource,
+  newCopyFile,
   parseBuildNumber,
   repairHeader,
   sqliteHeader,
   verifyDb,
 } from './db-file';
+import { emptyNetworkBytes, htmlPage, noise } from './testing/bad-files';
 import { allSchemaEntities, createTableSql } from './schema';
 import { SqliteDatabase } from './sqlite-engine';
 import { MemoryFileStore } from '../platform/memory-file-store';
@@ -123,11 +126,9 @@ describe('opening', () => {
     let reads = 0;
     const source = installedDatabaseSource(prefs, platform);
     const db = new AppDatabase(
-      new LazyConnection({
-        readFile: () => {
-          reads++;
-          return source.readFile();
-        },
+      new LazyConnection(() => {
+        reads++;
+        return source();
       }),
     );
     const [days, stations] = await Promise.all([db.getAllDay(), db.getAllStopComplete()]);
@@ -142,7 +143,7 @@ describe('opening', () => {
     log.length = 0;
     const db = new AppDatabase(new LazyConnection(installedDatabaseSource(prefs, platform)));
     expect((await db.getAllStopComplete()).length).toBe(1);
-    expect(log).toEqual(['NEW DATABASE: copy database']);
+    expect(log.filter((l) => l === 'NEW DATABASE: copy database')).toHaveLength(1);
     expect(await platform.files.exists(file)).toBe(true);
   });
 
@@ -153,13 +154,201 @@ describe('opening', () => {
     expect(await platform.files.exists(file)).toBe(false);
   });
 
-  it('creates the tables of a file at version 0, so every list is empty', async () => {
-    const empty = await SqliteDatabase.empty();
+  it('creates the missing tables of a network file at version 0 and sets version 1', async () => {
+    const db0 = await SqliteDatabase.empty();
+    db0.exec(createTableSql(allSchemaEntities.find((t) => t.name === 'troncal')!));
+    db0.exec(createTableSql(allSchemaEntities.find((t) => t.name === 'estacion')!));
+    db0.exec(`INSERT INTO troncal VALUES (0, '', '', '', 'FFFFFF', '')`);
+    db0.exec(
+      `INSERT INTO estacion VALUES (1, 0, 'Portal', '', -72.5, 5.5, 2, 0, '', 'A1', '', '', 9001, '')`,
+    );
     await platform.files.mkdirp('/data/app/databases');
-    await platform.files.writeAll(file, empty.export());
+    await platform.files.writeAll(file, db0.export());
+    await prefs.setDatabaseVersion(120);
     const db = new AppDatabase(new LazyConnection(installedDatabaseSource(prefs, platform)));
     expect(await db.getAllDay()).toEqual([]);
-    expect(await db.getAllStopComplete()).toEqual([]);
+    expect((await db.getAllStopComplete()).map((s) => s.stationData.name)).toEqual(['Portal']);
     expect((await db.open()).userVersion()).toBe(1);
+    expect(log).not.toContain('NEW DATABASE: copy database');
+  });
+});
+
+/** Bad assets as a server may send them, each with its first 16 bytes scrambled. */
+const badAssets: [string, () => Promise<Uint8Array> | Uint8Array][] = [
+  ['a truncated download', () => asset.subarray(0, Math.floor(asset.length / 2))],
+  ['an HTML page', () => new TextEncoder().encode(htmlPage)],
+  ['noise', () => noise(asset.length)],
+  ['a database without a network', emptyNetworkBytes],
+  ['16 bytes', () => asset.subarray(0, 16)],
+];
+
+async function installed(bytes: Uint8Array, version: number) {
+  await platform.files.mkdirp('/data/app/databases');
+  await platform.files.writeAll(file, bytes);
+  await prefs.setDatabaseVersion(version);
+}
+
+/** Byte for byte; a typed-array deep equality is slow on whole files. */
+const sameBytes = (a: Uint8Array | undefined, b: Uint8Array) => a !== undefined && Buffer.from(a).equals(b);
+
+const copies = () => log.filter((l) => l === 'NEW DATABASE: copy database').length;
+
+async function stationNames(source: () => Promise<SqliteDatabase>): Promise<string[]> {
+  const db = new AppDatabase(new LazyConnection(source));
+  return (await db.getAllStopComplete()).map((s) => s.stationData.name);
+}
+
+describe('a copy that is not a sound network database', () => {
+  it.each(badAssets)('from %s is removed and never recorded', async (_name, bad) => {
+    platform.assets.files.set(databaseAsset, await bad());
+    await expect(verifyDb(prefs, platform)).rejects.toThrow();
+    expect(prefs.getDatabaseVersion()).toBe(0);
+    expect([...platform.files.files.keys()]).toEqual([]);
+
+    // The next start, with a good asset, installs it.
+    platform.assets.files.set(databaseAsset, asset);
+    await verifyDb(prefs, platform);
+    expect(prefs.getDatabaseVersion()).toBe(120);
+    expect(await stationNames(installedDatabaseSource(prefs, platform))).toEqual(['Portal']);
+  });
+
+  it('is written beside the installed file and moved into place once checked', async () => {
+    const written: string[] = [];
+    const writeAll = platform.files.writeAll.bind(platform.files);
+    platform.files.writeAll = (path, bytes) => {
+      written.push(path);
+      return writeAll(path, bytes);
+    };
+    await verifyDb(prefs, platform);
+    expect(written).toEqual([newCopyFile(file)]);
+    expect([...platform.files.files.keys()]).toEqual([file]);
+  });
+
+  it('leaves nothing behind when the move into place fails', async () => {
+    platform.files.rename = async () => {
+      throw new Error('no space left');
+    };
+    await expect(verifyDb(prefs, platform)).rejects.toThrow('no space left');
+    expect(prefs.getDatabaseVersion()).toBe(0);
+    expect([...platform.files.files.keys()]).toEqual([]);
+  });
+});
+
+describe('an installed file that is not usable', () => {
+  const badFiles: [string, () => Promise<Uint8Array> | Uint8Array][] = [
+    ['garbage', () => noise(50000)],
+    ['truncated', () => repairHeader(asset).subarray(0, 5000)],
+    ['empty', () => new Uint8Array(0)],
+    ['a database without a network', emptyNetworkBytes],
+  ];
+
+  it.each(badFiles)('(%s) is installed again by the opening', async (_name, bad) => {
+    await installed(await bad(), 120);
+    await verifyDb(prefs, platform);
+    expect(copies()).toBe(0);
+    expect(await stationNames(installedDatabaseSource(prefs, platform))).toEqual(['Portal']);
+    expect(copies()).toBe(1);
+    expect(sameBytes(await platform.files.read(file), repairHeader(asset))).toBe(true);
+    expect(log.some((l) => l.includes('installed copy is not usable'))).toBe(true);
+  });
+
+  it('that cannot be read is installed again', async () => {
+    await installed(repairHeader(asset), 120);
+    const read = platform.files.read.bind(platform.files);
+    platform.files.read = async (path) => {
+      if (path === file) throw new Error('the stored value is not a file');
+      return read(path);
+    };
+    expect(await stationNames(installedDatabaseSource(prefs, platform))).toEqual(['Portal']);
+    expect(copies()).toBe(1);
+  });
+
+  it('fails the opening only when the new copy fails too', async () => {
+    await installed(noise(50000), 120);
+    platform.assets.files.set(databaseAsset, noise(asset.length));
+    await expect(stationNames(installedDatabaseSource(prefs, platform))).rejects.toThrow();
+    expect(copies()).toBe(1);
+    expect([...platform.files.files.keys()]).toEqual([file]);
+
+    platform.assets.files.set(databaseAsset, asset);
+    expect(await stationNames(installedDatabaseSource(prefs, platform))).toEqual(['Portal']);
+  });
+
+  it.each([
+    ['text', { kind: 'string', value: '120' }],
+    ['a fraction', { kind: 'double', value: 120 }],
+  ] as const)('with the stored edition kept as %s counts as not installed', async (_name, value) => {
+    await installed(noise(50000), 0);
+    await platform.keyValueStore.remove('databaseVersion');
+    if (value.kind === 'string') await platform.keyValueStore.setString('databaseVersion', value.value);
+    else await platform.keyValueStore.setDouble('databaseVersion', value.value);
+    await verifyDb(prefs, platform);
+    expect(copies()).toBe(1);
+    expect(platform.keyValueStore.getInt('databaseVersion')).toBe(120);
+    expect(await stationNames(installedDatabaseSource(prefs, platform))).toEqual(['Portal']);
+  });
+});
+
+describe('an upgrade', () => {
+  let older: Uint8Array;
+  beforeEach(async () => {
+    older ??= repairHeader(await makeAsset('Portal Viejo'));
+    await installed(older, 119);
+  });
+
+  it('replaces the installed copy with the new one', async () => {
+    const installation = new DatabaseInstallation(prefs, platform);
+    await installation.verifyDb();
+    expect(prefs.getDatabaseVersion()).toBe(120);
+    expect(await stationNames(() => installation.open())).toEqual(['Portal']);
+    expect([...platform.files.files.keys()]).toEqual([file]);
+  });
+
+  it.each(badAssets)('with %s keeps the old copy and its edition', async (_name, bad) => {
+    platform.assets.files.set(databaseAsset, await bad());
+    const installation = new DatabaseInstallation(prefs, platform);
+    await installation.verifyDb();
+    expect(prefs.getDatabaseVersion()).toBe(119);
+    expect([...platform.files.files.keys()]).toEqual([file]);
+    expect(sameBytes(await platform.files.read(file), older)).toBe(true);
+    expect(log.some((l) => l.includes('the new copy failed, the installed one stays'))).toBe(true);
+    expect(await stationNames(() => installation.open())).toEqual(['Portal Viejo']);
+    expect(copies()).toBe(1);
+  });
+
+  it('that fails over an old copy that is not usable either fails', async () => {
+    await installed(noise(50000), 119);
+    platform.assets.files.clear();
+    await expect(verifyDb(prefs, platform)).rejects.toThrow(/No asset/);
+    expect(prefs.getDatabaseVersion()).toBe(119);
+  });
+});
+
+describe('the asset load', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('gives up after 20 s by default, and aborts the request', async () => {
+    vi.useFakeTimers();
+    let signal: AbortSignal | undefined;
+    platform.assets.load = (_path, options) => {
+      signal = options?.signal;
+      return new Promise(() => {});
+    };
+    const outcome = verifyDb(prefs, platform).then(
+      () => 'installed',
+      (e: Error) => e.message,
+    );
+    await vi.advanceTimersByTimeAsync(19999);
+    expect(signal?.aborted).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await outcome).toMatch(/did not load within 20000 ms/);
+    expect(signal?.aborted).toBe(true);
+    expect(prefs.getDatabaseVersion()).toBe(0);
+  });
+
+  it('takes the time-out it is given', async () => {
+    platform.assets.load = () => new Promise(() => {});
+    await expect(verifyDb(prefs, platform, { assetTimeoutMs: 10 })).rejects.toThrow(/within 10 ms/);
+    expect([...platform.files.files.keys()]).toEqual([]);
   });
 });

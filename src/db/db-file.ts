@@ -1,5 +1,5 @@
 // Installation of the network database: the copy on the device must be at least as new as
-// the application, and present.
+// the application, present, and sound.
 import type { Assets } from '../platform/assets';
 import type { FileStore } from '../platform/file-store';
 import type { PackageInfo } from '../platform/package-info';
@@ -7,10 +7,13 @@ import { parentDir } from '../platform/file-store';
 import { debugLog } from '../platform/debug-log';
 import type { PreferenceManager } from '../prefs/preference-manager';
 import '../prefs/transport-preferences';
-import type { ConnectionSource } from './connection';
+import { errorText, openCheckedDatabase } from './database-check';
+import type { SqliteDatabase } from './sqlite-engine';
 
 export const databaseFileName = 'quenlor.sqlite';
 export const databaseAsset = 'assets/data/sup0';
+/** A request for the asset that has not answered by then never will, for the rider. */
+export const assetLoadTimeoutMs = 20000;
 
 /** The SQLite file header: "SQLite format 3" and a zero byte. */
 export const sqliteHeader = new Uint8Array([
@@ -21,6 +24,11 @@ export interface InstallDeps {
   files: FileStore;
   packageInfo: PackageInfo;
   assets: Assets;
+}
+
+export interface InstallOptions {
+  /** How long the asset may take to load, in ms; `assetLoadTimeoutMs` unless told. */
+  assetTimeoutMs?: number;
 }
 
 /**
@@ -34,6 +42,11 @@ export async function getDbFile(files: FileStore): Promise<string> {
     dir = dir.slice(0, dir.lastIndexOf('/')) + '/databases';
   }
   return `${dir}/${databaseFileName}`;
+}
+
+/** Where a new copy is written and checked before it takes the installed file's place. */
+export function newCopyFile(file: string): string {
+  return `${file}.new`;
 }
 
 /** The build number with its dots removed, as a decimal integer ("1.2.3" counts as 123). */
@@ -53,50 +66,166 @@ export function repairHeader(asset: Uint8Array): Uint8Array {
   return out;
 }
 
-export async function _copyDatabase(file: string, deps: InstallDeps): Promise<void> {
+/** Loads the asset, giving up after the time-out: a request may never answer. */
+async function loadAsset(assets: Assets, timeoutMs: number): Promise<Uint8Array> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new Error(`The asset ${databaseAsset} did not load within ${timeoutMs} ms`));
+    }, timeoutMs);
+  });
+  try {
+    return await Promise.race([assets.load(databaseAsset, { signal: controller.signal }), timeout]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** Writes the asset, with its header repaired, into the file in one write. */
+export async function _copyDatabase(
+  file: string,
+  deps: InstallDeps,
+  options: InstallOptions = {},
+): Promise<void> {
   debugLog('NEW DATABASE: copy database');
-  const asset = await deps.assets.load(databaseAsset);
+  const asset = await loadAsset(deps.assets, options.assetTimeoutMs ?? assetLoadTimeoutMs);
   const bytes = repairHeader(asset);
   // A device may lack the folder on the first start.
   await deps.files.mkdirp(parentDir(file));
   await deps.files.writeAll(file, bytes);
 }
 
-/** Copies the asset into the file and then records the application's build as installed. */
-async function installDatabase(file: string, preferences: PreferenceManager, deps: InstallDeps) {
-  const build = parseBuildNumber(await deps.packageInfo.buildNumber());
-  await _copyDatabase(file, deps);
-  void preferences.setDatabaseVersion(build);
+/** The file's content, opened once it passes the check. */
+async function openChecked(files: FileStore, file: string): Promise<SqliteDatabase> {
+  let bytes: Uint8Array | undefined;
+  try {
+    bytes = await files.read(file);
+  } catch (error) {
+    throw new Error(`The network database cannot be read: ${errorText(error)}`, { cause: error });
+  }
+  if (bytes === undefined) throw new Error('The network database file is missing');
+  return openCheckedDatabase(bytes);
+}
+
+async function removeQuietly(files: FileStore, file: string): Promise<void> {
+  try {
+    await files.remove(file);
+  } catch (error) {
+    debugLog(`NEW DATABASE: ${file} could not be removed: ${errorText(error)}`);
+  }
 }
 
 /**
- * Copies the asset when the stored edition is older than the application or the file is
- * missing, and records the edition only once the copy is complete. A failure leaves the
- * stored edition as it was, so the next start copies again.
+ * One start's installation of the network database. The installed file is only ever
+ * replaced by a copy that has passed the check, and the stored edition only ever names
+ * such a copy; a copy checked here is handed to the opening, which then need not read
+ * the file again.
  */
-export async function verifyDb(preferences: PreferenceManager, deps: InstallDeps): Promise<void> {
-  const file = await getDbFile(deps.files);
-  const build = parseBuildNumber(await deps.packageInfo.buildNumber());
-  if (preferences.getDatabaseVersion() >= build && (await deps.files.exists(file))) return;
-  await installDatabase(file, preferences, deps);
-}
+export class DatabaseInstallation {
+  private checked: SqliteDatabase | undefined;
 
-/**
- * The installed file as the connection opens it. A copy that went missing after the
- * installation is installed again rather than opened as an empty network.
- */
-export function installedDatabaseSource(preferences: PreferenceManager, deps: InstallDeps): ConnectionSource {
-  return {
-    async readFile() {
-      const file = await getDbFile(deps.files);
-      await deps.files.mkdirp(parentDir(file));
-      let bytes = await deps.files.read(file);
-      if (bytes === undefined) {
-        await installDatabase(file, preferences, deps);
-        bytes = await deps.files.read(file);
-        if (bytes === undefined) throw new Error('The network database could not be installed');
+  constructor(
+    private readonly preferences: PreferenceManager,
+    private readonly deps: InstallDeps,
+    private readonly options: InstallOptions = {},
+  ) {}
+
+  /**
+   * Copies the asset when the stored edition is older than the application or the file is
+   * missing. A copy that fails its check is removed and nothing is stored. When a copy
+   * was there already, a failed new copy leaves it and its edition in place and the start
+   * goes on with it, as long as that copy itself is sound.
+   */
+  async verifyDb(): Promise<void> {
+    const file = await getDbFile(this.deps.files);
+    const build = parseBuildNumber(await this.deps.packageInfo.buildNumber());
+    const present = await this.deps.files.exists(file);
+    if (this.preferences.getDatabaseVersion() >= build && present) return;
+    try {
+      this.hand(await this.install(file, build));
+    } catch (failure) {
+      if (!present) throw failure;
+      debugLog(`NEW DATABASE: the new copy failed, the installed one stays: ${errorText(failure)}`);
+      try {
+        this.hand(await openChecked(this.deps.files, file));
+      } catch {
+        throw failure;
       }
-      return bytes;
-    },
-  };
+    }
+  }
+
+  /**
+   * The opening: the installed file once it passes the check. A file that is missing or
+   * does not pass is installed again, once; only a failure of that copy fails the opening.
+   */
+  async open(): Promise<SqliteDatabase> {
+    const handed = this.checked;
+    this.checked = undefined;
+    if (handed) return handed;
+    const file = await getDbFile(this.deps.files);
+    try {
+      return await openChecked(this.deps.files, file);
+    } catch (error) {
+      debugLog(`NEW DATABASE: the installed copy is not usable, installing it again: ${errorText(error)}`);
+    }
+    return this.install(file, parseBuildNumber(await this.deps.packageInfo.buildNumber()));
+  }
+
+  /** Closes a checked copy that no opening took. */
+  release(): void {
+    this.checked?.close();
+    this.checked = undefined;
+  }
+
+  private hand(db: SqliteDatabase): void {
+    this.checked?.close();
+    this.checked = db;
+  }
+
+  /**
+   * Writes the asset beside the installed file, checks that copy, moves it into place and
+   * only then records the build as installed. Whatever fails, the new copy is removed and
+   * the installed file and the stored edition are as they were.
+   */
+  private async install(file: string, build: number): Promise<SqliteDatabase> {
+    const copy = newCopyFile(file);
+    let db: SqliteDatabase | undefined;
+    try {
+      await _copyDatabase(copy, this.deps, this.options);
+      db = await openChecked(this.deps.files, copy);
+      await this.deps.files.rename(copy, file);
+    } catch (error) {
+      db?.close();
+      await removeQuietly(this.deps.files, copy);
+      throw error;
+    }
+    void this.preferences.setDatabaseVersion(build);
+    return db;
+  }
+}
+
+/**
+ * Makes sure the device holds a sound copy at least as new as the application (see
+ * `DatabaseInstallation.verifyDb`).
+ */
+export async function verifyDb(
+  preferences: PreferenceManager,
+  deps: InstallDeps,
+  options: InstallOptions = {},
+): Promise<void> {
+  const installation = new DatabaseInstallation(preferences, deps, options);
+  await installation.verifyDb();
+  // Nothing opens this run's checked copy: the engine may have its memory back.
+  installation.release();
+}
+
+/** The opening of the installed file for a connection (see `DatabaseInstallation.open`). */
+export function installedDatabaseSource(
+  preferences: PreferenceManager,
+  deps: InstallDeps,
+  options: InstallOptions = {},
+): () => Promise<SqliteDatabase> {
+  return () => new DatabaseInstallation(preferences, deps, options).open();
 }

@@ -1,7 +1,12 @@
+export interface AssetLoadOptions {
+  /** Gives up the load; an implementation that cannot stop a load may let it run out. */
+  signal?: AbortSignal;
+}
+
 /** Files shipped inside the application package, by their path under the package root. */
 export interface Assets {
   /** The whole file; fails when it is missing. */
-  load(path: string): Promise<Uint8Array>;
+  load(path: string, options?: AssetLoadOptions): Promise<Uint8Array>;
   /** The file as UTF-8 text; fails when it is missing. */
   loadString(path: string): Promise<string>;
 }
@@ -10,13 +15,13 @@ export interface Assets {
 export class FetchAssets implements Assets {
   constructor(private readonly base: string = '/') {}
 
-  private async fetch(path: string): Promise<Response> {
-    const response = await fetch(this.base + path, { cache: 'no-store' });
+  private async fetch(path: string, signal?: AbortSignal): Promise<Response> {
+    const response = await fetch(this.base + path, { cache: 'no-store', signal });
     if (!response.ok) throw new Error(`Asset ${path} could not be loaded (${response.status})`);
     return response;
   }
-  async load(path: string): Promise<Uint8Array> {
-    return new Uint8Array(await (await this.fetch(path)).arrayBuffer());
+  async load(path: string, options: AssetLoadOptions = {}): Promise<Uint8Array> {
+    return new Uint8Array(await (await this.fetch(path, options.signal)).arrayBuffer());
   }
   async loadString(path: string): Promise<string> {
     return (await this.fetch(path)).text();

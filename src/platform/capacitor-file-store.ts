@@ -51,6 +51,10 @@ export class CapacitorFileStore implements FileStore {
     await Filesystem.mkdir({ path: dir, recursive: true });
   }
 
+  async rename(from: string, to: string): Promise<void> {
+    await Filesystem.rename({ from, to });
+  }
+
   async remove(path: string): Promise<void> {
     if (await this.exists(path)) await Filesystem.deleteFile({ path });
   }

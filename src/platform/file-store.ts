@@ -10,6 +10,11 @@ export interface FileStore {
   writeAll(path: string, bytes: Uint8Array): Promise<void>;
   /** Creates the folder and its missing parents. */
   mkdirp(dir: string): Promise<void>;
+  /**
+   * Moves a file to another path in the same folder, replacing what is there; the move
+   * happens at once, so a reader finds either the old file or the new one.
+   */
+  rename(from: string, to: string): Promise<void>;
   /** Removes a file; a missing file is not an error. */
   remove(path: string): Promise<void>;
 }

@@ -64,7 +64,12 @@ export class IndexedDbFileStore implements FileStore {
 
   async read(path: string): Promise<Uint8Array | undefined> {
     const entry = await this.get(path);
-    return entry?.kind === 'file' ? entry.data : undefined;
+    if (entry?.kind !== 'file') return undefined;
+    // The entry is whatever the browser kept; only bytes are a file's content.
+    const data: unknown = entry.data;
+    if (data instanceof Uint8Array) return data;
+    if (data instanceof ArrayBuffer) return new Uint8Array(data);
+    throw new Error(`The file ${path} holds no bytes`);
   }
 
   async writeAll(path: string, bytes: Uint8Array): Promise<void> {
@@ -82,6 +87,25 @@ export class IndexedDbFileStore implements FileStore {
     if (entry) throw new Error(`${dir} is a file`);
     await this.mkdirp(parentDir(dir));
     await this.put({ path: dir, kind: 'dir' });
+  }
+
+  async rename(from: string, to: string): Promise<void> {
+    const db = await this.open();
+    const tx = db.transaction(storeName, 'readwrite', { durability: 'strict' });
+    const store = tx.objectStore(storeName);
+    // One transaction: the new entry and the removal of the old one land together.
+    const entry = await request<Entry | undefined>(store.get(from));
+    if (entry?.kind !== 'file') {
+      tx.abort();
+      throw new Error(`The file ${from} does not exist`);
+    }
+    store.put({ ...entry, path: to });
+    store.delete(from);
+    await new Promise<void>((resolve, reject) => {
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error ?? new Error('IndexedDB rename failed'));
+      tx.onabort = () => reject(tx.error ?? new Error('IndexedDB rename aborted'));
+    });
   }
 
   async remove(path: string): Promise<void> {

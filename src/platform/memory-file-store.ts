@@ -24,6 +24,12 @@ export class MemoryFileStore implements FileStore {
   async mkdirp(dir: string): Promise<void> {
     for (let d = dir; d !== '/' && d !== '' && !this.dirs.has(d); d = parentDir(d)) this.dirs.add(d);
   }
+  async rename(from: string, to: string): Promise<void> {
+    const bytes = this.files.get(from);
+    if (bytes === undefined) throw new Error(`The file ${from} does not exist`);
+    this.files.set(to, bytes);
+    this.files.delete(from);
+  }
   async remove(path: string): Promise<void> {
     this.files.delete(path);
   }

@@ -38,6 +38,22 @@ describe('init', () => {
     expect(prefs.getCurrentLanguage()).toBe('en');
   });
 
+  it.each([
+    ['EN', 'en'],
+    [' es', 'es'],
+    ['es-CO', 'es'],
+    ['en_GB', 'en'],
+    ['xx', 'es'],
+    ['   ', 'en'],
+  ])('reads a stored language %j as %s, and stores that', async (stored, expected) => {
+    const { prefs, platform } = await makePrefs(
+      { locale: 'en_US' },
+      (p) => void p.setCurrentLanguage(stored),
+    );
+    expect(prefs.getCurrentLanguage()).toBe(expected);
+    expect(platform.keyValueStore.getString('language')).toBe(expected);
+  });
+
   it.each<[PlayServicesAvailability | 'throws', boolean]>([
     ['success', true],
     ['serviceMissing', false],

@@ -8,6 +8,8 @@ import type { DeviceInfo } from '../platform/device-info';
 import type { PlayServices } from '../platform/play-services';
 import { hasGooglePlayServices } from '../base/play-services-check';
 import type { Platform } from '../platform/platform';
+import { debugLog } from '../platform/debug-log';
+import { readStoredLanguage } from '../base/localizations/stored-language';
 
 export interface PreferenceDeps {
   store: KeyValueStore;
@@ -72,10 +74,18 @@ export class PreferenceManager {
       await this.deps.store.open();
       this.sharedPreferences = this.deps.store;
     }
-    if (this.getCurrentLanguage() === '') {
+    const stored = this.str('language');
+    const language = readStoredLanguage(stored);
+    if (language === '') {
       const locale = this.deps.device.localeName();
       const code = locale.slice(0, 2).toLowerCase();
       void this.setCurrentLanguage(locale !== '' && (code === 'es' || code === 'en') ? code : 'es');
+    } else if (language !== stored) {
+      // Every reader of the key (push feed, sign-in service) gets a code it knows.
+      debugLog(
+        `PREFERENCES: the stored language ${JSON.stringify(stored.slice(0, 16))} is read as "${language}"`,
+      );
+      void this.setCurrentLanguage(language);
     }
     void this.setHasGMS(await hasGooglePlayServices(this.deps.playServices));
   }
@@ -100,7 +110,8 @@ export class PreferenceManager {
   setEmail = (v: string) => this.store.setString('email', v);
   getIsAuthenticated = () => this.bool('isAuthenticated') && this.getEmail() !== '';
   setIsAuthenticated = (v: boolean) => this.store.setBool('isAuthenticated', v);
-  getCurrentLanguage = () => this.str('language');
+  /** "es" or "en"; "" only before `init` has fixed it. */
+  getCurrentLanguage = () => readStoredLanguage(this.store.getString('language'));
   setCurrentLanguage = (v: string) => this.store.setString('language', v);
   getTheme = () => this.str('theme', ThemeModelType.system);
   setTheme = (v: string) => this.store.setString('theme', v);

@@ -1,5 +1,5 @@
 // Platform services for tests: memory stores, a fixed clock and package, assets from a map.
-import type { Assets } from '../platform/assets';
+import type { AssetLoadOptions, Assets } from '../platform/assets';
 import { ManualClock } from '../platform/clock';
 import { BackedKeyValueStore } from '../platform/key-value-store';
 import { MemoryFileStore } from '../platform/memory-file-store';
@@ -30,7 +30,8 @@ export class RecordingUrlLauncher implements UrlLauncher {
 
 export class MapAssets implements Assets {
   constructor(readonly files = new Map<string, Uint8Array | string>()) {}
-  async load(path: string): Promise<Uint8Array> {
+  // Answers at once, so there is no load to give up.
+  async load(path: string, _options?: AssetLoadOptions): Promise<Uint8Array> {
     const f = this.files.get(path);
     if (f === undefined) throw new Error(`No asset ${path}`);
     return typeof f === 'string' ? new TextEncoder().encode(f) : f;

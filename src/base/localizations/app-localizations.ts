@@ -4,6 +4,7 @@ import type { Assets } from '../../platform/assets';
 import type { KeyValueStore } from '../../platform/key-value-store';
 import { lookUp, parseLanguageFile } from './language-file';
 import type { TextTable } from './text-table';
+import { readStoredLanguage } from './stored-language';
 
 export const supportedLanguages = ['es', 'en'] as const;
 
@@ -40,7 +41,7 @@ export class AppLocalizations implements TextTable {
    */
   async load(): Promise<boolean> {
     await this.store.open();
-    const stored = this.store.getString('language') ?? '';
+    const stored = readStoredLanguage(this.store.getString('language'));
     const code = stored !== '' ? stored : languageOfLocale(this.locale);
     const basePath = `assets/language/${code}.json`;
     const baseText = await this.assets.loadString(basePath);

@@ -3,7 +3,7 @@
 import type { Assets } from '../../platform/assets';
 import type { KeyValueStore } from '../../platform/key-value-store';
 import { lookUp, parseLanguageFile } from './language-file';
-import { fallbackLanguage } from './module-localizations';
+import { fallbackLanguage, readStoredLanguage } from './stored-language';
 import type { TextTable } from './text-table';
 
 export class AuthLocalizations implements TextTable {
@@ -38,7 +38,7 @@ export class AuthLocalizations implements TextTable {
    */
   async load(): Promise<boolean> {
     await this.store.open();
-    const stored = this.store.getString('language') ?? '';
+    const stored = readStoredLanguage(this.store.getString('language'));
     if (stored !== '') {
       if (!this._localizedStrings || stored !== this._currentLanguage) await this.loadFile(stored);
     } else {

@@ -227,3 +227,33 @@ describe('shipped language files', () => {
     }
   });
 });
+
+describe('a stored language that is not exactly a code of the files', () => {
+  afterEach(() => ModuleLocalizations.resetInstance());
+
+  it.each([
+    ['EN', 'Hello', 'Yes', 'Guest'],
+    [' es', 'Hola', 'Sí', 'Invitado'],
+    ['en-US', 'Hello', 'Yes', 'Guest'],
+    ['xx', 'Hola', 'Sí', 'Invitado'],
+  ])('%j loads every table in its language part, else es', async (stored, hello, yes, guest) => {
+    const { assets } = assetsWith({
+      'assets/language/es.json': json({ hello: 'Hola' }),
+      'assets/language/en.json': json({ hello: 'Hello' }),
+      ...moduleFiles,
+      ...authFiles,
+    });
+    const store = await storeWith(stored);
+    const app = new AppLocalizations('es_CO', store, assets);
+    await app.load();
+    ModuleLocalizations.resetInstance();
+    await ModuleLocalizations.instance({ store, assets }).load();
+    const auth = new AuthLocalizations(store, assets);
+    await auth.load();
+    expect([app.translate('hello'), ModuleLocalizations.translate('yes'), auth.translate('guest')]).toEqual([
+      hello,
+      yes,
+      guest,
+    ]);
+  });
+});

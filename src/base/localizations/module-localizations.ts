@@ -4,14 +4,14 @@ import type { Assets } from '../../platform/assets';
 import type { KeyValueStore } from '../../platform/key-value-store';
 import { lookUp, parseLanguageFile } from './language-file';
 import type { TextTable } from './text-table';
+import { fallbackLanguage, readStoredLanguage } from './stored-language';
 
 export interface LocalizationDeps {
   store: KeyValueStore;
   assets: Assets;
 }
 
-/** The language used when none is stored. */
-export const fallbackLanguage = 'es';
+export { fallbackLanguage };
 
 export class ModuleLocalizations implements TextTable {
   private static _instance: ModuleLocalizations | undefined;
@@ -68,7 +68,7 @@ export class ModuleLocalizations implements TextTable {
   async load(): Promise<boolean> {
     const { store } = this.deps;
     await store.open();
-    const stored = store.getString('language') ?? '';
+    const stored = readStoredLanguage(store.getString('language'));
     if (stored !== '') {
       if (this._localizedStrings && stored === this._currentLanguage) return true;
       await this.loadFile(stored);

@@ -1,5 +1,5 @@
 import { existsSync, statSync } from 'node:fs';
-import { mkdir, open, readFile, rm } from 'node:fs/promises';
+import { mkdir, open, readFile, rename, rm } from 'node:fs/promises';
 import type { FileStore } from '../file-store';
 
 /** Files on the local disk, under a root folder of the caller's choice (tests, tools). */
@@ -28,6 +28,9 @@ export class NodeFileStore implements FileStore {
   }
   async mkdirp(dir: string): Promise<void> {
     await mkdir(dir, { recursive: true });
+  }
+  async rename(from: string, to: string): Promise<void> {
+    await rename(from, to);
   }
   async remove(path: string): Promise<void> {
     await rm(path, { force: true });

@@ -1,0 +1,74 @@
+// @vitest-environment jsdom
+// The start-up frame under the development mode's double effects: one start-up, one copy.
+import '../test/jsdom-setup';
+import { StrictMode } from 'react';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { StartUpFrame } from './StartUpFrame';
+import { databaseAsset } from '../db/db-file';
+import { smallNetworkBytes } from '../db/testing/small-network';
+import { PreferenceManager } from '../prefs/preference-manager';
+import { setDebugLogSink } from '../platform/debug-log';
+import { createTestPlatform } from '../test/test-platform';
+
+const root = join(import.meta.dirname, '..', '..');
+
+function platformWithTexts() {
+  const platform = createTestPlatform({ locale: 'en_GB' });
+  for (const code of ['es', 'en']) {
+    platform.assets.files.set(
+      `assets/language/${code}.json`,
+      readFileSync(join(root, 'assets', 'language', `${code}.json`), 'utf8'),
+    );
+  }
+  return platform;
+}
+
+let copies: string[];
+afterEach(() => {
+  PreferenceManager.resetInstance();
+  setDebugLogSink();
+});
+
+function recordCopies() {
+  copies = [];
+  setDebugLogSink((line) => {
+    if (line === 'NEW DATABASE: copy database') copies.push(line);
+  });
+}
+
+describe('StartUpFrame', () => {
+  it('copies the network once although its effect runs twice', async () => {
+    recordCopies();
+    const platform = platformWithTexts();
+    platform.assets.files.set(databaseAsset, await smallNetworkBytes());
+    render(
+      <StrictMode>
+        <StartUpFrame platform={platform} />
+      </StrictMode>,
+    );
+    const ready = await screen.findByTestId('start-up-ready', {}, { timeout: 10000 });
+    expect(Number(ready.getAttribute('data-stations'))).toBeGreaterThan(0);
+    expect(copies).toHaveLength(1);
+  });
+
+  it('shows the error with Retry; a double tap on Retry copies once', async () => {
+    recordCopies();
+    const platform = platformWithTexts();
+    render(
+      <StrictMode>
+        <StartUpFrame platform={platform} />
+      </StrictMode>,
+    );
+    const retry = await screen.findByTestId('start-up-retry', {}, { timeout: 10000 });
+    expect(screen.getByTestId('start-up-error').textContent).toMatch(/could not be prepared/);
+    platform.assets.files.set(databaseAsset, await smallNetworkBytes());
+    copies.length = 0;
+    fireEvent.click(retry);
+    fireEvent.click(retry);
+    await screen.findByTestId('start-up-ready', {}, { timeout: 10000 });
+    expect(copies).toHaveLength(1);
+  });
+});
