@@ -22,18 +22,20 @@ type Drawing = (width: number, height: number) => string;
 // Markers ------------------------------------------------------------------------------------
 
 const marker =
-  (color: string, edge: string, glyphName: string, style: PinStyle): Drawing =>
+  (color: string, glyphName: string, style: PinStyle): Drawing =>
   (w, h) =>
-    picture(w, h, pin(18, 35, color, edge, glyphName, style));
+    picture(w, h, pin(18, 35, color, glyphName, style));
 
-const trip = (color: string, edge: string, glyphName: string) => marker(color, edge, glyphName, 'filled');
-const place = (color: string, glyphName: string) => marker(color, color, glyphName, 'ringed');
+/** Trip points and places. */
+const filled = (color: string, glyphName: string) => marker(color, glyphName, 'filled');
+/** Stops and stations, lighter than the trip drawn over them. */
+const ringed = (color: string, glyphName: string) => marker(color, glyphName, 'ringed');
 
 /** The fixed pin over a map picker: lifted a little above its shadow, whose centre is the picture's. */
 const centrePin =
-  (color: string, edge: string, glyphName: string): Drawing =>
+  (color: string, glyphName: string): Drawing =>
   (w, h) =>
-    picture(w, h, ground(w / 2, h / 2, 5, 2) + pin(w / 2, h / 2 - 2, color, edge, glyphName, 'filled'));
+    picture(w, h, ground(w / 2, h / 2, 5, 2) + pin(w / 2, h / 2 - 2, color, glyphName, 'filled'));
 
 // Small icons --------------------------------------------------------------------------------
 
@@ -158,7 +160,7 @@ function cardMap(w: number, h: number): string {
         .map(([x, y]) => circle(x, y, 4.5, c.white, `stroke="${c.tealDark}" stroke-width="2.5"`))
         .join('') +
       `<g transform="translate(120 56) scale(1.25) translate(-18 -35)">` +
-      pin(18, 35, c.orange, c.orangeDark, 'directions_bus', 'filled') +
+      pin(18, 35, c.orange, 'directions_bus', 'filled') +
       '</g>',
   );
 }
@@ -375,26 +377,26 @@ function chevronDown(w: number, h: number): string {
 
 /** The drawing of each picture by its name. */
 export const drawings: Record<string, Drawing> = {
-  pin_start: trip(c.teal, c.tealDark, 'trip_origin'),
-  pin_end: trip(c.orange, c.orangeDark, 'sports_score'),
-  pin_change: trip(c.tealDark, c.grey800, 'transfer_within_a_station'),
-  pin_person: trip(c.grey700, c.grey800, 'directions_walk'),
-  pin_estacion: place(c.grey600, 'directions_bus'),
-  pin_stop: place(c.orange, 'directions_bus'),
-  pin_stop_alt: place(c.teal, 'directions_bus'),
-  pin_center_start: centrePin(c.teal, c.tealDark, 'trip_origin'),
-  pin_center_end: centrePin(c.orange, c.orangeDark, 'sports_score'),
-  pin_recharge: trip(c.orange, c.orangeDark, 'add_card'),
-  pin_personaliza: trip(c.orange, c.orangeDark, 'badge'),
-  pin_orvalis: trip(c.orange, c.orangeDark, 'storefront'),
-  pin_biblioteca: trip(c.teal, c.tealDark, 'local_library'),
-  pin_monumento: trip(c.teal, c.tealDark, 'account_balance'),
-  pin_museo: trip(c.teal, c.tealDark, 'museum'),
-  pin_iglesias: trip(c.teal, c.tealDark, 'church'),
-  pin_teatro: trip(c.teal, c.tealDark, 'theater_comedy'),
-  pin_parque: trip(c.teal, c.tealDark, 'park'),
-  pin_otros: trip(c.teal, c.tealDark, 'photo_camera'),
-  pin_wifi: trip(c.teal, c.tealDark, 'wifi'),
+  pin_start: filled(c.teal, 'trip_origin'),
+  pin_end: filled(c.orange, 'sports_score'),
+  pin_change: filled(c.tealDark, 'transfer_within_a_station'),
+  pin_person: filled(c.grey700, 'directions_walk'),
+  pin_estacion: ringed(c.grey600, 'directions_bus'),
+  pin_stop: ringed(c.orange, 'directions_bus'),
+  pin_stop_alt: ringed(c.teal, 'directions_bus'),
+  pin_center_start: centrePin(c.teal, 'trip_origin'),
+  pin_center_end: centrePin(c.orange, 'sports_score'),
+  pin_recharge: filled(c.orange, 'add_card'),
+  pin_personaliza: filled(c.orange, 'badge'),
+  pin_orvalis: filled(c.orange, 'storefront'),
+  pin_biblioteca: filled(c.teal, 'local_library'),
+  pin_monumento: filled(c.teal, 'account_balance'),
+  pin_museo: filled(c.teal, 'museum'),
+  pin_iglesias: filled(c.teal, 'church'),
+  pin_teatro: filled(c.teal, 'theater_comedy'),
+  pin_parque: filled(c.teal, 'park'),
+  pin_otros: filled(c.teal, 'photo_camera'),
+  pin_wifi: filled(c.teal, 'wifi'),
   ic_arrow: arrowHead,
   ic_chevron_down: chevronDown,
   ic_velumbra: systemIcon(c.teal, 'directions_bus_filled'),

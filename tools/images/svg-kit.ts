@@ -13,7 +13,6 @@ export const palette = {
   tealLight: '#59CCE9',
   tealPale: '#E1F3F7',
   orange: '#F7941E',
-  orangeDark: '#C96F0A',
   orangePale: '#FDEBD5',
   white: '#FFFFFF',
   grey50: '#FAFAFA',
@@ -120,29 +119,23 @@ export function pinOutline(cx: number, cy: number, r: number, tipY: number): str
 }
 
 export type PinStyle =
-  /** Trip points: a pin filled in the colour, a white glyph. */
+  /** Trip points and places: a pin filled in the colour, a white edge and glyph. */
   | 'filled'
-  /** Places of the network: a white pin ringed in the colour, the glyph in the colour. */
+  /** Stops and stations: a white pin ringed in the colour, the glyph in the colour. */
   | 'ringed';
 
 /**
  * A map pin whose tip is at (cx, tipY), in a 36 x 36 box whose bottom centre is the tip:
  * the common shape of every marker, so that a marker's anchor is always its bottom centre.
  */
-export function pin(
-  cx: number,
-  tipY: number,
-  color: string,
-  edge: string,
-  glyphName: string,
-  style: PinStyle,
-): string {
+export function pin(cx: number, tipY: number, color: string, glyphName: string, style: PinStyle): string {
   const top = tipY - 35;
   const headY = top + 13;
   const outline = pinOutline(cx, headY, 12, tipY - 0.8);
   if (style === 'filled') {
     return (
-      path(outline, color, `stroke="${edge}" stroke-width="1.2" stroke-linejoin="round"`) +
+      // A white edge keeps the pin apart from any map, light or dark.
+      path(outline, color, `stroke="${palette.white}" stroke-width="1.5" stroke-linejoin="round"`) +
       centredGlyph(glyphName, cx, headY, 15, palette.white)
     );
   }
