@@ -1,6 +1,6 @@
-import { IonIcon, IonRippleEffect } from '@ionic/react';
-import { save } from 'ionicons/icons';
+import { IonRippleEffect } from '@ionic/react';
 import type { CSSProperties } from 'react';
+import { MaterialIcon } from './material-icon';
 
 const placement: CSSProperties = {
   position: 'absolute',
@@ -35,7 +35,7 @@ export function ButtonSave({ onTap, color, label }: { onTap: () => void; color: 
   return (
     <div className="button-save" style={placement}>
       <button type="button" className="ion-activatable" style={box} onClick={onTap}>
-        <IonIcon icon={save} aria-hidden="true" style={{ fontSize: 30, color: '#ffffff' }} />
+        <MaterialIcon name="save" size={30} color="#ffffff" />
         <span>{label}</span>
         <IonRippleEffect />
       </button>

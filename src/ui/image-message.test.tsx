@@ -16,6 +16,8 @@ describe('ImageMessage', () => {
       />,
     );
     expect(container.querySelector('img')?.getAttribute('src')).toBe('/assets/img/no_routes.png');
+    // Drawn at three device pixels per CSS pixel, so that it keeps its logical size.
+    expect(container.querySelector('img')?.getAttribute('srcset')).toBe('/assets/img/no_routes.png 3x');
     expect(screen.getByText('<b>Sin rutas</b>')).toBeTruthy();
     const button = container.querySelector('ion-button')!;
     expect(button.textContent).toBe('Ver mapa');

@@ -1,11 +1,19 @@
 import { IonButton } from '@ionic/react';
 import type { CSSProperties } from 'react';
 import { ActionTextString } from '../base/base-utils/text-case';
+import { Picture } from './picture';
+import type { PictureName } from './pictures';
 
 /** The empty-state pictures the lists and results use. */
-export type ImageMessageName = 'no_search' | 'no_routes' | 'no_favorites';
+export type ImageMessageName = Extract<
+  PictureName,
+  'no_search' | 'no_routes' | 'no_favorites' | 'no_recent' | 'no_notification' | 'no_internet'
+>;
 
-/** The application's picture "assets/img/<name>.png", as served beside the bundle. */
+/**
+ * The application's picture "assets/img/<name>.png", as served beside the bundle; new code
+ * names its picture through `pictureSource`, whose names are checked.
+ */
 export function imageMessageSource(imageName: string): string {
   return `${import.meta.env.BASE_URL}assets/img/${imageName}.png`;
 }
@@ -31,13 +39,13 @@ export function ImageMessage({
   action,
 }: {
   message: string;
-  imageName: ImageMessageName | string;
+  imageName: PictureName;
   actionLabel?: string;
   action?: () => void;
 }) {
   return (
     <div className="image-message" style={columnStyle}>
-      <img src={imageMessageSource(imageName)} alt="" />
+      <Picture name={imageName} />
       {/* Messages of several lines break where their text does. */}
       <p style={{ margin: 0, fontSize: 18, whiteSpace: 'pre-line' }}>{message}</p>
       {actionLabel !== undefined && action !== undefined && (

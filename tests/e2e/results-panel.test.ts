@@ -46,6 +46,8 @@ interface Request {
   from: StopTripPlanningModel;
   to: StopTripPlanningModel;
   results: RecorridoRuta[];
+  /** The same search at another time of the same day. */
+  searchAt(hour: number, minute: number): Promise<RecorridoRuta[]>;
 }
 
 /**
@@ -80,17 +82,12 @@ async function pickRequest(): Promise<Request> {
       );
     const from = end(stops[0]);
     const to = end(stops[5]);
-    const tripData = new TripDataModel(
-      from,
-      to,
-      day,
-      new TimeOfDay(time.hour, time.minute),
-      true,
-      true,
-      clock,
-    );
-    const { results } = await search.search({ tripData, agency: '', stopTypes: stopTypesForAgency('') });
-    if (results.length > 0) return { from, to, results };
+    const searchAt = async (hour: number, minute: number) => {
+      const tripData = new TripDataModel(from, to, day, new TimeOfDay(hour, minute), true, true, clock);
+      return (await search.search({ tripData, agency: '', stopTypes: stopTypesForAgency('') })).results;
+    };
+    const results = await searchAt(time.hour, time.minute);
+    if (results.length > 0) return { from, to, results, searchAt };
   }
   throw new Error('No trunk request with results on the generated network');
 }
@@ -126,6 +123,18 @@ afterAll(async () => {
 });
 
 const cards = () => page.locator('.recommendation-card');
+
+/** The images of the page that did not load a picture, once every image has finished loading. */
+async function brokenImages(): Promise<string[]> {
+  await page.waitForFunction(() => [...document.images].every((image) => image.complete));
+  return page
+    .locator('img')
+    .evaluateAll((images) =>
+      (images as HTMLImageElement[])
+        .filter((image) => image.naturalWidth === 0)
+        .map((image) => image.getAttribute('src') ?? ''),
+    );
+}
 const upper = (key: string) => spanish[key].toUpperCase();
 
 describe('results panel in the browser', () => {
@@ -162,6 +171,7 @@ describe('results panel in the browser', () => {
     await expect(cards().first().locator('.station-link').first().textContent()).resolves.toBe(
       request.from.name,
     );
+    expect(await brokenImages()).toEqual([]);
     mkdirSync(join(root, 'test-results'), { recursive: true });
     await page.screenshot({ path: join(root, 'test-results/results-panel.png'), fullPage: true });
     expect(failures).toEqual([]);
@@ -200,6 +210,25 @@ describe('results panel in the browser', () => {
       .evaluateAll((els) => els.map((e) => e.getAttribute('data-pin')));
     expect(names[0]).toBe('0');
     expect(names[names.length - 1]).toBe('1');
+    expect(await brokenImages()).toEqual([]);
+    expect(failures).toEqual([]);
+  });
+
+  it('shows the no-routes picture, loaded, when nothing runs at the hour asked', async () => {
+    // No window of the network is open at 03:00, not even one from the evening before.
+    expect(await request.searchAt(3, 0)).toEqual([]);
+    const query = `from=${request.from.id}&to=${request.to.id}&day=${day}&time=3:00`;
+    await page.goto(`${session.url}${pagePath}?${query}`);
+    const picture = page.locator('.image-message img');
+    await Promise.race([picture.waitFor({ state: 'attached', timeout: 60000 }), pageFailed]);
+    expect(await picture.getAttribute('src')).toMatch(/\/assets\/img\/no_routes\.png$/);
+    expect(await brokenImages()).toEqual([]);
+    // The picture keeps its own logical size on a screen of any density.
+    const width = await picture.evaluate(
+      (image) => (image as HTMLImageElement).getBoundingClientRect().width,
+    );
+    expect(width).toBe(160);
+    await page.screenshot({ path: join(root, 'test-results/results-panel-empty.png') });
     expect(failures).toEqual([]);
   });
 });

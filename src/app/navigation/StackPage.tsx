@@ -1,17 +1,8 @@
 // The frame of a page pushed on the page stack: an app bar with a back arrow, the title and
 // the page's actions, over the page's scrolling content.
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import type { ReactNode } from 'react';
+import { MaterialIcon } from '../../ui/material-icon';
 import { useNavigator } from './navigator';
 
 export function StackPage({
@@ -35,7 +26,7 @@ export function StackPage({
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton aria-label={backLabel} onClick={() => navigator.pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
+              <MaterialIcon name="arrow_back" slot="icon-only" />
             </IonButton>
           </IonButtons>
           <IonTitle>{title}</IonTitle>

@@ -5,7 +5,7 @@ import { useEffect, useState, type CSSProperties } from 'react';
 import { stringFormat } from '../../base/string-format';
 import type { TextTable } from '../../base/localizations/text-table';
 import { debugLog } from '../../platform/debug-log';
-import { imageMessageSource } from '../../ui/image-message';
+import { pictureSource, type PictureName } from '../../ui/pictures';
 import { getFormattedDistance } from '../../utils/formatting';
 import { TravelPin, type TravelItemModel } from './travel-item-model';
 
@@ -23,7 +23,7 @@ export interface TripPlanningPreference {
 /** The strip's pictures, 22 by 22 pixels. */
 export type StripPin = 'start' | 'end' | 'change' | 'station' | 'person';
 
-const pinImages: Record<StripPin, string> = {
+const pinImages: Record<StripPin, PictureName> = {
   start: 'pin_start',
   end: 'pin_end',
   change: 'pin_change',
@@ -168,7 +168,7 @@ function ProgressStrip({ layout }: { layout: StripLayout }) {
           key={index}
           className="trip-progress-pin"
           data-pin={pin}
-          src={imageMessageSource(pinImages[pin])}
+          src={pictureSource(pinImages[pin])}
           alt=""
           width={22}
           height={22}

@@ -1,6 +1,7 @@
-// The icons that mark the rows of a card (drawn after the Material icons of the same names)
-// and the shared layout of a row: the icon at the start, 4 pixels, then the row's column.
+// The Material icons that mark the rows of a card and the shared layout of a row: the icon
+// at the start, 4 pixels, then the row's column.
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import { MaterialIcon } from '../../../ui/material-icon';
 import { colorToCss } from '../../../utils/color';
 
 export type RowIconName =
@@ -20,55 +21,15 @@ export const rowIconColors: Record<RowIconName, number | null> = {
   keyboard_double_arrow_down: null,
 };
 
-const glyphs: Record<RowIconName, ReactElement> = {
-  // A ring.
-  trip_origin: <circle cx="12" cy="12" r="6.5" fill="none" stroke="currentColor" strokeWidth="3" />,
-  // A person with a raised hand.
-  hail: (
-    <>
-      <circle cx="8.5" cy="5" r="2" />
-      <path d="M6.5 8h4l2.5 3V3h2v10l-2.5 0-2-2.4V22h-2v-6h-1v6h-2V11.5L4.6 14 3 12.8z" />
-    </>
-  ),
-  // A walker between two arrows.
-  transfer_within_a_station: (
-    <>
-      <circle cx="8" cy="4" r="2" />
-      <path d="M6.5 7h3l1.5 4 2 1-.8 1.6-2.7-1.3-.5-1.3-.8 3.4 2.3 2.1V22h-2v-4.5l-2-1.8-.9 4.3-1.9-.4z" />
-      <path d="M15 14.5h5.5l-2-2 1-1 3.7 3.5-3.7 3.5-1-1 2-2H15z" />
-      <path d="M21.5 7H16l2 2-1 1-3.7-3.5L17 3l1 1-2 2h5.5z" />
-    </>
-  ),
-  // A chequered flag on its pole.
-  sports_score: (
-    <>
-      <path d="M5 2h2v20H5z" />
-      <path d="M7 3h13v10H7zm2 2v3h3V5zm3 3v3h3V8zm3-3v3h3V5z" fillRule="evenodd" />
-    </>
-  ),
-  keyboard_double_arrow_down: (
-    <path d="M6 5l6 6 6-6M6 12l6 6 6-6" fill="none" stroke="currentColor" strokeWidth="2.2" />
-  ),
-};
-
 export function RowIcon({ name, size = 24 }: { name: RowIconName; size?: number }) {
   const color = rowIconColors[name];
   return (
-    <svg
+    <MaterialIcon
+      name={name}
+      size={size}
       className="row-icon"
-      data-icon={name}
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="currentColor"
-      aria-hidden="true"
-      style={{
-        flex: 'none',
-        color: color === null ? 'var(--ion-text-color, currentColor)' : colorToCss(color),
-      }}
-    >
-      {glyphs[name]}
-    </svg>
+      color={color === null ? 'var(--ion-text-color, currentColor)' : colorToCss(color)}
+    />
   );
 }
 

@@ -1,0 +1,31 @@
+// The Material icons the app shows, each imported as its SVG text so that the bundle holds
+// only these. An icon is named as in the Material set; a name ending in "_outlined" or
+// "_round" is the icon of that name in the outlined or round set. Adding an icon is one
+// import and one entry.
+import arrow_back from '@material-design-icons/svg/filled/arrow_back.svg?raw';
+import hail from '@material-design-icons/svg/filled/hail.svg?raw';
+import keyboard_double_arrow_down from '@material-design-icons/svg/filled/keyboard_double_arrow_down.svg?raw';
+import save from '@material-design-icons/svg/filled/save.svg?raw';
+import sports_score from '@material-design-icons/svg/filled/sports_score.svg?raw';
+import transfer_within_a_station from '@material-design-icons/svg/filled/transfer_within_a_station.svg?raw';
+import trip_origin from '@material-design-icons/svg/filled/trip_origin.svg?raw';
+
+/** Each icon's SVG text, as the Material set ships it. */
+export const materialIconSources = {
+  arrow_back,
+  hail,
+  keyboard_double_arrow_down,
+  save,
+  sports_score,
+  transfer_within_a_station,
+  trip_origin,
+} as const satisfies Record<string, string>;
+
+export type MaterialIconName = keyof typeof materialIconSources;
+
+/** The set and the file of an icon's name: "x_outlined" is outlined/x.svg, "x" filled/x.svg. */
+export function materialIconFile(name: string): { set: 'filled' | 'outlined' | 'round'; file: string } {
+  const variant = /^(.+)_(outlined|round)$/.exec(name);
+  if (variant) return { set: variant[2] as 'outlined' | 'round', file: `${variant[1]}.svg` };
+  return { set: 'filled', file: `${name}.svg` };
+}
