@@ -68,7 +68,9 @@ export abstract class DataRow {
 
 /**
  * Reads one row object of a table from a result row: each column by its SQL name, or, in a
- * joined query, by "prefix.column". A NULL in a NOT NULL column fails the read.
+ * joined query, by "prefix.column". A NULL in a NOT NULL column fails the read, and so does
+ * a value that is not a number in an INTEGER or REAL column (SQLite keeps text that does not
+ * read as a number as text there), rather than reaching the row as NaN.
  */
 export function readRow<T extends DataRow>(
   RowType: { new (values: never): T; readonly tableDef: TableDef },
@@ -87,8 +89,10 @@ export function readRow<T extends DataRow>(
       values[c.field] = null;
     } else if (c.type === 'TEXT') {
       values[c.field] = String(raw);
-    } else {
+    } else if (typeof raw === 'number' || typeof raw === 'bigint') {
       values[c.field] = Number(raw);
+    } else {
+      throw new Error(`${table.name}.${c.sql} holds a value that is not a number in a row that requires one`);
     }
   }
   return new RowType(values as never);
