@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { AppDatabase } from '../db/app-database';
 import { LazyConnection } from '../db/connection';
-import { DbHelper } from '../db/db-helper';
+import { DbHelper, type SqlCondition } from '../db/db-helper';
 import {
   getAllBusWithAgency,
   getAllStationConnection,
@@ -87,8 +87,8 @@ function state(
   };
 }
 
-function condition(hour: number, minute = 0, agency = '', day = 2): string {
-  return DbHelper.getBaseWhereDijkstra({ hour, minute }, day) + DbHelper.getWhereAgency(agency, 'b', false);
+function condition(hour: number, minute = 0, agency = '', day = 2): SqlCondition {
+  return DbHelper.getScheduleCondition({ hour, minute }, day, agency);
 }
 
 function legsOf(

@@ -5,7 +5,7 @@
 // too, so that the morning half of a night window meets day types that change overnight.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BusDataSchedules } from '../../src/db/bus-data-schedules';
-import { DbHelper } from '../../src/db/db-helper';
+import { DbHelper, sqlOfCondition } from '../../src/db/db-helper';
 import { BusData, BusScheduleData, readRow } from '../../src/db/rows';
 import type { SqliteDatabase } from '../../src/db/sqlite-engine';
 import { ManualClock } from '../../src/platform/clock';
@@ -51,7 +51,7 @@ describe('in-service state on the generated network', () => {
       let rows = taken.get(key);
       if (rows === undefined) {
         const time = { hour: Math.floor(minute / 60), minute: minute % 60 };
-        const condition = DbHelper.getBaseWhereDijkstra(time, day) + DbHelper.getWhereAgency('', 'b', false);
+        const condition = sqlOfCondition(DbHelper.getScheduleCondition(time, day, ''));
         rows = new Set(
           network
             .selectArrays(
