@@ -1,6 +1,7 @@
 // Immutable row types of the network database, one per table. Fields follow the table's
 // columns in declaration order; equality, hash, text and JSON forms cover every field.
 /* eslint-disable @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging */
+import { hashText } from '../utils/hash';
 import type { Row, SqlValue } from './sqlite-engine';
 import {
   agencyTable,
@@ -18,12 +19,6 @@ import {
 } from './schema';
 
 type FieldValue = number | string | null;
-
-function hashText(text: string, seed: number): number {
-  let h = seed | 0;
-  for (let i = 0; i < text.length; i++) h = (Math.imul(h, 31) + text.charCodeAt(i)) | 0;
-  return h;
-}
 
 export abstract class DataRow {
   private get def(): TableDef {
