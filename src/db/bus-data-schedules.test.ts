@@ -24,98 +24,95 @@ const row = (fkDia: number, desde: string, hasta: string) =>
 const at = (date: number, hour: number, minute: number, second = 0) =>
   new ManualClock(new Date(2024, 0, date, hour, minute, second).getTime());
 
-function loaded(clock: ManualClock, day: number, rows: BusScheduleData[], previousDay?: number) {
-  const route1 = new BusDataSchedules(route, day, { clock, previousDay });
+function loaded(clock: ManualClock, day: number, rows: BusScheduleData[]) {
+  const route1 = new BusDataSchedules(route, day, { clock });
   for (const r of rows) route1.addSchedule(r);
   return route1;
 }
 
 describe('BusDataSchedules in-service state', () => {
+  // In service exactly when the trip search's filter takes the row on the same day at the
+  // same minute: the day's own day types, both bounds, both halves of a night window.
   it.each([
     // window 05:00-22:00 of day type 1, on a Wednesday
-    ['before the window', at(3, 4, 59, 59), 3, [row(1, '05:00:00', '22:00:00')], undefined, false],
-    ['exactly at desde', at(3, 5, 0), 3, [row(1, '05:00:00', '22:00:00')], undefined, true],
-    ['exactly at hasta', at(3, 22, 0), 3, [row(1, '05:00:00', '22:00:00')], undefined, true],
+    ['before the window', at(3, 4, 59, 59), 3, [row(1, '05:00:00', '22:00:00')], false],
+    ['exactly at desde', at(3, 5, 0), 3, [row(1, '05:00:00', '22:00:00')], true],
+    ['exactly at hasta', at(3, 22, 0), 3, [row(1, '05:00:00', '22:00:00')], true],
     [
       'within the last minute, as the trip search reads it',
       at(3, 22, 0, 30),
       3,
       [row(1, '05:00:00', '22:00:00')],
-      undefined,
       true,
     ],
-    ['after hasta', at(3, 22, 1), 3, [row(1, '05:00:00', '22:00:00')], undefined, false],
+    ['after hasta', at(3, 22, 1), 3, [row(1, '05:00:00', '22:00:00')], false],
     // a night window
-    ['a night window in its evening', at(3, 23, 30), 3, [row(1, '22:00:00', '02:00:00')], undefined, true],
-    ['a night window after midnight', at(3, 1, 0), 3, [row(1, '22:00:00', '02:00:00')], undefined, true],
-    ['a night window at its end', at(3, 2, 0), 3, [row(1, '22:00:00', '02:00:00')], undefined, true],
-    ['a night window at noon', at(3, 12, 0), 3, [row(1, '22:00:00', '02:00:00')], undefined, false],
-    // Friday-night service (type 7: Thursday and Friday) still runs early on Saturday, not on Saturday evening
+    ['a night window in its evening', at(3, 23, 30), 3, [row(1, '22:00:00', '02:00:00')], true],
+    ['a night window after midnight', at(3, 1, 0), 3, [row(1, '22:00:00', '02:00:00')], true],
+    ['a night window at its end', at(3, 2, 0), 3, [row(1, '22:00:00', '02:00:00')], true],
+    ['a night window at noon', at(3, 12, 0), 3, [row(1, '22:00:00', '02:00:00')], false],
+    // The morning half of a night window counts with the current day's types, as in the
+    // filter: type 7 (Thursday and Friday) does not apply on a Saturday at all, type 3
+    // (Saturday) does, morning and evening, and not on the Sunday after.
     [
-      'Friday night service on Saturday morning',
+      'a Thursday-Friday night window on Saturday morning',
       at(6, 1, 0),
       6,
       [row(7, '22:00:00', '02:00:00')],
-      undefined,
-      true,
+      false,
     ],
     [
-      'Friday night service on Saturday evening',
+      'a Thursday-Friday night window on Saturday evening',
       at(6, 23, 0),
       6,
       [row(7, '22:00:00', '02:00:00')],
-      undefined,
-      false,
-    ],
-    // Saturday night service (type 3) runs into Sunday morning, not into Saturday morning
-    [
-      'Saturday night service on Saturday morning',
-      at(6, 1, 0),
-      6,
-      [row(3, '22:00:00', '02:00:00')],
-      undefined,
       false,
     ],
     [
-      'Saturday night service on Sunday morning',
-      at(7, 1, 0),
-      7,
-      [row(3, '22:00:00', '02:00:00')],
-      undefined,
+      'a Thursday-Friday night window on Friday morning',
+      at(5, 1, 0),
+      5,
+      [row(7, '22:00:00', '02:00:00')],
       true,
     ],
-    // the morning after a holiday: yesterday's day types are a Sunday's
-    ['holiday night service the morning after', at(4, 1, 0), 4, [row(4, '22:00:00', '02:00:00')], 7, true],
+    ['a Saturday night window on Saturday morning', at(6, 1, 0), 6, [row(3, '22:00:00', '02:00:00')], true],
+    ['a Saturday night window on Saturday evening', at(6, 23, 0), 6, [row(3, '22:00:00', '02:00:00')], true],
+    ['a Saturday night window on Sunday morning', at(7, 1, 0), 7, [row(3, '22:00:00', '02:00:00')], false],
+    // the morning after a holiday is an ordinary Thursday
     [
-      'Sunday-type night service after an ordinary Wednesday',
+      'a Sunday-type night window the morning after a holiday',
       at(4, 1, 0),
       4,
       [row(4, '22:00:00', '02:00:00')],
-      3,
       false,
     ],
+    [
+      'a Sunday-type night window on the holiday morning',
+      at(4, 1, 0),
+      7,
+      [row(4, '22:00:00', '02:00:00')],
+      true,
+    ],
     // equal bounds cover the whole day
-    ['equal bounds at 03:00', at(3, 3, 0), 3, [row(1, '06:00:00', '06:00:00')], undefined, true],
+    ['equal bounds at 03:00', at(3, 3, 0), 3, [row(1, '06:00:00', '06:00:00')], true],
     [
       'equal bounds on a day type that does not apply',
       at(3, 3, 0),
       3,
       [row(4, '06:00:00', '06:00:00')],
-      undefined,
       false,
     ],
     // day types
-    ['a day outside 1..7', at(3, 12, 0), 0, [row(5, '00:00:00', '23:59:00')], undefined, false],
+    ['a day outside 1..7', at(3, 12, 0), 0, [row(5, '00:00:00', '23:59:00')], false],
     [
       'one applicable row among others',
       at(3, 12, 0),
       3,
       [row(4, '05:00:00', '22:00:00'), row(2, '05:00:00', '22:00:00')],
-      undefined,
       true,
     ],
-  ])('%s', (_case, clock, day, rows, previousDay, inService) => {
-    expect(loaded(clock, day, rows, previousDay).inService).toBe(inService);
+  ])('%s', (_case, clock, day, rows, inService) => {
+    expect(loaded(clock, day, rows).inService).toBe(inService);
   });
 
   it.each([1, 2, 3, 4, 5, 7])('a route of day type 3 only is never in service on day %s', (day) => {
@@ -155,7 +152,6 @@ describe('BusDataSchedules fields', () => {
     expect(r.wagon).toBe('V2');
     expect(r.busData).toBe(route);
     expect(r.day).toBe(5);
-    expect(r.previousDay).toBe(4);
     expect(r.schedules).toEqual([]);
     expect(r.inService).toBe(false);
   });

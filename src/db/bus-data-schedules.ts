@@ -1,12 +1,7 @@
 // A route with its schedule rows, and whether it is in service at the moment it was loaded.
 import type { Clock } from '../platform/clock';
 import { systemClock } from '../platform/clock';
-import {
-  dayTypesOfDay,
-  windowCoversNextMorning,
-  windowCoversOnItsDay,
-  weekdayBefore,
-} from '../utils/service-window';
+import { dayTypesOfDay, windowCovers } from '../utils/service-window';
 import type { BusData, BusScheduleData } from './rows';
 
 /** The local date of a moment as "yyyyMMdd". */
@@ -28,11 +23,6 @@ function localMinuteText(ms: number): string {
 export interface BusDataSchedulesOptions {
   /** The boarding platform (`bus_estacion.vagon`) when the route was loaded for one station. */
   wagon?: string | null;
-  /**
-   * The day number of the day before (7 when it was a holiday); the morning half of its
-   * night windows counts today. Defaults to the weekday before `day`.
-   */
-  previousDay?: number;
   clock?: Clock;
 }
 
@@ -42,7 +32,6 @@ export class BusDataSchedules {
   /** The local date of construction followed by "T" ("20240105T"): the day the windows are read on. */
   readonly datePrefix: string;
   readonly wagon: string | null;
-  readonly previousDay: number;
   private readonly minute: string;
   private _inService = false;
 
@@ -58,14 +47,14 @@ export class BusDataSchedules {
     this.datePrefix = `${localDateText(now)}T`;
     this.minute = localMinuteText(now);
     this.wagon = options.wagon ?? null;
-    this.previousDay = options.previousDay ?? weekdayBefore(day);
   }
 
   /**
-   * True once an added row covers the moment of loading, by the trip search's window rule:
-   * a row of one of today's day types whose window covers the minute on its own day, or a
-   * row of one of the previous day's day types whose night window is still running this
-   * morning. It never goes back to false.
+   * True once an added row would be taken by the trip search's filter at the minute of
+   * loading, on this day: a row of one of the day's day types whose window covers that
+   * minute, bounds included, either half of a night window and the whole day for equal
+   * bounds. So the lists show in service exactly the routes the search takes at that
+   * moment. It never goes back to false.
    */
   get inService(): boolean {
     return this._inService;
@@ -75,15 +64,7 @@ export class BusDataSchedules {
   addSchedule(row: BusScheduleData): void {
     this.schedules.push(row);
     if (this._inService) return;
-    if (
-      dayTypesOfDay(this.day).includes(row.fkDia) &&
-      windowCoversOnItsDay(row.desde, row.hasta, this.minute)
-    ) {
-      this._inService = true;
-    } else if (
-      dayTypesOfDay(this.previousDay).includes(row.fkDia) &&
-      windowCoversNextMorning(row.desde, row.hasta, this.minute)
-    ) {
+    if (dayTypesOfDay(this.day).includes(row.fkDia) && windowCovers(row.desde, row.hasta, this.minute)) {
       this._inService = true;
     }
   }

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { DbHelper, TripDays, type HourMinute } from './db-helper';
+import { DbHelper, SqlCondition, TripDays, sqlOfCondition, type HourMinute } from './db-helper';
 import { ensureSchema } from './connection';
 import { SqliteDatabase } from './sqlite-engine';
 import type { RouteAlias } from './sql-values';
@@ -48,12 +48,45 @@ describe('getWhereAgency', () => {
     ['NO', 'qInt1', false, ' AND qInt1.pk_id >= 1 '],
     ["KEVO' OR 1=1 --", 'b', true, 'b.pk_id >= 1 '],
   ])('%j on %s (omitAnd %s)', (agency, alias, omitAnd, expected) => {
-    expect(DbHelper.getWhereAgency(agency, alias, omitAnd)).toBe(expected);
+    expect(sqlOfCondition(DbHelper.getWhereAgency(agency, alias, omitAnd))).toBe(expected);
   });
 
   it('refuses an alias outside the fixed set', () => {
     expect(() => DbHelper.getWhereAgency('', 'b.pk_id > 0 OR b' as RouteAlias, true)).toThrow(TypeError);
-    expect(() => DbHelper.replaceAlias('XXX.pk_id', 'bh' as RouteAlias)).toThrow(TypeError);
+    expect(() => DbHelper.replaceAlias(DbHelper.getBaseWhere(at(7, 0), 1, ''), 'bh' as RouteAlias)).toThrow(
+      TypeError,
+    );
+  });
+});
+
+describe('SqlCondition', () => {
+  it('joins conditions and the keywords WHERE and AND in order', () => {
+    const agency = DbHelper.getWhereAgency('VELUMBRA', 'b', true);
+    expect(sqlOfCondition(DbHelper.concat(' WHERE ', agency, DbHelper.getWhereAgency('', 'b', false)))).toBe(
+      ' WHERE b.pk_id < 1000  AND b.pk_id >= 1 ',
+    );
+    expect(sqlOfCondition(DbHelper.concat())).toBe('');
+  });
+
+  it.each<[string, () => unknown]>([
+    ['a keyword other than WHERE and AND', () => DbHelper.concat(' OR 1=1 OR ' as ' AND ')],
+    ['a text for a condition', () => DbHelper.concat('b.pk_id > 0' as unknown as SqlCondition)],
+    [
+      'a text to replace the alias in',
+      () => DbHelper.replaceAlias('XXX.pk_id OR 1=1' as unknown as SqlCondition, 'b'),
+    ],
+    ['an object shaped like a condition', () => sqlOfCondition({ sql: '1=1' } as unknown as SqlCondition)],
+    ['a copy of a condition', () => sqlOfCondition({ ...DbHelper.concat() } as SqlCondition)],
+  ])('refuses %s', (_, make) => {
+    expect(make).toThrow(TypeError);
+  });
+
+  it('has no constructor open to other modules and no text form to splice', () => {
+    const condition = DbHelper.getWhereAgency('', 'b', true);
+    expect(SqlCondition.isCondition(condition)).toBe(true);
+    expect(SqlCondition.isCondition(Object.create(SqlCondition.prototype))).toBe(false);
+    expect(`${String(condition)}`).not.toContain('pk_id');
+    expect(Object.isFrozen(condition)).toBe(true);
   });
 });
 
@@ -63,16 +96,21 @@ describe('condition texts', () => {
     const window =
       `(CASE WHEN time(desde) < time(hasta) THEN time(desde)<=time('${t}') AND time(hasta)>=time('${t}') ` +
       `ELSE time(desde)<=time('${t}') OR time(hasta)>=time('${t}') END)`;
-    const text = DbHelper.getBaseWhere(at(7, 5), 2, 'KEVO');
-    expect(text).toBe(
+    const condition = DbHelper.getBaseWhere(at(7, 5), 2, 'KEVO');
+    expect(sqlOfCondition(condition)).toBe(
       'XXX.pk_id IN (SELECT bh.fk_bus FROM bus_horario bh WHERE bh.fk_dia IN (1,2,5,6) AND ' +
         window +
         ' AND bh.fk_bus = XXX.pk_id) AND XXX.pk_id >= 1000 ',
     );
-    const placed = DbHelper.replaceAlias(text, 'qInt1');
+    const placed = sqlOfCondition(DbHelper.replaceAlias(condition, 'qInt1'));
     expect(placed).not.toContain('XXX');
     expect(placed.match(/qInt1\.pk_id/g)).toHaveLength(3);
-    expect(DbHelper.getBaseWhereDijkstra(at(7, 5), 2)).toBe('bh.fk_dia IN (1,2,5,6) AND ' + window);
+    expect(sqlOfCondition(DbHelper.getBaseWhereDijkstra(at(7, 5), 2))).toBe(
+      'bh.fk_dia IN (1,2,5,6) AND ' + window,
+    );
+    expect(sqlOfCondition(DbHelper.getScheduleCondition(at(7, 5), 2, 'KEVO'))).toBe(
+      'bh.fk_dia IN (1,2,5,6) AND ' + window + ' AND b.pk_id >= 1000 ',
+    );
   });
 
   it('refuses a time that is not an hour and a minute', () => {
@@ -123,7 +161,7 @@ describe('schedule conditions on the engine', () => {
 
   it.each(windowCases)('%s', (_name, time, expected) => {
     const rows = db.select(
-      `SELECT fk_bus FROM bus_horario bh WHERE fk_bus < 10 AND ${DbHelper.getBaseWhereDijkstra(time, 1)}`,
+      `SELECT fk_bus FROM bus_horario bh WHERE fk_bus < 10 AND ${sqlOfCondition(DbHelper.getBaseWhereDijkstra(time, 1))}`,
     );
     expect(ids(rows)).toEqual(expected);
   });
@@ -139,7 +177,7 @@ describe('schedule conditions on the engine', () => {
     [8, [1, 2, 5]],
   ])('day %i takes the day types %j', (day, dayTypes) => {
     const rows = db.select(
-      `SELECT fk_bus FROM bus_horario bh WHERE fk_bus > 10 AND ${DbHelper.getBaseWhereDijkstra(at(12, 0), day)}`,
+      `SELECT fk_bus FROM bus_horario bh WHERE fk_bus > 10 AND ${sqlOfCondition(DbHelper.getBaseWhereDijkstra(at(12, 0), day))}`,
     );
     expect(ids(rows).map((bus) => bus - 10)).toEqual(dayTypes);
   });
@@ -168,19 +206,18 @@ describe('getBaseWhere on the engine', () => {
     ['', at(1, 0), [6]],
     ['KEVO', at(1, 0), []],
   ])('agency %j at %j', (agency, time, expected) => {
-    const where = DbHelper.replaceAlias(DbHelper.getBaseWhere(time, 2, agency), 'b');
+    const where = sqlOfCondition(DbHelper.replaceAlias(DbHelper.getBaseWhere(time, 2, agency), 'b'));
     expect(ids(db.select(`SELECT b.pk_id FROM bus b WHERE ${where}`), 'pk_id')).toEqual(expected);
   });
 
   it('works on a sub-select alias, as the one-change halves use it', () => {
-    const where = DbHelper.replaceAlias(DbHelper.getBaseWhere(at(7, 0), 2, 'KEVO'), 'qInt2');
+    const where = sqlOfCondition(DbHelper.replaceAlias(DbHelper.getBaseWhere(at(7, 0), 2, 'KEVO'), 'qInt2'));
     const rows = db.select(`SELECT qInt2.pk_id FROM (SELECT pk_id FROM bus) qInt2 WHERE 1 = 1 AND ${where}`);
     expect(ids(rows, 'pk_id')).toEqual([1500]);
   });
 
   it('the graph condition combines the window on bh with the agency on b', () => {
-    const condition =
-      DbHelper.getBaseWhereDijkstra(at(7, 0), 2) + DbHelper.getWhereAgency('KEVO', 'b', false);
+    const condition = sqlOfCondition(DbHelper.getScheduleCondition(at(7, 0), 2, 'KEVO'));
     const rows = db.select(
       `SELECT DISTINCT b.pk_id FROM bus b INNER JOIN bus_horario bh ON b.pk_id = bh.fk_bus WHERE ${condition}`,
     );
@@ -229,7 +266,11 @@ describe('the SQL window rule and windowCovers agree', () => {
     for (const time of times) {
       const t = `${String(time.hour).padStart(2, '0')}:${String(time.minute).padStart(2, '0')}:00`;
       const taken = new Set(
-        ids(db.select(`SELECT fk_bus FROM bus_horario bh WHERE ${DbHelper.getBaseWhereDijkstra(time, 1)}`)),
+        ids(
+          db.select(
+            `SELECT fk_bus FROM bus_horario bh WHERE ${sqlOfCondition(DbHelper.getBaseWhereDijkstra(time, 1))}`,
+          ),
+        ),
       );
       windows.forEach(([desde, hasta], i) => {
         if (taken.has(i) !== windowCovers(desde, hasta, t)) disagreements.push(`${desde}-${hasta} at ${t}`);
@@ -240,7 +281,7 @@ describe('the SQL window rule and windowCovers agree', () => {
 
   it('for the day types of every day', () => {
     for (let day = 1; day <= 7; day++) {
-      const text = DbHelper.getBaseWhereDijkstra(at(12, 0), day);
+      const text = sqlOfCondition(DbHelper.getBaseWhereDijkstra(at(12, 0), day));
       expect(text.startsWith(`bh.fk_dia IN (${dayTypesOfDay(day).join(',')}) AND `), `day ${day}`).toBe(true);
     }
   });

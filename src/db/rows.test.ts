@@ -85,4 +85,40 @@ describe('readRow', () => {
       .map((r) => ({ ...r, 'estacion.name': null }));
     expect(() => readRow(StationData, broken[0], 'estacion')).toThrow(/estacion\.name/);
   });
+
+  // SQLite keeps text that does not read as a number as text, also in an INTEGER column.
+  it.each([
+    [
+      'text in an INTEGER column',
+      'fk_stopType',
+      "'tres'",
+      /estacion\.fk_stopType holds a value that is not a number/,
+    ],
+    ['text in a REAL column', 'latitud', "'norte'", /estacion\.latitud holds a value that is not a number/],
+    ['a NULL in an INTEGER column', 'fk_stopType', 'NULL', /estacion\.fk_stopType is NULL/],
+  ])('fails on %s, naming the column, instead of reading NaN', async (_, column, value, message) => {
+    const db = await SqliteDatabase.empty();
+    // Without the schema's NOT NULL, so that the bad value gets in.
+    db.exec(
+      'CREATE TABLE estacion (pk_id INTEGER, fk_troncal INTEGER, name TEXT, description TEXT, longitud REAL, ' +
+        'latitud REAL, fk_stopType INTEGER, orden INTEGER, clearname TEXT, externalID TEXT, providerID TEXT, ' +
+        'relatedID TEXT, internalID INTEGER, gtfsIDS TEXT)',
+    );
+    db.exec(
+      `INSERT INTO estacion VALUES (10, 1, 'Calle 100', 'Calle 100 # 15-20', -72.5, 5.5, 1, 0, '', 'TR-100', '', '', 50010, '')`,
+    );
+    db.exec(`UPDATE estacion SET ${column} = ${value}`);
+    const [row] = db.select('SELECT * FROM estacion');
+    expect(() => readRow(StationData, row)).toThrow(message);
+  });
+
+  it('reads numeric text that SQLite stored as a number', async () => {
+    const db = await SqliteDatabase.empty();
+    ensureSchema(db);
+    db.exec(
+      `INSERT INTO estacion VALUES ('10', 1, 'Calle 100', 'x', '-72.5', 5.5, '1', 0, '', 'TR-100', '', '', 50010, '')`,
+    );
+    const station = readRow(StationData, db.select('SELECT * FROM estacion')[0]);
+    expect([station.pkId, station.longitud, station.fkStopType]).toEqual([10, -72.5, 1]);
+  });
 });

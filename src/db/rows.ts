@@ -1,6 +1,7 @@
 // Immutable row types of the network database, one per table. Fields follow the table's
 // columns in declaration order; equality, hash, text and JSON forms cover every field.
 /* eslint-disable @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging */
+import { hashText } from '../utils/hash';
 import type { Row, SqlValue } from './sqlite-engine';
 import {
   agencyTable,
@@ -18,12 +19,6 @@ import {
 } from './schema';
 
 type FieldValue = number | string | null;
-
-function hashText(text: string, seed: number): number {
-  let h = seed | 0;
-  for (let i = 0; i < text.length; i++) h = (Math.imul(h, 31) + text.charCodeAt(i)) | 0;
-  return h;
-}
 
 export abstract class DataRow {
   private get def(): TableDef {
@@ -68,7 +63,9 @@ export abstract class DataRow {
 
 /**
  * Reads one row object of a table from a result row: each column by its SQL name, or, in a
- * joined query, by "prefix.column". A NULL in a NOT NULL column fails the read.
+ * joined query, by "prefix.column". A NULL in a NOT NULL column fails the read, and so does
+ * a value that is not a number in an INTEGER or REAL column (SQLite keeps text that does not
+ * read as a number as text there), rather than reaching the row as NaN.
  */
 export function readRow<T extends DataRow>(
   RowType: { new (values: never): T; readonly tableDef: TableDef },
@@ -87,8 +84,10 @@ export function readRow<T extends DataRow>(
       values[c.field] = null;
     } else if (c.type === 'TEXT') {
       values[c.field] = String(raw);
-    } else {
+    } else if (typeof raw === 'number' || typeof raw === 'bigint') {
       values[c.field] = Number(raw);
+    } else {
+      throw new Error(`${table.name}.${c.sql} holds a value that is not a number in a row that requires one`);
     }
   }
   return new RowType(values as never);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { recordDebugLines } from '../prefs/open-test-prefs';
+import { decimalText } from '../utils/decimal-text';
 import {
-  decimalText,
   encodePlacesOwn,
   MapFavoriteType,
   mapFavoriteTypeText,

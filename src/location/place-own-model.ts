@@ -1,6 +1,7 @@
 // The rider's own saved places (home, work and any number of others), kept in the
 // preference "placesOwn" as a JSON array. A place has no id: it is found again by equality.
-import { hashNumber, hashText } from '../trip/models/hash';
+import { decimalText, parseDecimalText } from '../utils/decimal-text';
+import { hashNumber, hashText } from '../utils/hash';
 import { asJsonObject, intField, parseJsonList, stringField } from '../utils/json-fields';
 
 /** The kind of a saved place; a `PlaceOwnModel` stores its index. */
@@ -53,8 +54,8 @@ export class PlaceOwnModel {
       intField(map, 'type'),
       stringField(map, 'name'),
       stringField(map, 'address'),
-      parseDecimal(stringField(map, 'latitude'), 'latitude'),
-      parseDecimal(stringField(map, 'longitude'), 'longitude'),
+      parseDecimalText(stringField(map, 'latitude'), 'latitude'),
+      parseDecimalText(stringField(map, 'longitude'), 'longitude'),
     );
   }
 
@@ -92,27 +93,6 @@ export class PlaceOwnModel {
       hashNumber(this.longitude)
     );
   }
-}
-
-/**
- * The text of a coordinate: the shortest decimal that reads back as the same double, as
- * JavaScript prints numbers, except that an integral value keeps one decimal place (3 is
- * "3.0"), which is how the stored lists have always written them.
- */
-export function decimalText(value: number): string {
-  if (Object.is(value, -0)) return '-0.0';
-  const text = String(value);
-  return /^-?\d+$/.test(text) ? `${text}.0` : text;
-}
-
-// A plain decimal with an optional exponent. Number() alone would also take "", " ", "0x1f"
-// and "Infinity".
-const decimalNumber = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
-function parseDecimal(text: string, key: string): number {
-  const value = decimalNumber.test(text) ? Number(text) : NaN;
-  if (!Number.isFinite(value)) throw new TypeError(`"${key}" is not a decimal number`);
-  return value;
 }
 
 /** Reads "placesOwn": the places that parse, in stored order; a malformed entry is left out and logged. */

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { AppDatabase } from '../db/app-database';
 import { LazyConnection } from '../db/connection';
-import { DbHelper } from '../db/db-helper';
+import { DbHelper, type SqlCondition } from '../db/db-helper';
 import {
   getAllBusWithAgency,
   getAllStationConnection,
@@ -87,8 +87,8 @@ function state(
   };
 }
 
-function condition(hour: number, minute = 0, agency = '', day = 2): string {
-  return DbHelper.getBaseWhereDijkstra({ hour, minute }, day) + DbHelper.getWhereAgency(agency, 'b', false);
+function condition(hour: number, minute = 0, agency = '', day = 2): SqlCondition {
+  return DbHelper.getScheduleCondition({ hour, minute }, day, agency);
 }
 
 function legsOf(
@@ -227,6 +227,39 @@ describe('obtainRecorridoDijkstra on the small network', () => {
     // Totals count rides only.
     expect(routes[0].getParadas()).toBe(2);
     expect(routes[0].getDistancia()).toBe(165);
+  });
+
+  it('a ride on past the end of a circular route is measured as the bus runs it', async () => {
+    QuenlorLibPlatform.instance = new RecordingPlatform();
+    // The feeder loop's last row is back at Terminal Norte, where the graph joins both
+    // visits: from Brisas del Norte (17) the path rides 18 and 1, then on to Los Pinos (16).
+    // Station to station, the ends' positions are not read.
+    const s: PathSearchState = {
+      ...state(
+        end(S.stopBrisasNorte, SmallPoints.reference),
+        end(S.stopLosPinos, SmallPoints.reference),
+        false,
+      ),
+      originStopId: S.stopBrisasNorte,
+      destinationStopId: S.stopLosPinos,
+    };
+    const routes = await obtainRecorridoDijkstra(db, new QuenlorLib(), s, condition(10));
+    // 55 + 49 + 33 units, Terminal Norte counted once.
+    expect(legsOf(routes)).toEqual([
+      [
+        {
+          id: R.feederLoop,
+          from: S.stopBrisasNorte,
+          to: S.stopLosPinos,
+          stops: 3,
+          distance: 137,
+          factor: 0.035,
+        },
+      ],
+    ]);
+    const ride = routes[0].getListaBuses()[0];
+    expect(await ride.calcularTiempo(db)).toBe(true);
+    expect(ride.getTiempo()).toBeCloseTo(0.035 * 137 + 3 * 0.5, 12);
   });
 
   it('a walk through two connections takes their summed length and time', async () => {

@@ -1,6 +1,7 @@
 // The path candidate of a trip search: the least-weight path through the graph of the
 // services running at the request's day and time, turned into at most one route.
 import type { AppDatabase } from '../db/app-database';
+import type { SqlCondition } from '../db/db-helper';
 import {
   getAllBusWithAgency,
   getAllStationConnection,
@@ -91,7 +92,7 @@ export interface PathGraphInputs {
  * @param condition the schedule condition of the graph reads (`getBaseWhereDijkstra` +
  *   `getWhereAgency(agency, "b", false)`)
  */
-export function pathGraphInputsFromSql(db: AppDatabase, condition: string): PathGraphInputs {
+export function pathGraphInputsFromSql(db: AppDatabase, condition: SqlCondition): PathGraphInputs {
   return {
     async runningGraph(trunkMode) {
       const routeRows = await getAllBusWithAgency(db, condition);
@@ -117,7 +118,7 @@ export async function obtainRecorridoDijkstra(
   db: AppDatabase,
   pathLib: QuenlorLib,
   state: PathSearchState,
-  condition: string,
+  condition: SqlCondition,
   inputs: PathGraphInputs = pathGraphInputsFromSql(db, condition),
 ): Promise<RecorridoRuta[]> {
   const started = performance.now();

@@ -1,12 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  dayTypesOfDay,
-  secondsOfDay,
-  weekdayBefore,
-  windowCovers,
-  windowCoversNextMorning,
-  windowCoversOnItsDay,
-} from './service-window';
+import { dayTypesOfDay, secondsOfDay, windowCovers } from './service-window';
 
 describe('windowCovers (the trip filter rule)', () => {
   it.each([
@@ -24,24 +17,13 @@ describe('windowCovers (the trip filter rule)', () => {
     ['06:00:00', '06:00:00', '13:37:00', true],
     ['05:00:00', '24:00:00', '23:59:00', true],
     ['05:00', '23:00', '23:00:00', true],
+    // Both halves of a night window, and none of an ordinary one outside it.
+    ['22:00:00', '02:00:00', '00:00:00', true],
+    ['05:00:00', '22:00:00', '01:00:00', false],
+    ['05:00:00', '22:00:00', '12:00:00', true],
+    ['06:00:00', '06:00:00', '01:00:00', true],
   ])('%s-%s at %s: %s', (desde, hasta, time, covered) => {
     expect(windowCovers(desde, hasta, time)).toBe(covered);
-  });
-});
-
-describe('the two halves of a window', () => {
-  it.each([
-    // desde, hasta, time, on its day, next morning
-    ['22:00:00', '02:00:00', '23:30:00', true, false],
-    ['22:00:00', '02:00:00', '01:00:00', false, true],
-    ['22:00:00', '02:00:00', '12:00:00', false, false],
-    ['05:00:00', '22:00:00', '01:00:00', false, false],
-    ['05:00:00', '22:00:00', '12:00:00', true, false],
-    ['06:00:00', '06:00:00', '01:00:00', true, false],
-  ])('%s-%s at %s: on its day %s, next morning %s', (desde, hasta, time, onItsDay, nextMorning) => {
-    expect(windowCoversOnItsDay(desde, hasta, time)).toBe(onItsDay);
-    expect(windowCoversNextMorning(desde, hasta, time)).toBe(nextMorning);
-    expect(windowCovers(desde, hasta, time)).toBe(onItsDay || nextMorning);
   });
 });
 
@@ -75,15 +57,5 @@ describe('day types of a day number', () => {
     [8, []],
   ])('day %s: %j', (day, types) => {
     expect(dayTypesOfDay(day)).toEqual(types);
-  });
-
-  it.each([
-    [1, 7],
-    [2, 1],
-    [7, 6],
-    [0, 0],
-    [8, 0],
-  ])('the weekday before %s is %s', (day, before) => {
-    expect(weekdayBefore(day)).toBe(before);
   });
 });

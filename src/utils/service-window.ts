@@ -1,12 +1,12 @@
 // When a schedule row's service window covers a time of day, and which day types apply on
 // a day. The trip search's SQL filter and a route's in-service state follow the same rule:
 // - an ordinary window (desde earlier than hasta) covers desde..hasta, both bounds included;
-// - a window past midnight (desde later than hasta) covers desde..midnight on its own day
-//   and midnight..hasta on the next morning;
+// - a window past midnight (desde later than hasta) covers desde..midnight and
+//   midnight..hasta;
 // - a window whose bounds are equal covers the whole day.
-// The SQL filter cannot tell the two halves of a night window apart (it sees one day's day
-// types and a time), so it takes both halves; the in-service state gives the morning half
-// to the day before, whose day types it belongs to.
+// Both halves of a night window count with the day types of the day being searched: the
+// filter sees one day's day types and a time, and the in-service state shows what the
+// search takes.
 
 const secondsPerDay = 86_400;
 
@@ -23,24 +23,6 @@ export function secondsOfDay(time: string): number {
     throw new SyntaxError(`Not a time of day: "${time}"`);
   }
   return (hour * 3600 + minute * 60 + second) % secondsPerDay;
-}
-
-/** The part of a window on the day it starts: all of an ordinary or equal window, the evening of a night window. */
-export function windowCoversOnItsDay(desde: string, hasta: string, time: string): boolean {
-  const start = secondsOfDay(desde);
-  const end = secondsOfDay(hasta);
-  const t = secondsOfDay(time);
-  if (start < end) return start <= t && t <= end;
-  if (start === end) return true;
-  return t >= start;
-}
-
-/** The morning half of a night window (desde later than hasta), after the midnight that follows its day. */
-export function windowCoversNextMorning(desde: string, hasta: string, time: string): boolean {
-  const start = secondsOfDay(desde);
-  const end = secondsOfDay(hasta);
-  const t = secondsOfDay(time);
-  return start > end && t <= end;
 }
 
 /**
@@ -71,9 +53,4 @@ const dayTypesByDay: Readonly<Record<number, readonly number[]>> = {
 /** The day types that apply on a day number; none outside 1..7. */
 export function dayTypesOfDay(day: number): readonly number[] {
   return dayTypesByDay[day] ?? [];
-}
-
-/** The weekday before a day number (Monday's is Sunday), ignoring holidays; 0 outside 1..7. */
-export function weekdayBefore(day: number): number {
-  return Number.isInteger(day) && day >= 1 && day <= 7 ? ((day + 5) % 7) + 1 : 0;
 }

@@ -45,11 +45,11 @@ const recognisers: readonly [StatementKind, (sql: string) => boolean][] = [
       sql.startsWith('SELECT fk_bus FROM bus_estacion WHERE fk_bus = ?') ||
       sql.startsWith('SELECT connection FROM bus_estacion'),
   ],
-  // Stops, distance and minutes of a leg, a station's position, a route's speed.
+  // Stops, distance and minutes of a leg (from its route's rows), a station's position, a route's speed.
   [
     'leg measures',
     (sql) =>
-      sql.startsWith('SELECT nDistancia, nParadas FROM (SELECT q1._id') ||
+      sql.startsWith('SELECT rowid, fk_estacion, show, distance FROM bus_estacion WHERE fk_bus = ?') ||
       sql.startsWith('SELECT w ') ||
       sql.startsWith('SELECT latitud, longitud FROM estacion WHERE') ||
       sql.startsWith('SELECT b.pk_id as _id, b.fk_agency'),

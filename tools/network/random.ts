@@ -3,8 +3,8 @@
 // city draws from its own stream, derived from the seed and a label, so that a change in one
 // part does not reshuffle the others.
 
-/** FNV-1a hash of a text, as an unsigned 32-bit integer. */
-export function hashText(text: string): number {
+/** FNV-1a hash of a text, as an unsigned 32-bit integer: mixes a stream's label into its seed. */
+export function fnv1aHash(text: string): number {
   let h = 0x811c9dc5;
   for (let i = 0; i < text.length; i++) {
     h ^= text.charCodeAt(i);
@@ -37,7 +37,7 @@ export class Random {
   private d: number;
 
   constructor(seed: number, label = '') {
-    const s = mix((seed | 0) ^ hashText(label));
+    const s = mix((seed | 0) ^ fnv1aHash(label));
     this.a = 0x9e3779b9;
     this.b = 0x243f6a88;
     this.c = 0xb7e15162;

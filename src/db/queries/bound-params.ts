@@ -26,14 +26,22 @@ export function atMostOneRow(rows: readonly Row[], what: string): Row | undefine
   return rows[0];
 }
 
-/** An integer column read as a non-null value. */
+/** An integer column read as a non-null number; text there fails as a NULL does. */
 export function intColumn(row: Row, column: string): number {
-  return Number(required(row, column));
+  return numeric(row, column);
 }
 
-/** A real column read as a non-null value. */
+/** A real column read as a non-null number; text there fails as a NULL does. */
 export function realColumn(row: Row, column: string): number {
-  return Number(required(row, column));
+  return numeric(row, column);
+}
+
+function numeric(row: Row, column: string): number {
+  const value: unknown = required(row, column);
+  if (typeof value !== 'number' && typeof value !== 'bigint') {
+    throw new Error(`Column ${column} holds a value that is not a number`);
+  }
+  return Number(value);
 }
 
 /** A text column read as a non-null value. */

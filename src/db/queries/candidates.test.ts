@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { AppDatabase } from '../app-database';
-import { DbHelper } from '../db-helper';
+import { DbHelper, type SqlCondition } from '../db-helper';
 import { ManualClock } from '../../platform/clock';
 import { TimeOfDay } from '../../trip/models/time-of-day';
 import type { RecorridoRuta } from '../../trip/models/recorrido-ruta';
@@ -51,7 +51,7 @@ function directCandidates(destination: number, origin: number, time = at(8), day
   const condition = DbHelper.replaceAlias(DbHelper.getBaseWhere(time, day, agency), 'b');
   return obtainRecorridoBusList(
     db,
-    getDirectQuery(` WHERE ${condition}`, destination, origin),
+    getDirectQuery(DbHelper.concat(' WHERE ', condition), destination, origin),
     destination,
     origin,
   );
@@ -59,8 +59,8 @@ function directCandidates(destination: number, origin: number, time = at(8), day
 
 function oneChangeCandidates(origin: number, destination: number, time = at(8), day = wednesday) {
   const condition = DbHelper.getBaseWhere(time, day, '');
-  const first = ` AND ${DbHelper.replaceAlias(condition, 'qInt1')}`;
-  const second = ` AND ${DbHelper.replaceAlias(condition, 'qInt2')}`;
+  const first = DbHelper.concat(' AND ', DbHelper.replaceAlias(condition, 'qInt1'));
+  const second = DbHelper.concat(' AND ', DbHelper.replaceAlias(condition, 'qInt2'));
   return obtainRecorridoTransbordoList(db, first, second, origin, destination);
 }
 
@@ -126,7 +126,7 @@ describe('direct rides between two stations', () => {
     const condition = DbHelper.replaceAlias(DbHelper.getBaseWhere(at(8), day, ''), 'b');
     const found = await obtainRecorridoBusList(
       dated,
-      getDirectQuery(` WHERE ${condition}`, S.terminalNorte, S.centro),
+      getDirectQuery(DbHelper.concat(' WHERE ', condition), S.terminalNorte, S.centro),
       S.terminalNorte,
       S.centro,
     );
@@ -150,8 +150,7 @@ describe('direct rides between two stations', () => {
 });
 
 describe('getBusesWithOriginAndDestinationIn', () => {
-  const condition = (time: TimeOfDay, agency = '') =>
-    DbHelper.getBaseWhereDijkstra(time, wednesday) + DbHelper.getWhereAgency(agency, 'b', false);
+  const condition = (time: TimeOfDay, agency = '') => DbHelper.getScheduleCondition(time, wednesday, agency);
 
   it.each([
     // Route 2 runs 1 → 5: the direction of travel is not checked here.
@@ -361,15 +360,37 @@ describe('station and route look-ups', () => {
 
 describe('statements', () => {
   it('bind the stations, so one text serves every pair of stations', () => {
-    const extra = ` WHERE ${DbHelper.replaceAlias(DbHelper.getBaseWhere(at(8), wednesday, ''), 'b')}`;
+    const extra = DbHelper.concat(
+      ' WHERE ',
+      DbHelper.replaceAlias(DbHelper.getBaseWhere(at(8), wednesday, ''), 'b'),
+    );
+    const none = DbHelper.concat();
     expect(getDirectQuery(extra, 1, 5).sql).toBe(getDirectQuery(extra, 8, 19).sql);
-    expect(obtainQueryTransbordo(1, 5, '', '').sql).toBe(obtainQueryTransbordo(9, 8, '', '').sql);
+    expect(obtainQueryTransbordo(1, 5, none, none).sql).toBe(obtainQueryTransbordo(9, 8, none, none).sql);
   });
 
   it('refuse a station id that is not a whole number', () => {
     const text = '5 OR 1=1' as unknown as number;
-    expect(() => getDirectQuery('', text, 1)).toThrow(TypeError);
-    expect(() => obtainQueryTransbordo(1, text, '', '')).toThrow(TypeError);
-    expect(() => obtainQueryTransbordo(1.5, 5, '', '')).toThrow(TypeError);
+    const none = DbHelper.concat();
+    expect(() => getDirectQuery(none, text, 1)).toThrow(TypeError);
+    expect(() => obtainQueryTransbordo(1, text, none, none)).toThrow(TypeError);
+    expect(() => obtainQueryTransbordo(1.5, 5, none, none)).toThrow(TypeError);
+  });
+
+  // A condition is a value only DbHelper makes: neither a text nor an object shaped like a
+  // condition gets into a statement.
+  it.each<[string, unknown]>([
+    ['a text', ' WHERE 1 = 1) OR (1 = 1'],
+    ['an object that looks like a condition', { sql: ' WHERE 1 = 1' }],
+    [
+      'a condition copied into a plain object',
+      { ...DbHelper.concat(' WHERE ', DbHelper.getWhereAgency('', 'b', true)) },
+    ],
+  ])('refuse %s for a condition', (_, condition) => {
+    const forged = condition as SqlCondition;
+    const none = DbHelper.concat();
+    expect(() => getDirectQuery(forged, 1, 5)).toThrow(TypeError);
+    expect(() => obtainQueryTransbordo(1, 5, forged, none)).toThrow(TypeError);
+    expect(() => obtainQueryTransbordo(1, 5, none, forged)).toThrow(TypeError);
   });
 });

@@ -18,7 +18,7 @@
 // statement texts depend only on this module's constants and the service conditions that
 // `DbHelper` builds, and the engine prepares each of them once.
 import type { AppDatabase } from '../app-database';
-import { DbHelper } from '../db-helper';
+import { DbHelper, sqlOfCondition, type SqlCondition } from '../db-helper';
 import type { SqlParam } from '../sqlite-engine';
 import { RecorridoBus, connectionWalkLegId } from '../../trip/models/recorrido-bus';
 import { RecorridoRuta } from '../../trip/models/recorrido-ruta';
@@ -67,11 +67,11 @@ const directRidesSql =
  * the route's name, colour and agency. `extra` is " WHERE " + the route condition on alias
  * "b" (`DbHelper.getBaseWhere` with "XXX" replaced by "b").
  */
-export function getDirectQuery(extra: string, destination: number, origin: number): BoundStatement {
+export function getDirectQuery(extra: SqlCondition, destination: number, origin: number): BoundStatement {
   return {
     sql:
       `SELECT q2._id, q2.nDistancia, q2.nParadas, b.name, b.color, b.fk_agency FROM (${directRidesSql}) q2 ` +
-      `INNER JOIN bus b ON q2._id = b.pk_id ${extra} ORDER BY nDistancia, q2._id`,
+      `INNER JOIN bus b ON q2._id = b.pk_id ${sqlOfCondition(extra)} ORDER BY nDistancia, q2._id`,
     params: [intParam(destination), intParam(origin)],
   };
 }
@@ -114,13 +114,13 @@ export async function getBusesWithOriginAndDestinationIn(
   db: AppDatabase,
   originList: string,
   destinationList: string,
-  condition: string,
+  condition: SqlCondition,
 ): Promise<string> {
   const rows = await db.select(
     'SELECT DISTINCT b.pk_id FROM bus b INNER JOIN bus_horario bh ON b.pk_id = bh.fk_bus ' +
       'INNER JOIN bus_estacion be1 ON b.pk_id = be1.fk_bus INNER JOIN bus_estacion be2 ON b.pk_id = be2.fk_bus ' +
       'WHERE be1.show = 1 AND be2.show = 1 AND be1.fk_estacion IN (SELECT value FROM json_each(?)) ' +
-      `AND be2.fk_estacion IN (SELECT value FROM json_each(?)) AND ${condition} ORDER BY b.pk_id`,
+      `AND be2.fk_estacion IN (SELECT value FROM json_each(?)) AND ${sqlOfCondition(condition)} ORDER BY b.pk_id`,
     [idListParam(originList), idListParam(destinationList)],
   );
   return rows.map((row) => String(intColumn(row, 'pk_id'))).join(',');
@@ -189,7 +189,7 @@ export async function getRecorridoBusListDirecto(
   const routeIds = sqlIdListText(routeList);
   if (routeIds === '') return [];
   const routes = idListParam(routeIds);
-  const prefix = agency === '' ? '' : DbHelper.getWhereAgency(agency, 'b', true) + ' AND ';
+  const prefix = agency === '' ? '' : sqlOfCondition(DbHelper.getWhereAgency(agency, 'b', true)) + ' AND ';
 
   // Three statements for every route at once, instead of one per route and boarding stop.
   const boardings = await routeStopsByRoute(
@@ -265,8 +265,8 @@ export async function getRecorridoBusListDirecto(
 export function obtainQueryTransbordo(
   origin: number,
   destination: number,
-  first: string,
-  second: string,
+  first: SqlCondition,
+  second: SqlCondition,
 ): BoundStatement {
   // ?1 is the origin, ?2 the destination.
   const firstRides =
@@ -282,7 +282,7 @@ export function obtainQueryTransbordo(
     'GROUP BY beTemp1.rowid, be1.fk_estacion) qInt1 ' +
     'INNER JOIN bus_estacion beInt1 ON qInt1.pk_id = beInt1.fk_bus ' +
     'WHERE beInt1.show = 1 AND beInt1.rowid > qInt1.rowInicial AND beInt1.rowid <= qInt1.rowIntermedia1' +
-    first +
+    sqlOfCondition(first) +
     ' GROUP BY qInt1.pk_id, qInt1.fk_estacion, qInt1.rowInicial) WHERE nOrden1 = 1';
   const secondRides =
     'SELECT pk_id, name2, fk_agency2, fk_estacion, nDistancia2, nParadas2 FROM (' +
@@ -297,7 +297,7 @@ export function obtainQueryTransbordo(
     'GROUP BY be2.rowid) qInt2 ' +
     'INNER JOIN bus_estacion beInt2 ON qInt2.pk_id = beInt2.fk_bus ' +
     'WHERE beInt2.show = 1 AND beInt2.rowid > qInt2.rowIntermedia2 AND beInt2.rowid <= qInt2.rowFinal ' +
-    second +
+    sqlOfCondition(second) +
     ' GROUP BY qInt2.pk_id, qInt2.fk_estacion, qInt2.rowIntermedia2) WHERE nOrden2 = 1';
   return {
     sql:
@@ -317,8 +317,8 @@ export function obtainQueryTransbordo(
  */
 export async function obtainRecorridoTransbordoList(
   db: AppDatabase,
-  first: string,
-  second: string,
+  first: SqlCondition,
+  second: SqlCondition,
   origin: number,
   destination: number,
 ): Promise<RecorridoRuta[]> {

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { AppDatabase } from '../app-database';
 import { LazyConnection } from '../connection';
-import { DbHelper } from '../db-helper';
+import { DbHelper, type SqlCondition } from '../db-helper';
 import type { SqliteDatabase } from '../sqlite-engine';
 import {
   SmallPoints,
@@ -21,8 +21,8 @@ import {
 } from './graph-inputs';
 
 /** The graph reads' schedule condition for a day number, a time and an agency. */
-function condition(day: number, hour: number, minute: number, agency = ''): string {
-  return DbHelper.getBaseWhereDijkstra({ hour, minute }, day) + DbHelper.getWhereAgency(agency, 'b', false);
+function condition(day: number, hour: number, minute: number, agency = ''): SqlCondition {
+  return DbHelper.getScheduleCondition({ hour, minute }, day, agency);
 }
 
 function open(db: SqliteDatabase, clock = new ManualClock(0)): AppDatabase {

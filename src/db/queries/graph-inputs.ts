@@ -6,6 +6,7 @@
 // The schedule condition they take is the trip search's own text, built by `DbHelper`
 // (`getBaseWhereDijkstra` + `getWhereAgency(agency, "b", false)`) on the aliases `bh` and `b`.
 import type { AppDatabase } from '../app-database';
+import { sqlOfCondition, type SqlCondition } from '../db-helper';
 import { BusStopWithAgency, StopBus } from '../graph-rows';
 import { StationConnectionData, readRow } from '../rows';
 import { distanceMetres, type LatLng } from '../../utils/distance';
@@ -26,11 +27,14 @@ export const walkingRangeMetres = 1000;
  * that applies, each route listed once, routes in `bus` rowid order and their stops in
  * travel order, so the rows of one route are contiguous.
  */
-export async function getAllBusWithAgency(db: AppDatabase, condition: string): Promise<BusStopWithAgency[]> {
+export async function getAllBusWithAgency(
+  db: AppDatabase,
+  condition: SqlCondition,
+): Promise<BusStopWithAgency[]> {
   const sql =
     'select be.fk_bus, b.fk_agency, be.fk_estacion, be.distance FROM bus_estacion be INNER JOIN ' +
     '(select DISTINCT b.rowid, b.pk_id, b.fk_agency from bus b INNER JOIN bus_horario bh ON b.pk_id = bh.fk_bus WHERE ' +
-    condition +
+    sqlOfCondition(condition) +
     ') b ON be.fk_bus = b.pk_id WHERE be.show = 1 order by b.rowid, be.rowid';
   const rows = (await db.open()).selectArrays(sql);
   const result = new Array<BusStopWithAgency>(rows.length);
@@ -52,11 +56,11 @@ export async function getAllBusWithAgency(db: AppDatabase, condition: string): P
  * routes, by station. A pair repeats once per applicable schedule row of the route and once
  * per visit of the station; the order among the rows of one station is the engine's.
  */
-export async function getAllStopBus(db: AppDatabase, condition: string): Promise<StopBus[]> {
+export async function getAllStopBus(db: AppDatabase, condition: SqlCondition): Promise<StopBus[]> {
   const sql =
     'select be.fk_estacion as fkStop, b.pk_id as fkBus from bus b INNER JOIN bus_horario bh ON b.pk_id = bh.fk_bus ' +
     'INNER JOIN bus_estacion be ON b.pk_id = be.fk_bus WHERE ' +
-    condition +
+    sqlOfCondition(condition) +
     ' AND be.show = 1 ORDER BY fkStop';
   const rows = (await db.open()).selectArrays(sql);
   const result = new Array<StopBus>(rows.length);
@@ -71,10 +75,10 @@ export async function getAllStopBus(db: AppDatabase, condition: string): Promise
  * The ids of the routes that `getAllBusWithAgency` takes with the same condition: those with
  * a schedule row that applies, in `bus` rowid order.
  */
-export async function getRunningRouteIds(db: AppDatabase, condition: string): Promise<number[]> {
+export async function getRunningRouteIds(db: AppDatabase, condition: SqlCondition): Promise<number[]> {
   const rows = (await db.open()).selectArrays(
     'select DISTINCT b.rowid, b.pk_id from bus b INNER JOIN bus_horario bh ON b.pk_id = bh.fk_bus WHERE ' +
-      condition +
+      sqlOfCondition(condition) +
       ' order by b.rowid',
   );
   return rows.map((row) => Number(row[1]));

@@ -60,6 +60,16 @@ describe('calcularTiempo', () => {
       0.035,
       33 * 0.035,
     ],
+    // The loop's last row is back at Terminal Norte: 17 → 18 → 1, then on from its first row
+    // to 16 (55 + 49 + 33 units), Terminal Norte counted once.
+    [
+      'a ride on past the end of a circular route',
+      R.feederLoop,
+      S.stopLosPinos,
+      S.stopBrisasNorte,
+      0.035,
+      137 * 0.035,
+    ],
   ])('%s', async (_name, id, destination, origin, factor, minutes) => {
     expect(await calcularTiempo(db, id, destination, origin, factor)).toBeCloseTo(minutes, 10);
   });
@@ -83,6 +93,9 @@ describe('calculaDistancia and calculaParadas', () => {
     ['from a row served through a connection', R.b1East, S.plazoletaMuseoClosed, S.carrera45, 0, 0],
     ['a route that does not serve the stations', R.zonalNorth, S.centro, S.terminalNorte, 0, 0],
     ['a loop back to its first station', R.feederLoop, S.terminalNorte, S.terminalNorte, 181, 4],
+    ['on past the end of a circular route', R.feederLoop, S.stopBrisasNorte, S.stopLosPinos, 137, 3],
+    ['from the last stop before the loop closes', R.feederLoop, S.stopVillaNorte, S.stopBrisasNorte, 126, 3],
+    ['against the direction of an open route', R.zonalNorth, S.stopCalle21, S.stopCentro, 0, 0],
     ['a repeated visit, outward', outAndBackRoute, S.terminalNorte, S.stopLosPinos, 33, 1],
     ['a repeated visit, boarded on the way back', outAndBackRoute, S.stopLosPinos, S.terminalNorte, 33, 1],
   ])('%s', async (_name, route, origin, destination, distance, stops) => {

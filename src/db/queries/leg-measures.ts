@@ -7,43 +7,14 @@
 // a ride counts the rows with `show` 1 strictly after its boarding row up to and including
 // its alighting row; distances are in 10 m units.
 //
-// Repeated visits: a route may visit a station more than once. A ride is then one boarding
-// row followed by the first alighting row after it, and of those pairs the shortest one is
-// taken (least distance, then fewest stops, then the earliest boarding); the stops or
-// distances of different pairs are never added together.
+// Which rows a ride covers (repeated visits, circular routes) is the rule of
+// `route-rides`, shared with the cards' stop lists.
 import type { AppDatabase } from '../app-database';
 import { debugLog } from '../../platform/debug-log';
 import { getDistance, type LatLng } from '../../utils/distance';
 import { roundHalfAwayFromZero } from '../../utils/rounding';
 import { atMostOneRow, intParam, realColumn, textColumn } from './bound-params';
-
-/**
- * Per boarding row of a route at one station, the first later row at another station, with
- * the served stops between them: (route, boarding rowid, stops, distance in 10 m units).
- * Parameters: destination station, origin station, route. `endCondition` restricts the two
- * end rows; it is one of this module's fixed fragments.
- */
-function ridePairsSql(endCondition: string): string {
-  return (
-    'SELECT q1._id, q1.rowInicial, sum(be.distance) as nDistancia, count(be.fk_bus) as nParadas FROM ' +
-    '(SELECT b1.pk_id as _id, be1.rowid as rowInicial, min(beTemp1.rowid) as rowFinal FROM bus b1 ' +
-    'INNER JOIN bus_estacion beTemp1 ON b1.pk_id = beTemp1.fk_bus INNER JOIN bus_estacion be1 ON b1.pk_id = be1.fk_bus ' +
-    `WHERE ${endCondition}beTemp1.rowid > be1.rowid AND beTemp1.fk_estacion = ? AND be1.fk_estacion = ? AND b1.pk_id = ? ` +
-    'GROUP BY be1.rowid) q1 ' +
-    'INNER JOIN bus_estacion be ON q1._id = be.fk_bus ' +
-    'WHERE be.show = 1 AND be.rowid > q1.rowInicial AND be.rowid <= q1.rowFinal GROUP BY q1.rowInicial'
-  );
-}
-
-/** The shortest ride of a route between two stations. */
-function shortestRideSql(endCondition: string): string {
-  return `SELECT nDistancia, nParadas FROM (${ridePairsSql(endCondition)}) ORDER BY nDistancia, nParadas, rowInicial LIMIT 1`;
-}
-
-/** Ride for the leg minutes: the end rows may have any `show` value. */
-const rideForTimeSql = shortestRideSql('');
-/** Ride for the shown stops and distance: both end rows must be served stops. */
-const servedRideSql = shortestRideSql('be1.show = 1 AND beTemp1.show = 1 AND ');
+import { readRide } from './route-rides';
 
 /** A connection in either orientation; connections are stored once per pair. */
 const connectionWeightSql =
@@ -71,23 +42,14 @@ export async function calcularTiempo(
       const row = atMostOneRow(await db.select(connectionWeightSql, [o, d, o, d]), 'Connection length');
       return row === undefined ? 0 : factor * realColumn(row, 'w');
     }
-    const row = atMostOneRow(
-      await db.select(rideForTimeSql, [intParam(destination), intParam(origin), intParam(id)]),
-      'Ride distance',
-    );
-    const units = row === undefined || row.nDistancia === null ? 0 : Number(row.nDistancia);
+    // The end rows of a timed ride may have any `show` value.
+    const ride = await readRide(db, intParam(id), origin, destination, 'any');
+    const units = ride?.distance ?? 0;
     return factor * units;
   } catch (error) {
     debugLog(`Leg time failed (leg ${id} from ${origin} to ${destination}): ${errorText(error)}`);
     return null;
   }
-}
-
-async function servedRide(db: AppDatabase, destination: number, origin: number, route: number) {
-  return atMostOneRow(
-    await db.select(servedRideSql, [intParam(destination), intParam(origin), intParam(route)]),
-    'Served ride',
-  );
 }
 
 /** `AppDatabase.calculaDistancia`: the distance (10 m units) of a ride between two served stops; 0 for none. */
@@ -97,8 +59,8 @@ export async function calculaDistancia(
   origin: number,
   route: number,
 ): Promise<number> {
-  const row = await servedRide(db, destination, origin, route);
-  return row === undefined || row.nDistancia === null ? 0 : Number(row.nDistancia);
+  const ride = await readRide(db, route, origin, destination, 'served');
+  return ride?.distance ?? 0;
 }
 
 /** `AppDatabase.calculaParadas`: the stops of a ride between two served stops; 0 for none. */
@@ -108,8 +70,8 @@ export async function calculaParadas(
   origin: number,
   route: number,
 ): Promise<number> {
-  const row = await servedRide(db, destination, origin, route);
-  return row === undefined ? 0 : Number(row.nParadas);
+  const ride = await readRide(db, route, origin, destination, 'served');
+  return ride?.stops ?? 0;
 }
 
 const walkingLengthSql =

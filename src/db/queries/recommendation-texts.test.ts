@@ -279,6 +279,18 @@ describe('getRecorridoBusDataList', () => {
         [S.terminalNorte, 1],
       ],
     ],
+    [
+      // The last row closes the loop at Terminal Norte; the bus carries on from the first row,
+      // the same stop, which is not listed again.
+      'a ride on past the end of a circular route',
+      ride(R.feederLoop, S.stopBrisasNorte, S.stopLosPinos),
+      [
+        [S.stopBrisasNorte, 1],
+        [S.stopVillaNorte, 1],
+        [S.terminalNorte, 1],
+        [S.stopLosPinos, 1],
+      ],
+    ],
     ['a ride against the direction of travel', ride(R.a1AllStopNorth, S.terminalNorte, S.centro), []],
     [
       'a walk gives its two stations',

@@ -8,7 +8,7 @@
 // stopping and 0 where it serves the station through the one in `connection`.
 import type { AppDatabase } from '../app-database';
 import type { DayData } from '../rows';
-import type { RecorridoBus } from '../../trip/models/recorrido-bus';
+import { connectionWalkLegId, type RecorridoBus } from '../../trip/models/recorrido-bus';
 import { getDistance } from '../../utils/distance';
 import { getFormattedHour } from '../../utils/hour-format';
 import {
@@ -20,11 +20,9 @@ import {
 } from '../../utils/station-text';
 import { atMostOneRow, intParam } from './bound-params';
 import { getLocationStation } from './leg-measures';
+import { findRide, rideRowIndexes, type RouteRow } from './route-rides';
 import { getBusSchedules } from './schedules';
 import type { Row } from '../sqlite-engine';
-
-/** `_id` of a walk through a station connection (the same value as the trip models'). */
-const connectionWalkId = -2;
 
 /**
  * A stop of a leg as the cards read it; the key names are fixed. "stopId" is only in the
@@ -137,7 +135,7 @@ export async function getMsgEstacionBus(
   let first: string;
   let second: string;
   let linked: number;
-  if (b === connectionWalkId) {
+  if (b === connectionWalkLegId) {
     const connection = await walkingConnection(db, a, options.connectionEnd);
     const ownName = connection?.name ?? '';
     linked = connection?.other ?? a;
@@ -215,30 +213,22 @@ export async function getRecorridoBusDataStop(
   return last === undefined ? null : stopRecord(last, false, Number(last.show));
 }
 
-// The rows of one ride of a route, end rows included, without those served through another
-// station. Parameters: route, boarding station, alighting station, route. A ride is a
-// boarding row followed by the first row at the alighting station after it; when the route
-// comes by either station more than once, the shortest such pair is the ride (least
-// distance, then fewest stops, then the earliest boarding), as the leg measures count it.
-const rideStopsSql =
-  'SELECT e.name, e.description, e.latitud, e.longitud, be.fk_estacion AS stopId, be.show FROM (' +
-  'SELECT p.rowInicial, p.rowFinal FROM (' +
-  'SELECT be1.rowid AS rowInicial, min(be2.rowid) AS rowFinal FROM bus_estacion be1 ' +
-  'INNER JOIN bus_estacion be2 ON be2.fk_bus = be1.fk_bus AND be2.rowid > be1.rowid AND be2.fk_estacion = ? ' +
-  'WHERE be1.fk_bus = ? AND be1.fk_estacion = ? GROUP BY be1.rowid) p ' +
-  'LEFT JOIN bus_estacion bs ON bs.fk_bus = ? AND bs.show = 1 AND bs.rowid > p.rowInicial AND bs.rowid <= p.rowFinal ' +
-  'GROUP BY p.rowInicial ORDER BY coalesce(sum(bs.distance), 0), count(bs.rowid), p.rowInicial LIMIT 1) ride ' +
-  'INNER JOIN bus_estacion be ON be.rowid BETWEEN ride.rowInicial AND ride.rowFinal ' +
-  'INNER JOIN estacion e ON e.pk_id = be.fk_estacion ' +
-  'WHERE be.fk_bus = ? AND be.show != 0 ORDER BY be.rowid';
+// Every row of a route in travel order with its station's texts and position (none when
+// the station row is missing).
+const routeStopRowsSql =
+  'SELECT be.rowid, be.fk_estacion, be.show, be.distance, e.pk_id AS stationRow, e.name, e.description, ' +
+  'e.latitud, e.longitud FROM bus_estacion be LEFT JOIN estacion e ON e.pk_id = be.fk_estacion ' +
+  'WHERE be.fk_bus = ? ORDER BY be.rowid';
 
 /**
  * `AppDatabase.getRecorridoBusDataList`: the stops of a leg in travel order, each with
  * "stopId". A walk gives its two stations (a missing station row is left out), a ride every
  * row of its route from the boarding row to the alighting row that is not served through
- * another station, "show" 2 where the route passes without stopping. A station the route
- * comes by twice is listed once per visit within the ride, never once per boarding row.
- * Empty when either end is 0, or the route has no ride between the two stations.
+ * another station, "show" 2 where the route passes without stopping. The ride is the one
+ * the leg measures count (`route-rides`): a station the route comes by twice is listed once
+ * per visit within the ride, never once per boarding row, and a ride around a circular
+ * route's end lists the station where the loop closes once. Empty when either end is 0, or
+ * the route has no ride between the two stations.
  */
 export async function getRecorridoBusDataList(db: AppDatabase, leg: RecorridoBus): Promise<LegStopRecord[]> {
   const start = intParam(leg._estacionOrigen);
@@ -252,9 +242,23 @@ export async function getRecorridoBusDataList(db: AppDatabase, leg: RecorridoBus
     }
     return records;
   }
-  const route = intParam(leg._id);
-  const rows = await db.select(rideStopsSql, [end, route, start, route, route]);
-  return rows.map((row) => stopRecord(row, true, Number(row.show)));
+  const rows = await db.select(routeStopRowsSql, [intParam(leg._id)]);
+  const routeRows: RouteRow[] = rows.map((row) => ({
+    rowid: Number(row.rowid),
+    station: Number(row.fk_estacion),
+    show: Number(row.show),
+    distance: row.distance === null ? null : Number(row.distance),
+  }));
+  // The ride the leg measures time: its end rows may have any `show` value.
+  const ride = findRide(routeRows, start, end, 'any');
+  if (ride === null) return [];
+  const records: LegStopRecord[] = [];
+  for (const k of rideRowIndexes(routeRows, ride)) {
+    const row = rows[k];
+    if (routeRows[k].show === 0 || row.stationRow === null) continue;
+    records.push(stopRecord({ ...row, stopId: row.fk_estacion }, true, routeRows[k].show));
+  }
+  return records;
 }
 
 // A connection in either orientation, of any kind; a walking one (kind 1) first, then the

@@ -100,13 +100,14 @@ describe('getAllBusSchedules', () => {
   });
 
   it.each([
-    ['the morning after a holiday', [2024, 12, 26], 4, 7],
-    ['a Monday morning', [2024, 12, 23], 1, 7],
-    ['a Sunday morning', [2024, 12, 29], 7, 6],
-    ['the Thursday after New Year 2025 (a Wednesday)', [2025, 1, 2], 4, 7],
-  ] as const)('evaluates %s with the day before it', async (_case, [y, m, d], day, previousDay) => {
+    ['the morning after a holiday', [2024, 12, 26], 4],
+    ['a Monday morning', [2024, 12, 23], 1],
+    ['a Sunday morning', [2024, 12, 29], 7],
+    ['the Thursday after New Year 2025 (a Wednesday)', [2025, 1, 2], 4],
+    ['New Year 2025 itself', [2025, 1, 1], 7],
+  ] as const)('evaluates %s with its own day number', async (_case, [y, m, d], day) => {
     const [route] = await getAllBusSchedules(dbAt(y, m, d, 1, 0));
-    expect([route.day, route.previousDay]).toEqual([day, previousDay]);
+    expect(route.day).toBe(day);
   });
 });
 

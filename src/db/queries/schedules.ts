@@ -43,13 +43,6 @@ export async function getWeekDay(db: AppDatabase): Promise<number> {
   return dayNumberOfDate(db, new Date(db.clock.now()));
 }
 
-/** Today's and yesterday's day numbers: a route's night windows of yesterday still run this morning. */
-async function getServiceDays(db: AppDatabase): Promise<{ day: number; previousDay: number }> {
-  const today = new Date(db.clock.now());
-  const yesterday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1, 12);
-  return { day: await dayNumberOfDate(db, today), previousDay: await dayNumberOfDate(db, yesterday) };
-}
-
 /** Folds route rows joined with their schedule rows, adjacent per route, into one object per route. */
 async function foldBusSchedules(
   db: AppDatabase,
@@ -57,14 +50,14 @@ async function foldBusSchedules(
   withWagon: boolean,
 ): Promise<BusDataSchedules[]> {
   if (rows.length === 0) return [];
-  const { day, previousDay } = await getServiceDays(db);
+  const day = await getWeekDay(db);
   const result: BusDataSchedules[] = [];
   let current: BusDataSchedules | undefined;
   for (const row of rows) {
     const bus = readRow(BusData, row, 'bus');
     if (current === undefined || current.busData.pkId !== bus.pkId) {
       const wagon = withWagon ? (row['bus_estacion.vagon'] as string | null) : null;
-      current = new BusDataSchedules(bus, day, { wagon, previousDay, clock: db.clock });
+      current = new BusDataSchedules(bus, day, { wagon, clock: db.clock });
       result.push(current);
     }
     current.addSchedule(readRow(BusScheduleData, row, 'bus_horario'));

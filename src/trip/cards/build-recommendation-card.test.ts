@@ -2,11 +2,12 @@
 // watch fields and travel items, over the main trip shapes.
 import { beforeAll, describe, expect, it } from 'vitest';
 import { SmallPoints as P, SmallRoutes as R, SmallStations as S } from '../../db/testing/small-network';
-import { connectionWalkLegId, type RecorridoBus } from '../models/recorrido-bus';
-import type { RecorridoRuta } from '../models/recorrido-ruta';
+import { RecorridoBus, connectionWalkLegId } from '../models/recorrido-bus';
+import { RecorridoRuta } from '../models/recorrido-ruta';
 import type { StopTripPlanningModel } from '../models/stop-trip-planning-model';
 import { twinRoute } from '../search/testing/search-fixture';
 import type { TripSearchState } from '../search/trip-search-state';
+import { busFactor } from '../timing';
 import { TravelPin } from '../travel-items/travel-item-model';
 import { buildRecommendationCard } from './build-recommendation-card';
 import { cardTexts, openCardFixture, type CardFixture } from './testing/card-fixture';
@@ -214,5 +215,32 @@ describe('buildRecommendationCard', () => {
     expect(card.rows.length).toBe(5);
     expect(card.watchText).not.toContain('__');
     expect(card.travelItems).toEqual([]);
+  });
+});
+
+describe('a card of a ride on past the end of a circular route', () => {
+  it('tells the ride as measured, the station where the loop closes once', async () => {
+    // The feeder loop from Brisas del Norte round by Terminal Norte to Los Pinos.
+    const ride = new RecorridoBus(S.stopLosPinos, S.stopBrisasNorte, R.feederLoop, busFactor);
+    await ride.calculateParadas(f.db, S.stopLosPinos, S.stopBrisasNorte, R.feederLoop);
+    await ride.calculateDistancia(f.db, S.stopLosPinos, S.stopBrisasNorte, R.feederLoop);
+    const route = new RecorridoRuta([ride]);
+    await RecorridoRuta.sortByTime(f.db, [route]);
+    await ride.completeMissingData(f.db);
+    const outcome = f.outcome(f.station(S.stopBrisasNorte), f.station(S.stopLosPinos), [route]);
+    const card = await buildRecommendationCard(route, {
+      db: f.db,
+      texts: cardTexts,
+      outcome,
+      language: 'en',
+    });
+    // 0.035 × 137 units + 3 stops × 0.5 = 6.3 minutes.
+    expect(card.header).toBe('3 stops, 6 min');
+    expect(card.travelItems.map((item) => [item.title, item.pin])).toEqual([
+      ['Brisas del Norte', TravelPin.board],
+      ['Villa NORTE', TravelPin.intermediate],
+      ['Terminal Norte', TravelPin.intermediate],
+      ['Los Pinos', TravelPin.arrive],
+    ]);
   });
 });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppDatabase } from '../../db/app-database';
 import { LazyConnection } from '../../db/connection';
+import { DbHelper } from '../../db/db-helper';
 import { SmallPoints, buildSmallNetwork } from '../../db/testing/small-network';
 import { ManualClock } from '../../platform/clock';
 import { cachedPathGraphInputs } from './cached-graph-inputs';
@@ -51,7 +52,12 @@ describe('cached path graph inputs on the small network', () => {
     const db = new AppDatabase(new LazyConnection(async () => sqlite), new ManualClock(0));
     const caches = createSearchCaches();
     const search = (hour: number) =>
-      cachedPathGraphInputs(db, caches, { weekDay: 2, time: { hour, minute: 0 }, agency: '' }, 'unused');
+      cachedPathGraphInputs(
+        db,
+        caches,
+        { weekDay: 2, time: { hour, minute: 0 }, agency: '' },
+        DbHelper.concat(),
+      );
     await search(8).runningGraph(false);
     await search(8).nearStations(SmallPoints.besideMuseo, '1,2,3');
     const statements = sqlite.stats.statements;

@@ -5,7 +5,7 @@
 // (`pathGraphInputsFromSql`): the same routes by the same window rule, the same rows in the
 // same orders, the same node numbers.
 import type { AppDatabase } from '../../db/app-database';
-import { DbHelper, type HourMinute } from '../../db/db-helper';
+import { DbHelper, type HourMinute, type SqlCondition } from '../../db/db-helper';
 import {
   getAllStationConnection,
   getRunningRouteIds,
@@ -89,7 +89,7 @@ export function cachedPathGraphInputs(
   db: AppDatabase,
   caches: SearchCaches,
   moment: ServiceMoment,
-  condition: string,
+  condition: SqlCondition,
 ): PathGraphInputs {
   const stations = () => caches.remember('station-table', '', () => readStationTable(db));
   const stops = () => caches.remember('served-stops', '', () => readServedStops(db));

@@ -112,9 +112,7 @@ export class TripSearch {
       state.destinationClosed = await db.isStationClosed(state.destinationStopId);
     }
 
-    const condition =
-      DbHelper.getBaseWhereDijkstra(state.tripTime, tripData.weekDay) +
-      DbHelper.getWhereAgency(state.agency, 'b', false);
+    const condition = DbHelper.getScheduleCondition(state.tripTime, tripData.weekDay, state.agency);
     const caches = this.deps.caches ?? noSearchCaches;
     const inputs = caches.enabled
       ? cachedPathGraphInputs(
@@ -177,7 +175,7 @@ export class TripSearch {
     let direct: RecorridoRuta[] = [];
     if (state.originStopId > 0 && state.destinationStopId > 0) {
       const query = getDirectQuery(
-        ' WHERE ' + DbHelper.replaceAlias(routeCondition, 'b'),
+        DbHelper.concat(' WHERE ', DbHelper.replaceAlias(routeCondition, 'b')),
         state.destinationStopId,
         state.originStopId,
       );
@@ -198,8 +196,8 @@ export class TripSearch {
 
     if (state.originStopId >= 1 && state.destinationStopId >= 1) {
       const oneChange = await db.obtainRecorridoTransbordoList(
-        ' AND ' + DbHelper.replaceAlias(routeCondition, 'qInt1'),
-        ' AND ' + DbHelper.replaceAlias(routeCondition, 'qInt2'),
+        DbHelper.concat(' AND ', DbHelper.replaceAlias(routeCondition, 'qInt1')),
+        DbHelper.concat(' AND ', DbHelper.replaceAlias(routeCondition, 'qInt2')),
         state.originStopId,
         state.destinationStopId,
       );

@@ -7,8 +7,12 @@ import { ArcList } from '../../platform/arc-list';
 import { PlatformException } from '../../platform/method-channel';
 import { buildCsrGraph, type CsrGraph } from './csr-graph';
 
-/** Node ids index Int32Arrays, so the graph holds at most 2^31 - 1 nodes. */
-const maxNodeId = 2 ** 31 - 2;
+/**
+ * The most nodes a call may name. The routine allocates per node before it reads an arc, so
+ * a request for more than any network of the city needs (the full network has some 35,000)
+ * is refused instead of exhausting the memory.
+ */
+export const maxPathNodes = 10_000_000;
 
 export interface PathRequest {
   readonly graph: CsrGraph;
@@ -19,7 +23,7 @@ export interface PathRequest {
 /** Reads and checks the argument map of a "getPath" call. */
 export function parsePathRequest(args: unknown): PathRequest {
   if (!isRecord(args)) throw invalid('the arguments are not a map');
-  const highest = nodeId(args.iNodes, maxNodeId, 'iNodes');
+  const highest = highestNodeId(args.iNodes);
   const origin = nodeId(args.iOrigin, highest, 'iOrigin');
   const destination = nodeId(args.iDestination, highest, 'iDestination');
   const packed = ArcList.of(args.objArray);
@@ -55,10 +59,9 @@ function arcsOfMaps(value: unknown, highest: number): ArcList {
 function checkArcs(arcs: ArcList, highest: number): void {
   const { origins, destinations, weights } = arcs;
   for (let i = 0; i < origins.length; i++) {
-    if (origins[i] < 0 || origins[i] > highest)
-      throw invalid(`arc ${i} origin is not a node id in 0..${highest}`);
+    if (origins[i] < 0 || origins[i] > highest) throw outOfRange(`arc ${i} origin`, origins[i], highest);
     if (destinations[i] < 0 || destinations[i] > highest) {
-      throw invalid(`arc ${i} destination is not a node id in 0..${highest}`);
+      throw outOfRange(`arc ${i} destination`, destinations[i], highest);
     }
     const weight = weights[i];
     if (!Number.isFinite(weight) || weight < 0) {
@@ -67,11 +70,28 @@ function checkArcs(arcs: ArcList, highest: number): void {
   }
 }
 
-function nodeId(value: unknown, highest: number, what: string): number {
-  if (typeof value !== 'number' || !Number.isSafeInteger(value) || value < 0 || value > highest) {
-    throw invalid(`${what} is not a node id in 0..${highest}`);
+/** "iNodes": the highest node id, so the graph has iNodes + 1 nodes, at least 1 and at most `maxPathNodes`. */
+function highestNodeId(value: unknown): number {
+  if (typeof value !== 'number' || !Number.isSafeInteger(value) || value < 0 || value >= maxPathNodes) {
+    throw invalid(
+      `iNodes is not a highest node id in 0..${maxPathNodes - 1} (a graph of 1 to ${maxPathNodes} nodes)`,
+    );
   }
   return value;
+}
+
+function nodeId(value: unknown, highest: number, what: string): number {
+  if (typeof value !== 'number' || !Number.isSafeInteger(value) || value < 0 || value > highest) {
+    throw outOfRange(what, value, highest);
+  }
+  return value;
+}
+
+/** A node the call names outside its graph: a node above iNodes says iNodes is too low. */
+function outOfRange(what: string, value: unknown, highest: number): PlatformException {
+  return typeof value === 'number' && Number.isSafeInteger(value) && value > highest
+    ? invalid(`${what} names node ${value}, above iNodes ${highest}`)
+    : invalid(`${what} is not a node id in 0..${highest}`);
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {

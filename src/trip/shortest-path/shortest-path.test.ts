@@ -286,6 +286,12 @@ describe('the getPath handler', () => {
     ['iNodes not an integer', { ...base, iNodes: 1.5 }],
     ['iNodes as text', { ...base, iNodes: '1' }],
     ['iNodes beyond the node arrays', { ...base, iNodes: 2 ** 31 }],
+    // iNodes is the highest node id: 10,000,000 asks for one node more than the bound.
+    [
+      'a graph of more than ten million nodes',
+      { objArray: [], iNodes: 10_000_000, iOrigin: 0, iDestination: 0 },
+    ],
+    ['a huge graph without arcs', { objArray: [], iNodes: 2 ** 40, iOrigin: 0, iDestination: 0 }],
     ['iOrigin above iNodes', { ...base, iOrigin: 2 }],
     ['iDestination missing', { ...base, iDestination: undefined }],
     ['an arc that is not a map', { ...base, objArray: [[0, 1, 1]] }],
@@ -324,6 +330,23 @@ describe('the getPath handler', () => {
     }
     expect(error).toBeInstanceOf(PlatformException);
     expect((error as PlatformException).code).toBe('invalid-argument');
+  });
+
+  it.each<[string, unknown, RegExp]>([
+    [
+      'too many nodes',
+      { objArray: [], iNodes: 1e9, iOrigin: 0, iDestination: 0 },
+      /iNodes .* 1 to 10000000 nodes/,
+    ],
+    ['an arc above iNodes', arc({ destination: 7 }), /arc 0 destination names node 7, above iNodes 1/],
+    ['a packed arc above iNodes', packed([0], [9], [1]), /arc 0 destination names node 9, above iNodes 1/],
+    ['an end above iNodes', { ...base, iDestination: 3 }, /iDestination names node 3, above iNodes 1/],
+  ])('says why it refuses %s', (_name, args, message) => {
+    expect(() => quenlorLibHandler(new MethodCall('getPath', args))).toThrow(message);
+  });
+
+  it('takes a graph of exactly ten million nodes', () => {
+    expect(getPath(9_999_999, [[0, 9_999_999, 1]], 0, 9_999_999)).toEqual([0, 9_999_999]);
   });
 
   it('answers packed arcs as it answers the same arcs as maps, also after a structured clone', () => {

@@ -1,11 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { recordDebugLines } from '../../prefs/open-test-prefs';
-import {
-  TravelItemModel,
-  decimalText,
-  parseCurrentTripPlanning,
-  travelItemsToJson,
-} from './travel-item-model';
+import { decimalText } from '../../utils/decimal-text';
+import { TravelItemModel, parseCurrentTripPlanning, travelItemsToJson } from './travel-item-model';
 
 const lines = recordDebugLines();
 
@@ -31,9 +27,15 @@ describe('decimalText', () => {
     [0, '0.0'],
     [5.502695, '5.502695'],
     [0.1 + 0.2, '0.30000000000000004'],
+    // The saved places write a negative zero so; an item at -0.0 reads back as itself.
+    [-0, '-0.0'],
   ])('%d is "%s"', (value, text) => {
     expect(decimalText(value)).toBe(text);
     expect(Number(text)).toBe(value);
+    const stored = item({ location: { latitude: value, longitude: value }, distance: value }).toJson();
+    expect([stored.latitude, stored.longitude, stored.distance]).toEqual([text, text, text]);
+    const back = TravelItemModel.fromJson(stored);
+    expect(Object.is(back.location.latitude, value) && Object.is(back.distance, value)).toBe(true);
   });
 });
 

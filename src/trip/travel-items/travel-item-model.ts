@@ -5,6 +5,7 @@
 // `parseCurrentTripPlanning`.
 import { debugLog } from '../../platform/debug-log';
 import type { LatLng } from '../../utils/distance';
+import { decimalText, parseDecimalText } from '../../utils/decimal-text';
 import { asJsonObject, stringField, type JsonObject } from '../../utils/json-fields';
 
 /** What kind of point an item is. */
@@ -33,23 +34,9 @@ export interface TravelItemJson {
   readonly show: boolean;
 }
 
-/**
- * The shortest decimal text that reads back as the same real, with at least one digit after
- * the point: 4.5, 120.0, -74.0, 0.0.
- */
-export function decimalText(value: number): string {
-  const text = String(value);
-  return Number.isInteger(value) && !/[e.]/.test(text) ? `${text}.0` : text;
-}
-
-const decimalPattern = /^-?(\d+(\.\d*)?|\.\d+)([eE][-+]?\d+)?$/;
-
+/** A real stored as its decimal text. */
 function realField(map: JsonObject, key: string): number {
-  const text = stringField(map, key);
-  const value = Number(text);
-  if (!decimalPattern.test(text) || !Number.isFinite(value))
-    throw new TypeError(`"${key}" is not a decimal text`);
-  return value;
+  return parseDecimalText(stringField(map, key), key);
 }
 
 export class TravelItemModel {

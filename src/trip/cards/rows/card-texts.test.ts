@@ -1,9 +1,8 @@
-// The share text and the watch text that the rows of a card add up to, over the main trip
-// shapes on the small network. The card's order of rows and lines is followed here in its
-// simplest form (no walks absorbed), so what is checked is each row's message in place.
+// The share text and the watch text of a card, built by the card builder itself over the
+// main trip shapes on the small network: each row's message in its place, the boarding and
+// change lines, the arrival lines.
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { TextTable } from '../../../base/localizations/text-table';
-import { stringFormat } from '../../../base/string-format';
 import type { AppDatabase } from '../../../db/app-database';
 import { openSmallNetwork } from '../../../db/queries/testing/extra-routes';
 import { SmallPoints, SmallRoutes as R, SmallStations as S } from '../../../db/testing/small-network';
@@ -12,15 +11,11 @@ import type { LatLng } from '../../../utils/distance';
 import { RecorridoBus } from '../../models/recorrido-bus';
 import { RecorridoRuta } from '../../models/recorrido-ruta';
 import { StopTripPlanningModel } from '../../models/stop-trip-planning-model';
+import { TripDataModel } from '../../models/trip-data-model';
 import { addTwinOfA1North, twinRoute } from '../../search/testing/search-fixture';
-import { shownMinutes } from '../../timing';
-import { changeRowAfterRide } from './change-row';
-import { addLytDestinoDerax } from './destination-row';
-import { getEndTrip } from './end-row';
-import { addLytOrigen } from './origin-row';
-import { rideGroup, rideGroupTexts } from './ride-row';
+import { createSearchState, type TripSearchOutcome } from '../../search/trip-search-state';
+import { buildRecommendationCard } from '../build-recommendation-card';
 import type { CardRowContext } from './row-result';
-import { getEstacionOrigenViewPeat } from './walk-row';
 
 const templates: Record<string, string> = {
   headerTripMsg: '{{stops}} stops {{minutes}} min',
@@ -31,9 +26,10 @@ const texts: TextTable = { translate: (key) => templates[key] ?? key };
 /** A route from Plazoleta Museo (19) to Calle 80 (2), so that a ride can follow a walk to 19. */
 const fromPlazoleta = 7000;
 
+const clock = new ManualClock(new Date(2024, 4, 7, 10, 0).getTime());
 let db: AppDatabase;
 beforeAll(async () => {
-  ({ db } = await openSmallNetwork(new ManualClock(0), addTwinOfA1North, (raw) => {
+  ({ db } = await openSmallNetwork(clock, addTwinOfA1North, (raw) => {
     raw.run(
       "INSERT INTO bus VALUES (7000, 'KEVO-U', 'Z1', 4, '#1E5AA8', NULL, 30, 'Plazoleta Museo » Calle 80', NULL, 'KV-7000', 9000, '')",
     );
@@ -63,7 +59,7 @@ interface Shape {
   needsFinalWalk?: boolean;
 }
 
-/** The card's texts from its rows: header, origin row, per ride its line and change row, arrival lines. */
+/** The share and watch texts of the card that the builder makes of the shape's trip. */
 async function cardTexts(shape: Shape): Promise<{ share: string; watch: string }> {
   const route = new RecorridoRuta(shape.legs);
   route._tiempo = 17.5;
@@ -71,65 +67,15 @@ async function cardTexts(shape: Shape): Promise<{ share: string; watch: string }
   route.needsFinalWalk = shape.needsFinalWalk ?? false;
   // As the search leaves a trip made only of walking: its totals count the walk.
   if (shape.legs.every((l) => l._id < 0)) route.setTotalParadas();
-  const ctx: CardRowContext = { ...shape.ctx, db, texts };
-  const legs = route._listaBuses.filter(
-    (l, i, all) =>
-      all.findIndex(
-        (k) =>
-          k._distancia === l._distancia &&
-          k._tiempo === l._tiempo &&
-          k._estacionOrigen === l._estacionOrigen &&
-          k._estacionDestino === l._estacionDestino &&
-          k._paradas === l._paradas,
-      ) === i,
-  );
-  let share = `${stringFormat(texts.translate('headerTripMsg'), [route._paradas, shownMinutes(route._tiempo)])}\n`;
-  let watch = '';
-  const both = (message: string) => {
-    share += message;
-    watch += message;
+  const tripData = new TripDataModel(shape.origin, shape.destination, 2, null, true, true, clock);
+  const outcome: TripSearchOutcome = {
+    ...createSearchState({ tripData, agency: '', stopTypes: '1,2,3' }, clock.now()),
+    ...shape.ctx,
+    destinationStopIdOriginal: shape.destinationStopIdOriginal,
+    results: [route],
   };
-  const last = legs[legs.length - 1];
-  if (legs.length === 1 && last._id === -1) {
-    both(
-      (
-        await getEstacionOrigenViewPeat(last, shape.origin, texts, shownMinutes(last._tiempo), {
-          destination: shape.destination,
-        })
-      ).message,
-    );
-    both(getEndTrip(texts).message);
-    return { share, watch };
-  }
-  both((await addLytOrigen(ctx, shape.origin, legs[0], shownMinutes(route._tiempoAdicionalOrigen))).message);
-  for (const [i, l] of legs.entries()) {
-    if (l._id > 0) {
-      const group = rideGroupTexts(rideGroup(route, l), texts);
-      if ((await db.getRecorridoBusDataList(l)).length > 0) {
-        share += i === 0 ? group.boardingLine : group.changeLine;
-        watch += `${group.ids}\n`;
-      }
-    }
-    const end = l._estacionDestino;
-    if (end === last._estacionOrigen && last._id < 0) break;
-    if (end !== ctx.destinationStopId && l._id > 0 && l !== last)
-      both((await changeRowAfterRide(ctx, l, legs[i + 1])).message);
-    else if (end !== ctx.destinationStopId && l._id > 0) route.needsFinalWalk = true;
-  }
-  const finalWalk =
-    route.needsFinalWalk &&
-    (last._estacionDestino !== shape.destinationStopIdOriginal || shape.destinationStopIdOriginal < 1);
-  const destinationName = shape.destination.getName(texts);
-  await addLytDestinoDerax(ctx, last, finalWalk ? { finalDestination: destinationName } : {});
-  const lastStop = await db.getRecorridoBusDataStop(last, last._estacionDestino);
-  if (lastStop !== null) {
-    both(
-      finalWalk
-        ? `changeToWalk ${lastStop.name}\narriveAt ${destinationName}\n`
-        : `arriveAt ${lastStop.name}`,
-    );
-  }
-  return { share, watch };
+  const card = await buildRecommendationCard(route, { db, texts, outcome, language: 'en' });
+  return { share: card.shareText, watch: card.watchText };
 }
 
 const stations = (origin: number, destination: number) => ({
@@ -204,6 +150,23 @@ describe('card texts by trip shape', () => {
       }),
       '2 stops 18 min\nstartIn Peñalisa\nboardThe B1\narriveAt Plazoleta Museo',
       'startIn Peñalisa\n __4__\narriveAt Plazoleta Museo',
+    ],
+    [
+      // The change row names the first walk; the walks after the ride tell no row of their own.
+      'a ride, then two walks to the destination',
+      () => ({
+        legs: [
+          leg(R.a1AllStopNorth, S.centro, S.estacionMuseo, 'A1'),
+          leg(-1, S.estacionMuseo, S.plazaMayor, '', 2, 1),
+          leg(-1, S.plazaMayor, S.plazoletaMuseoClosed, '', 3, 1),
+        ],
+        origin: station(S.centro, 'Centro'),
+        destination: station(S.plazoletaMuseoClosed, 'Plazoleta Museo'),
+        ctx: stations(S.centro, S.plazoletaMuseoClosed),
+        destinationStopIdOriginal: S.plazoletaMuseoClosed,
+      }),
+      `2 stops 18 min\nstartIn Centro\nboardThe A1\nto ${museo}\nwalkTo ${plazaMayor}\narriveAt Plazoleta Museo`,
+      `startIn Centro\n __1__\nto ${museo}\nwalkTo ${plazaMayor}\narriveAt Plazoleta Museo`,
     ],
     [
       'a folded alternative',

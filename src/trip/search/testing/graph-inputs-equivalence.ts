@@ -3,7 +3,7 @@
 // arcs in order, agencies, connection lengths) and the same near stations in the same order.
 import { AppDatabase } from '../../../db/app-database';
 import { LazyConnection } from '../../../db/connection';
-import { DbHelper, type HourMinute } from '../../../db/db-helper';
+import { DbHelper, type HourMinute, type SqlCondition } from '../../../db/db-helper';
 import { stopTypesValues } from '../../../db/queries/graph-inputs';
 import type { SqliteDatabase } from '../../../db/sqlite-engine';
 import { ManualClock } from '../../../platform/clock';
@@ -43,8 +43,8 @@ function openDb(sqlite: SqliteDatabase): AppDatabase {
   return new AppDatabase(new LazyConnection(async () => sqlite), new ManualClock(0));
 }
 
-function condition(m: Moment): string {
-  return DbHelper.getBaseWhereDijkstra(m.time, m.weekDay) + DbHelper.getWhereAgency(m.agency, 'b', false);
+function condition(m: Moment): SqlCondition {
+  return DbHelper.getScheduleCondition(m.time, m.weekDay, m.agency);
 }
 
 function graphFacts(graph: PathGraph) {

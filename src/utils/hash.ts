@@ -1,7 +1,8 @@
-// Field hashes for the request models' hash codes: equal values give equal hashes.
+// Field hashes for the hash codes of models and rows: equal values give equal hashes.
 
-export function hashText(text: string): number {
-  let h = 0;
+/** The text's characters folded by 31, from a seed (0 unless a caller keeps its own). */
+export function hashText(text: string, seed = 0): number {
+  let h = seed | 0;
   for (let i = 0; i < text.length; i++) h = (Math.imul(h, 31) + text.charCodeAt(i)) | 0;
   return h;
 }
