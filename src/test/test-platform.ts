@@ -11,6 +11,7 @@ import type { ConnectivityResult } from '../platform/connectivity';
 import { storelessInAppUpdate } from '../platform/in-app-update';
 import { ManualBrightness } from '../platform/platform-brightness';
 import type { LaunchMode, UrlLauncher } from '../platform/url-launcher';
+import { testStartUpServices, type TestStartUpServices } from './test-start-up-services';
 
 /** A launcher that records the links it was asked to open and answers as told. */
 export class RecordingUrlLauncher implements UrlLauncher {
@@ -36,7 +37,7 @@ export class MapAssets implements Assets {
   }
 }
 
-export interface TestPlatform extends Platform {
+export interface TestPlatform extends Omit<Platform, keyof TestStartUpServices>, TestStartUpServices {
   keyValueStore: BackedKeyValueStore;
   files: MemoryFileStore;
   assets: MapAssets;
@@ -58,12 +59,15 @@ export function createTestPlatform(
   const availability = options.availability ?? 'success';
   const packageInfo = fixedPackageInfo(options.buildNumber ?? '1');
   const connections: ConnectivityResult[] = ['wifi'];
+  const files = new MemoryFileStore();
+  const assets = new MapAssets();
+  const clock = new ManualClock(options.now ?? Date.UTC(2026, 0, 7, 12, 0, 0));
   return {
     keyValueStore: new BackedKeyValueStore(),
-    files: new MemoryFileStore(),
-    assets: new MapAssets(),
+    files,
+    assets,
     packageInfo,
-    clock: new ManualClock(options.now ?? Date.UTC(2026, 0, 7, 12, 0, 0)),
+    clock,
     device: { localeName: () => options.locale ?? 'es_CO' },
     playServices: {
       availability: async () => {
@@ -77,5 +81,6 @@ export function createTestPlatform(
     inAppUpdate: storelessInAppUpdate,
     appInfo: browserAppInfo(packageInfo, ''),
     brightness: new ManualBrightness(),
+    ...testStartUpServices(clock, files, assets),
   };
 }
