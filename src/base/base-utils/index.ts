@@ -11,6 +11,10 @@ import { progressIndicator } from './progress-indicator';
 import { sendComments } from './send-comments';
 import { toTitleCase } from './text-case';
 import { checkNewVersion } from './version-check';
+import { initialize, initializeCrashlytics, setAnalyticsDefaultEvents } from '../start-up/platform-start-up';
+import { initializeAdmobConsent } from '../consent/admob-consent-helper';
+import { appExitAlert, cancelAdAlert } from '../ads/ad-dialogs';
+import { getAnchoredAdaptiveBannerAdSize } from '../ads/banner-size';
 
 export const BaseUtils = {
   checkInternet,
@@ -25,6 +29,13 @@ export const BaseUtils = {
   getFormattedDateVeryShort,
   toTitleCase,
   brighten,
+  initialize,
+  setAnalyticsDefaultEvents,
+  initializeCrashlytics,
+  initializeAdmobConsent,
+  appExitAlert,
+  cancelAdAlert,
+  getAnchoredAdaptiveBannerAdSize,
 };
 
 export { ColorUtils } from './colors';
@@ -33,3 +44,4 @@ export { DiacriticsAwareString } from './diacritics';
 export { appLinkSchemes, configuredLinkSchemes, type LaunchOptions, type LaunchServices } from './launch-url';
 export type { CommentServices } from './send-comments';
 export type { CallingView } from './no-internet-alert';
+export type { MainModel } from '../start-up/platform-start-up';
