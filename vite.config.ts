@@ -51,6 +51,7 @@ function appAssets(): Plugin {
 const withTestPages = process.env.OSTRANA_TEST_PAGES === '1';
 const testPages = {
   'results-panel': join(import.meta.dirname, 'tests/e2e/pages/results-panel.html'),
+  'platform-start-up': join(import.meta.dirname, 'tests/e2e/pages/platform-start-up.html'),
 };
 
 // The deployment's settings (cloud projects, ad units), kept out of the repository; without
