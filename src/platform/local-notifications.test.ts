@@ -54,6 +54,24 @@ describe('LocalNotificationScheduler', () => {
     expect(scheduler.delivered.map((n) => [n.id, n.title])).toEqual([[100, 'new']]);
   });
 
+  it('waits in steps for a notification further ahead than one timer can wait', async () => {
+    const clock = new ManualClock(start);
+    const timers: { run: () => void; ms: number }[] = [];
+    const scheduler = new LocalNotificationScheduler(clock, {
+      set: (run, ms) => timers.push({ run, ms }),
+      clear: () => {},
+    });
+    const inThirtyDays = start + 30 * 86_400_000;
+    await scheduler.zonedSchedule(at(100, inThirtyDays));
+    expect(timers[0].ms).toBe(2 ** 31 - 1);
+    clock.advance(2 ** 31 - 1);
+    timers[0].run();
+    expect([scheduler.delivered, timers[1].ms]).toEqual([[], inThirtyDays - clock.now()]);
+    clock.set(inThirtyDays);
+    timers[1].run();
+    expect(scheduler.delivered.map((n) => n.id)).toEqual([100]);
+  });
+
   it('answers the exact-alarm questions as set, and keeps the small icon', async () => {
     const { scheduler } = make();
     expect(await scheduler.initialize({ androidSmallIcon: 'ic_notification' })).toBe(true);

@@ -32,6 +32,8 @@ export interface LocalNotifications {
   pendingNotifications(): Promise<readonly ScheduledNotification[]>;
 }
 
+const maxTimerDelayMs = 2 ** 31 - 1;
+
 /**
  * The local layer: a scheduler inside the app. A notification is delivered when its instant
  * has come (at the timer, or when `deliverDue` is called after the clock moved); delivered
@@ -70,7 +72,16 @@ export class LocalNotificationScheduler implements LocalNotifications {
 
   async zonedSchedule(notification: ScheduledNotification): Promise<void> {
     await this.cancel(notification.id);
-    const timer = this.timers.set(() => this.deliverDue(), Math.max(0, notification.at - this.clock.now()));
+    this.arm(notification);
+  }
+
+  // A timer cannot wait longer than about 24.8 days; a later notification waits in steps.
+  private arm(notification: ScheduledNotification): void {
+    const delay = Math.min(Math.max(0, notification.at - this.clock.now()), maxTimerDelayMs);
+    const timer = this.timers.set(() => {
+      this.deliverDue();
+      if (this.pending.get(notification.id)?.timer === timer) this.arm(notification);
+    }, delay);
     this.pending.set(notification.id, { notification, timer });
   }
 
