@@ -2,6 +2,7 @@ import { defineConfig, type Plugin, type Connect } from 'vite';
 import react from '@vitejs/plugin-react';
 import { cpSync, existsSync, readFileSync, statSync } from 'node:fs';
 import { join, normalize, sep } from 'node:path';
+import { parseDeploymentConfig } from './src/platform/deployment-config';
 
 const assetsDir = join(import.meta.dirname, 'assets');
 
@@ -53,10 +54,26 @@ const withTestPages = process.env.OSTRANA_TEST_PAGES === '1';
 const testPages = {
   'results-panel': join(import.meta.dirname, 'tests/e2e/pages/results-panel.html'),
   location: join(import.meta.dirname, 'tests/e2e/pages/location.html'),
+  'platform-start-up': join(import.meta.dirname, 'tests/e2e/pages/platform-start-up.html'),
 };
+
+// The deployment's settings (cloud projects, ad units), kept out of the repository; without
+// the file every service runs its local layer.
+function deploymentConfig() {
+  const file = join(import.meta.dirname, 'deploy.config.json');
+  if (!existsSync(file)) return parseDeploymentConfig({});
+  try {
+    return parseDeploymentConfig(JSON.parse(readFileSync(file, 'utf8')));
+  } catch (error) {
+    throw new Error(`deploy.config.json: ${error instanceof Error ? error.message : String(error)}`, {
+      cause: error,
+    });
+  }
+}
 
 export default defineConfig({
   plugins: [react(), appAssets()],
+  define: { __DEPLOYMENT_CONFIG__: JSON.stringify(deploymentConfig()) },
   publicDir: false,
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   server: { host: '127.0.0.1', port: 5173 },

@@ -1,5 +1,6 @@
 // `Alerts`: the dialogs that every screen uses for its confirmations, warnings and messages.
 import type { DialogAction, DialogContent, DialogHandle, DialogService, EdgeInsets } from './dialog-service';
+import { adDialogWithActions, exitAdDialogWithActions } from './ads/ad-dialogs';
 
 export interface DialogWithActionsOptions {
   /** The action row; takes the place of `funActions` when both are given. */
@@ -52,4 +53,7 @@ export const Alerts = {
       barrierDismissible: options.barrierDismissible,
     });
   },
+
+  adDialogWithActions,
+  exitAdDialogWithActions,
 };

@@ -37,6 +37,16 @@ export interface DialogAction {
 /** A text is shown as text, never as markup; a view is rendered as given. */
 export type DialogContent = string | ReactElement;
 
+/** The frame of a dialog that carries an ad slot under its actions, in colours of its own. */
+export interface AdDialogFrame {
+  readonly kind: 'ad';
+  /** ARGB colours. */
+  readonly backgroundColour: number;
+  readonly titleColour: number;
+  /** The ad slot, below the actions. */
+  readonly ad: ReactElement;
+}
+
 export interface DialogRequest {
   readonly title: string;
   readonly content: DialogContent;
@@ -48,6 +58,8 @@ export interface DialogRequest {
   readonly padding: { readonly inset: EdgeInsets; readonly content: EdgeInsets } | null;
   /** Whether a long content scrolls inside the dialog. */
   readonly scrollable: boolean;
+  /** A frame of its own in place of the platform's alert; absent for the platform's alert. */
+  readonly frame?: AdDialogFrame;
 }
 
 export interface DialogService {

@@ -6,6 +6,7 @@ import { IonAlert, IonButton, IonModal } from '@ionic/react';
 import type { DialogAction, DialogHandle, DialogRequest, DialogService, EdgeInsets } from './dialog-service';
 import { ActionTextString } from './base-utils/text-case';
 import { debugLog } from '../platform/debug-log';
+import { colorToCss } from '../utils/color';
 import './dialogs.css';
 
 interface OpenDialog {
@@ -173,6 +174,47 @@ function ViewDialog({ dialog, service }: { dialog: OpenDialog; service: IonicDia
   );
 }
 
+/**
+ * A dialog with an ad slot: no frame of its own, one rounded card in the given background
+ * with the title, the content, the raised actions spaced evenly, then the ad.
+ */
+function AdFrameDialog({ dialog, service }: { dialog: OpenDialog; service: IonicDialogService }) {
+  const { request } = dialog;
+  const frame = request.frame!;
+  const titleId = `app-dialog-title-${dialog.id}`;
+  return (
+    <IonModal
+      isOpen={isShown(dialog)}
+      onDidPresent={() => service.presentedDialog(dialog.id)}
+      backdropDismiss={request.barrierDismissible ?? true}
+      className="app-dialog app-ad-dialog"
+      onDidDismiss={() => service.dismissed(dialog.id)}
+    >
+      <div className="app-ad-dialog-scroll">
+        <div
+          className="app-ad-dialog-card"
+          role="alertdialog"
+          aria-labelledby={titleId}
+          style={{ background: colorToCss(frame.backgroundColour) }}
+        >
+          <h2 id={titleId} className="app-ad-dialog-title" style={{ color: colorToCss(frame.titleColour) }}>
+            {request.title}
+          </h2>
+          {request.content !== '' && <div className="app-ad-dialog-content">{request.content}</div>}
+          <div className="app-ad-dialog-actions">
+            {dialog.actions.map((action, index) => (
+              <IonButton key={index} fill="solid" onClick={() => action.onPress(dialog.handle)}>
+                {ActionTextString.toActionCase(action.label)}
+              </IonButton>
+            ))}
+          </div>
+          {frame.ad}
+        </div>
+      </div>
+    </IonModal>
+  );
+}
+
 /** Renders the open dialogs of the service. */
 export function DialogHost({ service }: { service: IonicDialogService }) {
   const dialogs = useSyncExternalStore(service.subscribe, service.getSnapshot);
@@ -180,7 +222,9 @@ export function DialogHost({ service }: { service: IonicDialogService }) {
   return (
     <>
       {dialogs.map((dialog) =>
-        typeof dialog.request.content === 'string' ? (
+        dialog.request.frame ? (
+          <AdFrameDialog key={dialog.id} dialog={dialog} service={service} />
+        ) : typeof dialog.request.content === 'string' ? (
           <TextDialog key={dialog.id} dialog={dialog} service={service} />
         ) : (
           <ViewDialog key={dialog.id} dialog={dialog} service={service} />

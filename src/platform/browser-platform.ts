@@ -22,26 +22,32 @@ import { CapacitorPositionSource } from './capacitor-position-source';
 import { DeviceSystemSettings, LocalSystemSettings } from './system-settings';
 import { HtmlAudioPlayers } from './audio-player';
 import { BrowserVibration, HapticsVibration } from './vibration';
+import { startUpServices } from './start-up-services';
+import { deploymentConfig } from './deployment-config';
+import { appUpdatePlayServices } from './app-update-play-services';
 
 /** The services of the device the bundle runs on: a browser, or the Android WebView. */
 export function createDevicePlatform(): Platform {
   const packageInfo = fixedPackageInfo(appBuildNumber, appVersion);
+  const native = Capacitor.isNativePlatform();
+  const files = native ? new CapacitorFileStore() : new IndexedDbFileStore();
+  const assets = new FetchAssets(import.meta.env.BASE_URL);
   return {
     keyValueStore: new BackedKeyValueStore(new CapacitorPreferencesBackend()),
-    files: Capacitor.isNativePlatform() ? new CapacitorFileStore() : new IndexedDbFileStore(),
-    assets: new FetchAssets(import.meta.env.BASE_URL),
+    files,
+    assets,
     packageInfo,
     clock: systemClock,
     device: browserDeviceInfo,
-    // A browser has no Google Play services; the device build answers the same until a
-    // services check is bridged in.
-    playServices: absentPlayServices,
+    // A browser has no Google Play services.
+    playServices: native ? appUpdatePlayServices() : absentPlayServices,
     connectivity: new BrowserConnectivity(),
     urlLauncher: new BrowserUrlLauncher(),
     inAppUpdate: storelessInAppUpdate,
     appInfo: browserAppInfo(packageInfo),
     brightness: new MediaQueryBrightness(),
     ...locationServices(),
+    ...startUpServices({ native, config: deploymentConfig, files, assets, clock: systemClock }),
   };
 }
 

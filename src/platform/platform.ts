@@ -14,6 +14,17 @@ import type { PositionSource } from './position-source';
 import type { SystemSettings } from './system-settings';
 import type { AudioPlayers } from './audio-player';
 import type { Vibration } from './vibration';
+import type { RemoteConfig } from './remote-config';
+import type { CrashReports } from './crash-reports';
+import type { Analytics } from './analytics';
+import type { Orientation } from './orientation';
+import type { Consent } from './consent';
+import type { Ads } from './ads';
+import type { AppStateNotifier } from './app-state';
+import type { CloudApps } from './cloud-apps';
+import type { DeviceTimeZone } from './device-time-zone';
+import type { LocalNotifications } from './local-notifications';
+import type { UncaughtErrors } from './uncaught-errors';
 
 /** The platform services of one device, built once at start-up and handed down. */
 export interface Platform {
@@ -34,4 +45,16 @@ export interface Platform {
   systemSettings: SystemSettings;
   audio: AudioPlayers;
   vibration: Vibration;
+  // The services that the platform start-up brings up.
+  remoteConfig: RemoteConfig;
+  crashReports: CrashReports;
+  analytics: Analytics;
+  orientation: Orientation;
+  consent: Consent;
+  ads: Ads;
+  appState: AppStateNotifier;
+  cloudApps: CloudApps;
+  deviceTimeZone: DeviceTimeZone;
+  localNotifications: LocalNotifications;
+  uncaughtErrors: UncaughtErrors;
 }

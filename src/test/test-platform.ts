@@ -17,6 +17,7 @@ import { RecordingAudioPlayers } from '../platform/audio-player';
 import { RecordingVibration } from '../platform/vibration';
 import { DefaultCityCentre } from '../app/settings';
 import { changeSound, destinationSound, soundAsset } from '../utils/alert-sound';
+import { testStartUpServices, type TestStartUpServices } from './test-start-up-services';
 
 /** A launcher that records the links it was asked to open and answers as told. */
 export class RecordingUrlLauncher implements UrlLauncher {
@@ -43,7 +44,7 @@ export class MapAssets implements Assets {
   }
 }
 
-export interface TestPlatform extends Platform {
+export interface TestPlatform extends Omit<Platform, keyof TestStartUpServices>, TestStartUpServices {
   keyValueStore: BackedKeyValueStore;
   files: MemoryFileStore;
   assets: MapAssets;
@@ -69,11 +70,13 @@ export function createTestPlatform(
   const availability = options.availability ?? 'success';
   const packageInfo = fixedPackageInfo(options.buildNumber ?? '1');
   const connections: ConnectivityResult[] = ['wifi'];
+  const files = new MemoryFileStore();
+  const assets = new MapAssets();
   const clock = new ManualClock(options.now ?? Date.UTC(2026, 0, 7, 12, 0, 0));
   return {
     keyValueStore: new BackedKeyValueStore(),
-    files: new MemoryFileStore(),
-    assets: new MapAssets(),
+    files,
+    assets,
     packageInfo,
     clock,
     device: { localeName: () => options.locale ?? 'es_CO' },
@@ -90,6 +93,7 @@ export function createTestPlatform(
     appInfo: browserAppInfo(packageInfo, ''),
     brightness: new ManualBrightness(),
     ...locationServices(clock),
+    ...testStartUpServices(clock, files, assets),
   };
 }
 

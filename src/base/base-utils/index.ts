@@ -12,6 +12,10 @@ import { progressIndicator } from './progress-indicator';
 import { sendComments } from './send-comments';
 import { toTitleCase } from './text-case';
 import { checkNewVersion } from './version-check';
+import { initialize, initializeCrashlytics, setAnalyticsDefaultEvents } from '../start-up/platform-start-up';
+import { initializeAdmobConsent } from '../consent/admob-consent-helper';
+import { appExitAlert, cancelAdAlert } from '../ads/ad-dialogs';
+import { getAnchoredAdaptiveBannerAdSize } from '../ads/banner-size';
 
 export const BaseUtils = {
   checkInternet,
@@ -27,6 +31,13 @@ export const BaseUtils = {
   getFormattedDateVeryShort,
   toTitleCase,
   brighten,
+  initialize,
+  setAnalyticsDefaultEvents,
+  initializeCrashlytics,
+  initializeAdmobConsent,
+  appExitAlert,
+  cancelAdAlert,
+  getAnchoredAdaptiveBannerAdSize,
 };
 
 export { ColorUtils } from './colors';
@@ -36,3 +47,4 @@ export { appLinkSchemes, configuredLinkSchemes, type LaunchOptions, type LaunchS
 export type { CommentServices } from './send-comments';
 export type { CallingView } from './no-internet-alert';
 export type { LocalizationsBuilder, LocalizationsLoad } from './future-with-localizations';
+export type { MainModel } from '../start-up/platform-start-up';

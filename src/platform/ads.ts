@@ -1,0 +1,82 @@
+// The advertising service: its start, full-screen ads (app-open, interstitial) and banners.
+
+/** The start state of one mediation adapter. */
+export interface AdapterStatus {
+  readonly name: string;
+  readonly description: string;
+}
+
+/** Why an ad did not load or show. */
+export interface AdError {
+  readonly code: number;
+  readonly message: string;
+}
+
+export function toAdError(error: unknown): AdError {
+  if (typeof error === 'object' && error !== null && typeof (error as AdError).message === 'string') {
+    const code = (error as Partial<AdError>).code;
+    return { code: typeof code === 'number' ? code : -1, message: (error as AdError).message };
+  }
+  return { code: -1, message: String(error) };
+}
+
+export interface FullScreenAdCallbacks {
+  onShowed(): void;
+  onFailedToShow(error: AdError): void;
+  onDismissed(): void;
+  onClicked?(): void;
+}
+
+/** A loaded full-screen ad; shown at most once. */
+export interface FullScreenAd {
+  /** Names the ad in the debug log. */
+  readonly description: string;
+  show(callbacks: FullScreenAdCallbacks): void;
+  dispose(): void;
+}
+
+export type AdOrientation = 'portrait' | 'landscape';
+
+export interface AdSize {
+  readonly width: number;
+  readonly height: number;
+  readonly orientation: AdOrientation;
+}
+
+/** A loaded banner, drawn by the service in the room its slot keeps. */
+export interface BannerAd {
+  dispose(): Promise<void>;
+}
+
+export interface Ads {
+  /** Starts the service; completes with the state of each mediation adapter. */
+  initialize(): Promise<readonly AdapterStatus[]>;
+  /** A failure rejects with an AdError. */
+  loadAppOpenAd(unit: string): Promise<FullScreenAd>;
+  /** A failure rejects with an AdError. */
+  loadInterstitialAd(unit: string): Promise<FullScreenAd>;
+  /** The anchored adaptive banner size for the width; undefined when the service gives none. */
+  anchoredAdaptiveBannerSize(width: number, orientation: AdOrientation): Promise<AdSize | undefined>;
+  /** A failure rejects with an AdError. */
+  loadBanner(unit: string, size: AdSize): Promise<BannerAd>;
+}
+
+const noAd: AdError = { code: 3, message: 'No ad service on this device' };
+
+/**
+ * A device without an advertising service, such as a browser: the start has no adapters,
+ * no ad ever loads, and no banner size exists, so no banner row takes room.
+ */
+export const absentAds: Ads = {
+  initialize: async () => [],
+  loadAppOpenAd: async () => {
+    throw noAd;
+  },
+  loadInterstitialAd: async () => {
+    throw noAd;
+  },
+  anchoredAdaptiveBannerSize: async () => undefined,
+  loadBanner: async () => {
+    throw noAd;
+  },
+};

@@ -1,0 +1,45 @@
+import { describe, expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { emptyDeploymentConfig, isCloudProjectConfigured, parseDeploymentConfig } from './deployment-config';
+
+describe('parseDeploymentConfig', () => {
+  it('reads the committed example as a deployment that configured nothing', () => {
+    const example = JSON.parse(
+      readFileSync(join(import.meta.dirname, '../../deploy.config.example.json'), 'utf8'),
+    );
+    expect(parseDeploymentConfig(example)).toEqual(emptyDeploymentConfig);
+    expect(isCloudProjectConfigured(emptyDeploymentConfig.cloud.defaultProject)).toBe(false);
+  });
+
+  it('keeps given values and leaves every missing one empty', () => {
+    const config = parseDeploymentConfig({
+      cloud: { legacyProject: { projectId: 'legacy', apiKey: 'k', appId: 'a' } },
+      ads: { bannerAndroid: 'unit' },
+      crossPromotion: [{ title: 'App', url: 'https://example.org' }],
+    });
+    expect(config.cloud.legacyProject).toEqual({
+      apiKey: 'k',
+      appId: 'a',
+      messagingSenderId: '',
+      projectId: 'legacy',
+      databaseURL: '',
+      storageBucket: '',
+    });
+    expect(isCloudProjectConfigured(config.cloud.legacyProject)).toBe(true);
+    expect([config.ads.bannerAndroid, config.ads.bannerNoGMSAndroid]).toEqual(['unit', '']);
+    expect(config.crossPromotion).toEqual([
+      { title: 'App', description: '', image: '', url: 'https://example.org' },
+    ]);
+  });
+
+  it.each([
+    [[], 'The deployment configuration must be an object'],
+    [{ ads: { bannerAndroid: 12 } }, 'ads.bannerAndroid must be a text'],
+    [{ cloud: { defaultProject: { apiKey: true } } }, 'cloud.defaultProject.apiKey must be a text'],
+    [{ crossPromotion: {} }, 'crossPromotion must be a list'],
+    [{ crossPromotion: ['x'] }, 'crossPromotion[0] must be an object'],
+  ])('refuses %j, naming the field and never its value', (json, message) => {
+    expect(() => parseDeploymentConfig(json)).toThrow(message);
+  });
+});

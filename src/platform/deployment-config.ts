@@ -1,0 +1,132 @@
+// The deployment's own settings: cloud projects, ad units and cross-promotion rows. They
+// come from "deploy.config.json" beside package.json, which is not kept in the repository
+// ("deploy.config.example.json" shows its form with empty values); vite.config.ts reads it
+// at build time. An empty value means "not configured": the app then runs the service's
+// local layer.
+
+/** The options of one cloud (Firebase) project. */
+export interface CloudProjectOptions {
+  readonly apiKey: string;
+  readonly appId: string;
+  readonly messagingSenderId: string;
+  readonly projectId: string;
+  readonly databaseURL: string;
+  readonly storageBucket: string;
+}
+
+/** The ad units, each for devices with Google Play services and for devices without them. */
+export interface AdUnits {
+  /** The AdMob application id of the Android package; the Android build reads it too. */
+  readonly androidAppId: string;
+  readonly bannerAndroid: string;
+  readonly bannerNoGMSAndroid: string;
+  /** The units of the exit and watch-send dialogs. */
+  readonly dialogBannerAndroid: string;
+  readonly dialogBannerNoGMSAndroid: string;
+  readonly appOpenBannerAndroid: string;
+  readonly appOpenBannerNoGMSAndroid: string;
+  readonly interstitialBannerAndroid: string;
+  readonly interstitialBannerNoGMSAndroid: string;
+}
+
+/** One row promoting another application of the maker, shown where a banner failed. */
+export interface CrossPromotionRow {
+  readonly title: string;
+  readonly description: string;
+  /** A picture name under assets/img/, without ".png". */
+  readonly image: string;
+  /** The application's page in the store. */
+  readonly url: string;
+}
+
+export interface DeploymentConfig {
+  readonly cloud: {
+    /** The current project. */
+    readonly defaultProject: CloudProjectOptions;
+    /** The legacy project of the user documents not yet moved, opened as the app "custom". */
+    readonly legacyProject: CloudProjectOptions;
+  };
+  readonly ads: AdUnits;
+  readonly crossPromotion: readonly CrossPromotionRow[];
+}
+
+const projectFields = [
+  'apiKey',
+  'appId',
+  'messagingSenderId',
+  'projectId',
+  'databaseURL',
+  'storageBucket',
+] as const satisfies readonly (keyof CloudProjectOptions)[];
+
+const adUnitFields = [
+  'androidAppId',
+  'bannerAndroid',
+  'bannerNoGMSAndroid',
+  'dialogBannerAndroid',
+  'dialogBannerNoGMSAndroid',
+  'appOpenBannerAndroid',
+  'appOpenBannerNoGMSAndroid',
+  'interstitialBannerAndroid',
+  'interstitialBannerNoGMSAndroid',
+] as const satisfies readonly (keyof AdUnits)[];
+
+const rowFields = [
+  'title',
+  'description',
+  'image',
+  'url',
+] as const satisfies readonly (keyof CrossPromotionRow)[];
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** An object of text fields; a missing field is empty, any other kind of value fails. */
+function textFields<K extends string>(value: unknown, keys: readonly K[], at: string): Record<K, string> {
+  if (value !== undefined && !isObject(value)) throw new Error(`${at} must be an object`);
+  const out = {} as Record<K, string>;
+  for (const key of keys) {
+    const field = value?.[key];
+    if (field !== undefined && typeof field !== 'string') throw new Error(`${at}.${key} must be a text`);
+    out[key] = field ?? '';
+  }
+  return out;
+}
+
+/**
+ * The configuration of a parsed "deploy.config.json": every value checked, every missing
+ * one empty. A wrong kind of value fails with the path of the field (never its value,
+ * which may be a key).
+ */
+export function parseDeploymentConfig(json: unknown): DeploymentConfig {
+  if (json !== undefined && !isObject(json))
+    throw new Error('The deployment configuration must be an object');
+  const cloud = json?.cloud;
+  if (cloud !== undefined && !isObject(cloud)) throw new Error('cloud must be an object');
+  const rows = json?.crossPromotion ?? [];
+  if (!Array.isArray(rows)) throw new Error('crossPromotion must be a list');
+  return {
+    cloud: {
+      defaultProject: textFields(cloud?.defaultProject, projectFields, 'cloud.defaultProject'),
+      legacyProject: textFields(cloud?.legacyProject, projectFields, 'cloud.legacyProject'),
+    },
+    ads: textFields(json?.ads, adUnitFields, 'ads'),
+    crossPromotion: rows.map((row, i) => textFields(row, rowFields, `crossPromotion[${i}]`)),
+  };
+}
+
+/** The configuration of a deployment that configured nothing. */
+export const emptyDeploymentConfig: DeploymentConfig = parseDeploymentConfig({});
+
+/** Whether the cloud project has the options a client needs to reach it. */
+export function isCloudProjectConfigured(options: CloudProjectOptions): boolean {
+  return options.projectId !== '' && options.appId !== '' && options.apiKey !== '';
+}
+
+// Set by vite.config.ts for the bundle; absent in the unit tests, which run on local layers.
+declare const __DEPLOYMENT_CONFIG__: DeploymentConfig | undefined;
+
+/** This build's configuration. */
+export const deploymentConfig: DeploymentConfig =
+  typeof __DEPLOYMENT_CONFIG__ === 'undefined' ? emptyDeploymentConfig : __DEPLOYMENT_CONFIG__;
