@@ -15,6 +15,8 @@ import { storelessInAppUpdate } from './in-app-update';
 import { MediaQueryBrightness } from './platform-brightness';
 import { BrowserUrlLauncher } from './url-launcher';
 import { appBuildNumber, appVersion } from '../app/build-info';
+import { LeafletMapService } from './leaflet-map-view';
+import { mapTilesFrom } from './map-tiles';
 
 /** The services of the device the bundle runs on: a browser, or the Android WebView. */
 export function createDevicePlatform(): Platform {
@@ -34,5 +36,10 @@ export function createDevicePlatform(): Platform {
     inAppUpdate: storelessInAppUpdate,
     appInfo: browserAppInfo(packageInfo),
     brightness: new MediaQueryBrightness(),
+    // Both map back ends draw through Leaflet, with street tiles only when configured.
+    maps: new LeafletMapService(
+      mapTilesFrom(import.meta.env.VITE_MAP_TILE_URL, import.meta.env.VITE_MAP_TILE_ATTRIBUTION),
+      import.meta.env.BASE_URL,
+    ),
   };
 }

@@ -10,6 +10,7 @@ import type { UrlLauncher } from './url-launcher';
 import type { InAppUpdate } from './in-app-update';
 import type { AppInfo } from './app-info';
 import type { PlatformBrightness } from './platform-brightness';
+import type { MapService } from './map-view';
 
 /** The platform services of one device, built once at start-up and handed down. */
 export interface Platform {
@@ -25,4 +26,5 @@ export interface Platform {
   inAppUpdate: InAppUpdate;
   appInfo: AppInfo;
   brightness: PlatformBrightness;
+  maps: MapService;
 }

@@ -11,6 +11,7 @@ import type { ConnectivityResult } from '../platform/connectivity';
 import { storelessInAppUpdate } from '../platform/in-app-update';
 import { ManualBrightness } from '../platform/platform-brightness';
 import type { LaunchMode, UrlLauncher } from '../platform/url-launcher';
+import { MemoryMapService } from '../platform/memory-map-view';
 
 /** A launcher that records the links it was asked to open and answers as told. */
 export class RecordingUrlLauncher implements UrlLauncher {
@@ -43,6 +44,7 @@ export interface TestPlatform extends Platform {
   clock: ManualClock;
   urlLauncher: RecordingUrlLauncher;
   brightness: ManualBrightness;
+  maps: MemoryMapService;
   /** What the connectivity check answers. */
   connections: ConnectivityResult[];
 }
@@ -77,5 +79,6 @@ export function createTestPlatform(
     inAppUpdate: storelessInAppUpdate,
     appInfo: browserAppInfo(packageInfo, ''),
     brightness: new ManualBrightness(),
+    maps: new MemoryMapService(),
   };
 }
