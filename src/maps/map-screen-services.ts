@@ -1,0 +1,28 @@
+// The shared objects every map screen reads once, when it is created.
+import { createContext, useContext } from 'react';
+import type { Brightness } from '../app/theme/theme-model';
+import type { MapService, NetworkBackdrop } from '../platform/map-view';
+import type { PreferenceManager } from '../prefs/preference-manager';
+import '../prefs/transport-preferences';
+import type { LatLng } from '../utils/distance';
+
+export interface MapScreenServices {
+  readonly preferences: PreferenceManager;
+  readonly themeModel: { getBrightness(): Brightness };
+  readonly maps: MapService;
+  /**
+   * One position for the own my-location button, from the location service: never none,
+   * it falls back to the city centre with its own message.
+   */
+  getSingleLocation(): Promise<LatLng>;
+  /** The network a map without tiles draws; none draws the land alone. */
+  readonly backdrop: NetworkBackdrop | null;
+}
+
+export const MapScreenServicesContext = createContext<MapScreenServices | null>(null);
+
+export function useMapScreenServices(): MapScreenServices {
+  const services = useContext(MapScreenServicesContext);
+  if (!services) throw new Error('No map screen services above this screen');
+  return services;
+}
