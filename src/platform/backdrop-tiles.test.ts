@@ -41,7 +41,10 @@ const backdrop: NetworkBackdrop = {
   ],
   stations: [
     { position: station, name: 'Estación Museo', trunk: true },
-    { position: { latitude: 5.5001, longitude: -72.4999 }, name: 'Calle 9 # 4', trunk: false },
+    // About 220 m south: its name has room.
+    { position: { latitude: 5.498, longitude: -72.5 }, name: 'Calle 9 # 4', trunk: false },
+    // About 15 m from the station: its name would cover the station's.
+    { position: { latitude: 5.5001, longitude: -72.4999 }, name: 'Calle 9 # 5', trunk: false },
   ],
 };
 
@@ -70,14 +73,28 @@ describe('drawBackdropTile', () => {
   it.each([
     [backdropZooms.stations - 1, 0, []],
     [backdropZooms.stations, 1, []],
-    [backdropZooms.stationNames, 2, ['Estación Museo']],
-    [backdropZooms.stopNames, 2, ['Estación Museo', 'Calle 9 # 4']],
+    [backdropZooms.stationNames, 1, ['Estación Museo']],
+    [backdropZooms.stops, 3, ['Estación Museo']],
+    // The name of the stop next to the station would overlap the station's: left out.
+    [backdropZooms.stopNames, 3, ['Calle 9 # 4', 'Estación Museo']],
   ])('at zoom %i draws %i dots and the names %j', (z, dots, names) => {
-    const { ctx, drawn } = recordingCanvas();
-    drawBackdropTile(ctx, backdrop, dayPalette, tilesAt(z).home);
-    const stationDots = drawn.arcs.filter((a) => a.x > -10 && a.x < 266);
-    expect(stationDots).toHaveLength(dots);
-    expect(drawn.texts.map((t) => t.text).sort()).toEqual([...names].sort());
+    // The squares around the station, with what each drew put back at its place in the world.
+    const { home } = tilesAt(z);
+    const seenDots = new Set<string>();
+    const seenNames = new Set<string>();
+    for (let dx = -1; dx <= 1; dx++) {
+      for (let dy = -1; dy <= 1; dy++) {
+        const tile = { ...home, x: home.x + dx, y: home.y + dy };
+        const { ctx, drawn } = recordingCanvas();
+        drawBackdropTile(ctx, backdrop, dayPalette, tile);
+        for (const a of drawn.arcs) {
+          seenDots.add(`${Math.round(a.x + tile.x * 256)}:${Math.round(a.y + tile.y * 256)}`);
+        }
+        for (const t of drawn.texts) seenNames.add(t.text);
+      }
+    }
+    expect(seenDots.size).toBe(dots);
+    expect([...seenNames].sort()).toEqual(names);
   });
 
   it('writes a name that runs into the next square at the same place of the world', () => {

@@ -1,7 +1,9 @@
 // One square of the network drawing that stands in for a street map: the land, the trunk
 // corridors as lines in their colours, the stations as dots and, closer in, the street
 // stops and the names. Every square draws what reaches into it from its neighbours too,
-// so lines, dots and names run on unbroken from one square to the next.
+// so lines, dots and names run on unbroken from one square to the next; which names are
+// written is settled once per zoom for the whole network, so that no two overlap and
+// every square agrees.
 import type { BackdropPalette } from './map-palette';
 import type { NetworkBackdrop } from './map-view';
 import { project, type Point } from './web-mercator';
@@ -15,10 +17,72 @@ export interface BackdropTile {
 }
 
 /** The zooms from which each part is drawn. */
-export const backdropZooms = { stations: 11, stationNames: 15, stops: 15, stopNames: 17 } as const;
+export const backdropZooms = { stations: 11, stationNames: 13, stops: 15, stopNames: 16 } as const;
 
 /** How far beyond its edges a square looks for a name that runs into it (names are written to the right of their dot). */
-const nameReach = { left: 180, right: 8, vertical: 12 };
+const nameReach = { left: 240, right: 8, vertical: 12 };
+
+/** A name to write: its dot's place in world px at the zoom. */
+interface PlacedName {
+  readonly at: Point;
+  readonly name: string;
+  readonly trunk: boolean;
+}
+
+const nameOffset = { trunk: 8, stop: 6 };
+/** Average advance of a letter (px) in the two label fonts; a little generous, so that estimates never overlap. */
+const letterWidth = { trunk: 7.4, stop: 6.2 };
+const nameHalfHeight = 8;
+/** Side of the cells that the overlap test sorts names into (world px). */
+const cell = 128;
+
+const plans = new WeakMap<NetworkBackdrop, Map<number, readonly PlacedName[]>>();
+
+/**
+ * The names written at a zoom: trunk stations first, then street stops, each in list order,
+ * a name left out when its box would overlap one already taken.
+ */
+export function namesAtZoom(backdrop: NetworkBackdrop, z: number): readonly PlacedName[] {
+  let byZoom = plans.get(backdrop);
+  if (!byZoom) {
+    byZoom = new Map();
+    plans.set(backdrop, byZoom);
+  }
+  const known = byZoom.get(z);
+  if (known) return known;
+  const taken: PlacedName[] = [];
+  const cells = new Map<string, { x0: number; y0: number; x1: number; y1: number }[]>();
+  const cellKeys = (x0: number, y0: number, x1: number, y1: number) => {
+    const keys: string[] = [];
+    for (let cx = Math.floor(x0 / cell); cx <= Math.floor(x1 / cell); cx++) {
+      for (let cy = Math.floor(y0 / cell); cy <= Math.floor(y1 / cell); cy++) keys.push(`${cx}:${cy}`);
+    }
+    return keys;
+  };
+  for (const trunkPass of [true, false]) {
+    if (z < (trunkPass ? backdropZooms.stationNames : backdropZooms.stopNames)) continue;
+    const kind = trunkPass ? 'trunk' : 'stop';
+    for (const station of backdrop.stations) {
+      if (station.trunk !== trunkPass || station.name === '') continue;
+      const at = project(station.position, z);
+      const box = {
+        x0: at.x + nameOffset[kind] - 2,
+        y0: at.y - nameHalfHeight,
+        x1: at.x + nameOffset[kind] + station.name.length * letterWidth[kind] + 2,
+        y1: at.y + nameHalfHeight,
+      };
+      const keys = cellKeys(box.x0, box.y0, box.x1, box.y1);
+      const overlaps = keys.some((key) =>
+        (cells.get(key) ?? []).some((o) => box.x0 < o.x1 && o.x0 < box.x1 && box.y0 < o.y1 && o.y0 < box.y1),
+      );
+      if (overlaps) continue;
+      for (const key of keys) cells.set(key, [...(cells.get(key) ?? []), box]);
+      taken.push({ at, name: station.name, trunk: trunkPass });
+    }
+  }
+  byZoom.set(z, taken);
+  return taken;
+}
 
 type Canvas = Pick<
   CanvasRenderingContext2D,
@@ -89,16 +153,11 @@ export function drawBackdropTile(
   ctx.globalAlpha = 1;
   if (z < backdropZooms.stations) return;
 
-  const named: { at: Point; name: string; trunk: boolean }[] = [];
   const showStops = z >= backdropZooms.stops;
   for (const trunkPass of [false, true]) {
     for (const station of backdrop.stations) {
       if (station.trunk !== trunkPass || (!station.trunk && !showStops)) continue;
       const p = toTile(project(station.position, z));
-      const withName = z >= (station.trunk ? backdropZooms.stationNames : backdropZooms.stopNames);
-      if (withName && inside(p, nameReach.left, nameReach.right, nameReach.vertical)) {
-        named.push({ at: p, name: station.name, trunk: station.trunk });
-      }
       const radius = station.trunk ? (z < 14 ? 3 : 4.5) : z < 17 ? 2 : 3;
       if (!inside(p, radius + 2, radius + 2, radius + 2)) continue;
       ctx.beginPath();
@@ -118,15 +177,19 @@ export function drawBackdropTile(
 
   ctx.textBaseline = 'middle';
   ctx.lineJoin = 'round';
-  for (const { at, name, trunk } of named) {
+  for (const { at, name, trunk } of namesAtZoom(backdrop, z)) {
+    const p = toTile(at);
+    if (!inside(p, nameReach.left, nameReach.right, nameReach.vertical)) continue;
     ctx.font = trunk
       ? '600 12px Roboto, "Helvetica Neue", Arial, sans-serif'
       : '11px Roboto, "Helvetica Neue", Arial, sans-serif';
-    const x = at.x + (trunk ? 8 : 6);
+    const x = p.x + (trunk ? nameOffset.trunk : nameOffset.stop);
     ctx.strokeStyle = palette.labelHalo;
     ctx.lineWidth = 3;
-    ctx.strokeText(name, x, at.y);
-    ctx.fillStyle = trunk ? palette.label : palette.stop;
-    ctx.fillText(name, x, at.y);
+    ctx.strokeText(name, x, p.y);
+    ctx.fillStyle = palette.label;
+    ctx.globalAlpha = trunk ? 1 : 0.8;
+    ctx.fillText(name, x, p.y);
+    ctx.globalAlpha = 1;
   }
 }
