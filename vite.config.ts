@@ -50,6 +50,7 @@ function appAssets(): Plugin {
 const withTestPages = process.env.OSTRANA_TEST_PAGES === '1';
 const testPages = {
   'results-panel': join(import.meta.dirname, 'tests/e2e/pages/results-panel.html'),
+  'map-layer': join(import.meta.dirname, 'tests/e2e/pages/map-layer.html'),
 };
 
 export default defineConfig({
