@@ -1,4 +1,5 @@
 // A screen's one `MapScreen`, made when the screen is created and disposed when it goes.
+// The options are read once, at creation: a leave rule reads the screen's state through refs.
 import { useEffect, useState } from 'react';
 import { useNavigator } from '../app/navigation/navigator';
 import { MapScreen, type MapScreenOptions } from './map-screen';
