@@ -55,6 +55,7 @@ const testPages = {
   'results-panel': join(import.meta.dirname, 'tests/e2e/pages/results-panel.html'),
   location: join(import.meta.dirname, 'tests/e2e/pages/location.html'),
   'platform-start-up': join(import.meta.dirname, 'tests/e2e/pages/platform-start-up.html'),
+  'map-layer': join(import.meta.dirname, 'tests/e2e/pages/map-layer.html'),
 };
 
 // The deployment's settings (cloud projects, ad units), kept out of the repository; without

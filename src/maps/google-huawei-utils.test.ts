@@ -1,8 +1,22 @@
-import { describe, expect, it } from 'vitest';
+// @vitest-environment jsdom
+import '../test/jsdom-setup';
+import { describe, expect, it, vi } from 'vitest';
 import { RecordingNavigator } from '../app/navigation/recording-navigator';
 import { openTestPrefs } from '../prefs/open-test-prefs';
 import { TravelItemModel } from '../trip/travel-items/travel-item-model';
-import { GoogleHuaweiUtils } from './google-huawei-utils';
+import { createGoogleHuaweiUtils, GoogleHuaweiUtils, type MapOpenerContext } from './google-huawei-utils';
+import { render } from '@testing-library/react';
+import { createElement } from 'react';
+import type { PageArguments, RouteName } from '../app/navigation/navigator';
+import { BusDataSchedules } from '../db/bus-data-schedules';
+import { BusData } from '../db/rows';
+import { MapFavoriteType, PlaceOwnModel } from '../location/place-own-model';
+import { MemoryMapService } from '../platform/memory-map-view';
+import { StopTripPlanningModel } from '../trip/models/stop-trip-planning-model';
+import { TripDataModel } from '../trip/models/trip-data-model';
+import { MapLocationType } from './map-location-type';
+import type { MapScreenArguments, MapScreenName } from './map-routes';
+import type { MapScreenComponent, MapScreenTable } from './map-screens';
 
 describe('GoogleHuaweiUtils.openMapTripPlanningOptionPage', () => {
   it.each([
@@ -34,5 +48,236 @@ describe('GoogleHuaweiUtils.openMapTripPlanningOptionPage', () => {
   it('takes the tile-map variant in a browser, where the services check finds no Google services', async () => {
     const { prefs } = await openTestPrefs({ availability: 'serviceMissing' });
     expect(GoogleHuaweiUtils.getUseTileMaps(prefs)).toBe(true);
+  });
+});
+
+/** A table in which every map screen exists, each drawing its name and back end. */
+const everyScreen = Object.fromEntries(
+  (
+    [
+      'MapPinsPage',
+      'MapRoutePage',
+      'MapDetailsPage',
+      'MapTripPlanningPage',
+      'MapTripPlanningOptionPage',
+      'ClassicPlanningPage',
+      'MapFavoritePage',
+    ] satisfies MapScreenName[]
+  ).map((name) => [
+    name,
+    (({ variant }) =>
+      createElement('p', { 'data-variant': variant.id }, name)) as MapScreenComponent<unknown>,
+  ]),
+) as MapScreenTable;
+
+const utils = createGoogleHuaweiUtils(everyScreen);
+const route = new BusDataSchedules(
+  new BusData({
+    pkId: 4,
+    fkAgency: 'VELUMBRA',
+    name: 'B1',
+    fkBusType: 1,
+    color: '1B998B',
+    picture: null,
+    orden: 4,
+    description: '',
+    table: null,
+    externalId: 'VL-004',
+    internalId: 2004,
+    path: '',
+  }),
+  2,
+);
+const tripData = new TripDataModel(null, null, 2, null, true, true);
+const place = new PlaceOwnModel(2, 'Gym', 'Calle 9', 5.51, -72.49);
+
+type Opening = [
+  opener: string,
+  open: (context: MapOpenerContext) => Promise<unknown>,
+  screen: MapScreenName,
+  args: (page: unknown) => unknown,
+  options: { animated: false } | undefined,
+];
+
+const openings: Opening[] = [
+  [
+    'openMapPinsPage',
+    (c) => utils.openMapPinsPage(c, { tourism: [] }),
+    'MapPinsPage',
+    () => ({ tourism: [] }),
+    undefined,
+  ],
+  [
+    'openMapRoutePage',
+    (c) => utils.openMapRoutePage(route, c, []),
+    'MapRoutePage',
+    () => ({ route, stations: [] }),
+    undefined,
+  ],
+  [
+    'openMapDetailsPage',
+    (c) => utils.openMapDetailsPage(c, 'pin_museo.png', 'Calle 4 # 88-00', 'Museo del Oro', 5.5, -72.5),
+    'MapDetailsPage',
+    () => ({
+      latitude: 5.5,
+      longitude: -72.5,
+      pinImage: 'pin_museo.png',
+      name: 'Museo del Oro',
+      address: 'Calle 4 # 88-00',
+    }),
+    undefined,
+  ],
+  [
+    'openMapTripPlanningPage',
+    (c) => utils.openMapTripPlanningPage(c),
+    'MapTripPlanningPage',
+    (page) => ({ type: MapLocationType.oneLocation, result: (page as { result: unknown }).result }),
+    undefined,
+  ],
+  [
+    'openMapTripPlanningOptionPage',
+    (c) => utils.openMapTripPlanningOptionPage(c, []),
+    'MapTripPlanningOptionPage',
+    () => [],
+    undefined,
+  ],
+  [
+    'openClassicPlanningPage',
+    (c) => utils.openClassicPlanningPage(c, tripData),
+    'ClassicPlanningPage',
+    () => ({ tripData }),
+    undefined,
+  ],
+  [
+    'openClassicPlanningPage from the tourist sites',
+    (c) => utils.openClassicPlanningPage(c, tripData, { usePageRouteBuilder: true }),
+    'ClassicPlanningPage',
+    () => ({ tripData }),
+    { animated: false },
+  ],
+  [
+    'openMapFavoritesPage',
+    (c) => utils.openMapFavoritesPage(c, place, MapFavoriteType.other),
+    'MapFavoritePage',
+    (page) => ({
+      favoriteType: MapFavoriteType.other,
+      placeOwn: place,
+      result: (page as { result: unknown }).result,
+    }),
+    undefined,
+  ],
+];
+
+async function context(hasGMS: boolean) {
+  const { prefs } = await openTestPrefs();
+  await prefs.setHasGMS(hasGMS);
+  return { navigator: new RecordingNavigator(), preferences: prefs };
+}
+
+describe('GoogleHuaweiUtils openers', () => {
+  it.each(openings.flatMap((o) => [[true, ...o] as const, [false, ...o] as const]))(
+    'with "hasGMS" %s, %s pushes the screen of that back end with its arguments',
+    async (hasGMS, _, open, screen, args, options) => {
+      const c = await context(hasGMS);
+      let closed = false;
+      const opened = open(c).then(() => (closed = true));
+      const [pushed] = c.navigator.pushed;
+      expect(c.navigator.pushed).toHaveLength(1);
+      expect(pushed.routeName).toBe(hasGMS ? screen : `Tile${screen}`);
+      expect(pushed.page).toEqual(args(pushed.page));
+      expect(pushed.options).toEqual(options);
+      // The pushed key has a page, drawing the screen on the back end that was chosen.
+      const page = utils.pages[pushed.routeName as keyof typeof utils.pages] as (
+        a: unknown,
+      ) => React.ReactElement;
+      const { container } = render(page(pushed.page));
+      expect(container.querySelector('p')?.dataset.variant).toBe(hasGMS ? 'google' : 'huawei');
+      await Promise.resolve();
+      expect(closed).toBe(false);
+      c.navigator.pop();
+      await opened;
+    },
+  );
+
+  it('hands back the point the map picker chose, or none after back', async () => {
+    const c = await context(true);
+    const point = new StopTripPlanningModel(-1, 'Calle 9', '', { latitude: 5.5, longitude: -72.5 }, false);
+    const chosen = utils.openMapTripPlanningPage(c);
+    (c.navigator.stack[0].page as PageArguments['MapTripPlanningPage']).result!.set(point);
+    c.navigator.pop();
+    await expect(chosen).resolves.toBe(point);
+    const none = utils.openMapTripPlanningPage(c);
+    c.navigator.pop();
+    await expect(none).resolves.toBeUndefined();
+  });
+
+  it('hands back true from the saved-place map only after a save', async () => {
+    const c = await context(false);
+    const back = utils.openMapFavoritesPage(c, null, MapFavoriteType.home);
+    c.navigator.pop();
+    await expect(back).resolves.toBeUndefined();
+    const saved = utils.openMapFavoritesPage(c, null, MapFavoriteType.home);
+    const page = c.navigator.stack[0].page as MapScreenArguments['MapFavoritePage'];
+    expect([page.placeOwn, page.favoriteType]).toEqual([null, MapFavoriteType.home]);
+    page.result.set(true);
+    c.navigator.pop();
+    await expect(saved).resolves.toBe(true);
+  });
+
+  it.each([
+    [true, 'google'],
+    [false, 'huawei'],
+  ])('with "hasGMS" %s builds the tabs of the trip planning page on the %s back end', async (hasGMS, id) => {
+    const c = await context(hasGMS);
+    const onEmptyChanged = vi.fn();
+    const picker = utils.getMapTripPlanningPage(c)!;
+    const planner = utils.getClassicPlanningPage(c, onEmptyChanged, tripData)!;
+    expect(picker.props).toMatchObject({ args: { type: MapLocationType.originDestination } });
+    expect(planner.props).toMatchObject({ args: { tripData, onEmptyChanged } });
+    const { container } = render(createElement('div', null, picker, planner));
+    expect([...container.querySelectorAll('p')].map((p) => [p.textContent, p.dataset.variant])).toEqual([
+      ['MapTripPlanningPage', id],
+      ['ClassicPlanningPage', id],
+    ]);
+    expect(utils.getMapVariant(c.preferences).id).toBe(id);
+  });
+
+  it('names the tile-map screens by their own class names', () => {
+    expect(Object.keys(utils.tileMapScreens).sort()).toEqual([
+      'HclassicPlanningPage',
+      'HmapDetailsPage',
+      'HmapFavoritePage',
+      'HmapPinsPage',
+      'HmapRoutePage',
+      'HmapTripPlanningOptionPage',
+      'HmapTripPlanningPage',
+    ]);
+  });
+
+  it.each([
+    [false, 1],
+    [true, 0],
+  ])('with "hasGMS" %s starts the tile-map service %i times', async (hasGMS, starts) => {
+    const c = await context(hasGMS);
+    const maps = new MemoryMapService();
+    utils.initMap(c.preferences, maps);
+    expect(maps.initializeCalls).toBe(starts);
+  });
+});
+
+describe('GoogleHuaweiUtils with the screens of this build', () => {
+  it('opens nothing for a screen that does not exist yet, and completes at once', async () => {
+    const c = await context(true);
+    await expect(
+      GoogleHuaweiUtils.openMapFavoritesPage(c, null, MapFavoriteType.work),
+    ).resolves.toBeUndefined();
+    await expect(GoogleHuaweiUtils.openMapPinsPage(c, { stops: [] })).resolves.toBeUndefined();
+    expect(c.navigator.pushed).toEqual([]);
+    expect(GoogleHuaweiUtils.getMapTripPlanningPage(c)).toBeNull();
+  });
+
+  it('gives the navigator a page for both back ends of each existing screen only', () => {
+    const keys = Object.keys(GoogleHuaweiUtils.pages) as RouteName[];
+    expect(keys).toEqual(['MapTripPlanningOptionPage', 'TileMapTripPlanningOptionPage']);
   });
 });

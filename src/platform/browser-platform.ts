@@ -25,6 +25,8 @@ import { BrowserVibration, HapticsVibration } from './vibration';
 import { startUpServices } from './start-up-services';
 import { deploymentConfig } from './deployment-config';
 import { appUpdatePlayServices } from './app-update-play-services';
+import { LeafletMapService } from './leaflet-map-view';
+import { mapTilesFrom } from './map-tiles';
 
 /** The services of the device the bundle runs on: a browser, or the Android WebView. */
 export function createDevicePlatform(): Platform {
@@ -48,6 +50,11 @@ export function createDevicePlatform(): Platform {
     brightness: new MediaQueryBrightness(),
     ...locationServices(),
     ...startUpServices({ native, config: deploymentConfig, files, assets, clock: systemClock }),
+    // Both map back ends draw through Leaflet, with street tiles only when configured.
+    maps: new LeafletMapService(
+      mapTilesFrom(import.meta.env.VITE_MAP_TILE_URL, import.meta.env.VITE_MAP_TILE_ATTRIBUTION),
+      import.meta.env.BASE_URL,
+    ),
   };
 }
 

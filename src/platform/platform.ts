@@ -25,6 +25,7 @@ import type { CloudApps } from './cloud-apps';
 import type { DeviceTimeZone } from './device-time-zone';
 import type { LocalNotifications } from './local-notifications';
 import type { UncaughtErrors } from './uncaught-errors';
+import type { MapService } from './map-view';
 
 /** The platform services of one device, built once at start-up and handed down. */
 export interface Platform {
@@ -57,4 +58,5 @@ export interface Platform {
   deviceTimeZone: DeviceTimeZone;
   localNotifications: LocalNotifications;
   uncaughtErrors: UncaughtErrors;
+  maps: MapService;
 }

@@ -18,6 +18,7 @@ import { RecordingVibration } from '../platform/vibration';
 import { DefaultCityCentre } from '../app/settings';
 import { changeSound, destinationSound, soundAsset } from '../utils/alert-sound';
 import { testStartUpServices, type TestStartUpServices } from './test-start-up-services';
+import { MemoryMapService } from '../platform/memory-map-view';
 
 /** A launcher that records the links it was asked to open and answers as told. */
 export class RecordingUrlLauncher implements UrlLauncher {
@@ -55,6 +56,7 @@ export interface TestPlatform extends Omit<Platform, keyof TestStartUpServices>,
   systemSettings: LocalSystemSettings;
   audio: RecordingAudioPlayers;
   vibration: RecordingVibration;
+  maps: MemoryMapService;
   /** What the connectivity check answers. */
   connections: ConnectivityResult[];
 }
@@ -94,6 +96,7 @@ export function createTestPlatform(
     brightness: new ManualBrightness(),
     ...locationServices(clock),
     ...testStartUpServices(clock, files, assets),
+    maps: new MemoryMapService(),
   };
 }
 

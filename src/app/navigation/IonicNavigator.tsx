@@ -1,11 +1,17 @@
 // The page stack on Ionic's router: a named page is pushed as the path "/<route name>/<key>"
 // with the standard forward transition, its argument kept in memory under the key; the
 // back arrow, the hardware back button and the browser's back all close it the same way.
-import { IonRouterOutlet, useIonRouter, type UseIonRouterResult } from '@ionic/react';
+import { createAnimation, IonRouterOutlet, useIonRouter, type UseIonRouterResult } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Route, useParams } from 'react-router-dom';
-import { NavigatorContext, type Navigator, type PageArguments, type RouteName } from './navigator';
+import {
+  NavigatorContext,
+  type Navigator,
+  type PageArguments,
+  type PushOptions,
+  type RouteName,
+} from './navigator';
 import { PageArgumentStore } from './page-arguments';
 import { renderPage, routeNames } from './page-table';
 
@@ -16,15 +22,22 @@ export function pagePath(routeName: RouteName, key: string): string {
   return `/${routeName}/${encodeURIComponent(key)}`;
 }
 
+/** A page change without a transition: Ionic plays the pushed page's animation both ways. */
+export const instantTransition = () => createAnimation().duration(0);
+
 export class IonicNavigator implements Navigator {
   constructor(
     private readonly router: PageRouter,
     private readonly store: PageArgumentStore,
   ) {}
 
-  push<N extends RouteName>(routeName: N, page: PageArguments[N]): Promise<void> {
+  push<N extends RouteName>(routeName: N, page: PageArguments[N], options: PushOptions = {}): Promise<void> {
     const { key, closed } = this.store.put(routeName, page);
-    this.router.push(pagePath(routeName, key), 'forward', 'push');
+    if (options.animated === false) {
+      this.router.push(pagePath(routeName, key), 'forward', 'push', undefined, instantTransition);
+    } else {
+      this.router.push(pagePath(routeName, key), 'forward', 'push');
+    }
     return closed;
   }
 

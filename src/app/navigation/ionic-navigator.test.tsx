@@ -2,7 +2,7 @@
 import '../../test/jsdom-setup';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { IonicNavigator, pagePath, type PageRouter } from './IonicNavigator';
+import { instantTransition, IonicNavigator, pagePath, type PageRouter } from './IonicNavigator';
 import { PageArgumentStore } from './page-arguments';
 import { RecordingNavigator } from './recording-navigator';
 import { StackPage } from './StackPage';
@@ -53,6 +53,20 @@ describe('IonicNavigator', () => {
 
     navigator.pop();
     expect(router.goBack).toHaveBeenCalledOnce();
+  });
+
+  it('pushes a page without a transition when told, the standard one otherwise', () => {
+    const router: PageRouter = { push: vi.fn(), goBack: vi.fn() };
+    const navigator = new IonicNavigator(router, new PageArgumentStore());
+    void navigator.push('RoutesDetailsPage', route, { animated: false });
+    void navigator.push('RoutesDetailsPage', route, { animated: true });
+    expect(vi.mocked(router.push).mock.calls).toEqual([
+      [pagePath('RoutesDetailsPage', '1'), 'forward', 'push', undefined, instantTransition],
+      [pagePath('RoutesDetailsPage', '2'), 'forward', 'push'],
+    ]);
+    // Ionic plays the pushed page's animation both ways: the way back takes no time either
+    // (where the browser lacks Web Animations, Ionic stretches 0 to 1 ms).
+    expect(instantTransition().getDuration()).toBeLessThanOrEqual(1);
   });
 });
 

@@ -3,18 +3,14 @@
 import { createContext, useContext } from 'react';
 import type { BusDataSchedules } from '../../db/bus-data-schedules';
 import type { StopDataComplete } from '../../db/stop-data-complete';
-import type { TravelItemModel } from '../../trip/travel-items/travel-item-model';
+import type { MapPageArguments } from '../../maps/map-routes';
 
-/** The argument each named page is created with. */
-export interface PageArguments {
+/** The argument each named page is created with (the map screens' are in their own table). */
+export interface PageArguments extends MapPageArguments {
   /** The station page. */
   StopDetailPage: StopDataComplete;
   /** The route page (the screen is `RouteDetailsPage`; its route name has the "s"). */
   RoutesDetailsPage: BusDataSchedules;
-  /** The travel map of one trip on the Google map back end. */
-  MapTripPlanningOptionPage: readonly TravelItemModel[];
-  /** The travel map of one trip on the tile map back end. */
-  TileMapTripPlanningOptionPage: readonly TravelItemModel[];
 }
 
 export type RouteName = keyof PageArguments;
@@ -23,14 +19,21 @@ export type RouteName = keyof PageArguments;
 export interface PushedPage<N extends RouteName = RouteName> {
   readonly routeName: N;
   readonly page: PageArguments[N];
+  readonly options?: PushOptions;
+}
+
+export interface PushOptions {
+  /** False: the page comes and goes without a transition (both durations zero). */
+  readonly animated?: boolean;
 }
 
 export interface Navigator {
   /**
-   * Puts the named page, made with its argument, over the current one. The pages below stay
-   * alive. Completes when the pushed page has closed.
+   * Puts the named page, made with its argument, over the current one, with the standard
+   * transition unless told otherwise. The pages below stay alive. Completes when the pushed
+   * page has closed.
    */
-  push<N extends RouteName>(routeName: N, page: PageArguments[N]): Promise<void>;
+  push<N extends RouteName>(routeName: N, page: PageArguments[N], options?: PushOptions): Promise<void>;
   /** Closes the top page. */
   pop(): void;
 }

@@ -1,6 +1,6 @@
 // A navigator that keeps its page stack as a list instead of showing pages: for tests, and
 // for any view drawn outside the page frame.
-import type { Navigator, PageArguments, PushedPage, RouteName } from './navigator';
+import type { Navigator, PageArguments, PushedPage, PushOptions, RouteName } from './navigator';
 
 export class RecordingNavigator implements Navigator {
   /** Every push, in order, whether or not the page has closed since. */
@@ -10,8 +10,8 @@ export class RecordingNavigator implements Navigator {
   pops = 0;
   private readonly closers: (() => void)[] = [];
 
-  push<N extends RouteName>(routeName: N, page: PageArguments[N]): Promise<void> {
-    const entry = { routeName, page } as PushedPage;
+  push<N extends RouteName>(routeName: N, page: PageArguments[N], options?: PushOptions): Promise<void> {
+    const entry = (options === undefined ? { routeName, page } : { routeName, page, options }) as PushedPage;
     this.pushed.push(entry);
     this.stack.push(entry);
     return new Promise((resolve) => this.closers.push(resolve));

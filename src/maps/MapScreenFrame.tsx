@@ -1,0 +1,105 @@
+// The frame of a full-screen map screen: only the status bar above it, the content inside
+// the display's safe area, a progress indicator in place of the map until the screen's own
+// load has completed, the back button at the top left and the own my-location button at
+// the right edge laid over the map; the system's back closes the screen as the button does.
+import { IonContent, IonIcon, IonPage, type BackButtonEvent } from '@ionic/react';
+import { useEffect, useRef, type ReactNode } from 'react';
+import arrowBack from '@material-design-icons/svg/filled/arrow_back.svg';
+import myLocation from '@material-design-icons/svg/filled/my_location.svg';
+import { useAppLocalizations } from '../base/localizations/app-localizations-context';
+import { progressIndicator } from '../base/base-utils/progress-indicator';
+import { CircularButton } from '../ui/circular-button';
+import { useValueListenable } from '../ui/value-notifier';
+import type { MapScreen } from './map-screen';
+import { MapViewHost, type MapViewHostProps } from './map-view-host';
+import './map-screen.css';
+
+/** The map buttons' colours. */
+export const mapButtonColors = { background: '#009bb7', ring: '#59cce9' } as const;
+
+/** Above the page stack's own back handling, below menus and overlays, which close first. */
+const backPriority = 10;
+
+export interface MapScreenFrameProps extends MapViewHostProps {
+  /** While true, a progress indicator stands in place of the map. */
+  readonly loading?: boolean;
+  /** Under the map, in the same column (a panel of the screen). */
+  readonly below?: ReactNode;
+  /** Laid over the map and the panel. */
+  readonly children?: ReactNode;
+  readonly className?: string;
+}
+
+/** A white Material icon of 24 px. */
+export function MapButtonIcon({ src }: { src: string }) {
+  return <IonIcon src={src} aria-hidden="true" style={{ width: 24, height: 24, color: '#ffffff' }} />;
+}
+
+export function MapScreenFrame({ loading = false, below, children, className, ...map }: MapScreenFrameProps) {
+  const { screen } = map;
+  const texts = useAppLocalizations();
+  const page = useRef<HTMLElement>(null);
+  const hidden = useValueListenable(screen.myLocationHidden);
+  useSystemBack(screen, page);
+  const button = screen.options.myLocationButton;
+  return (
+    <IonPage ref={page} className={['map-screen-page', className].filter(Boolean).join(' ')}>
+      <IonContent scrollY={false} className="map-screen-content">
+        <div className="map-screen">
+          <div className="map-screen-safe">
+            <div className="map-screen-column">
+              <div className="map-screen-map">
+                {loading ? (
+                  <div className="map-screen-progress">{progressIndicator()}</div>
+                ) : (
+                  <MapViewHost {...map} />
+                )}
+              </div>
+              {below}
+            </div>
+            <CircularButton
+              top={6}
+              left={0}
+              backgroundColor={mapButtonColors.background}
+              borderColor={mapButtonColors.ring}
+              label={texts.translate('back')}
+              onPress={() => void screen.back()}
+            >
+              <MapButtonIcon src={arrowBack} />
+            </CircularButton>
+            {button && (button.alwaysShown || !hidden) && (
+              <CircularButton
+                bottom={button.bottom}
+                right={0}
+                backgroundColor={mapButtonColors.background}
+                borderColor={mapButtonColors.ring}
+                label={texts.translate('myLocation')}
+                onPress={() => void screen.myLocationPressed()}
+              >
+                <MapButtonIcon src={myLocation} />
+              </CircularButton>
+            )}
+            {children}
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/**
+ * The system's back runs the screen's back, declining the default handling, while the
+ * screen's page is the one shown; a page below it in the stack lets the handling go on.
+ */
+function useSystemBack(screen: MapScreen, page: React.RefObject<HTMLElement | null>): void {
+  useEffect(() => {
+    const listener = (event: Event) => {
+      (event as BackButtonEvent).detail.register(backPriority, (processNextHandler) => {
+        if (page.current?.classList.contains('ion-page-hidden')) processNextHandler();
+        else void screen.back();
+      });
+    };
+    document.addEventListener('ionBackButton', listener);
+    return () => document.removeEventListener('ionBackButton', listener);
+  }, [screen, page]);
+}
