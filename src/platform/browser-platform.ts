@@ -52,7 +52,7 @@ export function createDevicePlatform(): Platform {
     ...startUpServices({ native, config: deploymentConfig, files, assets, clock: systemClock }),
     // Both map back ends draw through Leaflet, with street tiles only when configured.
     maps: new LeafletMapService(
-      mapTilesFrom(import.meta.env.VITE_MAP_TILE_URL, import.meta.env.VITE_MAP_TILE_ATTRIBUTION),
+      mapTilesFrom(deploymentConfig.maps.tileUrl, deploymentConfig.maps.tileAttribution),
       import.meta.env.BASE_URL,
     ),
   };

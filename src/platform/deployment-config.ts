@@ -1,4 +1,5 @@
-// The deployment's own settings: cloud projects, ad units and cross-promotion rows. They
+// The deployment's own settings: cloud projects, ad units, cross-promotion rows and the
+// optional street map. They
 // come from "deploy.config.json" beside package.json, which is not kept in the repository
 // ("deploy.config.example.json" shows its form with empty values); vite.config.ts reads it
 // at build time. An empty value means "not configured": the app then runs the service's
@@ -39,6 +40,14 @@ export interface CrossPromotionRow {
   readonly url: string;
 }
 
+/** The optional street map under the map screens. */
+export interface MapSettings {
+  /** "https://…/{z}/{x}/{y}.png"; empty draws the network itself, offline. */
+  readonly tileUrl: string;
+  /** The credit the tile provider asks for, as plain text. */
+  readonly tileAttribution: string;
+}
+
 export interface DeploymentConfig {
   readonly cloud: {
     /** The current project. */
@@ -48,6 +57,7 @@ export interface DeploymentConfig {
   };
   readonly ads: AdUnits;
   readonly crossPromotion: readonly CrossPromotionRow[];
+  readonly maps: MapSettings;
 }
 
 const projectFields = [
@@ -70,6 +80,8 @@ const adUnitFields = [
   'interstitialBannerAndroid',
   'interstitialBannerNoGMSAndroid',
 ] as const satisfies readonly (keyof AdUnits)[];
+
+const mapFields = ['tileUrl', 'tileAttribution'] as const satisfies readonly (keyof MapSettings)[];
 
 const rowFields = [
   'title',
@@ -113,6 +125,7 @@ export function parseDeploymentConfig(json: unknown): DeploymentConfig {
     },
     ads: textFields(json?.ads, adUnitFields, 'ads'),
     crossPromotion: rows.map((row, i) => textFields(row, rowFields, `crossPromotion[${i}]`)),
+    maps: textFields(json?.maps, mapFields, 'maps'),
   };
 }
 
