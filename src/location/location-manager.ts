@@ -98,6 +98,11 @@ export function speedKmh(fix: Pick<PositionFix, 'speed'>): number {
   return Math.trunc(fix.speed * 3.6) || 0;
 }
 
+/** The status a fix's walk found: null once the last point is reached. */
+interface WalkResult {
+  readonly status: TripTrackingStatus | null;
+}
+
 const samePosition = (a: LatLng | null, b: LatLng) =>
   a !== null && a.latitude === b.latitude && a.longitude === b.longitude;
 
@@ -442,22 +447,18 @@ export class LocationManager {
     const run = this.tripRun;
     const sequence = ++this.tripFixSequence;
     updateItemsDistances(position, items, this.travelPath ?? []);
-    const walk = new TripStatusWalk(items, () => this.preferences.getTripAlarms(), this.nextStopText());
-    let step: TripWalkStep = walk.next();
-    while (!step.done) {
-      await this.soundAlarm(step.alarm);
-      // Stopped, or started afresh, while the sound started: this fix belongs to an ended run.
-      if (run !== this.tripRun) return;
-      step = walk.next();
-    }
+    const pending = this.walkStatus(items, run);
+    const walked = pending instanceof Promise ? await pending : pending;
+    // Stopped, or started afresh, while an alarm started: this fix belongs to an ended run.
+    if (walked === null) return;
     // A newer fix was published while this one waited for its alarm: its status is the later one.
     if (sequence < this.tripPublishedSequence) return;
     this.tripPublishedSequence = sequence;
-    if (step.status === null) {
+    if (walked.status === null) {
       await this.stopLocationStreamForeground();
       return;
     }
-    this.tripStatus = step.status;
+    this.tripStatus = walked.status;
     if (items.length > 0) this.distanceToFinish = getDistance(items[items.length - 1].location, position);
     const speed = speedKmh(fix);
     this.onNewLocation?.(position, speed);
@@ -474,17 +475,31 @@ export class LocationManager {
    * it comes upon; null once the last point is reached.
    */
   async updateCurrentStop(): Promise<TripTrackingStatus | null> {
-    const walk = new TripStatusWalk(
-      this.travelItems ?? [],
-      () => this.preferences.getTripAlarms(),
-      this.nextStopText(),
-    );
-    let step = walk.next();
+    return (await this.walkStatus(this.travelItems ?? [], this.tripRun))?.status ?? null;
+  }
+
+  /**
+   * The walk that finds the status, waiting for each alarm it sounds to start; null when the
+   * run ended meanwhile (the walk then stops, so an ended trip sounds nothing more). Without
+   * an alarm the walk is over at once, and so is the fix's step: no wait, nothing in between.
+   */
+  private walkStatus(
+    items: readonly TravelItemModel[],
+    run: number,
+  ): WalkResult | Promise<WalkResult | null> {
+    const walk = new TripStatusWalk(items, () => this.preferences.getTripAlarms(), this.nextStopText());
+    const step = walk.next();
+    return step.done ? { status: step.status } : this.walkAfterAlarm(walk, step.alarm, run);
+  }
+
+  private async walkAfterAlarm(walk: TripStatusWalk, alarm: string, run: number): Promise<WalkResult | null> {
+    let step: TripWalkStep = { done: false, alarm };
     while (!step.done) {
       await this.soundAlarm(step.alarm);
+      if (run !== this.tripRun) return null;
       step = walk.next();
     }
-    return step.status;
+    return { status: step.status };
   }
 
   private nextStopText(): string {
