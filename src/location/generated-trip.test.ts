@@ -1,7 +1,7 @@
 // Trip monitoring along a real trip of the generated network: a recommendation with a change,
 // found by the trip search and made into its card's travel items, followed with scripted
 // fixes laid along it, 60 m apart at 8 m/s (a fix every 5 s, as the trip stream delivers).
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   englishTexts,
   fixOf,
@@ -11,6 +11,7 @@ import {
   type GeneratedTrip,
   type TrackFix,
 } from '../../tools/bench/trip-track';
+import { setDebugLogSink } from '../platform/debug-log';
 import { openTestPrefs } from '../prefs/open-test-prefs';
 import { TravelPin, type TravelItemModel } from '../trip/travel-items/travel-item-model';
 import { changeSound, destinationSound } from '../utils/alert-sound';
@@ -20,8 +21,11 @@ import { isLocationOnPath } from './path-geometry';
 
 let trip: GeneratedTrip;
 beforeAll(async () => {
+  // The search's own debug lines are of no interest here.
+  setDebugLogSink(() => {});
   trip = await openGeneratedTrip();
 }, 120_000);
+afterAll(() => setDebugLogSink());
 
 interface Heard {
   readonly fix: TrackFix;

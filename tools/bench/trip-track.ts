@@ -7,7 +7,6 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseLanguageFile } from '../../src/base/localizations/language-file';
 import type { TextTable } from '../../src/base/localizations/text-table';
-import { setDebugLogSink } from '../../src/platform/debug-log';
 import type { PositionFix } from '../../src/platform/position-source';
 import { buildRecommendationCard } from '../../src/trip/cards/build-recommendation-card';
 import { createSearchCaches } from '../../src/trip/search/search-caches';
@@ -56,7 +55,6 @@ function changesRides(items: readonly TravelItemModel[]): boolean {
  * between two rides and between `minItems` and `maxItems` travel items.
  */
 export async function openGeneratedTrip({ minItems = 30, maxItems = 50 } = {}): Promise<GeneratedTrip> {
-  setDebugLogSink(() => {});
   const sqlite = await generateNetwork({ seed: DefaultNetworkSeed });
   try {
     const env = await createSearchEnv(sqlite, createSearchCaches());
@@ -84,7 +82,6 @@ export async function openGeneratedTrip({ minItems = 30, maxItems = 50 } = {}): 
     }
     throw new Error(`No recommendation with a change and ${minItems} to ${maxItems} items`);
   } finally {
-    setDebugLogSink();
     sqlite.close();
   }
 }
