@@ -311,7 +311,7 @@ export class LocationManager {
     void this.preferences.setLastInteractionWithApp();
     const settings = this.platform.systemSettings;
     if ((await settings.isAllBatteryOptimizationDisabled()) === false) {
-      const loc = this.requireTexts();
+      const loc = this.requireTexts('battery prompt');
       await settings.showEnableAutoStartAndDisableBatteryOptimizations({
         autoStartTitle: loc.translate('travelMonitoring'),
         autoStartText: loc.translate('batteryTitle'),
@@ -325,7 +325,7 @@ export class LocationManager {
       return false;
     }
     if ((await settings.isManufacturerBatteryOptimizationDisabled()) === false) {
-      const loc = this.requireTexts();
+      const loc = this.requireTexts('battery prompt');
       await settings.showDisableManufacturerBatteryOptimizationSettings(
         loc.translate('batteryMsg1'),
         loc.translate('batteryMsg2'),
@@ -335,8 +335,8 @@ export class LocationManager {
     return true;
   }
 
-  private requireTexts(): TextTable {
-    if (!this.loc) throw new Error('No text table for the battery prompt');
+  private requireTexts(what: string): TextTable {
+    if (!this.loc) throw new Error(`No text table for the ${what}`);
     return this.loc;
   }
 
@@ -345,7 +345,7 @@ export class LocationManager {
    * `tripSubscription`, in place of any trip stream still open.
    */
   openTripStream(listener: PositionStreamListener): PositionSubscription {
-    const settings = tripStreamSettings(this.requireTexts());
+    const settings = tripStreamSettings(this.requireTexts('trip notification'));
     this.tripSubscription?.cancel();
     this.tripSubscription = this.platform.positionSource.positionStream(settings, listener);
     return this.tripSubscription;
@@ -503,7 +503,7 @@ export class LocationManager {
   }
 
   private nextStopText(): string {
-    return this.requireTexts().translate('nextStop');
+    return this.requireTexts('status').translate('nextStop');
   }
 
   /**
@@ -626,7 +626,7 @@ export class LocationManager {
     const { status, reachedIndex } = updateCurrentStopRoute(
       this.routeStops ?? [],
       this.lastStopIndex,
-      this.requireTexts().translate('nextStop'),
+      this.requireTexts('status').translate('nextStop'),
     );
     if (reachedIndex !== null) this.lastStopIndex = reachedIndex;
     return status;

@@ -162,7 +162,7 @@ describe('LocationManager.startLocationStreamForeground', () => {
     location.loc = null;
     await location.startLocationStreamForeground({ travelItems: smallTrip() });
     expect([location.isTripMonitoring, source.streams]).toEqual([false, []]);
-    expect(lines).toContain('startLocationStreamForeground No text table for the battery prompt');
+    expect(lines).toContain('startLocationStreamForeground No text table for the trip notification');
   });
 });
 
