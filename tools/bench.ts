@@ -3,8 +3,8 @@
 // with the app's SQLite engine, first as the app runs (indexes in the asset, statements
 // prepared once, caches on), then as the reference (no added indexes, every statement
 // prepared afresh, no caches), checks that both find the same, and runs the set once more
-// in headless Chromium. The last line of the output is one JSON object with the headline
-// figures.
+// in headless Chromium; then it measures the handling of one fix of a followed trip. The
+// last line of the output is one JSON object with the headline figures.
 import type { SqliteDatabase } from '../src/db/sqlite-engine';
 import { setDebugLogSink } from '../src/platform/debug-log';
 import { createSearchCaches, noSearchCaches, type SearchCaches } from '../src/trip/search/search-caches';
@@ -21,6 +21,7 @@ import {
 } from './bench/report';
 import { benchRequestSeed, benchRequests, scenarios, type TripRequest } from './bench/requests';
 import { createSearchEnv } from './bench/run-search';
+import { measureFixHandling } from './bench/fix-handling';
 import { measureStartUp } from './bench/start-up';
 import { median, percentile } from './bench/statistics';
 import { DefaultNetworkSeed, generateNetwork } from './network/generate';
@@ -180,6 +181,14 @@ async function main(args: readonly string[]): Promise<void> {
     );
   }
 
+  const fixHandling = await measureFixHandling();
+  console.log(
+    `\nTrip monitoring: ${fixHandling.medianMs.toFixed(3)} ms median, ${fixHandling.p95Ms.toFixed(3)} ms p95 to ` +
+      `handle one fix, over ${fixHandling.ms.length} fixes (5 passes of a track every 60 m) along a trip of ` +
+      `${fixHandling.itemCount} travel items (request ${fixHandling.trip.request.id}, recommendation ` +
+      `${fixHandling.trip.recommendation + 1})`,
+  );
+
   const nodeMedian = median(fastMs);
   console.log(
     JSON.stringify({
@@ -189,6 +198,7 @@ async function main(args: readonly string[]): Promise<void> {
       speedup: referenceMedian === null ? null : round2(referenceMedian / nodeMedian),
       chromium_median_ms: chromiumMedian === null ? null : round2(chromiumMedian),
       identical,
+      fix_handling_ms: Math.round(fixHandling.medianMs * 1000) / 1000,
     }),
   );
 }

@@ -31,11 +31,12 @@ export function permissionOfState(state: PermissionState): LocationPermission {
 }
 
 export function fixOfPosition(position: GeolocationPosition): PositionFix {
-  const { latitude, longitude, speed } = position.coords;
+  const { latitude, longitude, speed, accuracy } = position.coords;
   return {
     latitude,
     longitude,
     speed: speed !== null && Number.isFinite(speed) ? speed : 0,
+    accuracy,
     time: position.timestamp,
   };
 }

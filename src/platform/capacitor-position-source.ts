@@ -60,8 +60,8 @@ export function permissionOfStatus(status: PermissionStatus): LocationPermission
 }
 
 function fixOfPosition(position: Position): PositionFix {
-  const { latitude, longitude, speed } = position.coords;
-  return { latitude, longitude, speed: speed ?? 0, time: position.timestamp };
+  const { latitude, longitude, speed, accuracy } = position.coords;
+  return { latitude, longitude, speed: speed ?? 0, accuracy, time: position.timestamp };
 }
 
 function mapError(error: unknown, timeLimitMs: number): unknown {
@@ -155,6 +155,7 @@ export class CapacitorPositionSource implements PositionSource {
             latitude: location.latitude,
             longitude: location.longitude,
             speed: location.speed ?? 0,
+            accuracy: location.accuracy,
             time: location.time ?? this.clock.now(),
           });
       },

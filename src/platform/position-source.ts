@@ -19,6 +19,8 @@ export interface PositionFix {
   readonly longitude: number;
   /** Metres per second; 0 where the platform does not know it. */
   readonly speed: number;
+  /** Metres: the radius the platform is confident the position lies within; absent where it does not say. */
+  readonly accuracy?: number;
   /** Milliseconds since the epoch at which the fix was taken. */
   readonly time: number;
 }

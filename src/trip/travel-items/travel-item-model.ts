@@ -125,6 +125,14 @@ export function travelItemsToJson(items: readonly TravelItemModel[]): string {
  */
 export function parseCurrentTripPlanning(text: string): TravelItemModel[] {
   if (text === '') return [];
+  return readCurrentTripPlanning(text) ?? [];
+}
+
+/**
+ * As `parseCurrentTripPlanning`, but null (logged) for a stored text that is not such a
+ * list, so that a reader can tell a bad stored trip from an empty one.
+ */
+export function readCurrentTripPlanning(text: string): TravelItemModel[] | null {
   try {
     const parsed: unknown = JSON.parse(text);
     if (!Array.isArray(parsed)) throw new TypeError('not a JSON array');
@@ -141,6 +149,6 @@ export function parseCurrentTripPlanning(text: string): TravelItemModel[] {
     const reason =
       error instanceof SyntaxError ? 'not JSON' : error instanceof Error ? error.message : 'unreadable';
     debugLog(`"currentTripPlanning" read as no trip: ${reason}`);
-    return [];
+    return null;
   }
 }
