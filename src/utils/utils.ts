@@ -12,6 +12,8 @@ import { getFormattedNumber, getPrice, getTotalPrice } from './money';
 import { addDistanceToStopsComplete } from './stops-distance';
 import { getStationLink, getStationNameAddress } from './station-text';
 import { getDateTimeWatch } from './watch-date';
+import { getRechargeType, getRoutesType, getStopsType, getTourismType } from './list-selection';
+import { searchRecharge, searchRoutes, searchStops, searchTourism } from './word-search';
 
 export const Utils = {
   getDbFile,
@@ -33,4 +35,12 @@ export const Utils = {
   getStationNameAddress,
   getStationLink,
   getDateTimeWatch,
+  getStopsType,
+  getRoutesType,
+  getRechargeType,
+  getTourismType,
+  searchStops,
+  searchRoutes,
+  searchRecharge,
+  searchTourism,
 } as const;
