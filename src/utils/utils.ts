@@ -13,6 +13,8 @@ import { addDistanceToStopsComplete } from './stops-distance';
 import { getStationLink, getStationNameAddress } from './station-text';
 import { getDateTimeWatch } from './watch-date';
 import { getRechargeType, getRoutesType, getStopsType, getTourismType } from './list-selection';
+import { getStationTitleView } from './station-title';
+import { getTypeSearchCriteriaView } from '../ui/search-hint';
 import { searchRecharge, searchRoutes, searchStops, searchTourism } from './word-search';
 
 export const Utils = {
@@ -43,4 +45,6 @@ export const Utils = {
   searchRoutes,
   searchRecharge,
   searchTourism,
+  getStationTitleView,
+  getTypeSearchCriteriaView,
 } as const;
