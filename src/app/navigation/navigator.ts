@@ -4,6 +4,7 @@ import { createContext, useContext } from 'react';
 import type { BusDataSchedules } from '../../db/bus-data-schedules';
 import type { StopDataComplete } from '../../db/stop-data-complete';
 import type { TravelItemModel } from '../../trip/travel-items/travel-item-model';
+import type { SearchPageArguments } from '../search/SearchPage';
 
 /** The argument each named page is created with. */
 export interface PageArguments {
@@ -15,6 +16,8 @@ export interface PageArguments {
   MapTripPlanningOptionPage: readonly TravelItemModel[];
   /** The travel map of one trip on the tile map back end. */
   TileMapTripPlanningOptionPage: readonly TravelItemModel[];
+  /** The word-search screen with its caller's callback and body. */
+  SearchPage: SearchPageArguments;
 }
 
 export type RouteName = keyof PageArguments;

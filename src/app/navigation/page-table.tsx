@@ -4,6 +4,7 @@ import { RouteDetailsPage } from '../../catalogue/RouteDetailsPage';
 import { StopDetailPage } from '../../catalogue/StopDetailPage';
 import { TripPlanningOptionPage } from '../../maps/TripPlanningOptionPage';
 import type { PageArguments, RouteName } from './navigator';
+import { SearchPage } from '../search/SearchPage';
 
 type PageTable = { readonly [N in RouteName]: (page: PageArguments[N]) => ReactElement };
 
@@ -12,6 +13,7 @@ export const pageTable: PageTable = {
   RoutesDetailsPage: (route) => <RouteDetailsPage route={route} />,
   MapTripPlanningOptionPage: (items) => <TripPlanningOptionPage items={items} />,
   TileMapTripPlanningOptionPage: (items) => <TripPlanningOptionPage items={items} />,
+  SearchPage: (search) => <SearchPage {...search} />,
 };
 
 /** Every route name, in the table's order. */
