@@ -50,6 +50,7 @@ function appAssets(): Plugin {
 const withTestPages = process.env.OSTRANA_TEST_PAGES === '1';
 const testPages = {
   'results-panel': join(import.meta.dirname, 'tests/e2e/pages/results-panel.html'),
+  'main-screen': join(import.meta.dirname, 'tests/e2e/pages/main-screen.html'),
 };
 
 export default defineConfig({

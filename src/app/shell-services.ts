@@ -3,7 +3,7 @@
 // application behaves where the service is absent (no crash reports, no push, no ads, no
 // banner row, no card reader, no sync without an account) and opens no screen that does
 // not exist yet.
-import type { ComponentType, ReactNode } from 'react';
+import { createContext, useContext, type ComponentType, type ReactNode } from 'react';
 import type { Navigator } from './navigation/navigator';
 import { Alerts } from '../base/alerts';
 import { checkNewVersion } from '../base/base-utils/version-check';
@@ -208,9 +208,12 @@ export function documentLifecycle(doc: Document | undefined = globalThis.documen
 }
 
 /** The exit question in a plain dialog of the base texts (no advertisement slot). */
-export function dialogExitAlert(dialogs: DialogService, texts: () => Promise<TextTable>): ExitAlert {
+export function dialogExitAlert(
+  dialogs: DialogService,
+  texts: () => Promise<ModuleLocalizations>,
+): ExitAlert {
   return async () => {
-    let table: TextTable;
+    let table: ModuleLocalizations;
     try {
       table = await texts();
     } catch (error) {
@@ -250,10 +253,11 @@ export function createLocalShellServices(
     connectivity: platform.connectivity,
     appInfo: platform.appInfo,
   };
+  // The base services' texts (dialogs, alerts) on this platform's store and assets.
+  const baseTable = ModuleLocalizations.instance({ store: platform.keyValueStore, assets: platform.assets });
   const baseTexts = async () => {
-    const table = ModuleLocalizations.instance({ store: platform.keyValueStore, assets: platform.assets });
-    await table.load();
-    return table;
+    await baseTable.load();
+    return baseTable;
   };
   return {
     overlay: new TrackedOverlay(ui.overlay),
@@ -274,4 +278,13 @@ export function createLocalShellServices(
     links,
     screens: {},
   };
+}
+
+export const ShellServicesContext = createContext<ShellServices | null>(null);
+
+/** The shell's services, from above the restartable root. */
+export function useShellServices(): ShellServices {
+  const services = useContext(ShellServicesContext);
+  if (!services) throw new Error('No shell services above this screen');
+  return services;
 }

@@ -30,7 +30,7 @@ const route = new BusDataSchedules(
 
 describe('IonicNavigator', () => {
   it('pushes the page under its route name and key, and completes the push once its page has gone', async () => {
-    const router: PageRouter = { push: vi.fn(), goBack: vi.fn() };
+    const router: PageRouter = { push: vi.fn(), goBack: vi.fn(), canGoBack: vi.fn(() => true) };
     const store = new PageArgumentStore();
     const navigator = new IonicNavigator(router, store);
     let closed = false;

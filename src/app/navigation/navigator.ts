@@ -36,6 +36,8 @@ export interface Navigator {
   push<N extends RouteName>(routeName: N, page: PageArguments[N]): Promise<void>;
   /** Closes the top page. */
   pop(): void;
+  /** Whether a page is open over the home page. */
+  canPop(): boolean;
 }
 
 export const NavigatorContext = createContext<Navigator | null>(null);

@@ -6,7 +6,10 @@ import { ManualBackKey } from '../../platform/back-key';
 import { ManualBrightness } from '../../platform/platform-brightness';
 import { RecordingOverlay } from '../../ui/overlay/overlay';
 import type { LatLng } from '../../utils/distance';
-import { openSearchFixture } from '../../trip/search/testing/search-fixture';
+import { openSearchFixture, tuesdayTen } from '../../trip/search/testing/search-fixture';
+import { PreferenceManager, preferenceDeps } from '../../prefs/preference-manager';
+import '../../prefs/transport-preferences';
+import '../../prefs/transport-last-known';
 import { createTestPlatform, type TestPlatform } from '../../test/test-platform';
 import {
   AppOpenAdSession,
@@ -100,11 +103,14 @@ export async function openShellFixture(
   options: { startUpShared?: SharedObjects; hasGMS?: boolean } = {},
 ): Promise<FakeShell> {
   const f = await openSearchFixture();
-  const platform = createTestPlatform();
-  if (options.hasGMS !== undefined) await f.prefs.setHasGMS(options.hasGMS);
+  // One platform under the preference store and the start-up's objects, as on a device.
+  const platform = createTestPlatform({ now: tuesdayTen });
+  const preferences = new PreferenceManager(preferenceDeps(platform));
+  await preferences.init();
+  if (options.hasGMS !== undefined) await preferences.setHasGMS(options.hasGMS);
   const brightness = new ManualBrightness();
-  const themeModel = new ThemeModel(f.prefs, brightness);
-  themeModel.initializeTheme(f.prefs);
+  const themeModel = new ThemeModel(preferences, brightness);
+  themeModel.initializeTheme(preferences);
   const log: string[] = [];
   const texts = { translate: (key: string) => `[${key}]` } as AppLocalizations;
   const database = f.db;
@@ -117,7 +123,7 @@ export async function openShellFixture(
   });
   const startUp: SharedObjects = options.startUpShared ?? {
     platform,
-    preferences: f.prefs,
+    preferences,
     texts,
     themeModel,
     database,
