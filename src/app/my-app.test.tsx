@@ -4,21 +4,23 @@
 import '../test/jsdom-setup';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { act, render, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, fireEvent, render, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { IonApp } from '@ionic/react';
 import { MapAssets } from '../test/test-platform';
 import type { MainScreenController } from './main/main-screen-controller';
 import { MyApp } from './MyApp';
 import { RootRestarter } from './root-restarter';
 import { changeLanguage, changeTheme } from './shell-actions';
-import { openShellFixture } from './testing/shell-fixture';
+import { Deferred, openShellFixture, type FakeShell } from './testing/shell-fixture';
+import type { BusDataSchedules } from '../db/bus-data-schedules';
 import { darkPaletteClass } from './theme/theme-provider';
 
 const root = join(import.meta.dirname, '../..');
 
-async function mount() {
+async function mount(options: { before?: (fake: FakeShell) => void; ready?: boolean } = {}) {
   const fake = await openShellFixture();
+  options.before?.(fake);
   const assets = fake.shared.platform.assets as MapAssets;
   for (const code of ['es', 'en']) {
     const path = `assets/language/${code}.json`;
@@ -36,9 +38,11 @@ async function mount() {
       />
     </IonApp>,
   );
-  await waitFor(() =>
-    expect(view.container.querySelector('.main-screen[data-state="ready"]')).not.toBeNull(),
-  );
+  if (options.ready !== false) {
+    await waitFor(() =>
+      expect(view.container.querySelector('.main-screen[data-state="ready"]')).not.toBeNull(),
+    );
+  }
   return { fake, restarter, screens, c: view.container };
 }
 
@@ -90,5 +94,106 @@ describe('MyApp', () => {
     expect(fake.shared.preferences.getTheme()).toBe('ThemeModelType.dark');
     expect(screens).toHaveLength(1);
     expect(screens[0].isDarkMode).toBe(true);
+  });
+});
+
+describe('MyHomePage', () => {
+  const state = (c: HTMLElement) => c.querySelector('.main-screen')?.getAttribute('data-state');
+
+  it('shows the progress indicator and no app bar until the route list has loaded', async () => {
+    const routes = new Deferred<BusDataSchedules[]>();
+    let real: () => Promise<BusDataSchedules[]> = async () => [];
+    const { c } = await mount({
+      ready: false,
+      before: (fake) => {
+        real = fake.shared.database.getAllBusSchedules;
+        vi.spyOn(fake.shared.database, 'getAllBusSchedules').mockReturnValueOnce(routes.promise);
+      },
+    });
+    await waitFor(() => expect(state(c)).toBe('loading'));
+    expect(c.querySelector('.main-screen-progress ion-spinner')).not.toBeNull();
+    expect(c.querySelector('.main-app-bar')).toBeNull();
+    expect(c.querySelectorAll('.bottom-bar-button')).toHaveLength(4);
+    await act(async () => routes.resolve(await real()));
+    await waitFor(() => expect(state(c)).toBe('ready'));
+    expect(c.querySelector('.main-screen-progress')).toBeNull();
+    expect(c.querySelector('.main-app-bar ion-title')?.textContent).toBe('[home]');
+  });
+
+  it('shows an error with a retry when the route list fails, and the pages once the retry loads it', async () => {
+    const { c } = await mount({
+      ready: false,
+      before: (fake) => {
+        vi.spyOn(fake.shared.database, 'getAllBusSchedules').mockRejectedValueOnce(
+          new Error('disk I/O error'),
+        );
+      },
+    });
+    await waitFor(() => expect(state(c)).toBe('failed'));
+    expect(c.querySelector('[role="alert"] p')?.textContent).toBe('[mainLoadError]');
+    fireEvent.click(c.querySelector('[role="alert"] ion-button')!);
+    await waitFor(() => expect(state(c)).toBe('ready'));
+  });
+
+  it('shows each page’s actions and sub-tabs, the favourites tab as a labelled star', async () => {
+    const { c, screens } = await mount();
+    const actions = () =>
+      [...c.querySelectorAll('.main-app-bar-actions ion-button')].map((b) => b.getAttribute('title'));
+    const tabs = () =>
+      [...c.querySelectorAll('.app-tab')].map((t) => t.getAttribute('aria-label') ?? t.textContent);
+    expect([actions(), tabs()]).toEqual([['[facebookPage]', '[xPage]'], []]);
+    vi.useFakeTimers();
+    try {
+      const pick = (page: number) => {
+        act(() => {
+          fireEvent.click(c.querySelector(`.bottom-bar-button[data-page="${page}"]`)!);
+          vi.advanceTimersByTime(400);
+        });
+      };
+      pick(1);
+      expect(actions()).toEqual(['[search]', '[maps]', '[routeFilter]']);
+      expect(tabs()).toEqual([
+        '[favoriteRoutes]',
+        '[all]',
+        '[velumbra]',
+        '[urbano]',
+        '[complementario]',
+        '[especial]',
+        '[alimentador]',
+      ]);
+      // The second sub-tab is selected first.
+      expect(c.querySelector('.app-tab[aria-selected="true"]')?.textContent).toBe('[all]');
+      pick(2);
+      expect(actions()).toEqual(['[search]', '[maps]', '[refresh]']);
+      expect(tabs()).toEqual(['[favoriteStops]', '[nearbyFem]', '[recent]', '[velumbra]']);
+      pick(3);
+      expect(tabs()).toEqual(['[nearbyMas]', '[recharge]', '[personalization]', '[orvalis]']);
+      expect(c.querySelector('.app-tab[aria-selected="true"]')?.textContent).toBe('[nearbyMas]');
+      // Every page shown once stays made.
+      expect([...c.querySelectorAll('.main-screen-page')].map((p) => p.hasAttribute('hidden'))).toEqual([
+        true,
+        true,
+        true,
+        false,
+      ]);
+      fireEvent.click(c.querySelectorAll('.app-tab')[2]);
+      expect(screens[0].tabRechargeController.index).toBe(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    [360, '70px'],
+    [361, '80px'],
+  ])('bottom-bar buttons on a screen %s wide are %s', async (width, expected) => {
+    const saved = window.innerWidth;
+    Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+    try {
+      const { c } = await mount();
+      expect(c.querySelector<HTMLElement>('.bottom-bar-button')!.style.width).toBe(expected);
+    } finally {
+      Object.defineProperty(window, 'innerWidth', { configurable: true, value: saved });
+    }
   });
 });

@@ -30,6 +30,19 @@ export const MainScreenObserverContext = createContext<((controller: MainScreenC
 const menuId = 'main-drawer';
 const contentId = 'main-screen-content';
 
+/** Open, or still opening: a back while the drawer slides in closes it too. */
+async function isMenuOpen(menu: HTMLIonMenuElement | null): Promise<boolean> {
+  return menu !== null && ((await menu.isOpen()) || menu.classList.contains('show-menu'));
+}
+
+/** Closes the drawer; one that is still sliding takes its close once it has stopped. */
+async function closeMenu(menu: HTMLIonMenuElement | null): Promise<void> {
+  for (let attempt = 0; menu !== null && attempt < 20; attempt++) {
+    if ((await menu.close()) || !(await isMenuOpen(menu))) return;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
 function pageBackground(): string {
   return getComputedStyle(document.documentElement).getPropertyValue('--ion-background-color').trim();
 }
@@ -49,8 +62,8 @@ export function MyHomePage() {
     void controller.start({
       navigator,
       isOnTop: () => !navigator.canPop(),
-      isDrawerOpen: () => menu.current?.isOpen() ?? false,
-      closeDrawer: () => menu.current?.close(),
+      isDrawerOpen: () => isMenuOpen(menu.current),
+      closeDrawer: () => closeMenu(menu.current),
       backgroundColor: pageBackground,
     });
     observe?.(controller);

@@ -172,7 +172,9 @@ export function MainAppBar({
           <IonMenuButton menu={menuId} autoHide={false} aria-label={texts.translate('menu')} />
         </IonButtons>
         <IonTitle>{controller.titles[page]}</IonTitle>
-        <IonButtons slot="end">{actions}</IonButtons>
+        <IonButtons slot="end" className="main-app-bar-actions">
+          {actions}
+        </IonButtons>
       </IonToolbar>
       {page === MainPage.routes && (
         <TabRow controller={controller.tabRoutesController} tabs={routeTabs(texts)} />
