@@ -8,6 +8,7 @@ import { act, fireEvent, render, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { IonApp } from '@ionic/react';
 import { MapAssets } from '../test/test-platform';
+import { recordDebugLines } from '../prefs/open-test-prefs';
 import type { MainScreenController } from './main/main-screen-controller';
 import { MyApp } from './MyApp';
 import { RootRestarter } from './root-restarter';
@@ -17,6 +18,7 @@ import type { BusDataSchedules } from '../db/bus-data-schedules';
 import { darkPaletteClass } from './theme/theme-provider';
 
 const root = join(import.meta.dirname, '../..');
+const debugLines = recordDebugLines();
 
 async function mount(options: { before?: (fake: FakeShell) => void; ready?: boolean } = {}) {
   const fake = await openShellFixture();
@@ -131,6 +133,7 @@ describe('MyHomePage', () => {
     });
     await waitFor(() => expect(state(c)).toBe('failed'));
     expect(c.querySelector('[role="alert"] p')?.textContent).toBe('[mainLoadError]');
+    expect(debugLines).toContain("The main screen's data could not be loaded: disk I/O error");
     fireEvent.click(c.querySelector('[role="alert"] ion-button')!);
     await waitFor(() => expect(state(c)).toBe('ready'));
   });
