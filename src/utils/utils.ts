@@ -15,6 +15,10 @@ import { getDateTimeWatch } from './watch-date';
 import { alertSound } from './alert-sound';
 import { alertOpenSettings } from './alert-open-settings';
 import { getRechargeRow, getStopRow, getTourismRow, getTrunkRow } from './list-rows';
+import { getRechargeType, getRoutesType, getStopsType, getTourismType } from './list-selection';
+import { getStationTitleView } from './station-title';
+import { getTypeSearchCriteriaView } from '../ui/search-hint';
+import { searchRecharge, searchRoutes, searchStops, searchTourism } from './word-search';
 
 export const Utils = {
   getDbFile,
@@ -42,4 +46,14 @@ export const Utils = {
   getRechargeRow,
   getTourismRow,
   getTrunkRow,
+  getStopsType,
+  getRoutesType,
+  getRechargeType,
+  getTourismType,
+  searchStops,
+  searchRoutes,
+  searchRecharge,
+  searchTourism,
+  getStationTitleView,
+  getTypeSearchCriteriaView,
 } as const;

@@ -16,7 +16,7 @@ import { PageArgumentStore } from './page-arguments';
 import { renderPage, routeNames } from './page-table';
 
 /** What the navigator needs of Ionic's router. */
-export type PageRouter = Pick<UseIonRouterResult, 'push' | 'goBack'>;
+export type PageRouter = Pick<UseIonRouterResult, 'push' | 'goBack' | 'canGoBack'>;
 
 export function pagePath(routeName: RouteName, key: string): string {
   return `/${routeName}/${encodeURIComponent(key)}`;
@@ -44,6 +44,10 @@ export class IonicNavigator implements Navigator {
   pop(): void {
     this.router.goBack();
   }
+
+  canPop(): boolean {
+    return this.router.canGoBack();
+  }
 }
 
 /** Shows the page of one stack entry, and closes the entry when it goes away. */
@@ -63,7 +67,11 @@ function NavigatorScope({ store, children }: { store: PageArgumentStore; childre
   const navigator = useMemo(
     () =>
       new IonicNavigator(
-        { push: (...args) => latest.router.push(...args), goBack: () => latest.router.goBack() },
+        {
+          push: (...args) => latest.router.push(...args),
+          goBack: () => latest.router.goBack(),
+          canGoBack: () => latest.router.canGoBack(),
+        },
         store,
       ),
     [latest, store],

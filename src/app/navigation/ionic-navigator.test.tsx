@@ -30,7 +30,7 @@ const route = new BusDataSchedules(
 
 describe('IonicNavigator', () => {
   it('pushes the page under its route name and key, and completes the push once its page has gone', async () => {
-    const router: PageRouter = { push: vi.fn(), goBack: vi.fn() };
+    const router: PageRouter = { push: vi.fn(), goBack: vi.fn(), canGoBack: vi.fn(() => true) };
     const store = new PageArgumentStore();
     const navigator = new IonicNavigator(router, store);
     let closed = false;
@@ -56,7 +56,7 @@ describe('IonicNavigator', () => {
   });
 
   it('pushes a page without a transition when told, the standard one otherwise', () => {
-    const router: PageRouter = { push: vi.fn(), goBack: vi.fn() };
+    const router: PageRouter = { push: vi.fn(), goBack: vi.fn(), canGoBack: vi.fn(() => true) };
     const navigator = new IonicNavigator(router, new PageArgumentStore());
     void navigator.push('RoutesDetailsPage', route, { animated: false });
     void navigator.push('RoutesDetailsPage', route, { animated: true });

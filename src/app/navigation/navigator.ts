@@ -4,6 +4,7 @@ import { createContext, useContext } from 'react';
 import type { BusDataSchedules } from '../../db/bus-data-schedules';
 import type { StopDataComplete } from '../../db/stop-data-complete';
 import type { MapPageArguments } from '../../maps/map-routes';
+import type { SearchPageArguments } from '../search/SearchPage';
 
 /** The argument each named page is created with (the map screens' are in their own table). */
 export interface PageArguments extends MapPageArguments {
@@ -11,6 +12,8 @@ export interface PageArguments extends MapPageArguments {
   StopDetailPage: StopDataComplete;
   /** The route page (the screen is `RouteDetailsPage`; its route name has the "s"). */
   RoutesDetailsPage: BusDataSchedules;
+  /** The word-search screen with its caller's callback and body. */
+  SearchPage: SearchPageArguments;
 }
 
 export type RouteName = keyof PageArguments;
@@ -36,6 +39,8 @@ export interface Navigator {
   push<N extends RouteName>(routeName: N, page: PageArguments[N], options?: PushOptions): Promise<void>;
   /** Closes the top page. */
   pop(): void;
+  /** Whether a page is open over the home page. */
+  canPop(): boolean;
 }
 
 export const NavigatorContext = createContext<Navigator | null>(null);

@@ -6,6 +6,7 @@ import { StopDetailPage } from '../../catalogue/StopDetailPage';
 import { GoogleHuaweiUtils } from '../../maps/google-huawei-utils';
 import type { MapPageKey } from '../../maps/map-routes';
 import type { PageArguments, RouteName } from './navigator';
+import { SearchPage } from '../search/SearchPage';
 
 type AppRouteName = Exclude<RouteName, MapPageKey>;
 type PageTable = { readonly [N in RouteName]?: (page: PageArguments[N]) => ReactElement };
@@ -13,6 +14,7 @@ type PageTable = { readonly [N in RouteName]?: (page: PageArguments[N]) => React
 const appPages: { readonly [N in AppRouteName]: (page: PageArguments[N]) => ReactElement } = {
   StopDetailPage: (stop) => <StopDetailPage stop={stop} />,
   RoutesDetailsPage: (route) => <RouteDetailsPage route={route} />,
+  SearchPage: (search) => <SearchPage {...search} />,
 };
 
 export const pageTable: PageTable = { ...appPages, ...GoogleHuaweiUtils.pages };

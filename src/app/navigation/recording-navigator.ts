@@ -24,6 +24,10 @@ export class RecordingNavigator implements Navigator {
     this.closers.pop()?.();
   }
 
+  canPop(): boolean {
+    return this.stack.length > 0;
+  }
+
   /** The route names pushed so far. */
   get routeNames(): RouteName[] {
     return this.pushed.map((p) => p.routeName);

@@ -221,5 +221,27 @@ export function paletteVariables(palette: AppPalette): Record<string, string> {
     '--app-list-icon': css(palette.listRow.icon),
     '--app-list-title': css(palette.listRow.title),
     '--app-list-subtitle': css(palette.listRow.subtitle),
+    '--app-text': css(palette.text),
+    '--app-splash': css(palette.splash),
+    '--app-app-bar-shadow':
+      palette.appBar.shadow === null ? 'rgba(0, 0, 0, 0.2)' : css(palette.appBar.shadow),
+    '--app-trip-button': css(palette.tripButton.background),
+    '--app-trip-button-text': css(palette.tripButton.foreground),
+    '--app-trip-button-splash': css(palette.tripButton.splash),
+    '--app-raised-button-overlay': css(palette.raisedButton.pressedOverlay),
+    '--app-text-button-overlay': css(palette.textButton.pressedOverlay),
+    '--app-switch-thumb-on': css(palette.switchColors.thumbOn),
+    '--app-switch-thumb-off': css(palette.switchColors.thumbOff),
+    '--app-switch-track-on': css(palette.switchColors.trackOn),
+    '--app-switch-track-off': css(palette.switchColors.trackOff),
+    '--app-tab-indicator': css(palette.tabRow.indicator),
+    '--app-tab-label': css(palette.tabRow.label),
+    '--app-tab-label-unselected': css(palette.tabRow.unselectedLabel),
+    '--app-tab-overlay': css(palette.tabRow.pressedOverlay),
+    '--app-radio': css(palette.radio),
+    '--app-date-picker-day': css(palette.datePickerDay),
   };
 }
+
+/** `AppTheme`: the two themes, each the palette of its controls. */
+export const AppTheme = { lightTheme: lightPalette, darkTheme: darkPalette } as const;

@@ -102,3 +102,29 @@ describe('ThemeModel.changeTheme', () => {
     ]);
   });
 });
+
+describe('ThemeModel from start to the frame’s first read', () => {
+  // (old "uiBackground", stored "theme", device dark) → (model name, stored "theme" after
+  // initializeTheme and a first themeMode read, brightness before and after that read).
+  it.each([
+    [0, undefined, false, ThemeModelType.system, ThemeModelType.system, 1, 1],
+    [0, ThemeModelType.dark, false, ThemeModelType.dark, ThemeModelType.dark, 2, 2],
+    [0, ThemeModelType.system, true, ThemeModelType.system, ThemeModelType.system, 2, 2],
+    [1, ThemeModelType.dark, true, ThemeModelType.light, ThemeModelType.light, 1, 1],
+    [2, ThemeModelType.light, false, ThemeModelType.dark, ThemeModelType.dark, 2, 2],
+    [0, 'ThemeModelType.bogus', true, 'ThemeModelType.bogus', ThemeModelType.system, 0, 2],
+  ])(
+    'uiBackground %s, theme %s, device dark %s',
+    async (old, stored, dark, name, storedAfter, before, after) => {
+      const { prefs, model } = await setUp(
+        { uiBackground: old === 0 ? undefined : old, theme: stored },
+        dark,
+      );
+      model.initializeTheme(prefs);
+      expect(model.themeName).toBe(name);
+      expect(model.getBrightness()).toBe(before);
+      void model.themeMode;
+      expect([prefs.getTheme(), model.getBrightness()]).toEqual([storedAfter, after]);
+    },
+  );
+});

@@ -10,6 +10,7 @@ import {
 } from 'react';
 import { isDarkMode, type ThemeModel } from './theme-model';
 import './theme.css';
+import './controls.css';
 
 const ThemeModelContext = createContext<ThemeModel | null>(null);
 

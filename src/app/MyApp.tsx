@@ -1,0 +1,131 @@
+// `MyApp`: the root of the user interface. From the outside in: the theme model's holder, the
+// shared objects and the shell's services (made once per process), the restartable root,
+// and inside it the application frame: the text table of the stored language, the page
+// stack whose home is the main screen, and the dialog host. A restart of the root (a change
+// of language, a sign-out) makes everything inside it anew and keeps everything above it.
+import { Fragment, useEffect, useState, type ReactNode } from 'react';
+import { AppLocalizations } from '../base/localizations/app-localizations';
+import { AppLocalizationsContext } from '../base/localizations/app-localizations-context';
+import { DialogHost, IonicDialogService } from '../base/ionic-dialogs';
+import { noWatchBridge } from '../base/watch/watch-bridge';
+import { CatalogueServicesContext } from '../catalogue/catalogue-services';
+import { debugLog } from '../platform/debug-log';
+import { BrowserShareSheet } from '../platform/share-sheet';
+import { RecommendationCardServicesContext } from '../trip/cards/card-services';
+import { TripSearchServicesContext } from '../trip/trip-search-services';
+import { OverlayProvider } from '../ui/overlay/overlay-context';
+import { useValueListenable } from '../ui/value-notifier';
+import { MainScreenObserverContext, MyHomePage } from './main/MyHomePage';
+import type { MainScreenController } from './main/main-screen-controller';
+import { AppPageStack } from './navigation/IonicNavigator';
+import { RootRestarter, RootRestarterContext } from './root-restarter';
+import { ShellServicesContext, useShellServices, type ShellServices } from './shell-services';
+import { SharedObjectsContext, useSharedObjects, type ShellSharedObjects } from './shell-shared-objects';
+import { ThemeProvider } from './theme/theme-provider';
+
+/** The restartable root: its content is made anew at every restart. */
+function RestartableRoot({
+  restarter,
+  children,
+}: {
+  restarter: RootRestarter;
+  children: (generation: number) => ReactNode;
+}) {
+  const generation = useValueListenable(restarter.generation);
+  return (
+    <RootRestarterContext.Provider value={restarter}>
+      <Fragment key={generation}>{children(generation)}</Fragment>
+    </RootRestarterContext.Provider>
+  );
+}
+
+/**
+ * The text table of the stored language: the one start-up loaded for the first frame, read
+ * afresh after a restart. Until it has loaded the frame shows nothing.
+ */
+function useFrameTexts(firstFrame: boolean): AppLocalizations | null {
+  const shared = useSharedObjects();
+  const [texts, setTexts] = useState<AppLocalizations | null>(() => (firstFrame ? shared.texts : null));
+  useEffect(() => {
+    if (texts !== null) return;
+    let live = true;
+    const { platform } = shared;
+    const table = new AppLocalizations(platform.device.localeName(), platform.keyValueStore, platform.assets);
+    table.load().then(
+      () => live && setTexts(table),
+      (error: unknown) => {
+        // The table that was showing is the best there is.
+        debugLog(`Text table: ${error instanceof Error ? error.message : String(error)}`);
+        if (live) setTexts(shared.texts);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [shared, texts]);
+  useEffect(() => {
+    if (texts === null) return;
+    shared.currentTexts.set(texts);
+    document.documentElement.lang = shared.preferences.getCurrentLanguage() || 'es';
+  }, [shared, texts]);
+  return texts;
+}
+
+function AppFrame({ generation, basename }: { generation: number; basename?: string }) {
+  const shared = useSharedObjects();
+  const services = useShellServices();
+  const texts = useFrameTexts(generation === 0);
+  const [cardServices] = useState(() => ({
+    location: shared.location,
+    share: new BrowserShareSheet(),
+    watch: noWatchBridge,
+  }));
+  if (texts === null) return null;
+  const catalogue = { database: shared.database, preferences: shared.preferences, days: shared.days, texts };
+  return (
+    <AppLocalizationsContext.Provider value={texts}>
+      <CatalogueServicesContext.Provider value={catalogue}>
+        <TripSearchServicesContext.Provider value={shared.searchServices}>
+          <RecommendationCardServicesContext.Provider value={cardServices}>
+            <OverlayProvider overlay={services.overlay}>
+              <AppPageStack home={<MyHomePage />} basename={basename} />
+              {services.dialogs instanceof IonicDialogService && <DialogHost service={services.dialogs} />}
+            </OverlayProvider>
+          </RecommendationCardServicesContext.Provider>
+        </TripSearchServicesContext.Provider>
+      </CatalogueServicesContext.Provider>
+    </AppLocalizationsContext.Provider>
+  );
+}
+
+export function MyApp({
+  shared,
+  services,
+  restarter,
+  basename,
+  onMainScreen,
+}: {
+  shared: ShellSharedObjects;
+  services: ShellServices;
+  /** The root's restart; one is made when not given. */
+  restarter?: RootRestarter;
+  /** The path the application is served under, when not "/". */
+  basename?: string;
+  /** Told of every main screen made. */
+  onMainScreen?: (controller: MainScreenController) => void;
+}) {
+  const [root] = useState(() => restarter ?? new RootRestarter(basename ?? '/'));
+  return (
+    <ThemeProvider model={shared.themeModel}>
+      <SharedObjectsContext.Provider value={shared}>
+        <ShellServicesContext.Provider value={services}>
+          <MainScreenObserverContext.Provider value={onMainScreen ?? null}>
+            <RestartableRoot restarter={root}>
+              {(generation) => <AppFrame generation={generation} basename={basename} />}
+            </RestartableRoot>
+          </MainScreenObserverContext.Provider>
+        </ShellServicesContext.Provider>
+      </SharedObjectsContext.Provider>
+    </ThemeProvider>
+  );
+}

@@ -1,0 +1,198 @@
+// `MyHomePage`: the main screen, the home of the frame and never closed. Four pages behind a
+// bottom bar with the trip button in its notch, an app bar that follows the selected page,
+// the drawer and the banner slot. Until the route list has loaded the body is a progress
+// indicator; if it fails, an error with a retry.
+import { IonButton, IonPage } from '@ionic/react';
+import { createContext, useContext, useEffect, useRef, useState } from 'react';
+import { progressIndicator } from '../../base/base-utils/progress-indicator';
+import { useAppLocalizations } from '../../base/localizations/app-localizations-context';
+import { RoutesResult } from '../../catalogue/results/routes-result';
+import { StopsResult } from '../../catalogue/results/stops-result';
+import { RechargePage } from '../../catalogue/RechargePage';
+import { RoutesPage } from '../../catalogue/RoutesPage';
+import { StopsPage } from '../../catalogue/StopsPage';
+import { useValueListenable } from '../../ui/value-notifier';
+import { HomePage } from '../home/HomePage';
+import { useNavigator } from '../navigation/navigator';
+import { useShellServices } from '../shell-services';
+import { useSharedObjects } from '../shell-shared-objects';
+import { BottomBar } from './bottom-bar';
+import { MainAppBar } from './main-app-bar';
+import { MainDrawer } from './main-drawer';
+import { MainPage, MainScreenController, type MainPageIndex } from './main-screen-controller';
+import './main-screen.css';
+
+/** Told of every main screen made (a restart of the root makes a new one). */
+export const MainScreenObserverContext = createContext<((controller: MainScreenController) => void) | null>(
+  null,
+);
+
+const menuId = 'main-drawer';
+const contentId = 'main-screen-content';
+
+/** Open, or still opening: a back while the drawer slides in closes it too. */
+async function isMenuOpen(menu: HTMLIonMenuElement | null): Promise<boolean> {
+  return menu !== null && ((await menu.isOpen()) || menu.classList.contains('show-menu'));
+}
+
+/** Closes the drawer; one that is still sliding takes its close once it has stopped. */
+async function closeMenu(menu: HTMLIonMenuElement | null): Promise<void> {
+  for (let attempt = 0; menu !== null && attempt < 20; attempt++) {
+    if ((await menu.close()) || !(await isMenuOpen(menu))) return;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+function pageBackground(): string {
+  return getComputedStyle(document.documentElement).getPropertyValue('--ion-background-color').trim();
+}
+
+export function MyHomePage() {
+  const shared = useSharedObjects();
+  const services = useShellServices();
+  const texts = useAppLocalizations();
+  const navigator = useNavigator();
+  const observe = useContext(MainScreenObserverContext);
+  const [controller] = useState(() => new MainScreenController(shared, services, texts));
+  const menu = useRef<HTMLIonMenuElement>(null);
+  const mounted = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    void controller.start({
+      navigator,
+      isOnTop: () => !navigator.canPop(),
+      isDrawerOpen: () => isMenuOpen(menu.current),
+      closeDrawer: () => closeMenu(menu.current),
+      backgroundColor: pageBackground,
+    });
+    observe?.(controller);
+    return () => {
+      mounted.current = false;
+      // A development remount comes back at once; a screen that stays away is released.
+      setTimeout(() => {
+        if (!mounted.current) controller.dispose();
+      }, 0);
+    };
+  }, [controller, navigator, observe]);
+
+  const load = useValueListenable(controller.loadState);
+  const page = useValueListenable(controller.currentPage) as MainPageIndex;
+  // Pages are made when first shown and keep their state while the screen lives.
+  const built = useRef(new Set<MainPageIndex>([MainPage.home]));
+  built.current.add(page);
+  useEffect(() => {
+    if (load.status === 'ready') controller.pageBuilt(page);
+  }, [controller, load.status, page]);
+
+  const openSearch = (target: 1 | 2 | 3) => {
+    if (target === 1) {
+      void navigator.push('SearchPage', {
+        submitMode: false,
+        onSearch: (words) => controller.searchRoutes(words),
+        body: (
+          <RoutesResult
+            routes={controller.routesSearchResult}
+            noFavoritesMessage=""
+            onReturn={() => controller.routesPage.current?.updateRecentRoutes()}
+            scrollToTop
+          />
+        ),
+      });
+    } else if (target === 2) {
+      void navigator.push('SearchPage', {
+        submitMode: false,
+        onSearch: (words) => controller.searchStops(words),
+        body: <StopsResult stops={controller.stopsSearchResult} noFavoritesMessage="" noRecentMessage="" />,
+      });
+    } else {
+      const body = services.screens.rechargeResult?.(controller.rechargeSearchResult);
+      if (body === undefined) return;
+      void navigator.push('SearchPage', {
+        submitMode: false,
+        onSearch: (words) => void controller.searchRecharge(words),
+        body,
+      });
+    }
+  };
+
+  let body;
+  if (load.status === 'loading') {
+    body = <div className="main-screen-progress">{progressIndicator()}</div>;
+  } else if (load.status === 'failed') {
+    body = (
+      <div className="main-screen-failed" role="alert">
+        <p>{texts.translate('mainLoadError')}</p>
+        <IonButton onClick={() => void controller.retry()}>{texts.translate('retry')}</IonButton>
+      </div>
+    );
+  } else {
+    const shownPage = (index: MainPageIndex) => ({ hidden: page !== index, 'data-page': index });
+    body = (
+      <>
+        <div className="main-screen-page" {...shownPage(MainPage.home)}>
+          <HomePage
+            pageKey={controller.homePage}
+            nearbyStops={controller.nearbyStops}
+            loadStops={() => controller.loadStops()}
+            routes={controller.routes}
+            isNfcDevice={controller.isNfcDevice}
+            refreshOnTagReaded={controller.refreshOnTagReaded}
+          />
+        </div>
+        {built.current.has(MainPage.routes) && (
+          <div className="main-screen-page" {...shownPage(MainPage.routes)}>
+            <RoutesPage
+              pageKey={controller.routesPage}
+              routes={controller.routes}
+              tabController={controller.tabRoutesController}
+            />
+          </div>
+        )}
+        {built.current.has(MainPage.stops) && (
+          <div className="main-screen-page" {...shownPage(MainPage.stops)}>
+            <StopsPage
+              pageKey={controller.stopsPage}
+              stops={controller.nearbyStops}
+              tabController={controller.tabStopsController}
+              loadStops={() => controller.loadStops()}
+            />
+          </div>
+        )}
+        {built.current.has(MainPage.recharge) && (
+          <div className="main-screen-page" {...shownPage(MainPage.recharge)}>
+            <RechargePage
+              recharge={controller.nearbyRecharge}
+              tabController={controller.tabRechargeController}
+              loadRecharge={() => controller.loadRecharge()}
+            />
+          </div>
+        )}
+      </>
+    );
+  }
+
+  const { BottomAd } = services;
+  return (
+    <IonPage className="main-screen" data-state={load.status}>
+      <MainDrawer
+        menuRef={menu}
+        menuId={menuId}
+        contentId={contentId}
+        texts={texts}
+        services={services}
+        navigator={navigator}
+        isMounted={() => mounted.current}
+      />
+      <BottomAd>
+        <div id={contentId} className="main-screen-frame">
+          {load.status === 'ready' && (
+            <MainAppBar controller={controller} texts={texts} onSearch={openSearch} menuId={menuId} />
+          )}
+          <main className="main-screen-body">{body}</main>
+          <BottomBar controller={controller} texts={texts} />
+        </div>
+      </BottomAd>
+    </IonPage>
+  );
+}

@@ -1,0 +1,457 @@
+// `MyHomePage`'s state and work, apart from its drawing: the four pages and their tab rows,
+// the lists it fills for them, its start-of-screen work (`_initData`), the bottom-bar tap
+// guard, the back-key order, the card events while no card screen is open, and the
+// app-bar actions. The view binds its parts (drawer, page stack, mounted state) once made.
+import type { TextTable } from '../../base/localizations/text-table';
+import { tr } from '../../base/localizations/text-table';
+import { launchStringUrl } from '../../base/base-utils/launch-url';
+import type { BusDataSchedules } from '../../db/bus-data-schedules';
+import type { RechargeDataComplete } from '../../db/recharge-data-complete';
+import type { StopDataComplete } from '../../db/stop-data-complete';
+import { debugLog } from '../../platform/debug-log';
+import { ValueNotifier } from '../../ui/value-notifier';
+import { addDistanceToStopsComplete } from '../../utils/stops-distance';
+import { searchRecharge, searchRoutes, searchStops } from '../../utils/word-search';
+import type { Navigator } from '../navigation/navigator';
+import { SocialPages } from '../settings';
+import type { ShellServices, TagEventStream, TagEventSubscription } from '../shell-services';
+import type { ShellSharedObjects } from '../shell-shared-objects';
+import { PageKey, type HomePageHandle, type RoutesPageHandle, type StopsPageHandle } from './page-handles';
+import { TabController } from './tab-controller';
+
+/** Page indexes, in bottom-bar order. */
+export const MainPage = { home: 0, routes: 1, stops: 2, recharge: 3 } as const;
+export type MainPageIndex = (typeof MainPage)[keyof typeof MainPage];
+
+export const pageTitleKeys = [tr('home'), tr('routes'), tr('stops'), tr('recharge')] as const;
+
+/** Bottom-bar taps are ignored for this long after an accepted one. */
+export const tabChangeGuardMs = 400;
+
+export type LoadState =
+  { readonly status: 'loading' } | { readonly status: 'ready' } | { readonly status: 'failed' };
+
+/** What the back key did. */
+export type BackOutcome = 'drawerClosed' | 'home' | 'overlayClosed' | 'stayed' | 'exit' | 'ignored';
+
+/** The parts of the drawn screen the controller works with. */
+export interface MainScreenView {
+  readonly navigator: Navigator;
+  /** Whether no page is open over the main screen. */
+  isOnTop(): boolean;
+  isDrawerOpen(): boolean | Promise<boolean>;
+  closeDrawer(): void | Promise<unknown>;
+  /** The page background, for the exit dialog. */
+  backgroundColor(): string;
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** A step of an optional service: its failure is logged and the work goes on. */
+async function optional<T>(what: string, step: () => Promise<T>, fallback: T): Promise<T> {
+  try {
+    return await step();
+  } catch (error) {
+    debugLog(`${what}: ${describe(error)}`);
+    return fallback;
+  }
+}
+
+/** One turn of the event loop. */
+function nextTurn(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+export class MainScreenController {
+  readonly pagesController = new TabController(4, MainPage.home);
+  readonly tabRoutesController = new TabController(7, 1);
+  readonly tabStopsController = new TabController(4, 1);
+  readonly tabRechargeController = new TabController(4, 0);
+
+  readonly currentPage = new ValueNotifier<number>(MainPage.home);
+  readonly routesSearchResult = new ValueNotifier<readonly BusDataSchedules[] | null>(null);
+  readonly nearbyStops = new ValueNotifier<readonly StopDataComplete[]>([]);
+  readonly stopsSearchResult = new ValueNotifier<readonly StopDataComplete[] | null>(null);
+  readonly nearbyRecharge = new ValueNotifier<readonly RechargeDataComplete[]>([]);
+  readonly rechargeSearchResult = new ValueNotifier<readonly RechargeDataComplete[] | null>(null);
+  /** The body: a progress indicator until the route list has loaded, an error with a retry if it fails. */
+  readonly loadState = new ValueNotifier<LoadState>({ status: 'loading' });
+
+  readonly homePage = new PageKey<HomePageHandle>();
+  readonly routesPage = new PageKey<RoutesPageHandle>();
+  readonly stopsPage = new PageKey<StopsPageHandle>();
+
+  /** Every route with its schedules, once `_initData` has loaded them. */
+  routes: readonly BusDataSchedules[] = [];
+  isNfcDevice = false;
+  isNfcAvailable = false;
+  readonly titles: readonly string[];
+
+  private view: MainScreenView | null = null;
+  private readonly builtPages = new Set<number>();
+  private started = false;
+  private disposed = false;
+  private crashReporting: Promise<void> = Promise.resolve();
+  private initRun: Promise<boolean> | null = null;
+  private isLoadingStops = false;
+  private isLoadingRecharge = false;
+  private isTabChanging = false;
+  private tabTimer: ReturnType<typeof setTimeout> | null = null;
+  private tagReadStream: TagEventStream | null = null;
+  private tagReadSubscription: TagEventSubscription | null = null;
+  private handlingBack = false;
+  private allRecharge: Promise<readonly RechargeDataComplete[]> | null = null;
+  private stopBackKey: (() => void) | null = null;
+  private readonly stopPageListener: () => void;
+
+  constructor(
+    readonly shared: ShellSharedObjects,
+    readonly services: ShellServices,
+    readonly texts: TextTable,
+  ) {
+    this.titles = pageTitleKeys.map((key) => texts.translate(key));
+    this.stopPageListener = this.pagesController.subscribe(() => {
+      this.currentPage.value = this.pagesController.index;
+    });
+  }
+
+  /** Dark drawing: the theme model's brightness, read at each use. */
+  get isDarkMode(): boolean {
+    return this.shared.themeModel.getBrightness() === 2;
+  }
+
+  /** The screen has been made: its creation work and `_initData` start, once. */
+  start(view: MainScreenView): Promise<boolean> {
+    this.view = view;
+    if (this.started) return this.initRun ?? Promise.resolve(true);
+    this.started = true;
+    const preferences = this.shared.preferences;
+    this.initRun = this.runInitData();
+    this.crashReporting = this.services.crashReports.initializeCrashlytics();
+    // The app-open ad is set up once per process; right after a sign-out the restarted root
+    // skips it.
+    if (!preferences.getRebirth()) this.services.appOpenAds.start(preferences);
+    void preferences.setRebirth(false);
+    this.stopBackKey = this.services.backKey.subscribe(() => {
+      if (this.view?.isOnTop()) void this.onBackKey();
+    });
+    return this.initRun;
+  }
+
+  /** Runs `_initData` again after a failure. */
+  retry(): Promise<boolean> {
+    if (this.loadState.value.status !== 'failed') return this.initRun ?? Promise.resolve(false);
+    this.initRun = this.runInitData();
+    return this.initRun;
+  }
+
+  private async runInitData(): Promise<boolean> {
+    this.loadState.value = { status: 'loading' };
+    try {
+      await this.initData();
+      if (!this.disposed) this.loadState.value = { status: 'ready' };
+      return true;
+    } catch (error) {
+      debugLog(`The main screen's data could not be loaded: ${describe(error)}`);
+      if (!this.disposed) this.loadState.value = { status: 'failed' };
+      return false;
+    }
+  }
+
+  /** `_initData`: the start-of-screen work, in order; the pages are built once it completes. */
+  private async initData(): Promise<void> {
+    const { preferences, database } = this.shared;
+    const { services } = this;
+    services.location.setLocalizations(this.texts);
+    // Creation finishes first (crash reporting is started there).
+    await nextTurn();
+    await optional('Crash reporting', () => this.crashReporting, undefined);
+    void optional('Update check', () => services.checkNewVersion(preferences), undefined);
+    void optional('Sync pass', () => services.sync.syncPendingData(), undefined);
+    if (preferences.getHasGMS()) await optional('Push messaging', () => services.push.init(), undefined);
+    this.isNfcDevice = await optional('NFC probe', () => services.cardReader.isNfcDevice(), false);
+    this.isNfcAvailable = await optional('NFC probe', () => services.cardReader.isNfcAvailable(), false);
+    this.createOnTagReaded();
+    this.routes = await database.getAllBusSchedules();
+  }
+
+  /** A page has been built (pages are built when first shown). */
+  pageBuilt(page: MainPageIndex): void {
+    this.builtPages.add(page);
+  }
+
+  isPageBuilt(page: MainPageIndex): boolean {
+    return this.builtPages.has(page);
+  }
+
+  /** `loadStops`: one fix, then every station with its distance, nearest first. Single flight. */
+  async loadStops(): Promise<boolean> {
+    if (this.isLoadingStops) return true;
+    this.isLoadingStops = true;
+    try {
+      const position = await this.services.location.getSingleLocation();
+      if (!this.disposed) {
+        this.nearbyStops.value = addDistanceToStopsComplete(
+          this.shared.stations,
+          position.latitude,
+          position.longitude,
+        );
+      }
+      return true;
+    } catch (error) {
+      debugLog(`Nearby stations: ${describe(error)}`);
+      return false;
+    } finally {
+      this.isLoadingStops = false;
+    }
+  }
+
+  /** `loadRecharge`: one fix, then every recharge point with its distance, nearest first. Single flight. */
+  async loadRecharge(): Promise<boolean> {
+    if (this.isLoadingRecharge) return true;
+    this.isLoadingRecharge = true;
+    try {
+      const position = await this.services.location.getSingleLocation();
+      const points = await this.shared.database.getAllNearRechargeComplete(
+        position.latitude,
+        position.longitude,
+      );
+      if (!this.disposed) this.nearbyRecharge.value = points;
+      return true;
+    } catch (error) {
+      debugLog(`Nearby recharge points: ${describe(error)}`);
+      return false;
+    } finally {
+      this.isLoadingRecharge = false;
+    }
+  }
+
+  /** `_openHomePage`. */
+  openHomePage(): void {
+    this.pagesController.animateTo(MainPage.home);
+    this.homePage.current?.updateRecentRoutes();
+  }
+
+  /**
+   * A bottom-bar button. A tap within 400 ms of the last accepted one is ignored; an
+   * accepted tap selects its page and restarts the 400 ms. True when it was accepted.
+   */
+  tapBottomBar(page: MainPageIndex): boolean {
+    if (this.isTabChanging) return false;
+    switch (page) {
+      case MainPage.home:
+        this.openHomePage();
+        break;
+      case MainPage.routes:
+        this.pagesController.animateTo(page);
+        this.routesPage.current?.updateRecentRoutes();
+        break;
+      case MainPage.stops:
+        this.pagesController.animateTo(page);
+        this.stopsPage.current?.updateFavorites();
+        break;
+      case MainPage.recharge:
+        this.pagesController.animateTo(page);
+        break;
+    }
+    this.isTabChanging = true;
+    this.tabChangingTimer();
+    return true;
+  }
+
+  private tabChangingTimer(): void {
+    if (this.tabTimer !== null) clearTimeout(this.tabTimer);
+    this.tabTimer = setTimeout(() => this.handleTimeout(), tabChangeGuardMs);
+  }
+
+  private handleTimeout(): void {
+    this.tabTimer = null;
+    this.isTabChanging = false;
+  }
+
+  /**
+   * The back key while no page is open over the screen: close the drawer; else go to the
+   * home page; else close the loading overlay; else ask whether to leave and close the
+   * application on yes. A back while the one before is still being handled (the question
+   * open, as a rule) does nothing.
+   */
+  async onBackKey(): Promise<BackOutcome> {
+    const view = this.view;
+    if (view === null || this.handlingBack) return 'ignored';
+    this.handlingBack = true;
+    try {
+      if (await view.isDrawerOpen()) {
+        await view.closeDrawer();
+        return 'drawerClosed';
+      }
+      if (this.currentPage.value !== MainPage.home) {
+        this.openHomePage();
+        return 'home';
+      }
+      if (this.services.overlay.isShown) {
+        await this.services.overlay.hide();
+        return 'overlayClosed';
+      }
+      const answer = await this.services.exitAlert({
+        background: view.backgroundColor(),
+        text: this.isDarkMode ? '#f7f7f7' : '#111111',
+      });
+      if (answer !== true) return 'stayed';
+      this.services.backKey.exitApp();
+      return 'exit';
+    } finally {
+      this.handlingBack = false;
+    }
+  }
+
+  /** `_createOnTagReaded`: listens to card events while NFC is on; never more than one subscription. */
+  private createOnTagReaded(): void {
+    if (!this.isNfcAvailable || this.disposed) return;
+    try {
+      this.tagReadStream ??= this.services.cardReader.getOnTagReaded();
+      this.tagReadSubscription?.cancel();
+      this.tagReadSubscription = this.tagReadStream.listen((event) => void this.onTagEvent(event));
+    } catch (error) {
+      debugLog(`Card events: ${describe(error)}`);
+    }
+  }
+
+  private async onTagEvent(event: number): Promise<void> {
+    debugLog(`TAG READED MAIN: ${event}`);
+    if (event !== 1) return;
+    const read = await optional('Card read', () => this.services.cardReader.nfcGetData(), null);
+    const open = this.services.screens.openNfcPage;
+    if (read === null || this.disposed || this.view === null || open === undefined) return;
+    await open(this.view.navigator, read, this.refreshOnTagReaded, this.isNfcDevice);
+  }
+
+  /** `_refreshOnTagReaded`: the card screen has closed; listen again on a fresh stream. */
+  readonly refreshOnTagReaded = (): void => {
+    this.tagReadSubscription?.cancel();
+    this.tagReadSubscription = null;
+    this.tagReadStream = null;
+    this.createOnTagReaded();
+  };
+
+  /** The trip button: today's day number, the trip planner, then the home tab's trip banner. */
+  async openTripPlanning(): Promise<void> {
+    const open = this.services.screens.openTripPlanningPage;
+    if (open === undefined) return;
+    const weekDay = await this.shared.database.getWeekDay();
+    if (this.disposed || this.view === null) return;
+    await open(this.view.navigator, weekDay);
+    this.homePage.current?.checkCurrentTripPlanning();
+  }
+
+  /** The routes search: over every route. */
+  searchRoutes(words: string[]): void {
+    if (!this.isPageBuilt(MainPage.routes)) return;
+    this.routesSearchResult.value = searchRoutes(this.routes, words);
+  }
+
+  /**
+   * The stations search: over the nearest stations once a fix has given them distances;
+   * before that over the shared station list, so that a station is found from the start.
+   */
+  searchStops(words: string[]): void {
+    if (!this.isPageBuilt(MainPage.stops)) return;
+    const near = this.nearbyStops.value;
+    this.stopsSearchResult.value = searchStops(near.length > 0 ? near : this.shared.stations, words);
+  }
+
+  /**
+   * The recharge search: over the nearest points once a fix has given them distances; before
+   * that over every point (read once), so that a point is found from the start.
+   */
+  async searchRecharge(words: string[]): Promise<void> {
+    if (!this.isPageBuilt(MainPage.recharge)) return;
+    let points = this.nearbyRecharge.value;
+    if (points.length === 0 && words.length > 0) {
+      this.allRecharge ??= this.shared.database.getAllRechargeComplete();
+      try {
+        points = await this.allRecharge;
+      } catch (error) {
+        this.allRecharge = null;
+        debugLog(`Recharge points: ${describe(error)}`);
+      }
+      // A search typed meanwhile over the nearest points wins.
+      if (this.nearbyRecharge.value.length > 0) points = this.nearbyRecharge.value;
+    }
+    if (!this.disposed) this.rechargeSearchResult.value = searchRecharge(points, words);
+  }
+
+  /** The pins map of every station. */
+  openStopsMap(): Promise<void> {
+    const view = this.view;
+    if (view === null) return Promise.resolve();
+    return this.services.maps.openMapPinsPage(
+      { navigator: view.navigator, preferences: this.shared.preferences },
+      { stops: this.shared.stations },
+    );
+  }
+
+  /** The pins map of every recharge point. */
+  async openRechargeMap(): Promise<void> {
+    const points = await this.shared.database.getAllRechargeComplete();
+    const view = this.view;
+    if (view === null || this.disposed) return;
+    await this.services.maps.openMapPinsPage(
+      { navigator: view.navigator, preferences: this.shared.preferences },
+      { recharge: points },
+    );
+  }
+
+  /** The routes menu: 1 every route, 0 only those in service now. */
+  chooseRouteFilter(value: 0 | 1): void {
+    this.routesPage.current?.updateShowAllRoutes(value === 1);
+  }
+
+  /** The social pages: the app's link, else the web page; the return shows no app-open ad. */
+  openSocialPage(page: 'facebook' | 'x'): Promise<boolean> {
+    void this.shared.preferences.setLastInteractionWithApp();
+    const [link, web] =
+      page === 'facebook'
+        ? [`fb://page/${SocialPages.facebookPageId}`, SocialPages.facebookWeb]
+        : [`twitter://user?screen_name=${SocialPages.xHandle}`, SocialPages.xWeb];
+    return launchStringUrl(this.services.links, link, {
+      fallbackUrl: web,
+      launchMode: 'externalApplication',
+    });
+  }
+
+  /** The screen has gone: its lists, controllers, listeners and timers are released. */
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.stopBackKey?.();
+    this.tagReadSubscription?.cancel();
+    this.tagReadSubscription = null;
+    if (this.tabTimer !== null) clearTimeout(this.tabTimer);
+    this.stopPageListener();
+    for (const notifier of [
+      this.routesSearchResult,
+      this.nearbyStops,
+      this.stopsSearchResult,
+      this.nearbyRecharge,
+      this.rechargeSearchResult,
+      this.currentPage,
+      this.loadState,
+    ]) {
+      notifier.dispose();
+    }
+    for (const controller of [
+      this.pagesController,
+      this.tabRoutesController,
+      this.tabStopsController,
+      this.tabRechargeController,
+    ]) {
+      controller.dispose();
+    }
+  }
+
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+}

@@ -1,0 +1,202 @@
+// @vitest-environment jsdom
+// The root: its providers, the restart that keeps the shared objects, and a theme change
+// that needs none.
+import '../test/jsdom-setup';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { act, fireEvent, render, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { IonApp } from '@ionic/react';
+import { MapAssets } from '../test/test-platform';
+import { recordDebugLines } from '../prefs/open-test-prefs';
+import type { MainScreenController } from './main/main-screen-controller';
+import { MyApp } from './MyApp';
+import { RootRestarter } from './root-restarter';
+import { changeLanguage, changeTheme } from './shell-actions';
+import { Deferred, openShellFixture, type FakeShell } from './testing/shell-fixture';
+import type { BusDataSchedules } from '../db/bus-data-schedules';
+import { darkPaletteClass } from './theme/theme-provider';
+
+const root = join(import.meta.dirname, '../..');
+const debugLines = recordDebugLines();
+
+async function mount(options: { before?: (fake: FakeShell) => void; ready?: boolean } = {}) {
+  const fake = await openShellFixture();
+  options.before?.(fake);
+  const assets = fake.shared.platform.assets as MapAssets;
+  for (const code of ['es', 'en']) {
+    const path = `assets/language/${code}.json`;
+    assets.files.set(path, readFileSync(join(root, path), 'utf8'));
+  }
+  const restarter = new RootRestarter('/');
+  const screens: MainScreenController[] = [];
+  const view = render(
+    <IonApp>
+      <MyApp
+        shared={fake.shared}
+        services={fake.services}
+        restarter={restarter}
+        onMainScreen={(c) => screens.push(c)}
+      />
+    </IonApp>,
+  );
+  if (options.ready !== false) {
+    await waitFor(() =>
+      expect(view.container.querySelector('.main-screen[data-state="ready"]')).not.toBeNull(),
+    );
+  }
+  return { fake, restarter, screens, c: view.container };
+}
+
+const labels = (c: HTMLElement) => [...c.querySelectorAll('.bottom-bar-label')].map((e) => e.textContent);
+
+describe('MyApp', () => {
+  it('shows the main screen with the start-up’s text table, over the shared objects', async () => {
+    const { c, screens, fake } = await mount();
+    expect(labels(c)).toEqual(['[home]', '[routes]', '[stops]', '[recharge]']);
+    expect(screens).toHaveLength(1);
+    expect(screens[0].shared).toBe(fake.shared);
+  });
+
+  it('restarts the root in another language: a new main screen over the same shared objects, nothing read again', async () => {
+    const { c, screens, fake, restarter } = await mount();
+    const first = screens[0];
+    const before = { ...fake.shared };
+    const routesRead = fake.log.filter((e) => e === 'routes').length;
+    await act(() => changeLanguage(fake.shared.preferences, restarter, 'en'));
+    await waitFor(() => expect(labels(c)).toEqual(['Home', 'Routes', 'Stops', 'Top-up']));
+    expect(c.querySelector('.drawer-header')?.textContent).toBe('GuestSign in');
+    expect(screens).toHaveLength(2);
+    const second = screens[1];
+    expect(second).not.toBe(first);
+    expect(first.isDisposed).toBe(true);
+    for (const key of Object.keys(before) as (keyof typeof before)[]) {
+      expect(second.shared[key], key).toBe(before[key]);
+    }
+    // The new main screen loads its own route list; the shared ones are not read again.
+    expect(fake.log.filter((e) => e === 'routes')).toHaveLength(routesRead + 1);
+    // The search services above the root translate with the frame's new table.
+    expect(fake.shared.searchServices.texts.translate('home')).toBe('Home');
+    // One listener of the back key, the new screen's.
+    expect(fake.backKey.listenerCount).toBe(1);
+  });
+
+  it('choosing the current language restarts nothing', async () => {
+    const { screens, fake, restarter } = await mount();
+    await fake.shared.preferences.setCurrentLanguage('es');
+    await act(() => changeLanguage(fake.shared.preferences, restarter, 'es'));
+    expect([screens.length, restarter.generation.value]).toEqual([1, 0]);
+  });
+
+  it('changes the theme without a restart, and stores it', async () => {
+    const { screens, fake } = await mount();
+    expect(document.documentElement.classList.contains(darkPaletteClass)).toBe(false);
+    await act(() => changeTheme(fake.shared.preferences, fake.shared.themeModel, 'ThemeModelType.dark'));
+    expect(document.documentElement.classList.contains(darkPaletteClass)).toBe(true);
+    expect(fake.shared.preferences.getTheme()).toBe('ThemeModelType.dark');
+    expect(screens).toHaveLength(1);
+    expect(screens[0].isDarkMode).toBe(true);
+  });
+});
+
+describe('MyHomePage', () => {
+  const state = (c: HTMLElement) => c.querySelector('.main-screen')?.getAttribute('data-state');
+
+  it('shows the progress indicator and no app bar until the route list has loaded', async () => {
+    const routes = new Deferred<BusDataSchedules[]>();
+    let real: () => Promise<BusDataSchedules[]> = async () => [];
+    const { c } = await mount({
+      ready: false,
+      before: (fake) => {
+        real = fake.shared.database.getAllBusSchedules;
+        vi.spyOn(fake.shared.database, 'getAllBusSchedules').mockReturnValueOnce(routes.promise);
+      },
+    });
+    await waitFor(() => expect(state(c)).toBe('loading'));
+    expect(c.querySelector('.main-screen-progress ion-spinner')).not.toBeNull();
+    expect(c.querySelector('.main-app-bar')).toBeNull();
+    expect(c.querySelectorAll('.bottom-bar-button')).toHaveLength(4);
+    await act(async () => routes.resolve(await real()));
+    await waitFor(() => expect(state(c)).toBe('ready'));
+    expect(c.querySelector('.main-screen-progress')).toBeNull();
+    expect(c.querySelector('.main-app-bar ion-title')?.textContent).toBe('[home]');
+  });
+
+  it('shows an error with a retry when the route list fails, and the pages once the retry loads it', async () => {
+    const { c } = await mount({
+      ready: false,
+      before: (fake) => {
+        vi.spyOn(fake.shared.database, 'getAllBusSchedules').mockRejectedValueOnce(
+          new Error('disk I/O error'),
+        );
+      },
+    });
+    await waitFor(() => expect(state(c)).toBe('failed'));
+    expect(c.querySelector('[role="alert"] p')?.textContent).toBe('[mainLoadError]');
+    expect(debugLines).toContain("The main screen's data could not be loaded: disk I/O error");
+    fireEvent.click(c.querySelector('[role="alert"] ion-button')!);
+    await waitFor(() => expect(state(c)).toBe('ready'));
+  });
+
+  it('shows each page’s actions and sub-tabs, the favourites tab as a labelled star', async () => {
+    const { c, screens } = await mount();
+    const actions = () =>
+      [...c.querySelectorAll('.main-app-bar-actions ion-button')].map((b) => b.getAttribute('title'));
+    const tabs = () =>
+      [...c.querySelectorAll('.app-tab')].map((t) => t.getAttribute('aria-label') ?? t.textContent);
+    expect([actions(), tabs()]).toEqual([['[facebookPage]', '[xPage]'], []]);
+    vi.useFakeTimers();
+    try {
+      const pick = (page: number) => {
+        act(() => {
+          fireEvent.click(c.querySelector(`.bottom-bar-button[data-page="${page}"]`)!);
+          vi.advanceTimersByTime(400);
+        });
+      };
+      pick(1);
+      expect(actions()).toEqual(['[search]', '[maps]', '[routeFilter]']);
+      expect(tabs()).toEqual([
+        '[favoriteRoutes]',
+        '[all]',
+        '[velumbra]',
+        '[urbano]',
+        '[complementario]',
+        '[especial]',
+        '[alimentador]',
+      ]);
+      // The second sub-tab is selected first.
+      expect(c.querySelector('.app-tab[aria-selected="true"]')?.textContent).toBe('[all]');
+      pick(2);
+      expect(actions()).toEqual(['[search]', '[maps]', '[refresh]']);
+      expect(tabs()).toEqual(['[favoriteStops]', '[nearbyFem]', '[recent]', '[velumbra]']);
+      pick(3);
+      expect(tabs()).toEqual(['[nearbyMas]', '[recharge]', '[personalization]', '[orvalis]']);
+      expect(c.querySelector('.app-tab[aria-selected="true"]')?.textContent).toBe('[nearbyMas]');
+      // Every page shown once stays made.
+      expect([...c.querySelectorAll('.main-screen-page')].map((p) => p.hasAttribute('hidden'))).toEqual([
+        true,
+        true,
+        true,
+        false,
+      ]);
+      fireEvent.click(c.querySelectorAll('.app-tab')[2]);
+      expect(screens[0].tabRechargeController.index).toBe(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    [360, '70px'],
+    [361, '80px'],
+  ])('bottom-bar buttons on a screen %s wide are %s', async (width, expected) => {
+    const saved = window.innerWidth;
+    Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+    try {
+      const { c } = await mount();
+      expect(c.querySelector<HTMLElement>('.bottom-bar-button')!.style.width).toBe(expected);
+    } finally {
+      Object.defineProperty(window, 'innerWidth', { configurable: true, value: saved });
+    }
+  });
+});

@@ -1,0 +1,288 @@
+// The application from a cold start to the main screen in a phone-sized Chromium: first and
+// second start, the back key's order, a theme change and a language change, driven through
+// the services the settings rows will call, and screenshots of both themes and languages.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openSession, type Session } from './browser';
+import type { ShellTestHooks } from './pages/main-screen';
+
+const root = join(import.meta.dirname, '../..');
+const pagePath = 'tests/e2e/pages/main-screen.html';
+const shots = join(root, 'test-results');
+
+type Texts = Record<string, string>;
+const read = (path: string): Texts => JSON.parse(readFileSync(join(root, path), 'utf8')) as Texts;
+const app = { es: read('assets/language/es.json'), en: read('assets/language/en.json') };
+const base = { es: read('assets/base/language/es.json'), en: read('assets/base/language/en.json') };
+
+/** The test pages are built beside the app only on request; build them when the last build left them out. */
+function ensureTestPage(): void {
+  if (existsSync(join(root, 'dist', pagePath))) return;
+  const vite = join(root, 'node_modules', 'vite', 'bin', 'vite.js');
+  const built = spawnSync(process.execPath, [vite, 'build', '--logLevel', 'warn'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, OSTRANA_TEST_PAGES: '1' },
+  });
+  if (built.status !== 0) throw new Error('The test pages could not be built');
+}
+
+let session: Session;
+
+beforeAll(async () => {
+  ensureTestPage();
+  mkdirSync(shots, { recursive: true });
+  session = await openSession();
+});
+
+afterAll(async () => {
+  await session?.close();
+});
+
+interface Phone {
+  context: BrowserContext;
+  page: Page;
+  /** Uncaught errors and unhandled rejections of the page. */
+  failures: string[];
+  copies: number;
+}
+
+async function openPhone(options: { colorScheme?: 'light' | 'dark'; locale?: string } = {}): Promise<Phone> {
+  const context = await session.newPhone(options);
+  const page = await context.newPage();
+  const phone: Phone = { context, page, failures: [], copies: 0 };
+  page.on('pageerror', (error) => phone.failures.push(error.message));
+  page.on('console', (message) => {
+    if (message.text() === 'NEW DATABASE: copy database') phone.copies += 1;
+  });
+  return phone;
+}
+
+const mainScreen = (page: Page) => page.locator('.main-screen');
+const title = (page: Page) => page.locator('.main-app-bar ion-title').textContent();
+const selectedPage = (page: Page) =>
+  page.locator('.bottom-bar-button[aria-current="page"]').getAttribute('data-page');
+
+/** Opens the page and waits for the main screen with its route list loaded. */
+async function start(phone: Phone): Promise<void> {
+  await phone.page.goto(`${session.url}${pagePath}`);
+  await mainScreen(phone.page).and(phone.page.locator('[data-state="ready"]')).waitFor({ timeout: 60000 });
+  expect(await phone.page.locator('.main-screen-progress').count()).toBe(0);
+}
+
+function shell<T>(page: Page, run: (shell: ShellTestHooks) => T | Promise<T>): Promise<T> {
+  return page.evaluate(
+    // The function travels as text and runs in the page against its hooks.
+    ([source]) => (new Function('shell', `return (${source})(shell)`) as (s: unknown) => T)(window.shell),
+    [run.toString()],
+  );
+}
+
+describe('a cold start', () => {
+  it('reaches the main screen on the first start, with the route list loaded', async () => {
+    const phone = await openPhone();
+    await start(phone);
+    expect(phone.copies).toBe(1);
+    expect(await title(phone.page)).toBe(app.es.home);
+    expect(await phone.page.locator('.bottom-bar-label').allTextContents()).toEqual([
+      app.es.home,
+      app.es.routes,
+      app.es.stops,
+      app.es.recharge,
+    ]);
+    expect(await phone.page.locator('.main-trip-button').textContent()).toBe(app.es.travel);
+    expect(await selectedPage(phone.page)).toBe('0');
+    // A second start in the same browser: the installed network is opened, not copied again.
+    await start(phone);
+    expect(phone.copies).toBe(1);
+    expect(await shell(phone.page, (s) => s.mainScreens[0].routes.length)).toBeGreaterThan(100);
+    expect(phone.failures).toEqual([]);
+    await phone.context.close();
+  });
+});
+
+describe('the back key', () => {
+  let phone: Phone;
+  beforeAll(async () => {
+    phone = await openPhone();
+    await start(phone);
+  });
+  afterAll(() => phone.context.close());
+
+  const back = async () => {
+    await phone.page.goBack({ waitUntil: 'commit' }).catch(() => null);
+    await phone.page.waitForTimeout(400);
+  };
+  const exitRequests = () =>
+    shell(phone.page, (s) => (s.services.backKey as unknown as { exitRequests: number }).exitRequests);
+  const exitDialog = () => phone.page.locator('ion-alert', { hasText: base.es.closeAppTitle });
+
+  it('closes a page opened over the main screen, and nothing else', async () => {
+    await phone.page.locator('.bottom-bar-button[data-page="2"]').click();
+    await phone.page.locator(`.main-app-bar ion-button[aria-label="${app.es.search}"]`).click();
+    await phone.page.locator('.search-page').waitFor();
+    await back();
+    await phone.page.locator('.search-page').waitFor({ state: 'detached' });
+    expect(await selectedPage(phone.page)).toBe('2');
+    expect(await exitDialog().count()).toBe(0);
+  });
+
+  it('goes home from another page, the app staying open', async () => {
+    await phone.page.waitForTimeout(400);
+    await phone.page.locator('.bottom-bar-button[data-page="1"]').click();
+    expect(await selectedPage(phone.page)).toBe('1');
+    await back();
+    expect(await selectedPage(phone.page)).toBe('0');
+    expect(await exitRequests()).toBe(0);
+    expect(phone.page.url()).toContain(pagePath);
+  });
+
+  it('closes the drawer first', async () => {
+    await phone.page.locator('.bottom-bar-button[data-page="3"]').click();
+    await phone.page.locator('ion-menu-button').click();
+    await phone.page.locator('ion-menu.show-menu').waitFor();
+    await back();
+    await phone.page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
+    // The page stays: the drawer was closed, nothing more.
+    expect(await selectedPage(phone.page)).toBe('3');
+    await back();
+    expect(await selectedPage(phone.page)).toBe('0');
+  });
+
+  it('on the home page closes the loading overlay, then asks; no keeps the app, yes closes it', async () => {
+    await shell(phone.page, (s) => void s.services.overlay.show('Cargando'));
+    await phone.page.locator('ion-loading').waitFor();
+    await back();
+    await phone.page.locator('ion-loading').waitFor({ state: 'detached' });
+    expect(await exitDialog().count()).toBe(0);
+
+    await back();
+    await exitDialog().waitFor();
+    await exitDialog().locator('button', { hasText: base.es.no }).click();
+    await exitDialog().waitFor({ state: 'detached' });
+    expect(await exitRequests()).toBe(0);
+
+    await back();
+    await exitDialog().waitFor();
+    await exitDialog().locator('button', { hasText: base.es.yes }).click();
+    await exitDialog().waitFor({ state: 'detached' });
+    expect(await exitRequests()).toBe(1);
+    expect(phone.failures).toEqual([]);
+  });
+});
+
+describe('settings that apply at once', () => {
+  it('a theme change redraws the same main screen in the dark theme', async () => {
+    const phone = await openPhone();
+    await start(phone);
+    const toolbar = () =>
+      phone.page
+        .locator('.main-app-bar ion-toolbar')
+        .evaluate((e) => getComputedStyle(e).getPropertyValue('--background').trim());
+    expect(await toolbar()).toBe('#009bb7');
+    await shell(phone.page, (s) => s.changeTheme('ThemeModelType.dark'));
+    await phone.page.waitForFunction(() => document.documentElement.classList.contains('ion-palette-dark'));
+    expect(await toolbar()).toBe('#006c87');
+    expect(await shell(phone.page, (s) => [s.mainScreens.length, s.shared.preferences.getTheme()])).toEqual([
+      1,
+      'ThemeModelType.dark',
+    ]);
+    // A new start keeps the choice.
+    await start(phone);
+    expect(
+      await phone.page.evaluate(() => document.documentElement.classList.contains('ion-palette-dark')),
+    ).toBe(true);
+    expect(phone.failures).toEqual([]);
+    await phone.context.close();
+  });
+
+  it('a language change restarts the root over the same shared objects', async () => {
+    const phone = await openPhone();
+    await start(phone);
+    await phone.page.locator('.bottom-bar-button[data-page="1"]').click();
+    await phone.page.evaluate(() => Object.assign(window, { sameDocument: true }));
+    await shell(phone.page, (s) => s.changeLanguage('en'));
+    await phone.page
+      .locator('.main-screen[data-state="ready"] ion-title', { hasText: app.en.home })
+      .waitFor();
+    // The new main screen starts on the home page.
+    expect(await selectedPage(phone.page)).toBe('0');
+    expect(await phone.page.locator('.bottom-bar-label').allTextContents()).toEqual([
+      app.en.home,
+      app.en.routes,
+      app.en.stops,
+      app.en.recharge,
+    ]);
+    expect(
+      await phone.page.evaluate(() => (window as unknown as { sameDocument?: boolean }).sameDocument),
+    ).toBe(true);
+    const kept = await shell(phone.page, (s) => {
+      const [first, second] = s.mainScreens;
+      const keys = Object.keys(first.shared) as (keyof typeof first.shared)[];
+      return {
+        screens: s.mainScreens.length,
+        newScreen: first !== second,
+        firstReleased: first.isDisposed,
+        changed: keys.filter((key) => first.shared[key] !== second.shared[key]),
+        theme: first.shared.themeModel === s.shared.themeModel,
+        searchTexts: s.shared.searchServices.texts.translate('home'),
+      };
+    });
+    expect(kept).toEqual({
+      screens: 2,
+      newScreen: true,
+      firstReleased: true,
+      changed: [],
+      theme: true,
+      searchTexts: app.en.home,
+    });
+    expect(phone.copies).toBe(1);
+
+    // One back-key listener after the restart: one question, in English.
+    await phone.page.goBack({ waitUntil: 'commit' }).catch(() => null);
+    const question = phone.page.locator('ion-alert', { hasText: base.en.closeAppTitle });
+    await question.waitFor();
+    expect(await question.count()).toBe(1);
+    await question.locator('button', { hasText: base.en.no }).click();
+    await question.waitFor({ state: 'detached' });
+    expect(phone.failures).toEqual([]);
+    await phone.context.close();
+  });
+});
+
+describe('screenshots at phone size', () => {
+  it.each([
+    ['light', 'es'],
+    ['dark', 'en'],
+    ['dark', 'es'],
+    ['light', 'en'],
+  ] as const)('main screen, drawer and search in the %s system theme, %s', async (scheme, language) => {
+    const phone = await openPhone({ colorScheme: scheme, locale: language === 'es' ? 'es-CO' : 'en-US' });
+    await start(phone);
+    const page = phone.page;
+    const dark = await page.evaluate(() => document.documentElement.classList.contains('ion-palette-dark'));
+    expect(dark).toBe(scheme === 'dark');
+    expect(await title(page)).toBe(app[language].home);
+    const name = (what: string) => join(shots, `main-screen-${what}-${scheme}-${language}.png`);
+    await page.screenshot({ path: name('home') });
+    await page.locator('.bottom-bar-button[data-page="1"]').click();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: name('routes') });
+    await page.locator('ion-menu-button').click();
+    await page.locator('ion-menu.show-menu').waitFor();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: name('drawer') });
+    await page.keyboard.press('Escape');
+    await page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
+    await page.locator(`.main-app-bar ion-button[aria-label="${app[language].search}"]`).click();
+    await page.locator('.search-page input').fill('norte');
+    await page.locator('.search-page .route-row').first().waitFor();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: name('search') });
+    expect(phone.failures).toEqual([]);
+    await phone.context.close();
+  });
+});
