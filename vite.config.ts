@@ -53,6 +53,7 @@ const withTestPages = process.env.OSTRANA_TEST_PAGES === '1';
 const testPages = {
   'results-panel': join(import.meta.dirname, 'tests/e2e/pages/results-panel.html'),
   location: join(import.meta.dirname, 'tests/e2e/pages/location.html'),
+  'planner-parts': join(import.meta.dirname, 'tests/e2e/pages/planner-parts.html'),
 };
 
 export default defineConfig({
