@@ -2,7 +2,7 @@
 // boxes have swapped places, and the observable texts its parts redraw from. The header's
 // view draws it; the planner reaches it through the header's handle to refill or empty it.
 import type { DialogService } from '../../base/dialog-service';
-import type { TextTable } from '../../base/localizations/text-table';
+import { tr, type TextTable } from '../../base/localizations/text-table';
 import type { StopTripPlanningModel } from '../../trip/models/stop-trip-planning-model';
 import type { TimeOfDay } from '../../trip/models/time-of-day';
 import type { TripDataModel } from '../../trip/models/trip-data-model';
@@ -98,7 +98,9 @@ export class OriginDestinationHeaderState {
 
   /** The grey text of an empty box. */
   hintOf(box: HeaderBox): string {
-    return this.deps.texts.translate(this.roleOf(box) === 'origin' ? 'originPoint' : 'destinationPoint');
+    return this.deps.texts.translate(
+      this.roleOf(box) === 'origin' ? tr('originPoint') : tr('destinationPoint'),
+    );
   }
 
   /** Puts a point in the origin's box; nothing for none. Answers whether a point was set. */
