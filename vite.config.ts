@@ -57,6 +57,7 @@ const testPages = {
   'platform-start-up': join(import.meta.dirname, 'tests/e2e/pages/platform-start-up.html'),
   'map-layer': join(import.meta.dirname, 'tests/e2e/pages/map-layer.html'),
   'main-screen': join(import.meta.dirname, 'tests/e2e/pages/main-screen.html'),
+  'planner-parts': join(import.meta.dirname, 'tests/e2e/pages/planner-parts.html'),
 };
 
 // The deployment's settings (cloud projects, ad units), kept out of the repository; without

@@ -1,6 +1,19 @@
 // The served city's centre: camera fallback of the maps and default of the last known position.
 export const DefaultCityCentre = { latitude: 5.5, longitude: -72.5 } as const;
 
+// The application's pages in the two application stores (the rating prompt and the about
+// dialog's rate action open the one of the device's store) and the maker's list of apps.
+export const StoreLinks = {
+  googlePlay: 'https://play.google.com/store/apps/details?id=com.ostrana.rider',
+  huaweiAppGallery: 'https://appgallery.huawei.com/app/com.ostrana.rider',
+  ourApps: 'https://quenlor.example/apps',
+} as const;
+
+/** The application's store page: Google Play where Google services are present, else AppGallery. */
+export function storeLinkFor(hasGooglePlayServices: boolean): string {
+  return hasGooglePlayServices ? StoreLinks.googlePlay : StoreLinks.huaweiAppGallery;
+}
+
 // The address that receives the riders' comments and suggestions (the feedback e-mail).
 export const SupportEmailAddress = 'soporte@quenlor.example';
 

@@ -50,6 +50,11 @@ export interface AdDialogFrame {
 export interface DialogRequest {
   readonly title: string;
   readonly content: DialogContent;
+  /**
+   * A view content that draws the whole dialog itself: no title, frame, shadow or action
+   * row of the platform's around it, only the barrier.
+   */
+  readonly bare?: boolean;
   /** The action row, made for the dialog once it is open. */
   readonly actions: (dialog: DialogHandle) => readonly DialogAction[];
   /** Whether a tap outside closes the dialog; undefined leaves the dialog's default (it does). */

@@ -125,4 +125,36 @@ describe('DialogHost', () => {
     act(() => button.click());
     expect(await result).toBe('later');
   });
+
+  it('shows a bare view as the whole dialog, without the title and action row of the platform', async () => {
+    const service = mount();
+    let result!: Promise<unknown>;
+    act(() => {
+      result = service.open({
+        title: 'Calificar',
+        content: (
+          <button
+            type="button"
+            data-testid="own"
+            onClick={() => service.getSnapshot()[0].handle.close('own')}
+          >
+            ★
+          </button>
+        ),
+        bare: true,
+        actions: () => [],
+        barrierDismissible: false,
+        padding: null,
+        scrollable: false,
+      });
+    });
+    await waitFor(() => expect(document.querySelector('[data-testid="own"]')).not.toBeNull());
+    const modal = document.querySelector<HTMLIonModalElement>('ion-modal')!;
+    expect(modal.classList.contains('app-bare-dialog')).toBe(true);
+    expect(modal.backdropDismiss).toBe(false);
+    expect(document.querySelector('.app-view-dialog-title')).toBeNull();
+    expect(document.querySelector('.app-view-dialog-actions')).toBeNull();
+    act(() => document.querySelector<HTMLButtonElement>('[data-testid="own"]')!.click());
+    expect(await result).toBe('own');
+  });
 });

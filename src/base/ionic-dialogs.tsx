@@ -143,8 +143,27 @@ function TextDialog({ dialog, service }: { dialog: OpenDialog; service: IonicDia
   );
 }
 
+/** A view that is the whole dialog: only the barrier around it. */
+function BareDialog({ dialog, service }: { dialog: OpenDialog; service: IonicDialogService }) {
+  const { request } = dialog;
+  return (
+    <IonModal
+      isOpen={isShown(dialog)}
+      onDidPresent={() => service.presentedDialog(dialog.id)}
+      backdropDismiss={request.barrierDismissible ?? true}
+      className="app-dialog app-bare-dialog"
+      onDidDismiss={() => service.dismissed(dialog.id)}
+    >
+      <div className="app-bare-dialog-box" role="dialog" aria-label={request.title || undefined}>
+        {request.content}
+      </div>
+    </IonModal>
+  );
+}
+
 function ViewDialog({ dialog, service }: { dialog: OpenDialog; service: IonicDialogService }) {
   const { request } = dialog;
+  if (request.bare) return <BareDialog dialog={dialog} service={service} />;
   const titleId = `app-dialog-title-${dialog.id}`;
   return (
     <IonModal

@@ -3,20 +3,38 @@
 // "_round" is the icon of that name in the outlined or round set. Adding an icon is one
 // import and one entry.
 import arrow_back from '@material-design-icons/svg/filled/arrow_back.svg?raw';
+import arrow_drop_down from '@material-design-icons/svg/filled/arrow_drop_down.svg?raw';
+import deleteIcon from '@material-design-icons/svg/filled/delete.svg?raw';
 import hail from '@material-design-icons/svg/filled/hail.svg?raw';
+import history from '@material-design-icons/svg/filled/history.svg?raw';
 import keyboard_double_arrow_down from '@material-design-icons/svg/filled/keyboard_double_arrow_down.svg?raw';
+import location_on from '@material-design-icons/svg/filled/location_on.svg?raw';
+import my_location from '@material-design-icons/svg/filled/my_location.svg?raw';
 import save from '@material-design-icons/svg/filled/save.svg?raw';
+import share from '@material-design-icons/svg/filled/share.svg?raw';
 import sports_score from '@material-design-icons/svg/filled/sports_score.svg?raw';
+import star from '@material-design-icons/svg/filled/star.svg?raw';
+import storefront from '@material-design-icons/svg/filled/storefront.svg?raw';
+import swap_vert from '@material-design-icons/svg/filled/swap_vert.svg?raw';
 import transfer_within_a_station from '@material-design-icons/svg/filled/transfer_within_a_station.svg?raw';
 import trip_origin from '@material-design-icons/svg/filled/trip_origin.svg?raw';
 
 /** Each icon's SVG text, as the Material set ships it. */
 export const materialIconSources = {
   arrow_back,
+  arrow_drop_down,
+  delete: deleteIcon,
   hail,
+  history,
   keyboard_double_arrow_down,
+  location_on,
+  my_location,
   save,
+  share,
   sports_score,
+  star,
+  storefront,
+  swap_vert,
   transfer_within_a_station,
   trip_origin,
 } as const satisfies Record<string, string>;
