@@ -22,14 +22,17 @@ import { CapacitorPositionSource } from './capacitor-position-source';
 import { DeviceSystemSettings, LocalSystemSettings } from './system-settings';
 import { HtmlAudioPlayers } from './audio-player';
 import { BrowserVibration, HapticsVibration } from './vibration';
+import { createPlaceSearch } from './place-search-layers';
+import { placeSearchApiKey } from './place-search-key';
 
 /** The services of the device the bundle runs on: a browser, or the Android WebView. */
 export function createDevicePlatform(): Platform {
   const packageInfo = fixedPackageInfo(appBuildNumber, appVersion);
+  const assets = new FetchAssets(import.meta.env.BASE_URL);
   return {
     keyValueStore: new BackedKeyValueStore(new CapacitorPreferencesBackend()),
     files: Capacitor.isNativePlatform() ? new CapacitorFileStore() : new IndexedDbFileStore(),
-    assets: new FetchAssets(import.meta.env.BASE_URL),
+    assets,
     packageInfo,
     clock: systemClock,
     device: browserDeviceInfo,
@@ -42,6 +45,7 @@ export function createDevicePlatform(): Platform {
     appInfo: browserAppInfo(packageInfo),
     brightness: new MediaQueryBrightness(),
     ...locationServices(),
+    places: createPlaceSearch(placeSearchApiKey(), assets),
   };
 }
 

@@ -14,6 +14,7 @@ import type { PositionSource } from './position-source';
 import type { SystemSettings } from './system-settings';
 import type { AudioPlayers } from './audio-player';
 import type { Vibration } from './vibration';
+import type { PlaceSearch } from './place-search';
 
 /** The platform services of one device, built once at start-up and handed down. */
 export interface Platform {
@@ -34,4 +35,6 @@ export interface Platform {
   systemSettings: SystemSettings;
   audio: AudioPlayers;
   vibration: Vibration;
+  /** Place suggestions and reverse geocoding: online with a key, else from the network and the street grid. */
+  places: PlaceSearch;
 }

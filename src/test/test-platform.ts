@@ -17,6 +17,7 @@ import { RecordingAudioPlayers } from '../platform/audio-player';
 import { RecordingVibration } from '../platform/vibration';
 import { DefaultCityCentre } from '../app/settings';
 import { changeSound, destinationSound, soundAsset } from '../utils/alert-sound';
+import { LocalPlaceSearch } from '../platform/local-place-search';
 
 /** A launcher that records the links it was asked to open and answers as told. */
 export class RecordingUrlLauncher implements UrlLauncher {
@@ -56,6 +57,8 @@ export interface TestPlatform extends Platform {
   vibration: RecordingVibration;
   /** What the connectivity check answers. */
   connections: ConnectivityResult[];
+  /** The offline place search, over `assets` (put a street grid there to have streets). */
+  places: LocalPlaceSearch;
 }
 
 export function createTestPlatform(
@@ -70,10 +73,11 @@ export function createTestPlatform(
   const packageInfo = fixedPackageInfo(options.buildNumber ?? '1');
   const connections: ConnectivityResult[] = ['wifi'];
   const clock = new ManualClock(options.now ?? Date.UTC(2026, 0, 7, 12, 0, 0));
+  const assets = new MapAssets();
   return {
     keyValueStore: new BackedKeyValueStore(),
     files: new MemoryFileStore(),
-    assets: new MapAssets(),
+    assets,
     packageInfo,
     clock,
     device: { localeName: () => options.locale ?? 'es_CO' },
@@ -90,6 +94,7 @@ export function createTestPlatform(
     appInfo: browserAppInfo(packageInfo, ''),
     brightness: new ManualBrightness(),
     ...locationServices(clock),
+    places: new LocalPlaceSearch(assets),
   };
 }
 
