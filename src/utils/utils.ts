@@ -15,6 +15,12 @@ import { getDateTimeWatch } from './watch-date';
 import { alertSound } from './alert-sound';
 import { alertOpenSettings } from './alert-open-settings';
 import { getRechargeRow, getStopRow, getTourismRow, getTrunkRow } from './list-rows';
+import {
+  getAddressFromCoordinates,
+  getPlaceLocation,
+  getProcessedPredictionText,
+  searchPlaces,
+} from './place-lookup';
 
 export const Utils = {
   getDbFile,
@@ -42,4 +48,8 @@ export const Utils = {
   getRechargeRow,
   getTourismRow,
   getTrunkRow,
+  getAddressFromCoordinates,
+  searchPlaces,
+  getPlaceLocation,
+  getProcessedPredictionText,
 } as const;
