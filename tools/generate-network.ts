@@ -1,11 +1,14 @@
 // Writes the network database asset: `npm run db:generate [-- --seed N] [--out path]`.
-// The asset is the SQLite file of the generated network with its header overwritten.
+// The asset is the SQLite file of the generated network with its header overwritten; the
+// city's street grid goes beside it, as "street-grid.json".
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, resolve } from 'node:path';
+import { basename, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { allSchemaEntities } from '../src/db/schema';
 import { toAssetBytes } from './network/asset';
 import { DefaultNetworkSeed, generateNetwork } from './network/generate';
+import { streetGridText } from './network/street-grid';
+import { StreetGridAsset } from '../src/platform/places/street-grid';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -32,9 +35,13 @@ async function main(args: readonly string[]): Promise<void> {
   db.close();
   mkdirSync(dirname(out), { recursive: true });
   writeFileSync(out, bytes);
+  const grid = join(dirname(out), basename(StreetGridAsset));
+  const gridText = streetGridText(seed);
+  writeFileSync(grid, gridText);
   const seconds = ((performance.now() - started) / 1000).toFixed(1);
   const megabytes = (bytes.length / 1048576).toFixed(1);
   console.log(`network seed ${seed}: ${counts.join(', ')}; ${megabytes} MB in ${seconds} s -> ${out}`);
+  console.log(`street grid: ${(gridText.length / 1024).toFixed(0)} KB -> ${grid}`);
 }
 
 main(process.argv.slice(2)).catch((error: unknown) => {

@@ -31,3 +31,18 @@ export const DrawerLinks = {
   privacyPolicy: 'https://ostrana.example/privacidad',
   termsOfUse: 'https://ostrana.example/terminos',
 } as const;
+
+// The served area's names as the place services write them: the city (with and without its
+// accent), its region and its country. Suggestions carry them as suffixes, which the rows drop.
+export const ServedCityName = { accented: 'Ostraná', plain: 'Ostrana' } as const;
+export const ServedRegionName = 'Valdoria';
+export const ServedCountryName = 'Marvenia';
+
+/** ISO 3166-1 alpha-2 code of the country the place services file the served area under. */
+export const PlaceSearchCountry = 'CO';
+
+/** Place suggestions are restricted to this rectangle around the city (about 24 × 20 km). */
+export const PlaceSearchBounds = {
+  southwest: { latitude: 5.39, longitude: -72.59 },
+  northeast: { latitude: 5.61, longitude: -72.41 },
+} as const;

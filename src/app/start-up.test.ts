@@ -35,6 +35,18 @@ describe('startUp', () => {
     expect(shared.texts.translate('startUpRetry')).toBe('Retry');
   });
 
+  it('hands the network to the offline place search', async () => {
+    setDebugLogSink(() => {});
+    const shared = await startUp(platformWith(await smallNetworkBytes()));
+    const { predictions } = await shared.platform.places.findAutocompletePredictions({
+      query: 'terminal norte',
+      countries: [],
+      origin: null,
+      locationRestriction: null,
+    });
+    expect(predictions.map((p) => p.primaryText)).toEqual(['Terminal Norte']);
+  });
+
   it('fails at the installation step, with the texts loaded, when the asset is missing', async () => {
     const lines: string[] = [];
     setDebugLogSink((line) => lines.push(line));

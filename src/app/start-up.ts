@@ -81,6 +81,7 @@ async function runStartUp(platform: Platform, options: StartUpOptions): Promise<
     const installation = new DatabaseInstallation(preferences, platform, options);
     await installation.verifyDb();
     const database = new AppDatabase(new LazyConnection(() => installation.open()), platform.clock);
+    platform.places.useNetwork(database);
 
     step = 'network';
     const days = new Map((await database.getAllDay()).map((d) => [d.pkId, d] as const));

@@ -27,6 +27,8 @@ import { deploymentConfig } from './deployment-config';
 import { appUpdatePlayServices } from './app-update-play-services';
 import { LeafletMapService } from './leaflet-map-view';
 import { mapTilesFrom } from './map-tiles';
+import { createPlaceSearch } from './place-search-layers';
+import { placeSearchApiKey } from './place-search-key';
 
 /** The services of the device the bundle runs on: a browser, or the Android WebView. */
 export function createDevicePlatform(): Platform {
@@ -55,6 +57,7 @@ export function createDevicePlatform(): Platform {
       mapTilesFrom(deploymentConfig.maps.tileUrl, deploymentConfig.maps.tileAttribution),
       import.meta.env.BASE_URL,
     ),
+    places: createPlaceSearch(placeSearchApiKey(), assets),
   };
 }
 

@@ -48,6 +48,12 @@ export interface MapSettings {
   readonly tileAttribution: string;
 }
 
+/** The online place search and reverse geocoding; without a key they answer offline. */
+export interface PlaceSearchSettings {
+  /** Restricted to this app and to the place-search and geocoding services. */
+  readonly apiKey: string;
+}
+
 export interface DeploymentConfig {
   readonly cloud: {
     /** The current project. */
@@ -58,6 +64,7 @@ export interface DeploymentConfig {
   readonly ads: AdUnits;
   readonly crossPromotion: readonly CrossPromotionRow[];
   readonly maps: MapSettings;
+  readonly placeSearch: PlaceSearchSettings;
 }
 
 const projectFields = [
@@ -82,6 +89,8 @@ const adUnitFields = [
 ] as const satisfies readonly (keyof AdUnits)[];
 
 const mapFields = ['tileUrl', 'tileAttribution'] as const satisfies readonly (keyof MapSettings)[];
+
+const placeSearchFields = ['apiKey'] as const satisfies readonly (keyof PlaceSearchSettings)[];
 
 const rowFields = [
   'title',
@@ -126,6 +135,7 @@ export function parseDeploymentConfig(json: unknown): DeploymentConfig {
     ads: textFields(json?.ads, adUnitFields, 'ads'),
     crossPromotion: rows.map((row, i) => textFields(row, rowFields, `crossPromotion[${i}]`)),
     maps: textFields(json?.maps, mapFields, 'maps'),
+    placeSearch: textFields(json?.placeSearch, placeSearchFields, 'placeSearch'),
   };
 }
 

@@ -26,6 +26,7 @@ import type { DeviceTimeZone } from './device-time-zone';
 import type { LocalNotifications } from './local-notifications';
 import type { UncaughtErrors } from './uncaught-errors';
 import type { MapService } from './map-view';
+import type { PlaceSearch } from './place-search';
 
 /** The platform services of one device, built once at start-up and handed down. */
 export interface Platform {
@@ -59,4 +60,6 @@ export interface Platform {
   localNotifications: LocalNotifications;
   uncaughtErrors: UncaughtErrors;
   maps: MapService;
+  /** Place suggestions and reverse geocoding: online with a key, else from the network and the street grid. */
+  places: PlaceSearch;
 }

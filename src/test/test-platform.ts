@@ -19,6 +19,7 @@ import { DefaultCityCentre } from '../app/settings';
 import { changeSound, destinationSound, soundAsset } from '../utils/alert-sound';
 import { testStartUpServices, type TestStartUpServices } from './test-start-up-services';
 import { MemoryMapService } from '../platform/memory-map-view';
+import { LocalPlaceSearch } from '../platform/local-place-search';
 
 /** A launcher that records the links it was asked to open and answers as told. */
 export class RecordingUrlLauncher implements UrlLauncher {
@@ -59,6 +60,8 @@ export interface TestPlatform extends Omit<Platform, keyof TestStartUpServices>,
   maps: MemoryMapService;
   /** What the connectivity check answers. */
   connections: ConnectivityResult[];
+  /** The offline place search, over `assets` (put a street grid there to have streets). */
+  places: LocalPlaceSearch;
 }
 
 export function createTestPlatform(
@@ -97,6 +100,7 @@ export function createTestPlatform(
     ...locationServices(clock),
     ...testStartUpServices(clock, files, assets),
     maps: new MemoryMapService(),
+    places: new LocalPlaceSearch(assets),
   };
 }
 

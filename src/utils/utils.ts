@@ -19,6 +19,12 @@ import { getRechargeType, getRoutesType, getStopsType, getTourismType } from './
 import { getStationTitleView } from './station-title';
 import { getTypeSearchCriteriaView } from '../ui/search-hint';
 import { searchRecharge, searchRoutes, searchStops, searchTourism } from './word-search';
+import {
+  getAddressFromCoordinates,
+  getPlaceLocation,
+  getProcessedPredictionText,
+  searchPlaces,
+} from './place-lookup';
 
 export const Utils = {
   getDbFile,
@@ -56,4 +62,8 @@ export const Utils = {
   searchTourism,
   getStationTitleView,
   getTypeSearchCriteriaView,
+  getAddressFromCoordinates,
+  searchPlaces,
+  getPlaceLocation,
+  getProcessedPredictionText,
 } as const;

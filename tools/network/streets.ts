@@ -1,82 +1,17 @@
-// Ostrana's street grid. Calles run east-west, one every 100 m: "Calle 1" lies on the centre's
-// parallel, numbers grow northwards, and the calles south of it are "Calle N Sur". Carreras run
-// north-south, one every 100 m, numbered from the eastern edge westwards. An address names the
-// street a place lies on, the cross street just before it and the metres from that corner:
-// "Calle 45 # 12-30" is on Calle 45, 30 m past Carrera 12.
-import type { Point } from './geo';
-
-export const StreetSpacing = 100;
-/** x of Carrera 0, a little east of the city's eastern edge. */
-const carreraOrigin = 8900;
-
-/** Index of the calle line nearest to y (its line lies at y = 100 × index). */
-export function calleIndex(y: number): number {
-  return Math.round(y / StreetSpacing);
-}
-
-/** Index of the carrera line nearest to x (its line lies at x = 8900 - 100 × index). */
-export function carreraIndex(x: number): number {
-  return Math.round((carreraOrigin - x) / StreetSpacing);
-}
-
-export function calleName(index: number): string {
-  return index >= 0 ? `Calle ${index + 1}` : `Calle ${-index} Sur`;
-}
-
-export function carreraName(index: number): string {
-  return index >= 1 ? `Carrera ${index}` : `Carrera ${1 - index} Este`;
-}
-
-export function calleLineY(index: number): number {
-  return index * StreetSpacing;
-}
-
-export function carreraLineX(index: number): number {
-  return carreraOrigin - index * StreetSpacing;
-}
-
-function twoDigits(metres: number): string {
-  return String(Math.min(99, Math.max(1, Math.round(metres)))).padStart(2, '0');
-}
-
-/** "12-30": the carrera just east of x and the metres west of it, for a place on a calle. */
-export function carreraNumberPart(x: number): string {
-  const m = (carreraOrigin - x) / StreetSpacing;
-  const n = Math.max(1, Math.floor(m));
-  return `${n}-${twoDigits((m - Math.floor(m)) * StreetSpacing)}`;
-}
-
-/** "45-30" (with " Sur" south of Calle 1): the calle just before y, for a place on a carrera. */
-export function calleNumberPart(y: number): string {
-  if (y >= 0) {
-    const m = y / StreetSpacing;
-    return `${Math.floor(m) + 1}-${twoDigits((m - Math.floor(m)) * StreetSpacing)}`;
-  }
-  const m = -y / StreetSpacing;
-  return `${Math.max(1, Math.floor(m))}-${twoDigits((m - Math.floor(m)) * StreetSpacing)} Sur`;
-}
-
-/** Whether the place lies on a calle (rather than a carrera): the nearer street line wins. */
-export function liesOnCalle(p: Point): boolean {
-  const dy = Math.abs(p.y - calleLineY(calleIndex(p.y)));
-  const dx = Math.abs(p.x - carreraLineX(carreraIndex(p.x)));
-  return dy <= dx;
-}
-
-/** The street address of a place, on the street line nearest to it. */
-export function addressAt(p: Point): string {
-  if (liesOnCalle(p)) return `${calleName(calleIndex(p.y))} # ${carreraNumberPart(p.x)}`;
-  return `${carreraName(carreraIndex(p.x))} # ${calleNumberPart(p.y)}`;
-}
-
-/** The address of a place on a named avenue: the avenue, then the cross number. */
-export function avenueAddress(avenue: string, p: Point, runsNorthSouth: boolean): string {
-  return `${avenue} # ${runsNorthSouth ? calleNumberPart(p.y) : carreraNumberPart(p.x)}`;
-}
-
-/** The name of the corner nearest to a place, its own street first: "Calle 46 - Carrera 45". */
-export function cornerName(p: Point): string {
-  const calle = calleName(calleIndex(p.y));
-  const carrera = carreraName(carreraIndex(p.x));
-  return liesOnCalle(p) ? `${calle} - ${carrera}` : `${carrera} - ${calle}`;
-}
+// The street grid's naming and numbering rules. The app reads addresses back with the same
+// rules (its offline place search), so they live in one module that both use.
+export {
+  StreetSpacing,
+  addressAt,
+  avenueAddress,
+  calleIndex,
+  calleLineY,
+  calleName,
+  calleNumberPart,
+  carreraIndex,
+  carreraLineX,
+  carreraName,
+  carreraNumberPart,
+  cornerName,
+  liesOnCalle,
+} from '../../src/platform/places/street-addresses';
