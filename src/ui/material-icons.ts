@@ -5,8 +5,13 @@
 import arrow_back from '@material-design-icons/svg/filled/arrow_back.svg?raw';
 import hail from '@material-design-icons/svg/filled/hail.svg?raw';
 import keyboard_double_arrow_down from '@material-design-icons/svg/filled/keyboard_double_arrow_down.svg?raw';
+import map from '@material-design-icons/svg/filled/map.svg?raw';
+import play_arrow from '@material-design-icons/svg/filled/play_arrow.svg?raw';
 import save from '@material-design-icons/svg/filled/save.svg?raw';
 import sports_score from '@material-design-icons/svg/filled/sports_score.svg?raw';
+import star from '@material-design-icons/svg/filled/star.svg?raw';
+import star_border from '@material-design-icons/svg/filled/star_border.svg?raw';
+import stop from '@material-design-icons/svg/filled/stop.svg?raw';
 import transfer_within_a_station from '@material-design-icons/svg/filled/transfer_within_a_station.svg?raw';
 import trip_origin from '@material-design-icons/svg/filled/trip_origin.svg?raw';
 
@@ -15,8 +20,13 @@ export const materialIconSources = {
   arrow_back,
   hail,
   keyboard_double_arrow_down,
+  map,
+  play_arrow,
   save,
   sports_score,
+  star,
+  star_border,
+  stop,
   transfer_within_a_station,
   trip_origin,
 } as const satisfies Record<string, string>;
