@@ -81,7 +81,14 @@ function AppFrame({ generation, basename }: { generation: number; basename?: str
     watch: noWatchBridge,
   }));
   if (texts === null) return null;
-  const catalogue = { database: shared.database, preferences: shared.preferences, days: shared.days, texts };
+  const catalogue = {
+    database: shared.database,
+    preferences: shared.preferences,
+    days: shared.days,
+    texts,
+    location: shared.location,
+    dialogs: services.dialogs,
+  };
   return (
     <AppLocalizationsContext.Provider value={texts}>
       <CatalogueServicesContext.Provider value={catalogue}>

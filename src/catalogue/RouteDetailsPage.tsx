@@ -1,114 +1,86 @@
 // `RouteDetailsPage`: the page of one route: its path, its schedules by day type and the
-// stations it passes in stop order, the served ones numbered and linked to their page, the
-// ones it passes without stopping marked "x".
-import { useState, type CSSProperties } from 'react';
+// diagram of the stations it passes in stop order, the served ones numbered and linked to
+// their page, the ones it passes without stopping marked "x". From it the rider marks the
+// route as a favourite, opens it on the map, and follows it with the current position: the
+// diagram then shows the station the rider is at or heading to, with the speed beside it.
+import { IonButton } from '@ionic/react';
+import { useEffect, useState } from 'react';
 import { StackPage } from '../app/navigation/StackPage';
 import { useNavigator } from '../app/navigation/navigator';
 import { progressIndicator } from '../base/base-utils/progress-indicator';
 import type { BusDataSchedules } from '../db/bus-data-schedules';
-import type { StopDataComplete } from '../db/stop-data-complete';
+import { GoogleHuaweiUtils } from '../maps/google-huawei-utils';
+import '../prefs/transport-preferences';
 import { BusSchedule } from '../ui/bus-schedule';
+import { CircularButton } from '../ui/circular-button';
+import { MaterialIcon } from '../ui/material-icon';
+import { useOverlay } from '../ui/overlay/overlay-context';
 import { logFailure, useSettled } from '../ui/settled';
+import { SpeedButton } from '../ui/speed-button';
+import { useValueListenable } from '../ui/value-notifier';
 import { useCatalogueServices } from './catalogue-services';
-import { CorridorBadge } from './corridor-badge';
+import { FavoriteStar, useFavorite } from './favorite-star';
+import { RouteFollowing } from './route-following';
+import { StopDiagram } from './stop-diagram';
+import { stopDiagramRows } from './stop-diagram-model';
+import './catalogue-pages.css';
 
-const grey = '#9e9e9e';
-const linkColor = '#009BB7';
-
-/** Each station with its number among the served ones; null for a station passed without stopping. */
-export function numberStops(stops: readonly StopDataComplete[]): (number | null)[] {
-  let shown = 0;
-  return stops.map((stop) => (stop.show === false ? null : ++shown));
-}
-
-const stopStyle: CSSProperties = {
-  display: 'flex',
-  alignItems: 'center',
-  gap: 10,
-  width: '100%',
-  padding: '6px 0',
-  border: 'none',
-  background: 'none',
-  color: 'inherit',
-  font: 'inherit',
-  textAlign: 'start',
-};
-
-function StopRow({
-  stop,
-  number,
-  onOpen,
-}: {
-  stop: StopDataComplete;
-  number: number | null;
-  onOpen: () => void;
-}) {
-  const served = number !== null;
-  const station = stop.stationData;
-  return (
-    <button
-      type="button"
-      className="route-stop"
-      data-served={served}
-      disabled={!served}
-      style={{ ...stopStyle, cursor: served ? 'pointer' : 'default' }}
-      onClick={onOpen}
-    >
-      <span
-        style={{
-          flex: 'none',
-          width: 18,
-          height: 18,
-          lineHeight: '16px',
-          boxSizing: 'border-box',
-          borderRadius: 9,
-          border: '1px solid currentColor',
-          textAlign: 'center',
-          fontSize: number !== null && number >= 100 ? 8 : 11,
-          color: served ? 'inherit' : grey,
-        }}
-      >
-        {served ? number : 'x'}
-      </span>
-      <span style={{ minWidth: 0, flex: 1 }}>
-        <span
-          className="route-stop-name"
-          style={{
-            display: 'block',
-            fontSize: 14,
-            color: served ? linkColor : grey,
-            fontWeight: served ? 700 : 400,
-            textDecoration: served ? 'underline' : 'none',
-          }}
-        >
-          {station.name}
-        </span>
-        <span style={{ display: 'block', fontSize: 11, color: grey }}>{station.description}</span>
-      </span>
-      <CorridorBadge name={stop.trunkName} color={stop.color} />
-    </button>
-  );
-}
+const pathColor = '#009BB7';
 
 /** The route page, made with the route and its schedules. */
 export function RouteDetailsPage({ route }: { route: BusDataSchedules }) {
-  const { database, texts, days, preferences } = useCatalogueServices();
+  const { database, texts, days, preferences, location, dialogs } = useCatalogueServices();
+  const overlay = useOverlay();
   const navigator = useNavigator();
   const bus = route.busData;
+  const id = bus.internalId;
+  useEffect(() => preferences.addRecentRoutes(id), [preferences, id]);
+  const [favorite, toggleFavorite] = useFavorite(
+    preferences,
+    () => preferences.getIsFavoriteRoute(id),
+    () => preferences.addRemoveFavoriteRoute(id),
+  );
   // Loaded once, when the page is made.
-  const [stops] = useState(() =>
+  const [stations] = useState(() =>
     logFailure(database.getBusStationsComplete(bus.pkId), `Route ${bus.pkId} stations`),
   );
-  const settled = useSettled(stops);
+  const settled = useSettled(stations);
+  const stops = settled.status === 'done' ? settled.value : null;
+
+  const [following] = useState(() => new RouteFollowing({ monitor: location, dialogs, texts, overlay }));
+  useEffect(() => {
+    following.reopen();
+    return () => following.close();
+  }, [following]);
+  const follow = useValueListenable(following.state);
+
+  // The map and follow buttons act once the stations are loaded.
+  const openMap = () => {
+    if (stops !== null) void GoogleHuaweiUtils.openMapRoutePage(route, { navigator, preferences }, stops);
+  };
+  const toggleFollow = () => {
+    if (stops !== null) following.toggle(stops);
+  };
+
   return (
     <StackPage
       title={`${texts.translate('route')} ${bus.name}`}
       backLabel={texts.translate('back')}
       className="route-details-page"
+      actions={
+        <>
+          <FavoriteStar favorite={favorite} label={texts.translate('favorite')} onToggle={toggleFavorite} />
+          <IonButton className="route-details-map" aria-label={texts.translate('maps')} onClick={openMap}>
+            <MaterialIcon name="map" slot="icon-only" />
+          </IonButton>
+        </>
+      }
     >
-      <div style={{ padding: '8px 12px 16px' }}>
+      <div className="route-details-content">
         <div style={{ display: 'flex', gap: 4 }}>
-          <span style={{ fontWeight: 700, color: linkColor }}>{`${texts.translate('path')}: `}</span>
+          <span
+            style={{ flex: 'none', fontWeight: 700, color: pathColor }}
+          >{`${texts.translate('path')}: `}</span>
           <span
             className="route-details-path"
             style={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
@@ -120,25 +92,32 @@ export function RouteDetailsPage({ route }: { route: BusDataSchedules }) {
           <BusSchedule days={days} schedules={route.schedules} language={preferences.getCurrentLanguage()} />
         </div>
         <div style={{ marginTop: 4 }}>
-          {settled.status === 'done' ? (
-            numberStops(settled.value).map((number, index) => {
-              const stop = settled.value[index];
-              return (
-                <StopRow
-                  // A station the route visits twice is listed at both places.
-                  key={index}
-                  stop={stop}
-                  number={number}
-                  onOpen={() => void navigator.push('StopDetailPage', stop)}
-                />
-              );
-            })
+          {follow.status !== '' && <div className="route-details-status">{follow.status}</div>}
+          {stops !== null ? (
+            <StopDiagram
+              rows={stopDiagramRows(stops, follow)}
+              onOpen={(row) => void navigator.push('StopDetailPage', row.stop)}
+            />
           ) : settled.status === 'failed' ? (
             <p>{texts.translate('loadError')}</p>
           ) : (
             progressIndicator()
           )}
         </div>
+      </div>
+      <div slot="fixed" className="route-follow-layer">
+        {follow.position !== null && <SpeedButton speed={follow.speed} bottom={74} />}
+        <CircularButton
+          onPress={toggleFollow}
+          right={0}
+          bottom={20}
+          backgroundColor="#009BB7"
+          borderColor="#59CCE9"
+          padding={12}
+          label={texts.translate(follow.tracking ? 'stopFollowing' : 'followRoute')}
+        >
+          <MaterialIcon name={follow.tracking ? 'stop' : 'play_arrow'} size={24} color="#ffffff" />
+        </CircularButton>
       </div>
     </StackPage>
   );

@@ -1,99 +1,69 @@
-// `StopDetailPage`: the page of one station or stop: its name, address and corridor, and the
-// routes that stop at it with their platform and schedules. A route opens the route page.
-import { useState, type CSSProperties } from 'react';
+// `StopDetailPage`: the page of one station or stop: its name, the favourite star, a map of
+// it, and the routes that stop at it and at its related stations, each with its boarding
+// platform, service state and schedules. Opening it puts the station first among the
+// recent stations.
+import { IonButton } from '@ionic/react';
+import { useEffect, useState } from 'react';
 import { StackPage } from '../app/navigation/StackPage';
 import { useNavigator } from '../app/navigation/navigator';
 import { progressIndicator } from '../base/base-utils/progress-indicator';
-import type { BusDataSchedules } from '../db/bus-data-schedules';
 import type { StopDataComplete } from '../db/stop-data-complete';
-import { BusSchedule } from '../ui/bus-schedule';
+import { GoogleHuaweiUtils } from '../maps/google-huawei-utils';
+import '../prefs/transport-preferences';
+import { MaterialIcon } from '../ui/material-icon';
 import { logFailure, useSettled } from '../ui/settled';
-import { hexToCss } from '../utils/color';
 import { useCatalogueServices } from './catalogue-services';
-import { CorridorBadge } from './corridor-badge';
+import { FavoriteStar, useFavorite } from './favorite-star';
+import { loadStationRoutes } from './station-routes';
+import { StationRoutesList } from './station-routes-list';
 
-const rowStyle: CSSProperties = {
-  display: 'block',
-  width: '100%',
-  padding: '8px 12px',
-  border: 'none',
-  borderBottom: '1px solid var(--ion-color-step-150, #d7d8da)',
-  background: 'none',
-  color: 'inherit',
-  font: 'inherit',
-  textAlign: 'start',
-  cursor: 'pointer',
-};
-
-function RouteRow({ route, onOpen }: { route: BusDataSchedules; onOpen: () => void }) {
-  const { texts, days, preferences } = useCatalogueServices();
-  const bus = route.busData;
-  return (
-    <button type="button" className="station-route" style={rowStyle} onClick={onOpen}>
-      <span style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <span
-          className="station-route-name"
-          style={{
-            padding: '1px 6px',
-            borderRadius: 4,
-            background: hexToCss(bus.color),
-            color: '#ffffff',
-            fontWeight: 'bold',
-          }}
-        >
-          {bus.name}
-        </span>
-        <span
-          style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
-        >
-          {bus.description}
-        </span>
-        {route.wagon !== null && route.wagon !== '' && (
-          <span className="station-route-platform" style={{ fontSize: 12 }}>
-            {`${texts.translate('wagon')} ${route.wagon}`}
-          </span>
-        )}
-      </span>
-      <BusSchedule days={days} schedules={route.schedules} language={preferences.getCurrentLanguage()} />
-    </button>
-  );
+/** The place map's pin of a station: the trunk pin for a station of a corridor. */
+export function stationPin(stop: StopDataComplete): 'pin_stop_alt.png' | 'pin_stop.png' {
+  return stop.trunkName !== '' ? 'pin_stop_alt.png' : 'pin_stop.png';
 }
 
 /** The station page, made with the station it shows. */
 export function StopDetailPage({ stop }: { stop: StopDataComplete }) {
-  const { database, texts } = useCatalogueServices();
+  const { database, texts, preferences } = useCatalogueServices();
   const navigator = useNavigator();
   const station = stop.stationData;
-  // Loaded once, when the page is made.
-  const [routes] = useState(() =>
-    logFailure(database.getStationBusSchedules(station.pkId), `Station ${station.pkId} routes`),
+  const id = station.internalId;
+  useEffect(() => preferences.addRecentStops(id), [preferences, id]);
+  const [favorite, toggleFavorite] = useFavorite(
+    preferences,
+    () => preferences.getIsFavoriteStop(id),
+    () => preferences.addRemoveFavoriteStop(id),
   );
-  const settled = useSettled(routes);
+  // Loaded once, when the page is made.
+  const [sections] = useState(() =>
+    logFailure(loadStationRoutes(database, station), `Station ${station.pkId} routes`),
+  );
+  const settled = useSettled(sections);
+  const openMap = () =>
+    void GoogleHuaweiUtils.openMapDetailsPage(
+      { navigator, preferences },
+      stationPin(stop),
+      station.description,
+      station.name,
+      station.latitud,
+      station.longitud,
+    );
   return (
-    <StackPage title={station.name} backLabel={texts.translate('back')} className="stop-detail-page">
-      <div style={{ padding: '12px 12px 4px', display: 'flex', alignItems: 'center', gap: 8 }}>
-        <CorridorBadge name={stop.trunkName} color={stop.color} />
-        <div style={{ minWidth: 0 }}>
-          <div className="stop-detail-name" style={{ fontWeight: 'bold', fontSize: 16 }}>
-            {station.name}
-          </div>
-          <div className="stop-detail-address" style={{ fontSize: 13, color: '#9e9e9e' }}>
-            {station.description}
-          </div>
-        </div>
-      </div>
+    <StackPage
+      title={station.name}
+      backLabel={texts.translate('back')}
+      className="stop-detail-page"
+      actions={
+        <>
+          <FavoriteStar favorite={favorite} label={texts.translate('favorite')} onToggle={toggleFavorite} />
+          <IonButton className="stop-detail-map" aria-label={texts.translate('maps')} onClick={openMap}>
+            <MaterialIcon name="map" slot="icon-only" />
+          </IonButton>
+        </>
+      }
+    >
       {settled.status === 'done' ? (
-        settled.value.length === 0 ? (
-          <p style={{ padding: '0 12px' }}>{texts.translate('stopClosed')}</p>
-        ) : (
-          settled.value.map((route) => (
-            <RouteRow
-              key={route.busData.pkId}
-              route={route}
-              onOpen={() => void navigator.push('RoutesDetailsPage', route)}
-            />
-          ))
-        )
+        <StationRoutesList sections={settled.value} />
       ) : settled.status === 'failed' ? (
         <p style={{ padding: '0 12px' }}>{texts.translate('loadError')}</p>
       ) : (

@@ -10,12 +10,16 @@ import history from '@material-design-icons/svg/filled/history.svg?raw';
 import keyboard_double_arrow_down from '@material-design-icons/svg/filled/keyboard_double_arrow_down.svg?raw';
 import location_on from '@material-design-icons/svg/filled/location_on.svg?raw';
 import my_location from '@material-design-icons/svg/filled/my_location.svg?raw';
+import map from '@material-design-icons/svg/filled/map.svg?raw';
+import play_arrow from '@material-design-icons/svg/filled/play_arrow.svg?raw';
 import save from '@material-design-icons/svg/filled/save.svg?raw';
 import share from '@material-design-icons/svg/filled/share.svg?raw';
 import sports_score from '@material-design-icons/svg/filled/sports_score.svg?raw';
 import star from '@material-design-icons/svg/filled/star.svg?raw';
 import storefront from '@material-design-icons/svg/filled/storefront.svg?raw';
 import swap_vert from '@material-design-icons/svg/filled/swap_vert.svg?raw';
+import star_border from '@material-design-icons/svg/filled/star_border.svg?raw';
+import stop from '@material-design-icons/svg/filled/stop.svg?raw';
 import transfer_within_a_station from '@material-design-icons/svg/filled/transfer_within_a_station.svg?raw';
 import trip_origin from '@material-design-icons/svg/filled/trip_origin.svg?raw';
 
@@ -29,12 +33,16 @@ export const materialIconSources = {
   keyboard_double_arrow_down,
   location_on,
   my_location,
+  map,
+  play_arrow,
   save,
   share,
   sports_score,
   star,
   storefront,
   swap_vert,
+  star_border,
+  stop,
   transfer_within_a_station,
   trip_origin,
 } as const satisfies Record<string, string>;

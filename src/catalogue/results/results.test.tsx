@@ -20,6 +20,8 @@ import { badgeFontSize, routeEnds } from './route-row';
 import { RoutesResult, routesListView } from './routes-result';
 import { stopBadgeText } from './stop-row';
 import { StopsResult } from './stops-result';
+import { ScriptedRouteMonitor } from '../testing/scripted-route-monitor';
+import { RecordingDialogs } from '../../base/dialog-service';
 
 // jsdom lays nothing out: give the lists' scroll boxes a phone's height so that rows draw.
 beforeAll(() => {
@@ -51,7 +53,14 @@ function mount(prefs: PreferenceManager, view: ReactNode) {
   const navigator = new RecordingNavigator();
   const rendered = render(
     <CatalogueServicesContext.Provider
-      value={{ preferences: prefs, texts, days: new Map(), database: null! }}
+      value={{
+        preferences: prefs,
+        texts,
+        days: new Map(),
+        database: null!,
+        location: new ScriptedRouteMonitor(),
+        dialogs: new RecordingDialogs(),
+      }}
     >
       <NavigatorContext.Provider value={navigator}>{view}</NavigatorContext.Provider>
     </CatalogueServicesContext.Provider>,

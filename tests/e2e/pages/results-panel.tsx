@@ -19,7 +19,9 @@ import { startUp, type SharedObjects } from '../../../src/app/start-up';
 import { ThemeProvider } from '../../../src/app/theme/theme-provider';
 import { AppLocalizationsContext } from '../../../src/base/localizations/app-localizations-context';
 import { noWatchBridge } from '../../../src/base/watch/watch-bridge';
+import { DialogHost, IonicDialogService } from '../../../src/base/ionic-dialogs';
 import { CatalogueServicesContext } from '../../../src/catalogue/catalogue-services';
+import { ScriptedRouteMonitor } from '../../../src/catalogue/testing/scripted-route-monitor';
 import { LocationManager } from '../../../src/location/location-manager';
 import { createDevicePlatform } from '../../../src/platform/browser-platform';
 import { BrowserShareSheet } from '../../../src/platform/share-sheet';
@@ -31,6 +33,7 @@ import { TripDataModel } from '../../../src/trip/models/trip-data-model';
 import { stopTypesForAgency } from '../../../src/trip/search/trip-search-state';
 import { TripSearchServicesContext } from '../../../src/trip/trip-search-services';
 import { IonicOverlay } from '../../../src/ui/overlay/ionic-overlay';
+import { OverlayProvider } from '../../../src/ui/overlay/overlay-context';
 import { getAgencies } from '../../../src/utils/agencies';
 
 setupIonicReact({ mode: 'md' });
@@ -72,13 +75,17 @@ async function main() {
     true,
     platform.clock,
   );
+  const overlay = new IonicOverlay();
   const searchServices = {
     db: shared.database,
     preferences: shared.preferences,
     clock: platform.clock,
     texts: shared.texts,
-    overlay: new IonicOverlay(),
+    overlay,
   };
+  // The route page's following is not part of these journeys: its monitoring is scripted.
+  const dialogs = new IonicDialogService();
+  const catalogue = { ...shared, location: new ScriptedRouteMonitor(), dialogs };
   const cardServices = {
     location: new LocationManager(shared.preferences),
     share: new BrowserShareSheet(),
@@ -89,13 +96,16 @@ async function main() {
       <IonApp>
         <ThemeProvider model={shared.themeModel}>
           <AppLocalizationsContext.Provider value={shared.texts}>
-            <CatalogueServicesContext.Provider value={shared}>
-              <TripSearchServicesContext.Provider value={searchServices}>
-                <RecommendationCardServicesContext.Provider value={cardServices}>
-                  <AppPageStack basename={location.pathname} home={<Panel tripData={tripData} />} />
-                </RecommendationCardServicesContext.Provider>
-              </TripSearchServicesContext.Provider>
-            </CatalogueServicesContext.Provider>
+            <OverlayProvider overlay={overlay}>
+              <CatalogueServicesContext.Provider value={catalogue}>
+                <TripSearchServicesContext.Provider value={searchServices}>
+                  <RecommendationCardServicesContext.Provider value={cardServices}>
+                    <AppPageStack basename={location.pathname} home={<Panel tripData={tripData} />} />
+                  </RecommendationCardServicesContext.Provider>
+                </TripSearchServicesContext.Provider>
+              </CatalogueServicesContext.Provider>
+              <DialogHost service={dialogs} />
+            </OverlayProvider>
           </AppLocalizationsContext.Provider>
         </ThemeProvider>
       </IonApp>
