@@ -212,13 +212,16 @@ describe('route and station pages in the browser', () => {
 
     await back(station);
     await back(route);
-    expect(await storedLists(page)).toEqual({
-      favoriteRoutes: [journey.route.internalId],
-      favoriteStops: [journey.station.internalId],
-      recentRoutes: [journey.route.internalId],
-      recentStops: [journey.station.internalId],
-      isSyncUserFavorites: false,
-    });
+    // The home page reads the lists again once the route page's closing has reached it.
+    await expect
+      .poll(() => storedLists(page))
+      .toEqual({
+        favoriteRoutes: [journey.route.internalId],
+        favoriteStops: [journey.station.internalId],
+        recentRoutes: [journey.route.internalId],
+        recentStops: [journey.station.internalId],
+        isSyncUserFavorites: false,
+      });
     expect(failures).toEqual([]);
   });
 
