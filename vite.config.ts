@@ -56,6 +56,7 @@ const testPages = {
   location: join(import.meta.dirname, 'tests/e2e/pages/location.html'),
   'platform-start-up': join(import.meta.dirname, 'tests/e2e/pages/platform-start-up.html'),
   'map-layer': join(import.meta.dirname, 'tests/e2e/pages/map-layer.html'),
+  'map-screens': join(import.meta.dirname, 'tests/e2e/pages/map-screens.html'),
 };
 
 // The deployment's settings (cloud projects, ad units), kept out of the repository; without
