@@ -256,6 +256,8 @@ describe('MapRoutePage', () => {
       expect(sheet()).toBeNull();
       expect(label()).toBe('A1');
       expect(m.maps.views[0].destroyed).toBe(true);
+      // The old view's controller went with it, disposed where the back end has that step.
+      expect(m.maps.views[0].controller!.disposed).toBe(variant.disposeController);
       expect(m.map().options.initialCamera.target).toEqual(position(S.terminalNorte));
       expect(m.map().markers.map((x) => x.infoWindow?.title)).toEqual([
         '1. Terminal Norte',
