@@ -59,6 +59,7 @@ const testPages = {
   'main-screen': join(import.meta.dirname, 'tests/e2e/pages/main-screen.html'),
   'planner-parts': join(import.meta.dirname, 'tests/e2e/pages/planner-parts.html'),
   catalogue: join(import.meta.dirname, 'tests/e2e/pages/catalogue.html'),
+  'map-screens': join(import.meta.dirname, 'tests/e2e/pages/map-screens.html'),
 };
 
 // The deployment's settings (cloud projects, ad units), kept out of the repository; without

@@ -28,6 +28,8 @@ export interface MapScreenFrameProps extends MapViewHostProps {
   /** Laid over the map and the panel. */
   readonly children?: ReactNode;
   readonly className?: string;
+  /** A new key makes a new map view (a screen that shows another route starts its map again). */
+  readonly mapKey?: string | number;
 }
 
 /** A white Material icon of 24 px. */
@@ -35,7 +37,14 @@ export function MapButtonIcon({ src }: { src: string }) {
   return <IonIcon src={src} aria-hidden="true" style={{ width: 24, height: 24, color: '#ffffff' }} />;
 }
 
-export function MapScreenFrame({ loading = false, below, children, className, ...map }: MapScreenFrameProps) {
+export function MapScreenFrame({
+  loading = false,
+  below,
+  children,
+  className,
+  mapKey,
+  ...map
+}: MapScreenFrameProps) {
   const { screen } = map;
   const texts = useAppLocalizations();
   const page = useRef<HTMLElement>(null);
@@ -52,7 +61,7 @@ export function MapScreenFrame({ loading = false, below, children, className, ..
                 {loading ? (
                   <div className="map-screen-progress">{progressIndicator()}</div>
                 ) : (
-                  <MapViewHost {...map} />
+                  <MapViewHost key={mapKey} {...map} />
                 )}
               </div>
               {below}

@@ -271,13 +271,27 @@ describe('GoogleHuaweiUtils with the screens of this build', () => {
     await expect(
       GoogleHuaweiUtils.openMapFavoritesPage(c, null, MapFavoriteType.work),
     ).resolves.toBeUndefined();
-    await expect(GoogleHuaweiUtils.openMapPinsPage(c, { stops: [] })).resolves.toBeUndefined();
+    await expect(GoogleHuaweiUtils.openMapTripPlanningPage(c)).resolves.toBeUndefined();
     expect(c.navigator.pushed).toEqual([]);
     expect(GoogleHuaweiUtils.getMapTripPlanningPage(c)).toBeNull();
   });
 
   it('gives the navigator a page for both back ends of each existing screen only', () => {
     const keys = Object.keys(GoogleHuaweiUtils.pages) as RouteName[];
-    expect(keys).toEqual(['MapTripPlanningOptionPage', 'TileMapTripPlanningOptionPage']);
+    expect(keys.sort()).toEqual(
+      [
+        'MapPinsPage',
+        'TileMapPinsPage',
+        'MapRoutePage',
+        'TileMapRoutePage',
+        'MapDetailsPage',
+        'TileMapDetailsPage',
+        'MapTripPlanningOptionPage',
+        'TileMapTripPlanningOptionPage',
+      ].sort(),
+    );
+    expect(Object.keys(GoogleHuaweiUtils.tileMapScreens).sort()).toEqual(
+      ['HmapDetailsPage', 'HmapPinsPage', 'HmapRoutePage', 'HmapTripPlanningOptionPage'].sort(),
+    );
   });
 });

@@ -93,8 +93,12 @@ export class MapScreen {
     this.view = view;
   }
 
+  /** The view has gone; its controller goes with it (a new view reports its own). */
   detach(view: MapView): void {
-    if (this.view === view) this.view = null;
+    if (this.view !== view) return;
+    this.view = null;
+    if (this.variant.disposeController) this._controller?.dispose();
+    this._controller = null;
   }
 
   onMapCreated(controller: MapController): void {

@@ -4,6 +4,9 @@
 import type { ReactElement } from 'react';
 import type { MapScreenArguments, MapScreenName } from './map-routes';
 import type { MapVariant } from './map-variant';
+import { MapDetailsPage } from './MapDetailsPage';
+import { MapPinsPage } from './MapPinsPage';
+import { MapRoutePage } from './MapRoutePage';
 import { TripPlanningOptionPage } from './TripPlanningOptionPage';
 
 export type MapScreenComponent<A> = (props: { variant: MapVariant; args: A }) => ReactElement;
@@ -12,6 +15,11 @@ export type MapScreenTable = {
   readonly [S in MapScreenName]?: MapScreenComponent<MapScreenArguments[S]>;
 };
 
+// Each entry makes its screen when it is called, never before: the screens open others
+// through `GoogleHuaweiUtils`, which is made from this table.
 export const mapScreens: MapScreenTable = {
+  MapPinsPage: (props) => <MapPinsPage {...props} />,
+  MapRoutePage: (props) => <MapRoutePage {...props} />,
+  MapDetailsPage: (props) => <MapDetailsPage {...props} />,
   MapTripPlanningOptionPage: ({ args }) => <TripPlanningOptionPage items={args} />,
 };
