@@ -61,7 +61,7 @@ function RecentRouteCard({
       </span>
       {last !== null && (
         <>
-          <Picture name="ic_chevron_down" width={14} height={14} className="recent-route-chevron" />
+          <Picture name="ic_chevron_down" width={16} height={16} className="recent-route-chevron" />
           <span className="recent-route-to" style={{ fontWeight: inService ? 'bold' : 'normal' }}>
             {last}
           </span>
