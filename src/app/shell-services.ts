@@ -16,6 +16,8 @@ import type { StopDataComplete } from '../db/stop-data-complete';
 import type { BackKey } from '../platform/back-key';
 import { debugLog } from '../platform/debug-log';
 import type { Platform } from '../platform/platform';
+import { RemoteConfigValues } from '../platform/remote-config';
+import { remoteConfigDefaults } from '../base/start-up/remote-config-defaults';
 import type { PreferenceManager } from '../prefs/preference-manager';
 import '../prefs/transport-last-known';
 import type { Overlay } from '../ui/overlay/overlay';
@@ -242,6 +244,13 @@ export function lastKnownLocation(preferences: PreferenceManager): ShellLocation
   };
 }
 
+/** The remote-configuration values of a start without any fetched value: the built-in defaults. */
+function builtInRemoteValues(): { getString(key: string): string } {
+  const values = new RemoteConfigValues();
+  values.setDefaults(remoteConfigDefaults);
+  return { getString: values.getString };
+}
+
 /** The shell's services on this device where the other parts of the application are not in yet. */
 export function createLocalShellServices(
   platform: Platform,
@@ -273,8 +282,8 @@ export function createLocalShellServices(
     appOpenAds: new AppOpenAdSession(noAppOpenAds, documentLifecycle()),
     exitAlert: dialogExitAlert(ui.dialogs, baseTexts),
     BottomAd: ({ children }) => children,
-    // The built-in defaults the shell reads.
-    remoteConfig: { getString: () => '' },
+    // The built-in defaults of every key the shell and its tabs read.
+    remoteConfig: builtInRemoteValues(),
     links,
     screens: {},
   };

@@ -5,6 +5,7 @@
 import arrow_back from '@material-design-icons/svg/filled/arrow_back.svg?raw';
 import arrow_drop_down from '@material-design-icons/svg/filled/arrow_drop_down.svg?raw';
 import deleteIcon from '@material-design-icons/svg/filled/delete.svg?raw';
+import directions_bus from '@material-design-icons/svg/filled/directions_bus.svg?raw';
 import hail from '@material-design-icons/svg/filled/hail.svg?raw';
 import history from '@material-design-icons/svg/filled/history.svg?raw';
 import keyboard_double_arrow_down from '@material-design-icons/svg/filled/keyboard_double_arrow_down.svg?raw';
@@ -28,6 +29,7 @@ export const materialIconSources = {
   arrow_back,
   arrow_drop_down,
   delete: deleteIcon,
+  directions_bus,
   hail,
   history,
   keyboard_double_arrow_down,

@@ -38,6 +38,10 @@ async function main() {
   const shared = await startUp(platform);
   const basename = location.pathname;
   const objects = createMainAppObjects(shared, basename);
+  // The location service on this browser's position, sounds and settings, with the frame's texts.
+  objects.shared.location.init(shared.preferences, platform);
+  objects.shared.location.loc = objects.shared.currentTexts;
+  objects.shared.location.overlay = objects.services.overlay;
   const mainScreens: MainScreenController[] = [];
   window.shell = {
     ...objects,

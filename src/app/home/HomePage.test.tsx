@@ -1,0 +1,602 @@
+// @vitest-environment jsdom
+// The home tab over the small network: the banner, the scrolling strip, the recent routes,
+// the nearest stations, the opened push messages and the resumption of a stored trip.
+import '../../test/jsdom-setup';
+import { act, fireEvent, render, waitFor } from '@testing-library/react';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { AppLocalizations } from '../../base/localizations/app-localizations';
+import { AppLocalizationsContext } from '../../base/localizations/app-localizations-context';
+import type { PushMessageData } from '../../base/push/push';
+import { remoteConfigDefaults } from '../../base/start-up/remote-config-defaults';
+import { BusDataSchedules } from '../../db/bus-data-schedules';
+import { BusData } from '../../db/rows';
+import type { StopDataComplete } from '../../db/stop-data-complete';
+import { SmallPoints, SmallRoutes } from '../../db/testing/small-network';
+import type { ManualClock } from '../../platform/clock';
+import { recordDebugLines } from '../../prefs/open-test-prefs';
+import { TravelItemModel, TravelPin, travelItemsToJson } from '../../trip/travel-items/travel-item-model';
+import { ValueNotifier } from '../../ui/value-notifier';
+import { addDistanceToStopsComplete } from '../../utils/stops-distance';
+import type { HomePageHandle } from '../main/page-handles';
+import { PageKey } from '../main/page-handles';
+import { NavigatorContext } from '../navigation/navigator';
+import { RecordingNavigator } from '../navigation/recording-navigator';
+import { ShellServicesContext, type ShellServices } from '../shell-services';
+import { SharedObjectsContext } from '../shell-shared-objects';
+import { Deferred, openShellFixture, type FakeShell } from '../testing/shell-fixture';
+import { HomePage } from './HomePage';
+import { HomePushContext, type PushMessages } from './home-push';
+
+const debugLines = recordDebugLines();
+const texts = { translate: (key: string) => `[${key}]` } as AppLocalizations;
+
+// jsdom lays nothing out: the strips get a width that holds every card, so all are drawn.
+const clientWidth = Object.getOwnPropertyDescriptor(Element.prototype, 'clientWidth');
+beforeAll(() => {
+  Object.defineProperty(Element.prototype, 'clientWidth', {
+    configurable: true,
+    get(this: Element) {
+      return this.classList.contains('home-strip') ? 4000 : 0;
+    },
+  });
+});
+afterAll(() => {
+  if (clientWidth) Object.defineProperty(Element.prototype, 'clientWidth', clientWidth);
+});
+
+class FakePush implements PushMessages {
+  onLaunch: ((data: PushMessageData | undefined) => void) | null = null;
+  onResume: ((data: PushMessageData | undefined) => void) | null = null;
+  readonly shown: [PushMessageData | undefined, string][] = [];
+  configureMessages(
+    onLaunch: (data: PushMessageData | undefined) => void,
+    onResume: (data: PushMessageData | undefined) => void,
+  ): void {
+    this.onLaunch = onLaunch;
+    this.onResume = onResume;
+  }
+  async showAlertMessage(_view: unknown, data: PushMessageData | undefined, shareLabel: string) {
+    this.shown.push([data, shareLabel]);
+  }
+}
+
+interface MountOptions {
+  hasGMS?: boolean;
+  /** Remote values over the built-in defaults. */
+  remote?: Record<string, string>;
+  /** Local time of the network's clock. */
+  now?: Date;
+  routes?: readonly BusDataSchedules[];
+  /** Stations with distances at the start; none by default (a fix is asked for). */
+  nearby?: readonly StopDataComplete[];
+  /** Set before the tab is made. */
+  before?: (fake: FakeShell) => void | Promise<void>;
+  /** Whether to wait for the content. */
+  ready?: boolean;
+}
+
+async function mount(options: MountOptions = {}) {
+  const fake = await openShellFixture({ hasGMS: options.hasGMS ?? false });
+  const { shared, platform } = fake;
+  const clock = shared.database.clock as ManualClock;
+  clock.set((options.now ?? new Date(2024, 4, 7, 10, 0)).getTime());
+  // The location service on the test device: a scripted position source, settings and sounds.
+  shared.location.init(shared.preferences, platform);
+  shared.location.loc = texts;
+  const remote = { ...remoteConfigDefaults, ...options.remote } as Record<string, unknown>;
+  const services: ShellServices = {
+    ...fake.services,
+    remoteConfig: { getString: (key) => (key in remote ? String(remote[key]) : '') },
+  };
+  const routes = options.routes ?? (await shared.database.getAllBusSchedules());
+  const nearbyStops = new ValueNotifier<readonly StopDataComplete[]>(options.nearby ?? []);
+  const loads: Deferred<boolean>[] = [];
+  let autoLoad = true;
+  const loadStops = () => {
+    const load = new Deferred<boolean>();
+    loads.push(load);
+    if (autoLoad) finishLoad(load);
+    return load.promise;
+  };
+  const finishLoad = (load: Deferred<boolean>) => {
+    nearbyStops.value = addDistanceToStopsComplete(
+      shared.stations,
+      SmallPoints.reference.latitude,
+      SmallPoints.reference.longitude,
+    );
+    load.resolve(true);
+  };
+  const push = new FakePush();
+  const navigator = new RecordingNavigator();
+  const pageKey = new PageKey<HomePageHandle>();
+  await options.before?.(fake);
+  const view = render(
+    <SharedObjectsContext.Provider value={shared}>
+      <ShellServicesContext.Provider value={services}>
+        <AppLocalizationsContext.Provider value={texts}>
+          <NavigatorContext.Provider value={navigator}>
+            <HomePushContext.Provider value={push}>
+              <HomePage
+                pageKey={pageKey}
+                nearbyStops={nearbyStops}
+                loadStops={loadStops}
+                routes={routes}
+                isNfcDevice={false}
+                refreshOnTagReaded={() => {}}
+              />
+            </HomePushContext.Provider>
+          </NavigatorContext.Provider>
+        </AppLocalizationsContext.Provider>
+      </ShellServicesContext.Provider>
+    </SharedObjectsContext.Provider>,
+  );
+  const c = view.container;
+  const content = () => c.querySelector('.home-page:not(.home-page-loading)');
+  if (options.ready !== false) await waitFor(() => expect(content()).not.toBeNull());
+  return {
+    fake,
+    clock,
+    c,
+    view,
+    navigator,
+    pageKey,
+    push,
+    loads,
+    nearbyStops,
+    content,
+    holdLoads: () => (autoLoad = false),
+    finishLoad,
+    strip: () => c.querySelector('.home-top-message .marquee')?.getAttribute('aria-label'),
+    banner: () => c.querySelector('.home-banner'),
+    bannerButton: (label: string) =>
+      [...c.querySelectorAll('.home-banner ion-button')].find((b) => b.textContent === label) as HTMLElement,
+  };
+}
+
+type Mounted = Awaited<ReturnType<typeof mount>>;
+
+/** A stored trip of three points near the reference point. */
+function storedTrip(): string {
+  const p = SmallPoints.reference;
+  const items = [
+    new TravelItemModel('Origin', 'Calle 1', 'Walk to Centro', p, TravelPin.walkStart, 0, true),
+    new TravelItemModel(
+      'Centro',
+      'Av. 1',
+      'Board A1',
+      { ...p, latitude: p.latitude + 0.009 },
+      TravelPin.board,
+      999,
+      true,
+    ),
+    new TravelItemModel(
+      'Museo',
+      'Av. 2',
+      'Arrive',
+      { ...p, latitude: p.latitude + 0.015 },
+      TravelPin.arrive,
+      1700,
+      true,
+    ),
+  ];
+  return travelItemsToJson(items);
+}
+
+const costAndRestriction = (cost: string, day: string, value: string) =>
+  `[passageCost]: $${cost}   \u2022   [picoyPlaca1] ${day}, [picoyPlaca2]: ${value}`;
+const odd = remoteConfigDefaults.picoyPlacaOdd;
+const even = remoteConfigDefaults.picoyPlacaEven;
+
+describe('the scrolling strip', () => {
+  it.each<[string, Date, string, string]>([
+    ['an odd weekday', new Date(2024, 4, 7, 10), 'martes 7', odd],
+    ['an even weekday', new Date(2024, 4, 8, 10), 'miércoles 8', even],
+    ['a Saturday', new Date(2024, 4, 11, 10), 'sábado 11', '[noRestriction]'],
+    ['a Sunday', new Date(2024, 4, 12, 10), 'domingo 12', '[noRestriction]'],
+    ['a weekday holiday on an even day', new Date(2024, 11, 25, 10), 'miércoles 25', '[noRestriction]'],
+    ['a weekday holiday on an odd day', new Date(2025, 0, 1, 10), 'miércoles 1', '[noRestriction]'],
+  ])('on %s shows the passage cost and the day’s restriction', async (_, now, day, value) => {
+    const home = await mount({ now });
+    expect(home.strip()).toBe(costAndRestriction('3200', day, value));
+    expect(home.fake.shared.preferences.getRestrictionDate()).toBe(now.getTime());
+  });
+
+  it.each<[string, string, string]>([
+    ['a remote cost', '2950', '2950'],
+    ['a cost that is no positive integer reads as the default', 'gratis', '3200'],
+    ['a zero cost reads as the default', '0', '3200'],
+  ])('%s', async (_, busCost1, shown) => {
+    const home = await mount({ remote: { busCost1 } });
+    expect(home.strip()).toBe(costAndRestriction(shown, 'martes 7', odd));
+  });
+
+  it('in English names the weekday in English', async () => {
+    const home = await mount({ before: (fake) => void fake.shared.preferences.setCurrentLanguage('en') });
+    expect(home.strip()).toBe(costAndRestriction('3200', 'tuesday 7', odd));
+  });
+
+  // Computed on Tuesday 7 May 2024 at 10:00; the app comes back to the foreground later.
+  it.each<[string, Date, string | null]>([
+    ['the same day: unchanged', new Date(2024, 4, 7, 23, 59), null],
+    [
+      'the next day: the new day’s text',
+      new Date(2024, 4, 8, 0, 1),
+      costAndRestriction('3200', 'miércoles 8', even),
+    ],
+    [
+      'the same day of the next month: the new date’s text',
+      new Date(2024, 5, 7, 10),
+      costAndRestriction('3200', 'viernes 7', odd),
+    ],
+    [
+      'the same day of the month a year later',
+      new Date(2025, 4, 7, 10),
+      costAndRestriction('3200', 'miércoles 7', odd),
+    ],
+  ])('on a return to the foreground on %s', async (_, later, expected) => {
+    const home = await mount();
+    const before = home.strip();
+    home.clock.set(later.getTime());
+    act(() => home.fake.platform.appState.emit('foreground'));
+    await waitFor(() => expect(home.strip()).toBe(expected ?? before));
+    if (expected === null)
+      expect(home.fake.shared.preferences.getRestrictionDate()).toBe(new Date(2024, 4, 7, 10).getTime());
+    else expect(home.fake.shared.preferences.getRestrictionDate()).toBe(later.getTime());
+  });
+
+  it('going to the background changes nothing', async () => {
+    const home = await mount();
+    home.clock.set(new Date(2024, 4, 8, 10).getTime());
+    act(() => home.fake.platform.appState.emit('background'));
+    await act(async () => {});
+    expect(home.strip()).toBe(costAndRestriction('3200', 'martes 7', odd));
+  });
+});
+
+describe('the banner', () => {
+  const video = 'https://example.org/whats-new';
+  it.each<[string, MountOptions, string | null]>([
+    ['no trip and no video: none', {}, null],
+    [
+      'no trip and a video not yet seen: the what’s-new bar',
+      { remote: { whatIsNewVideo: video } },
+      'what-is-new',
+    ],
+    [
+      'no trip and a video already seen: none',
+      { remote: { whatIsNewVideo: video }, before: (f) => void f.shared.preferences.setShowWhatIsNew() },
+      null,
+    ],
+    ['a blank video address: none', { remote: { whatIsNewVideo: '  ' } }, null],
+    [
+      'a stored trip, even with a video: the trip bar',
+      {
+        remote: { whatIsNewVideo: video },
+        before: (f) => {
+          f.platform.positionSource.permission = 'deniedForever';
+          f.platform.positionSource.requestAnswer = 'deniedForever';
+          void f.shared.preferences.setCurrentTripPlanning(storedTrip());
+        },
+        ready: false,
+      },
+      'trip',
+    ],
+  ])('%s', async (_, options, kind) => {
+    const home = await mount(options);
+    if (options.ready === false) {
+      // The refused permission's prompt: closed by the rider.
+      await waitFor(() => expect(home.fake.dialogs.opened).toHaveLength(1));
+      act(() => home.fake.dialogs.last.handle.close());
+      await waitFor(() => expect(home.content()).not.toBeNull());
+    }
+    expect(home.banner()?.className.replace('home-banner home-banner-', '') ?? null).toBe(kind);
+  });
+
+  it('what’s new: "see video" opens the address and the bar never comes back; "close" the same without opening', async () => {
+    let home = await mount({ remote: { whatIsNewVideo: video } });
+    expect(home.banner()?.textContent).toBe('[WHATISNEW][SEEVIDEO][CLOSE]');
+    fireEvent.click(home.bannerButton('[SEEVIDEO]'));
+    await waitFor(() => expect(home.banner()).toBeNull());
+    const { fake } = home;
+    expect(fake.platform.urlLauncher.launched).toEqual([{ url: video, mode: 'platformDefault' }]);
+    expect(fake.shared.preferences.getShowWhatIsNew()).toBe(false);
+    expect(fake.shared.preferences.getLastInteractionWithApp()).toBeGreaterThan(0);
+
+    home = await mount({ remote: { whatIsNewVideo: video } });
+    fireEvent.click(home.bannerButton('[CLOSE]'));
+    await waitFor(() => expect(home.banner()).toBeNull());
+    expect(home.fake.platform.urlLauncher.launched).toEqual([]);
+    expect(home.fake.shared.preferences.getShowWhatIsNew()).toBe(false);
+  });
+
+  it('what’s new: a configured address that is no web, mail or store link is not opened', async () => {
+    const home = await mount({ remote: { whatIsNewVideo: 'javascript:alert(1)' } });
+    fireEvent.click(home.bannerButton('[SEEVIDEO]'));
+    await waitFor(() => expect(home.banner()).toBeNull());
+    expect(home.fake.platform.urlLauncher.launched).toEqual([]);
+  });
+});
+
+describe('a stored trip', () => {
+  const refused = (f: FakeShell) => {
+    f.platform.positionSource.permission = 'deniedForever';
+    f.platform.positionSource.requestAnswer = 'deniedForever';
+  };
+  const withTrip = (f: FakeShell) => void f.shared.preferences.setCurrentTripPlanning(storedTrip());
+
+  it('is followed again once the permission is confirmed; the tab waits for it', async () => {
+    let answer!: (permission: 'whileInUse') => void;
+    const home = await mount({
+      ready: false,
+      before: (f) => {
+        withTrip(f);
+        f.platform.positionSource.permission = 'denied';
+        f.platform.positionSource.requestAnswer = () => new Promise((resolve) => (answer = resolve));
+      },
+    });
+    const { location } = home.fake.shared;
+    const source = home.fake.platform.positionSource;
+    await waitFor(() => expect(source.methods).toContain('requestPermission'));
+    expect(home.content()).toBeNull();
+    expect(home.c.querySelector('.home-page-loading .progress-indicator')).not.toBeNull();
+    answer('whileInUse');
+    await waitFor(() => expect(home.content()).not.toBeNull());
+    expect(location.isTripMonitoring).toBe(true);
+    expect(source.openStreams).toHaveLength(1);
+    expect(location.travelItems?.map((i) => i.title)).toEqual(['Origin', 'Centro', 'Museo']);
+    expect(home.banner()?.className).toContain('home-banner-trip');
+    // The stream follows the trip: a fix near the boarding point gives a status.
+    const board = location.travelItems![1].location;
+    act(() => source.push(source.fix(board.latitude, board.longitude)));
+    await waitFor(() => expect(location.tripTracking.value.status.headerMsg).toBe('Centro | Av. 1'));
+  });
+
+  it('without the permission stays stored and unfollowed; "see trip" opens its map from the stored items', async () => {
+    const home = await mount({ ready: false, before: (f) => (withTrip(f), refused(f)) });
+    await waitFor(() => expect(home.fake.dialogs.opened).toHaveLength(1));
+    act(() => home.fake.dialogs.last.handle.close());
+    await waitFor(() => expect(home.content()).not.toBeNull());
+    const { location, preferences } = home.fake.shared;
+    expect(location.isTripMonitoring).toBe(false);
+    expect(location.travelItems).toBeNull();
+    expect(home.banner()?.textContent).toBe('[TRIPINPROGRESS][SEETRIP][FINALIZE]');
+
+    fireEvent.click(home.bannerButton('[SEETRIP]'));
+    await waitFor(() => expect(home.navigator.routeNames).toEqual(['TileMapTripPlanningOptionPage']));
+    const shown = home.navigator.pushed[0].page as readonly TravelItemModel[];
+    expect(shown.map((i) => i.name)).toEqual(['Walk to Centro', 'Board A1', 'Arrive']);
+    expect(shown).toBe(location.travelItems);
+    // The map ended the trip before it closed: the banner goes.
+    await act(async () => {
+      await preferences.setCurrentTripPlanning('');
+      home.navigator.pop();
+    });
+    await waitFor(() => expect(home.banner()).toBeNull());
+  });
+
+  it('"finalize" ends monitoring and clears the stored trip', async () => {
+    const home = await mount({ before: withTrip });
+    const { location, preferences } = home.fake.shared;
+    expect(location.isTripMonitoring).toBe(true);
+    fireEvent.click(home.bannerButton('[FINALIZE]'));
+    await waitFor(() => expect(home.banner()).toBeNull());
+    expect(location.isTripMonitoring).toBe(false);
+    expect(preferences.getCurrentTripPlanning()).toBe('');
+    expect(home.fake.platform.positionSource.openStreams).toHaveLength(0);
+  });
+
+  it('already followed is not started again, and no permission is asked', async () => {
+    const home = await mount({
+      before: async (f) => {
+        withTrip(f);
+        await f.shared.location.startLocationStreamForeground();
+      },
+    });
+    const source = home.fake.platform.positionSource;
+    expect(source.count('positionStream')).toBe(1);
+    expect(source.count('checkPermission')).toBe(0);
+    expect(home.banner()?.className).toContain('home-banner-trip');
+  });
+
+  it('that ends while the tab shows (arrival, or the travel map) takes the banner away', async () => {
+    const home = await mount({ before: withTrip });
+    expect(home.banner()).not.toBeNull();
+    await act(() => home.fake.shared.location.stopLocationStreamForeground());
+    await waitFor(() => expect(home.banner()).toBeNull());
+  });
+
+  it.each<[string, string]>([
+    ['not JSON', '{"title": "Origin"'],
+    ['not a list', '{"title": "Origin"}'],
+    ['an item of the wrong shape', '[{"title": "Origin", "pin": "0"}]'],
+  ])('that cannot be read (%s) is discarded: no banner, no permission asked, no error', async (_, text) => {
+    const home = await mount({ before: (f) => void f.shared.preferences.setCurrentTripPlanning(text) });
+    expect(home.banner()).toBeNull();
+    expect(home.fake.shared.preferences.getCurrentTripPlanning()).toBe('');
+    expect(home.fake.platform.positionSource.calls).toEqual([]);
+    expect(home.fake.shared.location.isTripMonitoring).toBe(false);
+    expect(debugLines.some((line) => line.startsWith('"currentTripPlanning" read as no trip'))).toBe(true);
+    expect(home.strip()).toBe(costAndRestriction('3200', 'martes 7', odd));
+  });
+});
+
+/** Routes made for the strip: `count` routes named R1, R2, ... with internal ids 101, 102, ... */
+function madeRoutes(count: number): BusDataSchedules[] {
+  return Array.from(
+    { length: count },
+    (_, i) =>
+      new BusDataSchedules(
+        new BusData({
+          pkId: 2000 + i,
+          fkAgency: 'KEVO-U',
+          name: `R${i + 1}`,
+          fkBusType: 2,
+          color: '#336699',
+          picture: null,
+          orden: i,
+          description: 'Centro » Norte',
+          table: null,
+          externalId: '',
+          internalId: 101 + i,
+          path: '',
+        }),
+        2,
+      ),
+  );
+}
+
+const routeNames = (home: Mounted) =>
+  [...home.c.querySelectorAll('.recent-route-card .recent-route-name')].map((n) => n.textContent);
+
+describe('the recent routes', () => {
+  it.each<[string, number, number]>([
+    ['more than ten routes: the first ten', 12, 10],
+    ['fewer: all of them', 4, 4],
+  ])('without recent routes shows %s', async (_, count, shown) => {
+    const home = await mount({ routes: madeRoutes(count) });
+    expect(routeNames(home)).toEqual(madeRoutes(shown).map((r) => r.busData.name));
+  });
+
+  it('shows the recent routes in their stored order and drops ids that match no route', async () => {
+    const home = await mount({
+      routes: madeRoutes(12),
+      before: (f) => {
+        for (const id of [111, 999, 104]) f.shared.preferences.addRecentRoutes(id);
+      },
+    });
+    expect(routeNames(home)).toEqual(['R4', 'R11']);
+    expect(home.fake.shared.preferences.getListRecentRoutes()).toEqual([104, 111]);
+  });
+
+  it('a card opens the route’s page; the strip follows the recent routes once it has closed', async () => {
+    const routes = madeRoutes(12);
+    const home = await mount({ routes });
+    const cards = home.c.querySelectorAll('.recent-route-card');
+    fireEvent.click(cards[2]);
+    expect(home.navigator.routeNames).toEqual(['RoutesDetailsPage']);
+    expect(home.navigator.pushed[0].page).toBe(routes[2]);
+    home.fake.shared.preferences.addRecentRoutes(103);
+    expect(routeNames(home)).toHaveLength(10);
+    await act(async () => home.navigator.pop());
+    await waitFor(() => expect(routeNames(home)).toEqual(['R3']));
+  });
+
+  it('the main screen’s home button reloads them through the page key', async () => {
+    const home = await mount({ routes: madeRoutes(12) });
+    home.fake.shared.preferences.addRecentRoutes(105);
+    act(() => home.pageKey.current?.updateRecentRoutes());
+    expect(routeNames(home)).toEqual(['R5']);
+  });
+
+  it('each card shows the service state, the name on the route colour and the ends of its path', async () => {
+    const all = await (await openShellFixture()).shared.database.getAllBusSchedules();
+    const pick = (pkId: number) => all.find((r) => r.busData.pkId === pkId)!;
+    // 10:00 on a Tuesday: A1 runs, the night route does not.
+    const routes = [pick(SmallRoutes.a1AllStopSouth), pick(SmallRoutes.zonalNight)];
+    const home = await mount({ routes });
+    const cards = [...home.c.querySelectorAll('.recent-route-card')];
+    const read = (card: Element) => ({
+      state: card.querySelector('.recent-route-state')?.textContent,
+      off: card.querySelector('.recent-route-state-off') !== null,
+      name: card.querySelector('.recent-route-name')?.textContent,
+      from: card.querySelector('.recent-route-from')?.textContent,
+      chevron: card.querySelector('.recent-route-chevron') !== null,
+      to: card.querySelector('.recent-route-to')?.textContent ?? null,
+    });
+    const [a1, night] = routes.map((r) => r.busData);
+    expect(cards.map(read)).toEqual([
+      {
+        state: '[operating]',
+        off: false,
+        name: a1.name,
+        from: a1.description.split('»')[0].trim(),
+        chevron: true,
+        to: a1.description.split('»').at(-1)!.trim(),
+      },
+      {
+        state: '[noService]',
+        off: true,
+        name: night.name,
+        from: night.description.trim(),
+        chevron: false,
+        to: null,
+      },
+    ]);
+  });
+});
+
+describe('the nearest stations', () => {
+  it('asks for a fix when none is known; meanwhile a progress indicator, then the 15 nearest in order', async () => {
+    const home = await mount();
+    home.holdLoads();
+    expect(home.loads).toHaveLength(1);
+    await waitFor(() => expect(home.c.querySelectorAll('.nearby-stop-card')).toHaveLength(15));
+    const expected = home.nearbyStops.value.slice(0, 15);
+    const cards = [...home.c.querySelectorAll('.nearby-stop-card')];
+    expect(cards.map((c) => Number(c.getAttribute('data-station')))).toEqual(
+      expected.map((s) => s.stationData.internalId),
+    );
+    expect(home.nearbyStops.value.length).toBeGreaterThan(15);
+    expect(cards[0].querySelector('.nearby-stop-distance')?.textContent).toBe('999 m.');
+    fireEvent.click(cards[1]);
+    expect(home.navigator.routeNames).toEqual(['StopDetailPage']);
+    expect(home.navigator.pushed[0].page).toBe(expected[1]);
+  });
+
+  it('with stations already known asks for no fix; the refresh control asks for one at a time', async () => {
+    const fake = await openShellFixture();
+    const nearby = addDistanceToStopsComplete(fake.shared.stations, 5.5, -72.5);
+    const home = await mount({ nearby });
+    expect(home.loads).toHaveLength(0);
+    home.holdLoads();
+    const refresh = () => home.c.querySelector('.home-refresh') as HTMLElement;
+    expect(refresh().textContent).toBe('[REFRESH]');
+    fireEvent.click(refresh());
+    await waitFor(() => expect(refresh().classList).toContain('home-refresh-busy'));
+    fireEvent.click(refresh());
+    expect(home.loads).toHaveLength(1);
+    act(() => home.finishLoad(home.loads[0]));
+    await waitFor(() => expect(refresh().textContent).toBe('[REFRESH]'));
+    expect(home.c.querySelector('.nearby-stop-card .nearby-stop-distance')?.textContent).toBe('999 m.');
+  });
+
+  it.each<[string, string, string, string]>([
+    ['an external id', 'TR-12', 'A', 'TR-12'],
+    ['no external id: the corridor', '', 'A', 'A'],
+    ['neither', '', '', '[notAvailable]'],
+  ])('a station badge with %s', async (_, externalId, trunkName, badge) => {
+    const fake = await openShellFixture();
+    const [first] = fake.shared.stations;
+    const stop = Object.assign(Object.create(Object.getPrototypeOf(first)), first, {
+      stationData: { ...first.stationData, externalId },
+      trunkName,
+      distance: 12,
+    }) as StopDataComplete;
+    const home = await mount({ nearby: [stop] });
+    expect(home.c.querySelector('.nearby-stop-badge')?.textContent).toBe(badge);
+    expect(home.c.querySelector('.nearby-stop-distance')?.textContent).toBe('12 m.');
+  });
+});
+
+describe('opened push messages', () => {
+  const message = { TITLE_MSG: 'Desvío', MESSAGE: 'La ruta A1 cambia su recorrido' };
+
+  it('with Google services: a message that opens the app shows its dialog with the share label', async () => {
+    const home = await mount({ hasGMS: true });
+    act(() => home.push.onLaunch?.(message));
+    act(() => home.push.onResume?.(undefined));
+    expect(home.push.shown).toEqual([
+      [message, '[share]'],
+      [undefined, '[share]'],
+    ]);
+    home.view.unmount();
+    home.push.onResume?.(message);
+    expect(home.push.shown).toHaveLength(2);
+  });
+
+  it('without Google services nothing is listened to', async () => {
+    const home = await mount({ hasGMS: false });
+    expect(home.push.onLaunch).toBeNull();
+    expect(home.push.onResume).toBeNull();
+  });
+});

@@ -1,0 +1,241 @@
+// The home tab in a phone-sized Chromium: the strip with the passage cost and the day's plate
+// restriction, the recent routes and the nearest stations, a stored trip followed again after
+// a reload with the browser's position, the trip bar's actions, a stored trip that cannot be
+// read, and screenshots of both themes and languages.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DefaultCityCentre } from '../../src/app/settings';
+import { TravelItemModel, TravelPin, travelItemsToJson } from '../../src/trip/travel-items/travel-item-model';
+import { openSession, type Session } from './browser';
+import type { ShellTestHooks } from './pages/main-screen';
+
+const root = join(import.meta.dirname, '../..');
+const pagePath = 'tests/e2e/pages/main-screen.html';
+const shots = join(root, 'test-results');
+
+type Texts = Record<string, string>;
+const read = (path: string): Texts => JSON.parse(readFileSync(join(root, path), 'utf8')) as Texts;
+const app = { es: read('assets/language/es.json'), en: read('assets/language/en.json') };
+
+function ensureTestPage(): void {
+  if (existsSync(join(root, 'dist', pagePath))) return;
+  const vite = join(root, 'node_modules', 'vite', 'bin', 'vite.js');
+  const built = spawnSync(process.execPath, [vite, 'build', '--logLevel', 'warn'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, OSTRANA_TEST_PAGES: '1' },
+  });
+  if (built.status !== 0) throw new Error('The test pages could not be built');
+}
+
+let session: Session;
+
+beforeAll(async () => {
+  ensureTestPage();
+  mkdirSync(shots, { recursive: true });
+  session = await openSession();
+});
+
+afterAll(async () => {
+  await session?.close();
+});
+
+/** Where the phone stands: a little north-east of the city centre. */
+const here = { latitude: DefaultCityCentre.latitude + 0.004, longitude: DefaultCityCentre.longitude + 0.003 };
+
+/** A trip of three points starting where the phone stands. */
+const trip = travelItemsToJson([
+  new TravelItemModel('Origen', 'Calle 1', 'Camina a Centro', here, TravelPin.walkStart, 0, true),
+  new TravelItemModel(
+    'Centro',
+    'Av. 1',
+    'Toma A1',
+    { latitude: here.latitude + 0.004, longitude: here.longitude },
+    TravelPin.board,
+    445,
+    true,
+  ),
+  new TravelItemModel(
+    'Museo',
+    'Av. 2',
+    'Llegaste',
+    { latitude: here.latitude + 0.012, longitude: here.longitude },
+    TravelPin.arrive,
+    1336,
+    true,
+  ),
+]);
+
+interface Phone {
+  context: BrowserContext;
+  page: Page;
+  failures: string[];
+}
+
+async function openPhone(options: { colorScheme?: 'light' | 'dark'; locale?: string } = {}): Promise<Phone> {
+  const context = await session.newPhone(options);
+  await context.grantPermissions(['geolocation'], { origin: session.url });
+  await context.setGeolocation(here);
+  const page = await context.newPage();
+  const phone: Phone = { context, page, failures: [] };
+  page.on('pageerror', (error) => phone.failures.push(error.message));
+  return phone;
+}
+
+const homeContent = (page: Page) => page.locator('.home-page:not(.home-page-loading)');
+
+/** Opens the page (again) and waits for the home tab's content. */
+async function start(phone: Phone): Promise<void> {
+  await phone.page.goto(`${session.url}${pagePath}`);
+  await phone.page.locator('.main-screen[data-state="ready"]').waitFor({ timeout: 60000 });
+  await homeContent(phone.page).waitFor({ timeout: 30000 });
+}
+
+function shell<T>(page: Page, run: (shell: ShellTestHooks) => T | Promise<T>): Promise<T> {
+  return page.evaluate(
+    // The function travels as text and runs in the page against its hooks.
+    ([source]) => (new Function('shell', `return (${source})(shell)`) as (s: unknown) => T)(window.shell),
+    [run.toString()],
+  );
+}
+
+/** Stores a followed trip as trip monitoring does, for the next start. */
+const storeTrip = (page: Page, text: string) =>
+  page.evaluate(([stored]) => window.shell!.shared.preferences.setCurrentTripPlanning(stored), [
+    text,
+  ] as const);
+
+const banner = (page: Page) => page.locator('.home-banner');
+
+describe('the home tab', () => {
+  it('shows the passage cost and the day’s restriction, the recent routes and the 15 nearest stations', async () => {
+    const phone = await openPhone();
+    await start(phone);
+    const { page } = phone;
+    const es = app.es;
+    const strip = await page.locator('.home-top-message .marquee').getAttribute('aria-label');
+    expect(strip).toMatch(
+      new RegExp(
+        `^${es.passageCost}: \\$3200   \u2022   ${es.picoyPlaca1} \\p{L}+ \\d{1,2}, ${es.picoyPlaca2}: .+$`,
+        'u',
+      ),
+    );
+    // The strip moves.
+    const offset = () =>
+      page
+        .locator('.home-top-message .marquee-track')
+        .evaluate((e) => new DOMMatrix(getComputedStyle(e).transform).m41);
+    const first = await offset();
+    await page.waitForTimeout(300);
+    expect(await offset()).toBeLessThan(first);
+
+    // No recent route yet: the first ten of the route list; only the cards in sight are built.
+    const routes = page.locator('.recent-routes-strip');
+    expect(await routes.getAttribute('data-count')).toBe('10');
+    const built = await page.locator('.recent-route-card').count();
+    expect(built).toBeGreaterThan(1);
+    expect(built).toBeLessThan(10);
+    const names = await page.locator('.recent-route-card .recent-route-name').allTextContents();
+    const firstTen = await shell(page, (s) =>
+      s.mainScreens[0].routes.slice(0, 10).map((r) => r.busData.name),
+    );
+    expect(names).toEqual(firstTen.slice(0, names.length));
+
+    const stops = page.locator('.nearby-stops-strip[data-count]');
+    await stops.waitFor();
+    expect(await stops.getAttribute('data-count')).toBe('15');
+    const distances = await page.locator('.nearby-stop-card .nearby-stop-distance').allTextContents();
+    expect(distances.length).toBeGreaterThan(1);
+    expect(distances.every((d) => /^\d+ m\.$|^\d+\.\d\d km\.$/.test(d))).toBe(true);
+
+    // A route and a station open their pages.
+    const opened = names[2];
+    await page.locator('.recent-route-card').nth(2).click();
+    await page.locator('ion-title', { hasText: opened }).waitFor();
+    await page.goBack();
+    await homeContent(page).waitFor();
+    const station = (await page.locator('.nearby-stop-card .nearby-stop-name').first().textContent()) ?? '';
+    await page.locator('.nearby-stop-card').first().click();
+    await page.locator('ion-title', { hasText: station }).waitFor();
+    await page.goBack();
+    await homeContent(page).waitFor();
+    expect(phone.failures).toEqual([]);
+    await phone.context.close();
+  });
+
+  it('follows a stored trip again after a reload, opens its map and ends it', async () => {
+    const phone = await openPhone();
+    await start(phone);
+    const { page } = phone;
+    expect(await banner(page).count()).toBe(0);
+    await storeTrip(page, trip);
+    await start(phone);
+    await banner(page).filter({ hasText: app.es.tripInProgress.toUpperCase() }).waitFor();
+    expect(await shell(page, (s) => s.shared.location.isTripMonitoring)).toBe(true);
+    // The browser's position reaches the followed trip.
+    await page.waitForFunction(() => window.shell!.shared.location.tripTracking.value.position !== null);
+
+    await banner(page).locator('ion-button', { hasText: app.es.seeTrip.toUpperCase() }).click();
+    await page.locator('.trip-map-page .trip-map-item').first().waitFor();
+    expect(await page.locator('.trip-map-page .trip-map-item').count()).toBe(3);
+    await page.goBack();
+    await page.locator('.trip-map-page').waitFor({ state: 'detached' });
+    expect(await banner(page).count()).toBe(1);
+
+    await banner(page).locator('ion-button', { hasText: app.es.finalize.toUpperCase() }).click();
+    await banner(page).waitFor({ state: 'detached' });
+    expect(
+      await shell(page, (s) => [
+        s.shared.location.isTripMonitoring,
+        s.shared.preferences.getCurrentTripPlanning(),
+      ]),
+    ).toEqual([false, '']);
+    expect(phone.failures).toEqual([]);
+    await phone.context.close();
+  });
+
+  it('discards a stored trip that cannot be read: no banner and no error', async () => {
+    const phone = await openPhone();
+    await start(phone);
+    await storeTrip(phone.page, '[{"title": "Origen"}]');
+    await start(phone);
+    expect(await banner(phone.page).count()).toBe(0);
+    expect(
+      await shell(phone.page, (s) => [
+        s.shared.location.isTripMonitoring,
+        s.shared.preferences.getCurrentTripPlanning(),
+      ]),
+    ).toEqual([false, '']);
+    expect(phone.failures).toEqual([]);
+    await phone.context.close();
+  });
+});
+
+describe('screenshots at phone size', () => {
+  it.each([
+    ['light', 'es'],
+    ['dark', 'en'],
+    ['dark', 'es'],
+    ['light', 'en'],
+  ] as const)('the home tab in the %s theme, %s, with and without a trip', async (scheme, language) => {
+    const phone = await openPhone({ colorScheme: scheme, locale: language === 'es' ? 'es-CO' : 'en-US' });
+    await start(phone);
+    const { page } = phone;
+    await page.locator('.nearby-stop-card').first().waitFor();
+    await page.waitForTimeout(300);
+    const name = (what: string) => join(shots, `home-tab-${what}-${scheme}-${language}.png`);
+    await page.screenshot({ path: name('start') });
+    await storeTrip(page, trip);
+    await start(phone);
+    await banner(page).waitFor();
+    await page.locator('.nearby-stop-card').first().waitFor();
+    expect(await banner(page).textContent()).toContain(app[language].tripInProgress.toUpperCase());
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: name('trip') });
+    expect(phone.failures).toEqual([]);
+    await phone.context.close();
+  });
+});
