@@ -4,7 +4,7 @@
 import type { ReactElement } from 'react';
 import type { MapScreenArguments, MapScreenName } from './map-routes';
 import type { MapVariant } from './map-variant';
-import { TripPlanningOptionPage } from './TripPlanningOptionPage';
+import { MapTripPlanningOptionPage } from './MapTripPlanningOptionPage';
 
 export type MapScreenComponent<A> = (props: { variant: MapVariant; args: A }) => ReactElement;
 
@@ -13,5 +13,5 @@ export type MapScreenTable = {
 };
 
 export const mapScreens: MapScreenTable = {
-  MapTripPlanningOptionPage: ({ args }) => <TripPlanningOptionPage items={args} />,
+  MapTripPlanningOptionPage: (props) => <MapTripPlanningOptionPage {...props} />,
 };
