@@ -26,6 +26,7 @@ import { MapTripPlanningOptionPage } from './MapTripPlanningOptionPage';
 import { MapScreenServicesContext, type MapScreenServices } from './map-screen-services';
 import type { MapVariant } from './map-variant';
 import { googleMapVariant, huaweiMapVariant } from './map-variants';
+import { travelLineColor } from './travel-map';
 import { TravelMapServicesContext } from './travel-map-services';
 
 const lines = recordDebugLines();
@@ -206,6 +207,14 @@ describe('the travel map: the trip drawn', () => {
   ])("draws the line in the %s theme's grey", async (_, dark, color) => {
     const page = await mount({ dark });
     expect(page.map().polylines[0].color).toBe(colorToCss(color));
+  });
+
+  it.each([
+    [0, 0xff515151],
+    [1, 0xff515151],
+    [2, 0xffaaaaaa],
+  ] as const)('takes the dark grey for any brightness but dark (%i)', (brightness, color) => {
+    expect(travelLineColor(brightness)).toBe(color);
   });
 
   it('opens on the first point and then shows the whole trip once', async () => {

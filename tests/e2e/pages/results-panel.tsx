@@ -1,6 +1,6 @@
 // The results panel alone, for the browser tests: the app's start-up on this device, then
 // the panel for the request in the address (?from=<station>&to=<station>&day=<1..7>&time=<HH:mm>)
-// inside the app's page stack, so that its links open the real pages.
+// inside the app's page stack, so that its links open the real pages, the travel map among them.
 import { IonApp, IonContent, IonPage, setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -32,6 +32,8 @@ import { stopTypesForAgency } from '../../../src/trip/search/trip-search-state';
 import { TripSearchServicesContext } from '../../../src/trip/trip-search-services';
 import { IonicOverlay } from '../../../src/ui/overlay/ionic-overlay';
 import { getAgencies } from '../../../src/utils/agencies';
+import { IonicDialogService } from '../../../src/base/ionic-dialogs';
+import { TravelMapProviders } from './travel-map-providers';
 
 setupIonicReact({ mode: 'md' });
 
@@ -61,7 +63,7 @@ function Panel({ tripData }: { tripData: TripDataModel }) {
 async function main() {
   const platform = createDevicePlatform();
   const shared = await startUp(platform);
-  const params = new URLSearchParams(location.search);
+  const params = new URLSearchParams(window.location.search);
   const [hour, minute] = (params.get('time') ?? '07:25').split(':').map(Number);
   const tripData = new TripDataModel(
     stationEnd(shared, Number(params.get('from'))),
@@ -79,8 +81,11 @@ async function main() {
     texts: shared.texts,
     overlay: new IonicOverlay(),
   };
+  const location = new LocationManager(shared.preferences, platform);
+  location.loc = shared.texts;
+  location.overlay = searchServices.overlay;
   const cardServices = {
-    location: new LocationManager(shared.preferences),
+    location,
     share: new BrowserShareSheet(),
     watch: noWatchBridge,
   };
@@ -92,7 +97,14 @@ async function main() {
             <CatalogueServicesContext.Provider value={shared}>
               <TripSearchServicesContext.Provider value={searchServices}>
                 <RecommendationCardServicesContext.Provider value={cardServices}>
-                  <AppPageStack basename={location.pathname} home={<Panel tripData={tripData} />} />
+                  <TravelMapProviders
+                    shared={shared}
+                    location={location}
+                    overlay={searchServices.overlay}
+                    dialogs={new IonicDialogService()}
+                  >
+                    <AppPageStack basename={window.location.pathname} home={<Panel tripData={tripData} />} />
+                  </TravelMapProviders>
                 </RecommendationCardServicesContext.Provider>
               </TripSearchServicesContext.Provider>
             </CatalogueServicesContext.Provider>
