@@ -134,6 +134,11 @@ export class MapScreen {
     return this._controller?.getVisibleRegion();
   }
 
+  /** Draws the device position of the my-location layer (a followed trip's latest fix). */
+  showMyLocation(position: LatLng): void {
+    this.view?.setMyLocation(this.variant.toNative(position));
+  }
+
   /**
    * The own my-location button: one position from the location service; with a controller
    * the camera goes there, and when it has come to rest the button hides. True when the

@@ -7,7 +7,7 @@ import type { MapVariant } from './map-variant';
 import { MapDetailsPage } from './MapDetailsPage';
 import { MapPinsPage } from './MapPinsPage';
 import { MapRoutePage } from './MapRoutePage';
-import { TripPlanningOptionPage } from './TripPlanningOptionPage';
+import { MapTripPlanningOptionPage } from './MapTripPlanningOptionPage';
 
 export type MapScreenComponent<A> = (props: { variant: MapVariant; args: A }) => ReactElement;
 
@@ -21,5 +21,5 @@ export const mapScreens: MapScreenTable = {
   MapPinsPage: (props) => <MapPinsPage {...props} />,
   MapRoutePage: (props) => <MapRoutePage {...props} />,
   MapDetailsPage: (props) => <MapDetailsPage {...props} />,
-  MapTripPlanningOptionPage: ({ args }) => <TripPlanningOptionPage items={args} />,
+  MapTripPlanningOptionPage: (props) => <MapTripPlanningOptionPage {...props} />,
 };

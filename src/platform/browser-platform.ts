@@ -27,6 +27,7 @@ import { deploymentConfig } from './deployment-config';
 import { appUpdatePlayServices } from './app-update-play-services';
 import { LeafletMapService } from './leaflet-map-view';
 import { mapTilesFrom } from './map-tiles';
+import { WakeLockScreenAwake } from './screen-awake';
 import { createPlaceSearch } from './place-search-layers';
 import { placeSearchApiKey } from './place-search-key';
 
@@ -62,7 +63,10 @@ export function createDevicePlatform(): Platform {
 }
 
 /** Position, settings pages, sound and vibration: the plugins on the phone, the browser's APIs here. */
-function locationServices(): Pick<Platform, 'positionSource' | 'systemSettings' | 'audio' | 'vibration'> {
+function locationServices(): Pick<
+  Platform,
+  'positionSource' | 'systemSettings' | 'audio' | 'vibration' | 'screenAwake'
+> {
   const native = Capacitor.isNativePlatform();
   return {
     positionSource: native
@@ -72,5 +76,7 @@ function locationServices(): Pick<Platform, 'positionSource' | 'systemSettings' 
     // The web view plays the asset sounds on the phone too.
     audio: new HtmlAudioPlayers(import.meta.env.BASE_URL),
     vibration: native ? new HapticsVibration() : new BrowserVibration(),
+    // No plugin keeps the display on: the web view has the browser's wake lock.
+    screenAwake: new WakeLockScreenAwake(),
   };
 }

@@ -26,6 +26,7 @@ import type { DeviceTimeZone } from './device-time-zone';
 import type { LocalNotifications } from './local-notifications';
 import type { UncaughtErrors } from './uncaught-errors';
 import type { MapService } from './map-view';
+import type { ScreenAwake } from './screen-awake';
 import type { PlaceSearch } from './place-search';
 
 /** The platform services of one device, built once at start-up and handed down. */
@@ -47,6 +48,8 @@ export interface Platform {
   systemSettings: SystemSettings;
   audio: AudioPlayers;
   vibration: Vibration;
+  /** Keeps the display on while a trip is followed on its map. */
+  screenAwake: ScreenAwake;
   // The services that the platform start-up brings up.
   remoteConfig: RemoteConfig;
   crashReports: CrashReports;

@@ -15,6 +15,7 @@ import { ScriptedPositionSource } from '../platform/scripted-position-source';
 import { LocalSystemSettings } from '../platform/system-settings';
 import { RecordingAudioPlayers } from '../platform/audio-player';
 import { RecordingVibration } from '../platform/vibration';
+import { RecordingScreenAwake } from '../platform/screen-awake';
 import { DefaultCityCentre } from '../app/settings';
 import { changeSound, destinationSound, soundAsset } from '../utils/alert-sound';
 import { testStartUpServices, type TestStartUpServices } from './test-start-up-services';
@@ -57,6 +58,7 @@ export interface TestPlatform extends Omit<Platform, keyof TestStartUpServices>,
   systemSettings: LocalSystemSettings;
   audio: RecordingAudioPlayers;
   vibration: RecordingVibration;
+  screenAwake: RecordingScreenAwake;
   maps: MemoryMapService;
   /** What the connectivity check answers. */
   connections: ConnectivityResult[];
@@ -120,5 +122,6 @@ function locationServices(clock: ManualClock) {
     systemSettings: new LocalSystemSettings(),
     audio: new RecordingAudioPlayers(new Set([soundAsset(destinationSound), soundAsset(changeSound)])),
     vibration: new RecordingVibration(true, false, clock),
+    screenAwake: new RecordingScreenAwake(),
   };
 }

@@ -2,6 +2,8 @@
 // only these. An icon is named as in the Material set; a name ending in "_outlined" or
 // "_round" is the icon of that name in the outlined or round set. Adding an icon is one
 // import and one entry.
+import alarm_off from '@material-design-icons/svg/filled/alarm_off.svg?raw';
+import alarm_on from '@material-design-icons/svg/filled/alarm_on.svg?raw';
 import arrow_back from '@material-design-icons/svg/filled/arrow_back.svg?raw';
 import arrow_drop_down from '@material-design-icons/svg/filled/arrow_drop_down.svg?raw';
 import deleteIcon from '@material-design-icons/svg/filled/delete.svg?raw';
@@ -23,9 +25,12 @@ import star_border from '@material-design-icons/svg/filled/star_border.svg?raw';
 import stop from '@material-design-icons/svg/filled/stop.svg?raw';
 import transfer_within_a_station from '@material-design-icons/svg/filled/transfer_within_a_station.svg?raw';
 import trip_origin from '@material-design-icons/svg/filled/trip_origin.svg?raw';
+import zoom_out_map from '@material-design-icons/svg/filled/zoom_out_map.svg?raw';
 
 /** Each icon's SVG text, as the Material set ships it. */
 export const materialIconSources = {
+  alarm_off,
+  alarm_on,
   arrow_back,
   arrow_drop_down,
   delete: deleteIcon,
@@ -47,6 +52,7 @@ export const materialIconSources = {
   stop,
   transfer_within_a_station,
   trip_origin,
+  zoom_out_map,
 } as const satisfies Record<string, string>;
 
 export type MaterialIconName = keyof typeof materialIconSources;

@@ -22,11 +22,12 @@ export interface Session {
   close(): Promise<void>;
 }
 
-export async function openSession(port?: number): Promise<Session> {
+/** `extraArgs`: Chromium flags a journey needs beside the common ones (sound without a touch). */
+export async function openSession(port?: number, extraArgs: readonly string[] = []): Promise<Session> {
   const preview: { url: string; stop(): void } = await startPreview(port);
   const browser = await chromium.launch({
     executablePath: findChromium() as string,
-    args: chromiumArgs as string[],
+    args: [...(chromiumArgs as string[]), ...extraArgs],
     headless: true,
   });
   return {

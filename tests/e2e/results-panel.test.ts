@@ -200,17 +200,18 @@ describe('results panel in the browser', () => {
     await routePage.waitFor({ state: 'detached' });
   });
 
-  it('opens the travel map of the card on the tile map back end', async () => {
+  it('opens the travel map of the card on the tile map back end, and comes back to the cards', async () => {
     await cards().first().locator('.card-action-travel').click();
-    const mapPage = page.locator('.trip-map-page');
+    const mapPage = page.locator('.travel-map-page');
     await mapPage.waitFor();
     expect(page.url()).toContain('/TileMapTripPlanningOptionPage/');
-    const names = await mapPage
-      .locator('.trip-map-item')
-      .evaluateAll((els) => els.map((e) => e.getAttribute('data-pin')));
-    expect(names[0]).toBe('0');
-    expect(names[names.length - 1]).toBe('1');
+    // The boarding and arrival pins at least, and the start bar of a trip not started.
+    await mapPage.locator('.leaflet-marker-pane .map-marker-icon').nth(1).waitFor();
+    await expect(mapPage.locator('.trip-map-footer ion-button').textContent()).resolves.toBe(upper('start'));
     expect(await brokenImages()).toEqual([]);
+    await mapPage.getByRole('button', { name: spanish.back }).click();
+    await mapPage.waitFor({ state: 'detached' });
+    expect(await cards().count()).toBe(request.results.length);
     expect(failures).toEqual([]);
   });
 

@@ -164,6 +164,27 @@ describe('RecommendationResults', () => {
     ]);
   });
 
+  it.each([
+    ['no trip is stored', false, '', false],
+    ['a stored trip is followed', true, '[{"title":"old"}]', true],
+    ['a stored trip is not followed (its resumption failed)', false, '[{"title":"old"}]', true],
+  ])(
+    'travel when %s: the old trip ends first exactly when one is stored',
+    async (_, monitored, stored, ends) => {
+      await f.prefs.setCurrentTripPlanning(stored);
+      Object.assign(f.location, { isTripMonitoring: monitored });
+      const stop = vi.spyOn(f.location, 'stopLocationStreamForeground');
+      const outcome = f.outcome(f.station(S.centro), f.station(S.carrera45), [await rideWalkRide(f)]);
+      const view = await show(f, outcome);
+      fireEvent.click(view.container.querySelector('.card-action-travel')!);
+      await waitFor(() => expect(f.navigator.pushed).toHaveLength(1));
+      expect(stop).toHaveBeenCalledTimes(ends ? 1 : 0);
+      // The travel map opens with no trip in progress: it offers to start the new one.
+      expect(f.prefs.getCurrentTripPlanning()).toBe('');
+      expect(f.location.isTripMonitoring).toBe(false);
+    },
+  );
+
   it('share: hands the share text and subject to the share sheet', async () => {
     const outcome = f.outcome(f.station(S.centro), f.station(S.carrera45), [await rideWalkRide(f)]);
     const view = await show(f, outcome);

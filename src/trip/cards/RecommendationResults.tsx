@@ -72,7 +72,11 @@ export function useCardsPanel(): CardsPanel {
     onSendToWatch: watchAvailable ? () => void sendToWatch(card) : undefined,
     onTravel: () => {
       void (async () => {
-        if (location.isTripMonitoring) await location.stopLocationStreamForeground();
+        // A stored trip ends too when nothing follows it (its resumption found no permission),
+        // so that the travel map opens on the new trip, not attached to the old one.
+        if (location.isTripMonitoring || preferences.getCurrentTripPlanning() !== '') {
+          await location.stopLocationStreamForeground();
+        }
         if (shown.current) {
           await GoogleHuaweiUtils.openMapTripPlanningOptionPage({ navigator, preferences }, card.travelItems);
         }

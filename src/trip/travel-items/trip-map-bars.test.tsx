@@ -107,6 +107,23 @@ describe('FooterTripPlanningMap', () => {
     ]);
     expect(pins[3].getAttribute('src')).toMatch(/assets\/img\/pin_change\.png$/);
   });
+
+  it('draws an empty strip for a stored trip that the location service does not follow', () => {
+    const { container } = render(
+      <FooterTripPlanningMap
+        onStart={vi.fn()}
+        preferences={{ getCurrentTripPlanning: () => '[{}]' }}
+        texts={texts}
+        location={{ travelItems: null }}
+        screenWidth={236}
+        nextItemIndex={2}
+      />,
+    );
+    expect(screen.getByText('detectingMovement')).toBeTruthy();
+    const pins = [...container.querySelectorAll('.trip-progress-pin')];
+    expect(pins.map((p) => p.getAttribute('data-pin'))).toEqual(['start', 'end']);
+    expect((container.querySelector('.trip-progress-dot') as HTMLElement).style.left).toBe('7px');
+  });
 });
 
 describe('HeaderTripPlanningMap', () => {

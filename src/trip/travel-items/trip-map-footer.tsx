@@ -11,8 +11,11 @@ import { TravelPin, type TravelItemModel } from './travel-item-model';
 
 /** The trip being followed, as far as the footer reads it. */
 export interface FollowedTripSource {
-  /** The location service's followed items, with their progress. */
-  readonly travelItems: readonly TravelItemModel[];
+  /**
+   * The location service's followed items, with their progress; none while it follows
+   * nothing (a stored trip that was not resumed), which draws an empty strip.
+   */
+  readonly travelItems: readonly TravelItemModel[] | null;
 }
 
 /** The stored trip; "" while no trip is followed. */
@@ -221,7 +224,11 @@ export function FooterTripPlanningMap(props: FooterTripPlanningMapProps) {
   }
 
   const message = props.footerMessage ?? '';
-  const layout = stripLayout(location.travelItems, props.screenWidth ?? measuredWidth, props.nextItemIndex);
+  const layout = stripLayout(
+    location.travelItems ?? [],
+    props.screenWidth ?? measuredWidth,
+    props.nextItemIndex,
+  );
   const remaining =
     props.remainingMetres == null
       ? texts.translate('calculatingDistance')

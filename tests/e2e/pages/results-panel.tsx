@@ -1,6 +1,6 @@
 // The results panel alone, for the browser tests: the app's start-up on this device, then
 // the panel for the request in the address (?from=<station>&to=<station>&day=<1..7>&time=<HH:mm>)
-// inside the app's page stack, so that its links open the real pages.
+// inside the app's page stack, so that its links open the real pages, the travel map among them.
 import { IonApp, IonContent, IonPage, setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -19,7 +19,7 @@ import { startUp, type SharedObjects } from '../../../src/app/start-up';
 import { ThemeProvider } from '../../../src/app/theme/theme-provider';
 import { AppLocalizationsContext } from '../../../src/base/localizations/app-localizations-context';
 import { noWatchBridge } from '../../../src/base/watch/watch-bridge';
-import { DialogHost, IonicDialogService } from '../../../src/base/ionic-dialogs';
+import { IonicDialogService } from '../../../src/base/ionic-dialogs';
 import { CatalogueServicesContext } from '../../../src/catalogue/catalogue-services';
 import { ScriptedRouteMonitor } from '../../../src/catalogue/testing/scripted-route-monitor';
 import { LocationManager } from '../../../src/location/location-manager';
@@ -35,6 +35,7 @@ import { TripSearchServicesContext } from '../../../src/trip/trip-search-service
 import { IonicOverlay } from '../../../src/ui/overlay/ionic-overlay';
 import { OverlayProvider } from '../../../src/ui/overlay/overlay-context';
 import { getAgencies } from '../../../src/utils/agencies';
+import { TravelMapProviders } from './travel-map-providers';
 
 setupIonicReact({ mode: 'md' });
 
@@ -64,7 +65,7 @@ function Panel({ tripData }: { tripData: TripDataModel }) {
 async function main() {
   const platform = createDevicePlatform();
   const shared = await startUp(platform);
-  const params = new URLSearchParams(location.search);
+  const params = new URLSearchParams(window.location.search);
   const [hour, minute] = (params.get('time') ?? '07:25').split(':').map(Number);
   const tripData = new TripDataModel(
     stationEnd(shared, Number(params.get('from'))),
@@ -86,8 +87,11 @@ async function main() {
   // The route page's following is not part of these journeys: its monitoring is scripted.
   const dialogs = new IonicDialogService();
   const catalogue = { ...shared, location: new ScriptedRouteMonitor(), dialogs };
+  const location = new LocationManager(shared.preferences, platform);
+  location.loc = shared.texts;
+  location.overlay = overlay;
   const cardServices = {
-    location: new LocationManager(shared.preferences),
+    location,
     share: new BrowserShareSheet(),
     watch: noWatchBridge,
   };
@@ -100,11 +104,20 @@ async function main() {
               <CatalogueServicesContext.Provider value={catalogue}>
                 <TripSearchServicesContext.Provider value={searchServices}>
                   <RecommendationCardServicesContext.Provider value={cardServices}>
-                    <AppPageStack basename={location.pathname} home={<Panel tripData={tripData} />} />
+                    <TravelMapProviders
+                      shared={shared}
+                      location={location}
+                      overlay={overlay}
+                      dialogs={dialogs}
+                    >
+                      <AppPageStack
+                        basename={window.location.pathname}
+                        home={<Panel tripData={tripData} />}
+                      />
+                    </TravelMapProviders>
                   </RecommendationCardServicesContext.Provider>
                 </TripSearchServicesContext.Provider>
               </CatalogueServicesContext.Provider>
-              <DialogHost service={dialogs} />
             </OverlayProvider>
           </AppLocalizationsContext.Provider>
         </ThemeProvider>
