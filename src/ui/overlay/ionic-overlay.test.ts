@@ -57,11 +57,14 @@ describe('IonicOverlay', () => {
     expect(loadings()).toHaveLength(0);
   });
 
-  it('shows a toast in the middle of the screen', async () => {
-    await new IonicOverlay({ animated: false }).showToast('Ruta enviada al reloj');
+  it.each([
+    [undefined, 'middle'],
+    [{ position: 'bottom' } as const, 'bottom'],
+  ])('shows a toast for 2 s where told (%o: %s)', async (options, position) => {
+    await new IonicOverlay({ animated: false }).showToast('Ruta enviada al reloj', options);
     const toast = document.querySelector<HTMLIonToastElement>('ion-toast')!;
     expect([toast.position, toast.message, toast.duration]).toEqual([
-      'middle',
+      position,
       'Ruta enviada al reloj',
       2000,
     ]);

@@ -4,7 +4,7 @@ import { loadingController, toastController } from '@ionic/core/components';
 import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { debugLog } from '../../platform/debug-log';
-import type { Overlay } from './overlay';
+import type { Overlay, ToastOptions } from './overlay';
 
 /** How long a toast stays, in milliseconds. */
 export const toastDuration = 2000;
@@ -56,13 +56,13 @@ export class IonicOverlay implements Overlay {
     });
   }
 
-  async showToast(text: string): Promise<void> {
+  async showToast(text: string, options: ToastOptions = {}): Promise<void> {
     try {
       defineToast();
       const toast = await toastController.create({
         message: text,
         duration: toastDuration,
-        position: 'middle',
+        position: options.position ?? 'middle',
         cssClass: 'app-toast',
         animated: this.options.animated ?? true,
       });

@@ -12,14 +12,19 @@ export interface Overlay {
    * that is done (at once when it is not up or still held).
    */
   hide(): Promise<void>;
-  /** A short message in the middle of the screen that goes away by itself. */
-  showToast(text: string): Promise<void>;
+  /** A short message, in the middle of the screen unless told otherwise, that goes away by itself. */
+  showToast(text: string, options?: ToastOptions): Promise<void>;
+}
+
+export interface ToastOptions {
+  /** Where the message shows; the middle by default. */
+  readonly position?: 'middle' | 'bottom';
 }
 
 export type OverlayEvent =
   | { readonly kind: 'show'; readonly text: string }
   | { readonly kind: 'hide' }
-  | { readonly kind: 'toast'; readonly text: string };
+  | { readonly kind: 'toast'; readonly text: string; readonly position?: 'bottom' };
 
 /** An overlay for tests: records every call in order and tells what is up, counting its holders. */
 export class RecordingOverlay implements Overlay {
@@ -40,8 +45,10 @@ export class RecordingOverlay implements Overlay {
     if (this.holders === 0) this.shownText = null;
   }
 
-  async showToast(text: string): Promise<void> {
-    this.events.push({ kind: 'toast', text });
+  async showToast(text: string, options: ToastOptions = {}): Promise<void> {
+    this.events.push(
+      options.position === 'bottom' ? { kind: 'toast', text, position: 'bottom' } : { kind: 'toast', text },
+    );
   }
 
   get isShown(): boolean {
