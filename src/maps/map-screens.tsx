@@ -4,6 +4,8 @@
 import type { ReactElement } from 'react';
 import type { MapScreenArguments, MapScreenName } from './map-routes';
 import type { MapVariant } from './map-variant';
+import { MapFavoritePage } from './MapFavoritePage';
+import { MapTripPlanningPage } from './MapTripPlanningPage';
 import { TripPlanningOptionPage } from './TripPlanningOptionPage';
 
 export type MapScreenComponent<A> = (props: { variant: MapVariant; args: A }) => ReactElement;
@@ -14,4 +16,6 @@ export type MapScreenTable = {
 
 export const mapScreens: MapScreenTable = {
   MapTripPlanningOptionPage: ({ args }) => <TripPlanningOptionPage items={args} />,
+  MapTripPlanningPage: (props) => <MapTripPlanningPage {...props} />,
+  MapFavoritePage: (props) => <MapFavoritePage {...props} />,
 };

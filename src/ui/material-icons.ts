@@ -4,6 +4,7 @@
 // import and one entry.
 import arrow_back from '@material-design-icons/svg/filled/arrow_back.svg?raw';
 import arrow_drop_down from '@material-design-icons/svg/filled/arrow_drop_down.svg?raw';
+import clear from '@material-design-icons/svg/filled/clear.svg?raw';
 import deleteIcon from '@material-design-icons/svg/filled/delete.svg?raw';
 import hail from '@material-design-icons/svg/filled/hail.svg?raw';
 import history from '@material-design-icons/svg/filled/history.svg?raw';
@@ -23,6 +24,7 @@ import trip_origin from '@material-design-icons/svg/filled/trip_origin.svg?raw';
 export const materialIconSources = {
   arrow_back,
   arrow_drop_down,
+  clear,
   delete: deleteIcon,
   hail,
   history,
