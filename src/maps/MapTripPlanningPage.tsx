@@ -7,6 +7,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../app/navigation/navigator';
 import { useSharedObjects } from '../app/shell-shared-objects';
 import { useAppLocalizations } from '../base/localizations/app-localizations-context';
+import { tr } from '../base/localizations/text-table';
 import { MaterialIcon } from '../ui/material-icon';
 import { useOverlay } from '../ui/overlay/overlay-context';
 import { pictureSource } from '../ui/pictures';
@@ -69,7 +70,11 @@ export function MapTripPlanningPage({ variant, args }: { variant: MapVariant; ar
   }, [overlay, texts]);
   useEffect(() => () => picker.dispose(), [picker]);
 
-  const confirmLabel = oneLocation ? 'select' : destinationStep ? 'selectDestination' : 'selectOrigin';
+  const confirmLabel = oneLocation
+    ? tr('select')
+    : destinationStep
+      ? tr('selectDestination')
+      : tr('selectOrigin');
   return (
     <MapScreenFrame
       screen={screen}

@@ -8,7 +8,7 @@
 // looks up again, and only the answer for the newest stop is written. The ends handed on
 // are copies, so a name that arrives late can never rename an end another screen holds.
 import { DefaultCityCentre } from '../app/settings';
-import type { TextTable } from '../base/localizations/text-table';
+import { tr, type TextTable } from '../base/localizations/text-table';
 import type { StopDataComplete } from '../db/stop-data-complete';
 import type { Clock } from '../platform/clock';
 import type { CameraPosition, LatLngBounds, MapService, MarkerIcon } from '../platform/map-view';
@@ -106,7 +106,7 @@ export class MapPicker {
 
   /** The title of the first card: "origin" in the planner's tab, "location" when one point is picked. */
   getOriginText(): string {
-    return this.deps.type > MapLocationType.originDestination ? 'location' : 'origin';
+    return this.deps.type > MapLocationType.originDestination ? tr('location') : tr('origin');
   }
 
   /** Loads the three marker pictures once. */
