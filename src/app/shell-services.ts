@@ -20,7 +20,7 @@ import { RemoteConfigValues } from '../platform/remote-config';
 import { remoteConfigDefaults } from '../base/start-up/remote-config-defaults';
 import type { PreferenceManager } from '../prefs/preference-manager';
 import '../prefs/transport-last-known';
-import type { Overlay } from '../ui/overlay/overlay';
+import type { Overlay, ToastOptions } from '../ui/overlay/overlay';
 import type { ValueListenable } from '../ui/value-notifier';
 import type { LatLng } from '../utils/distance';
 
@@ -177,8 +177,8 @@ export class TrackedOverlay implements ShellOverlay {
     return this.overlay.hide();
   }
 
-  showToast(text: string): Promise<void> {
-    return this.overlay.showToast(text);
+  showToast(text: string, options?: ToastOptions): Promise<void> {
+    return this.overlay.showToast(text, options);
   }
 }
 

@@ -30,6 +30,8 @@ export interface MapScreenFrameProps extends MapViewHostProps {
   readonly className?: string;
   /** A new key makes a new map view (a screen that shows another route starts its map again). */
   readonly mapKey?: string | number;
+  /** Whether the system's back closes the screen; off where the page around it answers back. Default true. */
+  readonly systemBack?: boolean;
 }
 
 /** A white Material icon of 24 px. */
@@ -49,7 +51,7 @@ export function MapScreenFrame({
   const texts = useAppLocalizations();
   const page = useRef<HTMLElement>(null);
   const hidden = useValueListenable(screen.myLocationHidden);
-  useSystemBack(screen, page);
+  useSystemBack(screen, page, map.systemBack ?? true);
   const button = screen.options.myLocationButton;
   return (
     <IonPage ref={page} className={['map-screen-page', className].filter(Boolean).join(' ')}>
@@ -100,8 +102,9 @@ export function MapScreenFrame({
  * The system's back runs the screen's back, declining the default handling, while the
  * screen's page is the one shown; a page below it in the stack lets the handling go on.
  */
-function useSystemBack(screen: MapScreen, page: React.RefObject<HTMLElement | null>): void {
+function useSystemBack(screen: MapScreen, page: React.RefObject<HTMLElement | null>, enabled: boolean): void {
   useEffect(() => {
+    if (!enabled) return;
     const listener = (event: Event) => {
       (event as BackButtonEvent).detail.register(backPriority, (processNextHandler) => {
         if (page.current?.classList.contains('ion-page-hidden')) processNextHandler();
@@ -110,5 +113,5 @@ function useSystemBack(screen: MapScreen, page: React.RefObject<HTMLElement | nu
     };
     document.addEventListener('ionBackButton', listener);
     return () => document.removeEventListener('ionBackButton', listener);
-  }, [screen, page]);
+  }, [screen, page, enabled]);
 }

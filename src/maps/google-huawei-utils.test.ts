@@ -268,12 +268,10 @@ describe('GoogleHuaweiUtils openers', () => {
 describe('GoogleHuaweiUtils with the screens of this build', () => {
   it('opens nothing for a screen that does not exist yet, and completes at once', async () => {
     const c = await context(true);
-    await expect(
-      GoogleHuaweiUtils.openMapFavoritesPage(c, null, MapFavoriteType.work),
-    ).resolves.toBeUndefined();
-    await expect(GoogleHuaweiUtils.openMapTripPlanningPage(c)).resolves.toBeUndefined();
+    const trip = new TripDataModel(null, null, 1, null, true, true);
+    await expect(GoogleHuaweiUtils.openClassicPlanningPage(c, trip)).resolves.toBeUndefined();
     expect(c.navigator.pushed).toEqual([]);
-    expect(GoogleHuaweiUtils.getMapTripPlanningPage(c)).toBeNull();
+    expect(GoogleHuaweiUtils.getClassicPlanningPage(c, () => {}, trip)).toBeNull();
   });
 
   it('gives the navigator a page for both back ends of each existing screen only', () => {
@@ -288,10 +286,21 @@ describe('GoogleHuaweiUtils with the screens of this build', () => {
         'TileMapDetailsPage',
         'MapTripPlanningOptionPage',
         'TileMapTripPlanningOptionPage',
+        'MapTripPlanningPage',
+        'TileMapTripPlanningPage',
+        'MapFavoritePage',
+        'TileMapFavoritePage',
       ].sort(),
     );
     expect(Object.keys(GoogleHuaweiUtils.tileMapScreens).sort()).toEqual(
-      ['HmapDetailsPage', 'HmapPinsPage', 'HmapRoutePage', 'HmapTripPlanningOptionPage'].sort(),
+      [
+        'HmapDetailsPage',
+        'HmapPinsPage',
+        'HmapRoutePage',
+        'HmapTripPlanningOptionPage',
+        'HmapFavoritePage',
+        'HmapTripPlanningPage',
+      ].sort(),
     );
   });
 });

@@ -8,6 +8,8 @@ import { MapDetailsPage } from './MapDetailsPage';
 import { MapPinsPage } from './MapPinsPage';
 import { MapRoutePage } from './MapRoutePage';
 import { MapTripPlanningOptionPage } from './MapTripPlanningOptionPage';
+import { MapFavoritePage } from './MapFavoritePage';
+import { MapTripPlanningPage } from './MapTripPlanningPage';
 
 export type MapScreenComponent<A> = (props: { variant: MapVariant; args: A }) => ReactElement;
 
@@ -22,4 +24,6 @@ export const mapScreens: MapScreenTable = {
   MapRoutePage: (props) => <MapRoutePage {...props} />,
   MapDetailsPage: (props) => <MapDetailsPage {...props} />,
   MapTripPlanningOptionPage: (props) => <MapTripPlanningOptionPage {...props} />,
+  MapTripPlanningPage: (props) => <MapTripPlanningPage {...props} />,
+  MapFavoritePage: (props) => <MapFavoritePage {...props} />,
 };

@@ -6,6 +6,7 @@ import alarm_off from '@material-design-icons/svg/filled/alarm_off.svg?raw';
 import alarm_on from '@material-design-icons/svg/filled/alarm_on.svg?raw';
 import arrow_back from '@material-design-icons/svg/filled/arrow_back.svg?raw';
 import arrow_drop_down from '@material-design-icons/svg/filled/arrow_drop_down.svg?raw';
+import clear from '@material-design-icons/svg/filled/clear.svg?raw';
 import deleteIcon from '@material-design-icons/svg/filled/delete.svg?raw';
 import directions_bus from '@material-design-icons/svg/filled/directions_bus.svg?raw';
 import hail from '@material-design-icons/svg/filled/hail.svg?raw';
@@ -33,6 +34,7 @@ export const materialIconSources = {
   alarm_on,
   arrow_back,
   arrow_drop_down,
+  clear,
   delete: deleteIcon,
   directions_bus,
   hail,
