@@ -29,6 +29,8 @@ export interface InstallDeps {
 export interface InstallOptions {
   /** How long the asset may take to load, in ms; `assetLoadTimeoutMs` unless told. */
   assetTimeoutMs?: number;
+  /** Told each time a new copy has taken the installed file's place. */
+  onInstalled?: () => void;
 }
 
 /**
@@ -202,6 +204,7 @@ export class DatabaseInstallation {
       throw error;
     }
     void this.preferences.setDatabaseVersion(build);
+    this.options.onInstalled?.();
     return db;
   }
 }
