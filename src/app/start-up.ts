@@ -20,6 +20,7 @@ import { AppDatabase } from '../db/app-database';
 import { LazyConnection } from '../db/connection';
 import { DatabaseInstallation, type InstallOptions } from '../db/db-file';
 import type { DayData } from '../db/rows';
+import { loadSqlite } from '../db/sqlite-engine';
 import type { StopDataComplete } from '../db/stop-data-complete';
 import { LocationManager } from '../location/location-manager';
 import { GoogleHuaweiUtils } from '../maps/google-huawei-utils';
@@ -28,6 +29,7 @@ import type { ConsentFormError } from '../platform/consent';
 import { debugLog } from '../platform/debug-log';
 import { deploymentConfig, type DeploymentConfig } from '../platform/deployment-config';
 import type { MapService } from '../platform/map-view';
+import { markTiming } from '../platform/timing-marks';
 import type { Platform } from '../platform/platform';
 import type { RemoteConfig } from '../platform/remote-config';
 import type { PreferenceManager } from '../prefs/preference-manager';
@@ -197,9 +199,13 @@ async function runStartUp(platform: Platform, options: StartUpOptions): Promise<
   try {
     // The path routine answers the "quenlor_lib" channel in this process.
     installLocalPathRoutine();
+    // The database engine is fetched and compiled while the platform comes up, not when the
+    // first query waits for it; a failure to load it is the opening's to report.
+    loadSqlite().catch(() => {});
 
     // 1. The platform services, up to the preference store and the analytics defaults.
     p.main ??= await BaseUtils.initialize(platform, parts.remoteConfigDefaults);
+    markTiming('start-up:platform');
     const { preferences, remoteConfig, consentResult } = p.main;
     // The frame's texts and the base services' table follow the stored language; the file
     // is read while the steps below run and the root waits for it.
@@ -235,6 +241,7 @@ async function runStartUp(platform: Platform, options: StartUpOptions): Promise<
       onInstalled: () => searchCaches.clear(),
     });
     await installation.verifyDb();
+    markTiming('start-up:database-file');
 
     // 6. The database on a lazy connection: nothing is opened yet.
     const opening = installation;
@@ -256,8 +263,10 @@ async function runStartUp(platform: Platform, options: StartUpOptions): Promise<
     // 8. The first query, which opens the database: the day map.
     step = 'network';
     const days = new Map((await database.getAllDay()).map((d) => [d.pkId, d] as const));
+    markTiming('start-up:days');
     // 9. Every station with its corridor.
     const stations = await database.getAllStopComplete();
+    markTiming('start-up:stations');
 
     // 10. The location service.
     step = 'location';
@@ -280,6 +289,7 @@ async function runStartUp(platform: Platform, options: StartUpOptions): Promise<
     // 13. The root's objects, under the theme model; the root is shown with the frame's texts.
     step = 'texts';
     const texts = await frameTexts(platform, p);
+    markTiming('start-up:texts');
     if (p.themeModel === undefined) {
       const themeModel = new ThemeModel(preferences, platform.brightness);
       themeModel.initializeTheme(preferences);

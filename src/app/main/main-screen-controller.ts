@@ -9,6 +9,7 @@ import type { BusDataSchedules } from '../../db/bus-data-schedules';
 import type { RechargeDataComplete } from '../../db/recharge-data-complete';
 import type { StopDataComplete } from '../../db/stop-data-complete';
 import { debugLog } from '../../platform/debug-log';
+import { markTiming } from '../../platform/timing-marks';
 import { ValueNotifier } from '../../ui/value-notifier';
 import { addDistanceToStopsComplete } from '../../utils/stops-distance';
 import { searchRecharge, searchRoutes, searchStops } from '../../utils/word-search';
@@ -183,7 +184,9 @@ export class MainScreenController {
     this.isNfcDevice = await optional('NFC probe', () => services.cardReader.isNfcDevice(), false);
     this.isNfcAvailable = await optional('NFC probe', () => services.cardReader.isNfcAvailable(), false);
     this.createOnTagReaded();
+    markTiming('main:routes-asked');
     this.routes = await database.getAllBusSchedules();
+    markTiming('main:routes');
   }
 
   /** A page has been built (pages are built when first shown). */
