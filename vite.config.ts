@@ -56,7 +56,6 @@ const testPages = {
   location: join(import.meta.dirname, 'tests/e2e/pages/location.html'),
   'platform-start-up': join(import.meta.dirname, 'tests/e2e/pages/platform-start-up.html'),
   'map-layer': join(import.meta.dirname, 'tests/e2e/pages/map-layer.html'),
-  'main-screen': join(import.meta.dirname, 'tests/e2e/pages/main-screen.html'),
   'planner-parts': join(import.meta.dirname, 'tests/e2e/pages/planner-parts.html'),
   catalogue: join(import.meta.dirname, 'tests/e2e/pages/catalogue.html'),
   'map-screens': join(import.meta.dirname, 'tests/e2e/pages/map-screens.html'),
@@ -80,7 +79,11 @@ function deploymentConfig() {
 
 export default defineConfig({
   plugins: [react(), appAssets()],
-  define: { __DEPLOYMENT_CONFIG__: JSON.stringify(deploymentConfig()) },
+  define: {
+    __DEPLOYMENT_CONFIG__: JSON.stringify(deploymentConfig()),
+    // The browser tests reach the running app; the app's own build leaves that out.
+    __TEST_HOOKS__: JSON.stringify(withTestPages),
+  },
   publicDir: false,
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   server: { host: '127.0.0.1', port: 5173 },

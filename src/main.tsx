@@ -12,12 +12,20 @@ import '@ionic/react/css/palettes/dark.class.css';
 import './app/theme.css';
 import './app/theme/theme.css';
 import { App } from './app/App';
+import { appTestHooks } from './app/testing/app-test-hooks';
+import { frameworkErrorHandlers } from './base/start-up/error-hooks';
 import { createDevicePlatform } from './platform/browser-platform';
+
+// Set by vite.config.ts: true only in the build the browser tests run.
+declare const __TEST_HOOKS__: boolean | undefined;
 
 setupIonicReact({ mode: 'md' });
 
-createRoot(document.getElementById('root')!).render(
+const observers = typeof __TEST_HOOKS__ !== 'undefined' && __TEST_HOOKS__ ? appTestHooks() : undefined;
+
+// Errors that React reports go to the crash reports' framework hook once start-up has installed it.
+createRoot(document.getElementById('root')!, frameworkErrorHandlers).render(
   <StrictMode>
-    <App platform={createDevicePlatform()} />
+    <App platform={createDevicePlatform()} observers={observers} />
   </StrictMode>,
 );

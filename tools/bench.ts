@@ -3,8 +3,9 @@
 // with the app's SQLite engine, first as the app runs (indexes in the asset, statements
 // prepared once, caches on), then as the reference (no added indexes, every statement
 // prepared afresh, no caches), checks that both find the same, and runs the set once more
-// in headless Chromium; then it measures the handling of one fix of a followed trip. The
-// last line of the output is one JSON object with the headline figures.
+// in headless Chromium; then it measures the handling of one fix of a followed trip, and the
+// application's start in Chromium (first and second start, plain and with the CPU slowed).
+// The last line of the output is one JSON object with the headline figures.
 import type { SqliteDatabase } from '../src/db/sqlite-engine';
 import { setDebugLogSink } from '../src/platform/debug-log';
 import { createSearchCaches, noSearchCaches, type SearchCaches } from '../src/trip/search/search-caches';
@@ -23,6 +24,12 @@ import { benchRequestSeed, benchRequests, scenarios, type TripRequest } from './
 import { createSearchEnv } from './bench/run-search';
 import { measureFixHandling } from './bench/fix-handling';
 import { measureStartUp } from './bench/start-up';
+import {
+  measureStartUpInChromium,
+  phasesTable,
+  slowCpuRate,
+  type StartUpChromiumFigures,
+} from './bench/start-up-chromium';
 import { median, percentile } from './bench/statistics';
 import { DefaultNetworkSeed, generateNetwork } from './network/generate';
 
@@ -189,6 +196,19 @@ async function main(args: readonly string[]): Promise<void> {
       `${fixHandling.trip.recommendation + 1})`,
   );
 
+  let startUpChromium: StartUpChromiumFigures | null = null;
+  if (opts.chromium) {
+    startUpChromium = await measureStartUpInChromium(networkFile);
+    const f = startUpChromium;
+    console.log(
+      `\nApplication start in Chromium, from the navigation to the main screen with its route list ` +
+        `(medians of ${f.runs} runs; ${slowCpuRate}x: the CPU slowed through the DevTools protocol): ` +
+        `first start ${f.firstMs.toFixed(0)} ms (${slowCpuRate}x ${f.firstSlowMs.toFixed(0)} ms), ` +
+        `second start ${f.secondMs.toFixed(0)} ms (${slowCpuRate}x ${f.secondSlowMs.toFixed(0)} ms)`,
+    );
+    console.log(phasesTable(f));
+  }
+
   const nodeMedian = median(fastMs);
   console.log(
     JSON.stringify({
@@ -199,6 +219,10 @@ async function main(args: readonly string[]): Promise<void> {
       chromium_median_ms: chromiumMedian === null ? null : round2(chromiumMedian),
       identical,
       fix_handling_ms: Math.round(fixHandling.medianMs * 1000) / 1000,
+      startup_first_ms: startUpChromium === null ? null : Math.round(startUpChromium.firstMs),
+      startup_first_slow_ms: startUpChromium === null ? null : Math.round(startUpChromium.firstSlowMs),
+      startup_second_ms: startUpChromium === null ? null : Math.round(startUpChromium.secondMs),
+      startup_second_slow_ms: startUpChromium === null ? null : Math.round(startUpChromium.secondSlowMs),
     }),
   );
 }

@@ -1,20 +1,20 @@
-import { useState } from 'react';
 import { IonApp } from '@ionic/react';
 import type { Platform } from '../platform/platform';
-import { StartUpFrame } from './StartUpFrame';
-import { OverlayProvider } from '../ui/overlay/overlay-context';
-import { IonicOverlay } from '../ui/overlay/ionic-overlay';
-import { DialogHost, IonicDialogService } from '../base/ionic-dialogs';
+import { StartUpFrame, type AppObservers } from './StartUpFrame';
 
-/** The application frame: the loading overlay and dialogs above every page. */
-export function App({ platform }: { platform: Platform }) {
-  const [services] = useState(() => ({ overlay: new IonicOverlay(), dialogs: new IonicDialogService() }));
+/** The application: the start-up's frame, then the root with the main screen. */
+export function App({
+  platform,
+  basename,
+  observers,
+}: {
+  platform: Platform;
+  basename?: string;
+  observers?: AppObservers;
+}) {
   return (
     <IonApp>
-      <OverlayProvider overlay={services.overlay}>
-        <StartUpFrame platform={platform} />
-        <DialogHost service={services.dialogs} />
-      </OverlayProvider>
+      <StartUpFrame platform={platform} basename={basename} observers={observers} />
     </IonApp>
   );
 }

@@ -1,5 +1,5 @@
 // The application once start-up is ready: the shell's shared objects and services made once
-// from the start-up's shared objects, and the root over them.
+// per process from the start-up's shared objects, and the root over them.
 import { useState } from 'react';
 import { IonicDialogService } from '../base/ionic-dialogs';
 import { createDeviceBackKey } from '../platform/back-key';
@@ -7,7 +7,7 @@ import { IonicOverlay } from '../ui/overlay/ionic-overlay';
 import type { MainScreenController } from './main/main-screen-controller';
 import { MyApp } from './MyApp';
 import { RootRestarter } from './root-restarter';
-import { createLocalShellServices, type ShellServices } from './shell-services';
+import { createShellServices, type ShellServices } from './shell-services';
 import { createShellSharedObjects, type ShellSharedObjects } from './shell-shared-objects';
 import type { SharedObjects } from './start-up';
 
@@ -21,7 +21,7 @@ export interface MainAppObjects {
 export function createMainAppObjects(startUp: SharedObjects, basename = '/'): MainAppObjects {
   const overlay = new IonicOverlay();
   const shared = createShellSharedObjects(startUp, overlay);
-  const services = createLocalShellServices(startUp.platform, startUp.preferences, {
+  const services = createShellServices(startUp.platform, {
     overlay,
     dialogs: new IonicDialogService(),
     backKey: createDeviceBackKey(),

@@ -6,9 +6,12 @@
 import { Fragment, useEffect, useState, type ReactNode } from 'react';
 import { AppLocalizations } from '../base/localizations/app-localizations';
 import { AppLocalizationsContext } from '../base/localizations/app-localizations-context';
+import { AdServicesContext, type AdServices } from '../base/ads/ad-services';
 import { DialogHost, IonicDialogService } from '../base/ionic-dialogs';
+import { analyticsRouteObserver } from '../base/start-up/analytics-route-observer';
 import { noWatchBridge } from '../base/watch/watch-bridge';
 import { CatalogueServicesContext } from '../catalogue/catalogue-services';
+import { createMapScreenServices, MapScreenServicesContext } from '../maps/map-screen-services';
 import { debugLog } from '../platform/debug-log';
 import { BrowserShareSheet } from '../platform/share-sheet';
 import { RecommendationCardServicesContext } from '../trip/cards/card-services';
@@ -80,6 +83,7 @@ function AppFrame({ generation, basename }: { generation: number; basename?: str
     share: new BrowserShareSheet(),
     watch: noWatchBridge,
   }));
+  const [routeObserver] = useState(() => analyticsRouteObserver(shared.platform.analytics));
   if (texts === null) return null;
   const catalogue = {
     database: shared.database,
@@ -95,7 +99,7 @@ function AppFrame({ generation, basename }: { generation: number; basename?: str
         <TripSearchServicesContext.Provider value={shared.searchServices}>
           <RecommendationCardServicesContext.Provider value={cardServices}>
             <OverlayProvider overlay={services.overlay}>
-              <AppPageStack home={<MyHomePage />} basename={basename} />
+              <AppPageStack home={<MyHomePage />} basename={basename} routeObserver={routeObserver} />
               {services.dialogs instanceof IonicDialogService && <DialogHost service={services.dialogs} />}
             </OverlayProvider>
           </RecommendationCardServicesContext.Provider>
@@ -103,6 +107,30 @@ function AppFrame({ generation, basename }: { generation: number; basename?: str
       </CatalogueServicesContext.Provider>
     </AppLocalizationsContext.Provider>
   );
+}
+
+/** The services every ad slot and map screen reads, made once with the shared objects. */
+function useProcessServices(shared: ShellSharedObjects, services: ShellServices) {
+  const [made] = useState(() => {
+    const { platform, preferences, location } = shared;
+    const adServices: AdServices = {
+      ads: platform.ads,
+      hasGMS: () => preferences.getHasGMS(),
+      resetAdErrorLoadAmount: () => void preferences.setAdErrorLoadAmount(0),
+      launch: services.links,
+    };
+    const mapScreens = createMapScreenServices({
+      preferences,
+      themeModel: shared.themeModel,
+      maps: platform.maps,
+      stations: shared.stations,
+      // The map screens' own my-location button; its prompts open over the frame.
+      getSingleLocation: () =>
+        location.getSingleLocation({ dialogs: services.dialogs, isMounted: () => true }),
+    });
+    return { adServices, mapScreens };
+  });
+  return made;
 }
 
 export function MyApp({
@@ -122,15 +150,20 @@ export function MyApp({
   onMainScreen?: (controller: MainScreenController) => void;
 }) {
   const [root] = useState(() => restarter ?? new RootRestarter(basename ?? '/'));
+  const { adServices, mapScreens } = useProcessServices(shared, services);
   return (
     <ThemeProvider model={shared.themeModel}>
       <SharedObjectsContext.Provider value={shared}>
         <ShellServicesContext.Provider value={services}>
-          <MainScreenObserverContext.Provider value={onMainScreen ?? null}>
-            <RestartableRoot restarter={root}>
-              {(generation) => <AppFrame generation={generation} basename={basename} />}
-            </RestartableRoot>
-          </MainScreenObserverContext.Provider>
+          <AdServicesContext.Provider value={adServices}>
+            <MapScreenServicesContext.Provider value={mapScreens}>
+              <MainScreenObserverContext.Provider value={onMainScreen ?? null}>
+                <RestartableRoot restarter={root}>
+                  {(generation) => <AppFrame generation={generation} basename={basename} />}
+                </RestartableRoot>
+              </MainScreenObserverContext.Provider>
+            </MapScreenServicesContext.Provider>
+          </AdServicesContext.Provider>
         </ShellServicesContext.Provider>
       </SharedObjectsContext.Provider>
     </ThemeProvider>

@@ -1,8 +1,10 @@
 // @vitest-environment jsdom
-// The start-up frame under the development mode's double effects: one start-up, one copy.
+// The start-up frame under the development mode's double effects: one start-up, one copy,
+// and the main screen at the end.
 import '../test/jsdom-setup';
 import { StrictMode } from 'react';
-import { fireEvent, render, screen } from '@testing-library/react';
+import { IonApp } from '@ionic/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -10,6 +12,7 @@ import { StartUpFrame } from './StartUpFrame';
 import { databaseAsset } from '../db/db-file';
 import { smallNetworkBytes } from '../db/testing/small-network';
 import { PreferenceManager } from '../prefs/preference-manager';
+import { ModuleLocalizations } from '../base/localizations/module-localizations';
 import { setDebugLogSink } from '../platform/debug-log';
 import { createTestPlatform } from '../test/test-platform';
 
@@ -29,8 +32,17 @@ function platformWithTexts() {
 let copies: string[];
 afterEach(() => {
   PreferenceManager.resetInstance();
+  ModuleLocalizations.resetInstance();
   setDebugLogSink();
 });
+
+/** The main screen with its route list loaded, in the language of the start-up's texts. */
+async function mainScreenShown(container: HTMLElement): Promise<void> {
+  await waitFor(() => expect(container.querySelector('.main-screen[data-state="ready"]')).not.toBeNull(), {
+    timeout: 10000,
+  });
+  expect(container.querySelector('.main-app-bar ion-title')?.textContent).toBe('Home');
+}
 
 function recordCopies() {
   copies = [];
@@ -44,22 +56,25 @@ describe('StartUpFrame', () => {
     recordCopies();
     const platform = platformWithTexts();
     platform.assets.files.set(databaseAsset, await smallNetworkBytes());
-    render(
+    const { container } = render(
       <StrictMode>
-        <StartUpFrame platform={platform} />
+        <IonApp>
+          <StartUpFrame platform={platform} />
+        </IonApp>
       </StrictMode>,
     );
-    const ready = await screen.findByTestId('start-up-ready', {}, { timeout: 10000 });
-    expect(Number(ready.getAttribute('data-stations'))).toBeGreaterThan(0);
+    await mainScreenShown(container);
     expect(copies).toHaveLength(1);
   });
 
   it('shows the error with Retry; a double tap on Retry copies once', async () => {
     recordCopies();
     const platform = platformWithTexts();
-    render(
+    const { container } = render(
       <StrictMode>
-        <StartUpFrame platform={platform} />
+        <IonApp>
+          <StartUpFrame platform={platform} />
+        </IonApp>
       </StrictMode>,
     );
     const retry = await screen.findByTestId('start-up-retry', {}, { timeout: 10000 });
@@ -68,7 +83,7 @@ describe('StartUpFrame', () => {
     copies.length = 0;
     fireEvent.click(retry);
     fireEvent.click(retry);
-    await screen.findByTestId('start-up-ready', {}, { timeout: 10000 });
+    await mainScreenShown(container);
     expect(copies).toHaveLength(1);
   });
 });

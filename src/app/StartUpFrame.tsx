@@ -1,5 +1,5 @@
-// The frame shown while the start-up steps run, and their outcome: the shared objects
-// once ready, or an error with a retry. The main screen takes its place later.
+// The frame shown while the start-up steps run, and their outcome: the application's root
+// with the main screen once they are done, or an error with a retry.
 import { useCallback, useEffect, useState } from 'react';
 import {
   IonButton,
@@ -12,37 +12,73 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import type { Platform } from '../platform/platform';
+import { createMainAppObjects, MainApp, type MainAppObjects } from './MainApp';
+import type { MainScreenController } from './main/main-screen-controller';
 import { StartUpError, startUp, type SharedObjects } from './start-up';
-import { stringFormat } from '../base/string-format';
-import { ThemeProvider } from './theme/theme-provider';
 import { tr } from '../base/localizations/text-table';
 
 type State =
-  { kind: 'starting' } | { kind: 'ready'; shared: SharedObjects } | { kind: 'failed'; error: StartUpError };
+  | { kind: 'starting' }
+  | { kind: 'ready'; shared: SharedObjects; objects: MainAppObjects }
+  | { kind: 'failed'; error: StartUpError };
 
-export function StartUpFrame({ platform }: { platform: Platform }) {
+/** Told of what the application is made of once it runs (the browser tests' view of it). */
+export interface AppObservers {
+  onObjects?(objects: MainAppObjects): void;
+  onMainScreen?(controller: MainScreenController): void;
+}
+
+export function StartUpFrame({
+  platform,
+  basename,
+  observers,
+}: {
+  platform: Platform;
+  /** The path the application is served under, when not "/". */
+  basename?: string;
+  observers?: AppObservers;
+}) {
   const [state, setState] = useState<State>({ kind: 'starting' });
 
   const run = useCallback(() => {
     setState({ kind: 'starting' });
+    let live = true;
     startUp(platform).then(
-      (shared) => setState({ kind: 'ready', shared }),
-      (error: unknown) =>
+      (shared) => {
+        if (!live) return;
+        // The objects above the root are made once per process, like the shared objects.
+        const objects = createMainAppObjects(shared, basename);
+        observers?.onObjects?.(objects);
+        setState({ kind: 'ready', shared, objects });
+      },
+      (error: unknown) => {
+        if (!live) return;
         setState({
           kind: 'failed',
-          error: error instanceof StartUpError ? error : new StartUpError('preferences', error),
-        }),
+          error: error instanceof StartUpError ? error : new StartUpError('platform', error),
+        });
+      },
     );
-  }, [platform]);
+    return () => {
+      live = false;
+    };
+  }, [platform, basename, observers]);
 
   useEffect(run, [run]);
 
-  const t = (key: string, fallback: string) => {
-    const texts =
-      state.kind === 'ready' ? state.shared.texts : state.kind === 'failed' ? state.error.texts : undefined;
-    return texts ? texts.translate(key) : fallback;
-  };
+  if (state.kind === 'ready') {
+    return (
+      <MainApp
+        shared={state.shared}
+        objects={state.objects}
+        basename={basename}
+        onMainScreen={observers?.onMainScreen}
+      />
+    );
+  }
 
+  const texts = state.kind === 'failed' ? state.error.texts : undefined;
+  const t = (key: string, fallback: string) => (texts ? texts.translate(key) : fallback);
   return (
     <IonPage>
       <IonHeader>
@@ -52,11 +88,7 @@ export function StartUpFrame({ platform }: { platform: Platform }) {
       </IonHeader>
       <IonContent className="ion-padding">
         <div className="start-up" data-state={state.kind}>
-          {state.kind === 'starting' && (
-            <>
-              <IonSpinner name="circular" aria-label="loading" />
-            </>
-          )}
+          {state.kind === 'starting' && <IonSpinner name="circular" aria-label="loading" />}
           {state.kind === 'failed' && (
             <>
               <IonText color="danger">
@@ -72,16 +104,6 @@ export function StartUpFrame({ platform }: { platform: Platform }) {
                 {t(tr('startUpRetry'), 'Reintentar / Retry')}
               </IonButton>
             </>
-          )}
-          {state.kind === 'ready' && (
-            // The rider's theme applies from here on; before, the frame is light.
-            <ThemeProvider model={state.shared.themeModel}>
-              <IonText>
-                <p data-testid="start-up-ready" data-stations={state.shared.stations.length}>
-                  {stringFormat(state.shared.texts.translate('startUpReady'), [state.shared.stations.length])}
-                </p>
-              </IonText>
-            </ThemeProvider>
           )}
         </div>
       </IonContent>

@@ -12,7 +12,7 @@ import { recordDebugLines } from '../prefs/open-test-prefs';
 import type { MainScreenController } from './main/main-screen-controller';
 import { MyApp } from './MyApp';
 import { RootRestarter } from './root-restarter';
-import { changeLanguage, changeTheme } from './shell-actions';
+import { changeLanguage, changeTheme, signOut } from './shell-actions';
 import { Deferred, openShellFixture, type FakeShell } from './testing/shell-fixture';
 import type { BusDataSchedules } from '../db/bus-data-schedules';
 import { darkPaletteClass } from './theme/theme-provider';
@@ -28,6 +28,8 @@ async function mount(options: { before?: (fake: FakeShell) => void; ready?: bool
     const path = `assets/language/${code}.json`;
     assets.files.set(path, readFileSync(join(root, path), 'utf8'));
   }
+  // Each root starts on the home page, whatever page the last one left open.
+  window.history.replaceState(null, '', '/');
   const restarter = new RootRestarter('/');
   const screens: MainScreenController[] = [];
   const view = render(
@@ -79,6 +81,48 @@ describe('MyApp', () => {
     expect(fake.shared.searchServices.texts.translate('home')).toBe('Home');
     // One listener of the back key, the new screen's.
     expect(fake.backKey.listenerCount).toBe(1);
+  });
+
+  it('after a sign-out restarts the root over a cleared store, and the new main screen skips the app-open ad once', async () => {
+    const { c, screens, fake, restarter } = await mount();
+    const before = { ...fake.shared };
+    const { preferences } = fake.shared;
+    await preferences.setCurrentLanguage('en');
+    await preferences.store.setString('favoriteStops', '12;7');
+    await preferences.setName('Ana');
+    const syncPasses = vi.spyOn(fake.shared.firestoreManager, 'syncPendingData').mockResolvedValue();
+    await act(() => signOut(fake.shared, fake.services.overlay, restarter));
+    await waitFor(() => expect(screens).toHaveLength(2));
+    await waitFor(() => expect(c.querySelector('.main-screen[data-state="ready"]')).not.toBeNull());
+    for (const key of Object.keys(before) as (keyof typeof before)[]) {
+      expect(screens[1].shared[key], key).toBe(before[key]);
+    }
+    expect([preferences.store.getString('favoriteStops'), preferences.getName()]).toEqual([undefined, '']);
+    // The language is kept, and the overlay came and went around the hand-off.
+    expect(labels(c)).toEqual(['Home', 'Routes', 'Stops', 'Top-up']);
+    expect(fake.overlay.events.map((e) => e.kind)).toEqual(['show', 'hide']);
+    expect([fake.adManagers, preferences.getRebirth()]).toEqual([1, false]);
+    // The last pass before the store is cleared, then the new main screen's own.
+    expect(syncPasses).toHaveBeenCalledTimes(2);
+  });
+
+  it('records each page that comes to the top as a screen view under its route name', async () => {
+    const { c, fake } = await mount();
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      act(() => {
+        fireEvent.click(c.querySelector('.bottom-bar-button[data-page="1"]')!);
+        vi.advanceTimersByTime(400);
+      });
+    } finally {
+      vi.useRealTimers();
+    }
+    fireEvent.click(c.querySelector('.main-app-bar ion-button[title="[search]"]')!);
+    const views = () =>
+      fake.platform.analytics.events
+        .filter((e) => e.name === 'screen_view')
+        .map((e) => e.parameters.screen_name);
+    await waitFor(() => expect(views()).toEqual(['SearchPage']));
   });
 
   it('choosing the current language restarts nothing', async () => {

@@ -1,6 +1,10 @@
-// What the settings rows do once the rider has chosen: a theme applies at once, a language
-// restarts the root in that language.
+// What the settings rows and the account screens do once the rider has chosen: a theme
+// applies at once, a language restarts the root in that language, a sign-out restarts it
+// over a cleared preference store.
+import type { TextTable } from '../base/localizations/text-table';
+import type { FirestoreManager } from '../cloud/firestore-manager';
 import type { PreferenceManager } from '../prefs/preference-manager';
+import type { Overlay } from '../ui/overlay/overlay';
 import type { RootRestarter } from './root-restarter';
 import type { ThemeModel } from './theme/theme-model';
 
@@ -14,5 +18,24 @@ export async function changeTheme(preferences: PreferenceManager, themeModel: Th
 export async function changeLanguage(preferences: PreferenceManager, restarter: RootRestarter, code: string) {
   if (code === preferences.getCurrentLanguage()) return;
   await preferences.setCurrentLanguage(code);
+  restarter.restart();
+}
+
+/**
+ * The sign-out hand-off, once the account is signed out: under the loading overlay a last
+ * sync pass, then the preference store cleared but for what it keeps; "rebirth" marks the
+ * restart, so the new main screen skips the app-open advertisement once; then the root
+ * restarts over the same shared objects.
+ */
+export async function signOut(
+  shared: { preferences: PreferenceManager; firestoreManager: FirestoreManager; currentTexts: TextTable },
+  overlay: Overlay,
+  restarter: RootRestarter,
+): Promise<void> {
+  void overlay.show(shared.currentTexts.translate('loading'));
+  await shared.firestoreManager.syncPendingData();
+  await shared.preferences.signOut();
+  void shared.preferences.setRebirth(true);
+  await overlay.hide();
   restarter.restart();
 }

@@ -1,13 +1,11 @@
 // The objects every screen shares, made once per process and provided from above the
-// restartable root: the start-up's (preference store, text table of the first start, theme
-// model, network database, day map, station list) and the shell's own (the location service
-// and the trip search's services with their caches).
+// restartable root: the start-up's (the eight shared objects, the theme model, the text
+// table of the first start) and the shell's own (the trip search's services over the
+// process's caches, and the text table of the frame that is showing).
 import { createContext, useContext } from 'react';
 import type { TextTable } from '../base/localizations/text-table';
-import type { AppDatabase } from '../db/app-database';
-import { LocationManager } from '../location/location-manager';
 import type { Overlay } from '../ui/overlay/overlay';
-import { createSearchCaches, type SearchCaches } from '../trip/search/search-caches';
+import type { SearchCaches } from '../trip/search/search-caches';
 import type { TripSearchServices } from '../trip/trip-search-services';
 import type { SharedObjects } from './start-up';
 
@@ -33,30 +31,16 @@ export interface ShellSearchServices extends TripSearchServices {
 }
 
 export interface ShellSharedObjects extends SharedObjects {
-  readonly location: LocationManager;
-  /** One for the process: its caches live as long as the network database they were read from. */
+  /** One for the process: its caches are emptied when a new network copy is installed. */
   readonly searchServices: ShellSearchServices;
   /** The frame's current text table, for the services made above the root. */
   readonly currentTexts: CurrentTexts;
-}
-
-// A network database installed anew is a new database object; its searches start with empty caches.
-const cachesByDatabase = new WeakMap<AppDatabase, SearchCaches>();
-
-export function searchCachesFor(database: AppDatabase): SearchCaches {
-  let caches = cachesByDatabase.get(database);
-  if (caches === undefined) {
-    caches = createSearchCaches();
-    cachesByDatabase.set(database, caches);
-  }
-  return caches;
 }
 
 export function createShellSharedObjects(shared: SharedObjects, overlay: Overlay): ShellSharedObjects {
   const currentTexts = new CurrentTexts(shared.texts);
   return {
     ...shared,
-    location: new LocationManager(shared.preferences),
     currentTexts,
     searchServices: {
       db: shared.database,
@@ -64,7 +48,7 @@ export function createShellSharedObjects(shared: SharedObjects, overlay: Overlay
       clock: shared.platform.clock,
       texts: currentTexts,
       overlay,
-      caches: searchCachesFor(shared.database),
+      caches: shared.searchCaches,
     },
   };
 }

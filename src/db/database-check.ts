@@ -2,6 +2,7 @@
 // and an installed file only ever opened, once it passes this check: a truncated download,
 // an error page served in place of the asset or a file emptied on the device would
 // otherwise stand as the rider's network, empty or failing at every start.
+import { markTiming } from '../platform/timing-marks';
 import { SqliteDatabase } from './sqlite-engine';
 
 export class UnsoundDatabaseError extends Error {
@@ -61,6 +62,7 @@ export async function openCheckedDatabase(bytes: unknown): Promise<SqliteDatabas
   let db: SqliteDatabase;
   try {
     db = await SqliteDatabase.fromBytes(bytes);
+    markTiming('db:deserialized');
   } catch (error) {
     throw new UnsoundDatabaseError(`the file does not open (${errorText(error)})`);
   }
@@ -75,6 +77,7 @@ export async function openCheckedDatabase(bytes: unknown): Promise<SqliteDatabas
     if (single(db, 'SELECT EXISTS (SELECT 1 FROM estacion)') !== 1) {
       throw new UnsoundDatabaseError('the file holds no station');
     }
+    markTiming('db:checked');
     return db;
   } catch (error) {
     db.close();

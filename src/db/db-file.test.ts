@@ -352,3 +352,20 @@ describe('the asset load', () => {
     expect([...platform.files.files.keys()]).toEqual([]);
   });
 });
+
+describe('the installation hook', () => {
+  it('is told of each copy put in place: by the check and by an opening that installs again, never for a failed copy', async () => {
+    let installs = 0;
+    const options = { onInstalled: () => installs++ };
+    await verifyDb(prefs, platform, options);
+    await verifyDb(prefs, platform, options);
+    expect(installs).toBe(1);
+    await installed(noise(50000), 120);
+    expect(await stationNames(installedDatabaseSource(prefs, platform, options))).toEqual(['Portal']);
+    expect(installs).toBe(2);
+    platform.assets.files.set(databaseAsset, noise(asset.length));
+    await installed(noise(50000), 0);
+    await expect(verifyDb(prefs, platform, options)).rejects.toThrow();
+    expect(installs).toBe(2);
+  });
+});

@@ -5,6 +5,7 @@ import type { FileStore } from '../platform/file-store';
 import type { PackageInfo } from '../platform/package-info';
 import { parentDir } from '../platform/file-store';
 import { debugLog } from '../platform/debug-log';
+import { markTiming } from '../platform/timing-marks';
 import type { PreferenceManager } from '../prefs/preference-manager';
 import '../prefs/transport-preferences';
 import { errorText, openCheckedDatabase } from './database-check';
@@ -29,6 +30,8 @@ export interface InstallDeps {
 export interface InstallOptions {
   /** How long the asset may take to load, in ms; `assetLoadTimeoutMs` unless told. */
   assetTimeoutMs?: number;
+  /** Told each time a new copy has taken the installed file's place. */
+  onInstalled?: () => void;
 }
 
 /**
@@ -91,10 +94,12 @@ export async function _copyDatabase(
 ): Promise<void> {
   debugLog('NEW DATABASE: copy database');
   const asset = await loadAsset(deps.assets, options.assetTimeoutMs ?? assetLoadTimeoutMs);
+  markTiming('db:asset-loaded');
   const bytes = repairHeader(asset);
   // A device may lack the folder on the first start.
   await deps.files.mkdirp(parentDir(file));
   await deps.files.writeAll(file, bytes);
+  markTiming('db:written');
 }
 
 /** The file's content, opened once it passes the check. */
@@ -106,6 +111,7 @@ async function openChecked(files: FileStore, file: string): Promise<SqliteDataba
     throw new Error(`The network database cannot be read: ${errorText(error)}`, { cause: error });
   }
   if (bytes === undefined) throw new Error('The network database file is missing');
+  markTiming('db:read');
   return openCheckedDatabase(bytes);
 }
 
@@ -202,6 +208,7 @@ export class DatabaseInstallation {
       throw error;
     }
     void this.preferences.setDatabaseVersion(build);
+    this.options.onInstalled?.();
     return db;
   }
 }

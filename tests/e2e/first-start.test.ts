@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { mkdirSync } from 'node:fs';
 import type { BrowserContext, Page } from 'playwright-core';
+import { ensureTestBuild, mainScreenReady, stationCount } from './app';
 import { openSession, type Session } from './browser';
 import { SqliteDatabase } from '../../src/db/sqlite-engine';
 import { ensureSchema } from '../../src/db/connection';
@@ -14,8 +15,8 @@ let copies: string[];
 async function start() {
   copies.length = 0;
   await page.goto(session.url);
-  await page.getByTestId('start-up-ready').waitFor({ timeout: 60000 });
-  return Number(await page.getByTestId('start-up-ready').getAttribute('data-stations'));
+  await mainScreenReady(page);
+  return stationCount(page);
 }
 
 /** Runs in the page: reads or changes the app's file store. */
@@ -49,6 +50,7 @@ function fileStore({
 }
 
 beforeAll(async () => {
+  ensureTestBuild();
   session = await openSession();
   phone = await session.newPhone();
   page = await phone.newPage();

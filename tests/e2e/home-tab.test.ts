@@ -2,39 +2,26 @@
 // restriction, the recent routes and the nearest stations, a stored trip followed again after
 // a reload with the browser's position, the trip bar's actions, a stored trip that cannot be
 // read, and screenshots of both themes and languages.
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DefaultCityCentre } from '../../src/app/settings';
 import { TravelItemModel, TravelPin, travelItemsToJson } from '../../src/trip/travel-items/travel-item-model';
+import { ensureTestBuild, mainScreenReady, shell } from './app';
 import { openSession, type Session } from './browser';
-import type { ShellTestHooks } from './pages/main-screen';
 
 const root = join(import.meta.dirname, '../..');
-const pagePath = 'tests/e2e/pages/main-screen.html';
 const shots = join(root, 'test-results');
 
 type Texts = Record<string, string>;
 const read = (path: string): Texts => JSON.parse(readFileSync(join(root, path), 'utf8')) as Texts;
 const app = { es: read('assets/language/es.json'), en: read('assets/language/en.json') };
 
-function ensureTestPage(): void {
-  if (existsSync(join(root, 'dist', pagePath))) return;
-  const vite = join(root, 'node_modules', 'vite', 'bin', 'vite.js');
-  const built = spawnSync(process.execPath, [vite, 'build', '--logLevel', 'warn'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, OSTRANA_TEST_PAGES: '1' },
-  });
-  if (built.status !== 0) throw new Error('The test pages could not be built');
-}
-
 let session: Session;
 
 beforeAll(async () => {
-  ensureTestPage();
+  ensureTestBuild();
   mkdirSync(shots, { recursive: true });
   session = await openSession();
 });
@@ -89,17 +76,9 @@ const homeContent = (page: Page) => page.locator('.home-page:not(.home-page-load
 
 /** Opens the page (again) and waits for the home tab's content. */
 async function start(phone: Phone): Promise<void> {
-  await phone.page.goto(`${session.url}${pagePath}`);
-  await phone.page.locator('.main-screen[data-state="ready"]').waitFor({ timeout: 60000 });
+  await phone.page.goto(session.url);
+  await mainScreenReady(phone.page);
   await homeContent(phone.page).waitFor({ timeout: 30000 });
-}
-
-function shell<T>(page: Page, run: (shell: ShellTestHooks) => T | Promise<T>): Promise<T> {
-  return page.evaluate(
-    // The function travels as text and runs in the page against its hooks.
-    ([source]) => (new Function('shell', `return (${source})(shell)`) as (s: unknown) => T)(window.shell),
-    [run.toString()],
-  );
 }
 
 /** Stores a followed trip as trip monitoring does, for the next start. */
@@ -179,10 +158,11 @@ describe('the home tab', () => {
     await page.waitForFunction(() => window.shell!.shared.location.tripTracking.value.position !== null);
 
     await banner(page).locator('ion-button', { hasText: app.es.seeTrip.toUpperCase() }).click();
-    await page.locator('.trip-map-page .trip-map-item').first().waitFor();
-    expect(await page.locator('.trip-map-page .trip-map-item').count()).toBe(3);
+    // The travel map of the followed trip: its three points on the map, the trip already running.
+    await page.locator('.travel-map-page').waitFor();
+    await expect.poll(() => page.locator('.travel-map-page .leaflet-marker-icon').count()).toBe(3);
     await page.goBack();
-    await page.locator('.trip-map-page').waitFor({ state: 'detached' });
+    await page.locator('.travel-map-page').waitFor({ state: 'detached' });
     expect(await banner(page).count()).toBe(1);
 
     await banner(page).locator('ion-button', { hasText: app.es.finalize.toUpperCase() }).click();

@@ -1,16 +1,18 @@
-// The application from a cold start to the main screen in a phone-sized Chromium: first and
-// second start, the back key's order, a theme change and a language change, driven through
-// the services the settings rows will call, and screenshots of both themes and languages.
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+// The application from a cold start to the main screen in a phone-sized Chromium, on the
+// app's own page: first and second start, an offline first start, the back key's order, a
+// theme change, a language change and a sign-out driven through the services the settings
+// rows and the account screens call, the nearest stations from the browser's position, and
+// screenshots of both themes and languages.
+import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ensureTestBuild, mainScreenReady, shell } from './app';
 import { openSession, type Session } from './browser';
-import type { ShellTestHooks } from './pages/main-screen';
+import { DefaultCityCentre } from '../../src/app/settings';
+import { getDistance } from '../../src/utils/distance';
 
 const root = join(import.meta.dirname, '../..');
-const pagePath = 'tests/e2e/pages/main-screen.html';
 const shots = join(root, 'test-results');
 
 type Texts = Record<string, string>;
@@ -18,22 +20,10 @@ const read = (path: string): Texts => JSON.parse(readFileSync(join(root, path), 
 const app = { es: read('assets/language/es.json'), en: read('assets/language/en.json') };
 const base = { es: read('assets/base/language/es.json'), en: read('assets/base/language/en.json') };
 
-/** The test pages are built beside the app only on request; build them when the last build left them out. */
-function ensureTestPage(): void {
-  if (existsSync(join(root, 'dist', pagePath))) return;
-  const vite = join(root, 'node_modules', 'vite', 'bin', 'vite.js');
-  const built = spawnSync(process.execPath, [vite, 'build', '--logLevel', 'warn'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, OSTRANA_TEST_PAGES: '1' },
-  });
-  if (built.status !== 0) throw new Error('The test pages could not be built');
-}
-
 let session: Session;
 
 beforeAll(async () => {
-  ensureTestPage();
+  ensureTestBuild();
   mkdirSync(shots, { recursive: true });
   session = await openSession();
 });
@@ -48,37 +38,46 @@ interface Phone {
   /** Uncaught errors and unhandled rejections of the page. */
   failures: string[];
   copies: number;
+  /** Every address the page asked for. */
+  requests: string[];
 }
 
-async function openPhone(options: { colorScheme?: 'light' | 'dark'; locale?: string } = {}): Promise<Phone> {
+async function openPhone(
+  options: {
+    colorScheme?: 'light' | 'dark';
+    locale?: string;
+    offline?: boolean;
+    position?: { latitude: number; longitude: number };
+  } = {},
+): Promise<Phone> {
   const context = await session.newPhone(options);
+  if (options.offline) {
+    await context.addInitScript(() =>
+      Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }),
+    );
+  }
+  if (options.position) {
+    await context.grantPermissions(['geolocation'], { origin: session.url });
+    await context.setGeolocation(options.position);
+  }
   const page = await context.newPage();
-  const phone: Phone = { context, page, failures: [], copies: 0 };
+  const phone: Phone = { context, page, failures: [], copies: 0, requests: [] };
   page.on('pageerror', (error) => phone.failures.push(error.message));
+  page.on('request', (request) => phone.requests.push(request.url()));
   page.on('console', (message) => {
     if (message.text() === 'NEW DATABASE: copy database') phone.copies += 1;
   });
   return phone;
 }
 
-const mainScreen = (page: Page) => page.locator('.main-screen');
 const title = (page: Page) => page.locator('.main-app-bar ion-title').textContent();
 const selectedPage = (page: Page) =>
   page.locator('.bottom-bar-button[aria-current="page"]').getAttribute('data-page');
 
-/** Opens the page and waits for the main screen with its route list loaded. */
+/** Opens the app's page and waits for the main screen with its route list loaded. */
 async function start(phone: Phone): Promise<void> {
-  await phone.page.goto(`${session.url}${pagePath}`);
-  await mainScreen(phone.page).and(phone.page.locator('[data-state="ready"]')).waitFor({ timeout: 60000 });
-  expect(await phone.page.locator('.main-screen-progress').count()).toBe(0);
-}
-
-function shell<T>(page: Page, run: (shell: ShellTestHooks) => T | Promise<T>): Promise<T> {
-  return page.evaluate(
-    // The function travels as text and runs in the page against its hooks.
-    ([source]) => (new Function('shell', `return (${source})(shell)`) as (s: unknown) => T)(window.shell),
-    [run.toString()],
-  );
+  await phone.page.goto(session.url);
+  await mainScreenReady(phone.page);
 }
 
 describe('a cold start', () => {
@@ -102,6 +101,60 @@ describe('a cold start', () => {
     expect(phone.failures).toEqual([]);
     await phone.context.close();
   });
+
+  it('works offline on a first start, asking nothing of any other host', async () => {
+    const phone = await openPhone({ offline: true });
+    await start(phone);
+    expect(phone.copies).toBe(1);
+    expect(await title(phone.page)).toBe(app.es.home);
+    expect(await shell(phone.page, (s) => s.shared.remoteConfig.getString('busCost1'))).toBe('3200');
+    expect(phone.requests.filter((url) => !url.startsWith(session.url))).toEqual([]);
+    expect(phone.failures).toEqual([]);
+    await phone.context.close();
+  });
+});
+
+describe('the nearest stations', () => {
+  it('fill from the browser’s position when the stations page is refreshed', async () => {
+    // Somewhere in the network, away from the city centre that stands in for a failed fix.
+    const position = {
+      latitude: DefaultCityCentre.latitude + 0.011,
+      longitude: DefaultCityCentre.longitude - 0.007,
+    };
+    const phone = await openPhone({ position });
+    await start(phone);
+    await phone.page.locator('.bottom-bar-button[data-page="2"]').click();
+    await phone.page.locator(`.main-app-bar ion-button[title="${app.es.refresh}"]`).click();
+    await phone.page.waitForFunction(
+      () => (window.shell?.mainScreens.at(-1)?.nearbyStops.value.length ?? 0) > 0,
+    );
+    const { nearby, stations } = await shell(phone.page, (s) => ({
+      nearby: s.mainScreens.at(-1)!.nearbyStops.value.map((stop) => [stop.stationData.pkId, stop.distance]),
+      stations: s.shared.stations.map((stop) => [
+        stop.stationData.pkId,
+        stop.stationData.latitud,
+        stop.stationData.longitud,
+      ]),
+    }));
+    const expected = stations
+      .map(([id, latitude, longitude]) => [id, getDistance(position, { latitude, longitude })])
+      .sort((a, b) => a[1] - b[1]);
+    expect(nearby).toHaveLength(stations.length);
+    expect(nearby.map(([, distance]) => distance)).toEqual(expected.map(([, distance]) => distance));
+    expect(nearby[0][0]).toBe(expected[0][0]);
+    // The fix is kept as the last known position.
+    expect(
+      await phone.page.evaluate(() => [
+        localStorage.getItem('CapacitorStorage.lastKnownLatitude'),
+        localStorage.getItem('CapacitorStorage.lastKnownLongitude'),
+      ]),
+    ).toEqual([
+      JSON.stringify(['double', position.latitude]),
+      JSON.stringify(['double', position.longitude]),
+    ]);
+    expect(phone.failures).toEqual([]);
+    await phone.context.close();
+  });
 });
 
 describe('the back key', () => {
@@ -118,7 +171,7 @@ describe('the back key', () => {
   };
   const exitRequests = () =>
     shell(phone.page, (s) => (s.services.backKey as unknown as { exitRequests: number }).exitRequests);
-  const exitDialog = () => phone.page.locator('ion-alert', { hasText: base.es.closeAppTitle });
+  const exitDialog = () => phone.page.locator('ion-modal.app-ad-dialog', { hasText: base.es.closeAppTitle });
 
   it('closes a page opened over the main screen, and nothing else', async () => {
     await phone.page.locator('.bottom-bar-button[data-page="2"]').click();
@@ -137,7 +190,7 @@ describe('the back key', () => {
     await back();
     expect(await selectedPage(phone.page)).toBe('0');
     expect(await exitRequests()).toBe(0);
-    expect(phone.page.url()).toContain(pagePath);
+    expect(new URL(phone.page.url()).pathname).toBe('/');
   });
 
   it('closes the drawer first', async () => {
@@ -161,13 +214,13 @@ describe('the back key', () => {
 
     await back();
     await exitDialog().waitFor();
-    await exitDialog().locator('button', { hasText: base.es.no }).click();
+    await exitDialog().getByRole('button', { name: base.es.no, exact: true }).click();
     await exitDialog().waitFor({ state: 'detached' });
     expect(await exitRequests()).toBe(0);
 
     await back();
     await exitDialog().waitFor();
-    await exitDialog().locator('button', { hasText: base.es.yes }).click();
+    await exitDialog().getByRole('button', { name: base.es.yes, exact: true }).click();
     await exitDialog().waitFor({ state: 'detached' });
     expect(await exitRequests()).toBe(1);
     expect(phone.failures).toEqual([]);
@@ -243,11 +296,54 @@ describe('settings that apply at once', () => {
 
     // One back-key listener after the restart: one question, in English.
     await phone.page.goBack({ waitUntil: 'commit' }).catch(() => null);
-    const question = phone.page.locator('ion-alert', { hasText: base.en.closeAppTitle });
+    const question = phone.page.locator('ion-modal.app-ad-dialog', { hasText: base.en.closeAppTitle });
     await question.waitFor();
     expect(await question.count()).toBe(1);
-    await question.locator('button', { hasText: base.en.no }).click();
+    await question.getByRole('button', { name: base.en.no, exact: true }).click();
     await question.waitFor({ state: 'detached' });
+    expect(phone.failures).toEqual([]);
+    await phone.context.close();
+  });
+});
+
+describe('a sign-out', () => {
+  it('clears the account’s preferences and restarts the root over the same shared objects', async () => {
+    const phone = await openPhone({ locale: 'en-US' });
+    await start(phone);
+    await shell(phone.page, async (s) => {
+      await s.shared.preferences.store.setString('favoriteStops', '12;7');
+      await s.shared.preferences.setName('Ana');
+    });
+    await phone.page.locator('.bottom-bar-button[data-page="3"]').click();
+    await shell(phone.page, (s) => s.signOut());
+    await phone.page.waitForFunction(() => window.shell?.mainScreens.length === 2);
+    await mainScreenReady(phone.page);
+    expect(await selectedPage(phone.page)).toBe('0');
+    const after = await shell(phone.page, (s) => {
+      const [first, second] = s.mainScreens;
+      const keys = Object.keys(first.shared) as (keyof typeof first.shared)[];
+      const prefs = second.shared.preferences;
+      return {
+        firstReleased: first.isDisposed,
+        changed: keys.filter((key) => first.shared[key] !== second.shared[key]),
+        favourites: prefs.store.getString('favoriteStops') ?? '',
+        name: prefs.getName(),
+        language: prefs.getCurrentLanguage(),
+        rebirth: prefs.getRebirth(),
+        loading: s.services.overlay.isShown,
+      };
+    });
+    expect(after).toEqual({
+      firstReleased: true,
+      changed: [],
+      favourites: '',
+      name: '',
+      language: 'en',
+      rebirth: false,
+      loading: false,
+    });
+    expect(await phone.page.locator('.drawer-header').textContent()).toBe(app.en.guest + app.en.login);
+    expect(phone.copies).toBe(1);
     expect(phone.failures).toEqual([]);
     await phone.context.close();
   });

@@ -1,9 +1,10 @@
 // The start-up in the browser when the network asset or the installed copy is bad: the
-// error screen with its Retry, and a good asset afterwards always ending on the ready screen.
+// error screen with its Retry, and a good asset afterwards always ending on the main screen.
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BrowserContext, Page, Route } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { ensureTestBuild, mainScreenReady, stationCount } from './app';
 import { openSession, type Session } from './browser';
 import { ensureSchema } from '../../src/db/connection';
 import { emptyNetworkBytes, htmlPage, noise } from '../../src/db/testing/bad-files';
@@ -18,6 +19,7 @@ let session: Session;
 let phone: BrowserContext | undefined;
 
 beforeAll(async () => {
+  ensureTestBuild();
   session = await openSession();
 });
 
@@ -60,9 +62,8 @@ async function openPhone(options: { colorScheme?: 'light' | 'dark'; locale?: str
 }
 
 async function ready(page: Page): Promise<number> {
-  const shown = page.getByTestId('start-up-ready');
-  await shown.waitFor({ timeout: 60000 });
-  return Number(await shown.getAttribute('data-stations'));
+  await mainScreenReady(page);
+  return stationCount(page);
 }
 
 async function failed(page: Page): Promise<void> {

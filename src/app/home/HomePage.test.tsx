@@ -3,7 +3,7 @@
 // the nearest stations, the opened push messages and the resumption of a stored trip.
 import '../../test/jsdom-setup';
 import { act, fireEvent, render, waitFor } from '@testing-library/react';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { AppLocalizations } from '../../base/localizations/app-localizations';
 import { AppLocalizationsContext } from '../../base/localizations/app-localizations-context';
 import type { PushMessageData } from '../../base/push/push';
@@ -84,10 +84,10 @@ async function mount(options: MountOptions = {}) {
   shared.location.init(shared.preferences, platform);
   shared.location.loc = texts;
   const remote = { ...remoteConfigDefaults, ...options.remote } as Record<string, unknown>;
-  const services: ShellServices = {
-    ...fake.services,
-    remoteConfig: { getString: (key) => (key in remote ? String(remote[key]) : '') },
-  };
+  vi.spyOn(shared.remoteConfig, 'getString').mockImplementation((key) =>
+    key in remote ? String(remote[key]) : '',
+  );
+  const services: ShellServices = fake.services;
   const routes = options.routes ?? (await shared.database.getAllBusSchedules());
   const nearbyStops = new ValueNotifier<readonly StopDataComplete[]>(options.nearby ?? []);
   const loads: Deferred<boolean>[] = [];

@@ -75,7 +75,7 @@ export function HomePage(props: HomePageProps) {
           texts,
           location: shared.location,
           database: shared.database,
-          remoteConfig: services.remoteConfig,
+          remoteConfig: shared.remoteConfig,
           links: services.links,
           push,
           appState: shared.platform.appState,

@@ -4,6 +4,7 @@
 // indicator; if it fails, an error with a retry.
 import { IonButton, IonPage } from '@ionic/react';
 import { createContext, useContext, useEffect, useRef, useState } from 'react';
+import { BottomAd } from '../../base/ads/bottom-ad';
 import { progressIndicator } from '../../base/base-utils/progress-indicator';
 import { useAppLocalizations } from '../../base/localizations/app-localizations-context';
 import { RoutesResult } from '../../catalogue/results/routes-result';
@@ -43,10 +44,6 @@ async function closeMenu(menu: HTMLIonMenuElement | null): Promise<void> {
   }
 }
 
-function pageBackground(): string {
-  return getComputedStyle(document.documentElement).getPropertyValue('--ion-background-color').trim();
-}
-
 export function MyHomePage() {
   const shared = useSharedObjects();
   const services = useShellServices();
@@ -64,7 +61,6 @@ export function MyHomePage() {
       isOnTop: () => !navigator.canPop(),
       isDrawerOpen: () => isMenuOpen(menu.current),
       closeDrawer: () => closeMenu(menu.current),
-      backgroundColor: pageBackground,
     });
     observe?.(controller);
     return () => {
@@ -172,7 +168,6 @@ export function MyHomePage() {
     );
   }
 
-  const { BottomAd } = services;
   return (
     <IonPage className="main-screen" data-state={load.status}>
       <MainDrawer
@@ -181,10 +176,11 @@ export function MyHomePage() {
         contentId={contentId}
         texts={texts}
         services={services}
+        remoteConfig={shared.remoteConfig}
         navigator={navigator}
         isMounted={() => mounted.current}
       />
-      <BottomAd>
+      <BottomAd model={shared.bannerModel}>
         <div id={contentId} className="main-screen-frame">
           {load.status === 'ready' && (
             <MainAppBar controller={controller} texts={texts} onSearch={openSearch} menuId={menuId} />

@@ -15,6 +15,7 @@ import { launchStringUrl } from '../../base/base-utils/launch-url';
 import { sendComments } from '../../base/base-utils/send-comments';
 import { showNoInternetAlert3 } from '../../base/base-utils/no-internet-alert';
 import type { TextTable } from '../../base/localizations/text-table';
+import type { RemoteConfig } from '../../platform/remote-config';
 import { debugLog } from '../../platform/debug-log';
 import { imageMessageSource } from '../../ui/image-message';
 import type { Navigator } from '../navigation/navigator';
@@ -72,6 +73,7 @@ export function MainDrawer({
   contentId,
   texts,
   services,
+  remoteConfig,
   navigator,
   isMounted,
 }: {
@@ -80,13 +82,14 @@ export function MainDrawer({
   contentId: string;
   texts: TextTable;
   services: ShellServices;
+  remoteConfig: Pick<RemoteConfig, 'getString'>;
   navigator: Navigator;
   isMounted: () => boolean;
 }) {
   const close = () => void menuRef.current?.close();
   const { screens, links } = services;
   // Built once with the frame: the what's-new entry follows the setting as it was then.
-  const [whatIsNew] = useState(() => services.remoteConfig.getString('whatIsNewVideo'));
+  const [whatIsNew] = useState(() => remoteConfig.getString('whatIsNewVideo'));
   const openLink = async (address: string) => {
     if (await launchStringUrl(links, address, { verifyInternet: true })) return;
     try {

@@ -2,6 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RecordingNavigator } from '../navigation/recording-navigator';
 import { recordDebugLines } from '../../prefs/open-test-prefs';
 import { Deferred, openShellFixture, type FakeShell } from '../testing/shell-fixture';
+import { DefaultCityCentre } from '../settings';
+import { getDistance } from '../../utils/distance';
+import { darkPalette, lightPalette } from '../theme/palettes';
 import {
   MainPage,
   MainScreenController,
@@ -24,7 +27,6 @@ function viewOf(state: ViewState, navigator = new RecordingNavigator()): MainScr
     closeDrawer: () => {
       state.drawerOpen = false;
     },
-    backgroundColor: () => '#f1f1f1',
   };
 }
 
@@ -117,9 +119,9 @@ describe('the app-open advertisement', () => {
     await second.init;
     expect(fake.adManagers).toBe(1);
     expect(fake.log.filter((c) => c === 'loadAd')).toHaveLength(1);
-    // One listener, not one per main screen.
+    // One listener, not one per main screen: without an ad held, the return asks for one, once.
     fake.foreground();
-    expect(fake.log.filter((c) => c === 'showAd')).toHaveLength(1);
+    expect(fake.log.filter((c) => c === 'loadAd')).toHaveLength(2);
   });
 
   it('is not made right after a sign-out, and "rebirth" is cleared', async () => {
@@ -229,34 +231,42 @@ describe('the back key', () => {
 
   it('asks the question once while it is open; the screen stops listening when it goes', async () => {
     const fake = await openShellFixture();
-    const answer = new Deferred<boolean | null>();
-    fake.services = { ...fake.services, exitAlert: () => answer.promise };
+    fake.exitAnswers.push('open');
     const { controller, init } = await started(fake);
     await init;
     const first = controller.onBackKey();
     expect(await controller.onBackKey()).toBe('ignored');
-    answer.resolve(true);
+    await vi.waitFor(() => expect(fake.dialogs.opened).toHaveLength(1));
+    const question = fake.dialogs.last;
+    question.actions[0].onPress(question.handle);
     expect(await first).toBe('exit');
     controller.dispose();
     expect(fake.backKey.listenerCount).toBe(0);
   });
 
-  it('uses the text colour of the theme in the exit question', async () => {
+  it('asks in the colours of the theme, with the cross-promotion rows of the banner configuration', async () => {
     const fake = await openShellFixture();
-    const colours: string[] = [];
-    fake.services = {
-      ...fake.services,
-      exitAlert: async ({ text }) => {
-        colours.push(text);
-        return false;
-      },
-    };
+    fake.exitAnswers.push(false, false);
     const { controller, init } = await started(fake);
     await init;
     await controller.onBackKey();
     await fake.shared.preferences.setTheme('ThemeModelType.dark');
     await controller.onBackKey();
-    expect(colours).toEqual(['#111111', '#f7f7f7']);
+    const frames = fake.dialogs.opened.map((d) => d.request.frame);
+    expect(frames.map((f) => [f?.backgroundColour, f?.titleColour])).toEqual([
+      [lightPalette.pageBackground, 0xff111111],
+      [darkPalette.pageBackground, 0xfff7f7f7],
+    ]);
+  });
+
+  it('keeps the app open when the question cannot be asked', async () => {
+    const fake = await openShellFixture();
+    fake.platform.assets.files.delete('assets/base/language/es.json');
+    const { controller, init } = await started(fake);
+    await init;
+    expect(await controller.onBackKey()).toBe('stayed');
+    expect(fake.backKey.exitRequests).toBe(0);
+    expect(debugLines).toEqual(['Exit dialog: No asset assets/base/language/es.json']);
   });
 });
 
@@ -290,14 +300,37 @@ describe('loadStops and loadRecharge', () => {
     expect(await controller.loadRecharge()).toBe(false);
     expect(await controller.loadRecharge()).toBe(true);
     expect(controller.nearbyRecharge.value.length).toBeGreaterThan(0);
+  });
 
+  it('a fix that fails gives the stations from the city centre, with the location message', async () => {
+    const fake = await openShellFixture();
+    const { controller, init } = await started(fake);
+    await init;
     const failing = new Deferred<{ latitude: number; longitude: number }>();
     fake.fixes.push(failing);
     const stops = controller.loadStops();
     failing.reject(new Error('no fix'));
-    expect(await stops).toBe(false);
-    expect(await controller.loadStops()).toBe(true);
-    expect(controller.nearbyStops.value.length).toBeGreaterThan(0);
+    expect(await stops).toBe(true);
+    expect(fake.overlay.toasts).toEqual(['[locationAccessErrorDevice]']);
+    // Every station measured from the city centre, nearest first.
+    const measured = controller.nearbyStops.value.map((s) => [
+      s.distance,
+      getDistance(DefaultCityCentre, { latitude: s.stationData.latitud, longitude: s.stationData.longitud }),
+    ]);
+    expect(measured.map(([shown]) => shown)).toEqual(measured.map(([, real]) => real));
+    expect(measured.length).toBe(fake.shared.stations.length);
+  });
+
+  it('asks the location service, which reuses a fix younger than 15 s', async () => {
+    const fake = await openShellFixture();
+    const { controller, init } = await started(fake);
+    await init;
+    await controller.loadStops();
+    await controller.loadRecharge();
+    expect(fake.log.filter((c) => c === 'fix')).toHaveLength(1);
+    fake.platform.clock.advance(15_000);
+    await controller.loadStops();
+    expect(fake.log.filter((c) => c === 'fix')).toHaveLength(2);
   });
 });
 

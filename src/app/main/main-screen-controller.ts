@@ -2,18 +2,20 @@
 // the lists it fills for them, its start-of-screen work (`_initData`), the bottom-bar tap
 // guard, the back-key order, the card events while no card screen is open, and the
 // app-bar actions. The view binds its parts (drawer, page stack, mounted state) once made.
+import { BaseUtils, type CallingView } from '../../base/base-utils';
 import type { TextTable } from '../../base/localizations/text-table';
 import { tr } from '../../base/localizations/text-table';
-import { launchStringUrl } from '../../base/base-utils/launch-url';
 import type { BusDataSchedules } from '../../db/bus-data-schedules';
 import type { RechargeDataComplete } from '../../db/recharge-data-complete';
 import type { StopDataComplete } from '../../db/stop-data-complete';
 import { debugLog } from '../../platform/debug-log';
+import { markTiming } from '../../platform/timing-marks';
 import { ValueNotifier } from '../../ui/value-notifier';
 import { addDistanceToStopsComplete } from '../../utils/stops-distance';
 import { searchRecharge, searchRoutes, searchStops } from '../../utils/word-search';
 import type { Navigator } from '../navigation/navigator';
 import { SocialPages } from '../settings';
+import { darkPalette, lightPalette } from '../theme/palettes';
 import type { ShellServices, TagEventStream, TagEventSubscription } from '../shell-services';
 import type { ShellSharedObjects } from '../shell-shared-objects';
 import { PageKey, type HomePageHandle, type RoutesPageHandle, type StopsPageHandle } from './page-handles';
@@ -41,8 +43,6 @@ export interface MainScreenView {
   isOnTop(): boolean;
   isDrawerOpen(): boolean | Promise<boolean>;
   closeDrawer(): void | Promise<unknown>;
-  /** The page background, for the exit dialog. */
-  backgroundColor(): string;
 }
 
 function describe(error: unknown): string {
@@ -105,6 +105,8 @@ export class MainScreenController {
   private allRecharge: Promise<readonly RechargeDataComplete[]> | null = null;
   private stopBackKey: (() => void) | null = null;
   private readonly stopPageListener: () => void;
+  /** Where the location service's prompts open, while this screen is shown. */
+  private readonly callingView: CallingView;
 
   constructor(
     readonly shared: ShellSharedObjects,
@@ -115,6 +117,7 @@ export class MainScreenController {
     this.stopPageListener = this.pagesController.subscribe(() => {
       this.currentPage.value = this.pagesController.index;
     });
+    this.callingView = { dialogs: services.dialogs, isMounted: () => !this.disposed };
   }
 
   /** Dark drawing: the theme model's brightness, read at each use. */
@@ -129,7 +132,7 @@ export class MainScreenController {
     this.started = true;
     const preferences = this.shared.preferences;
     this.initRun = this.runInitData();
-    this.crashReporting = this.services.crashReports.initializeCrashlytics();
+    this.crashReporting = BaseUtils.initializeCrashlytics(this.shared.platform.crashReports);
     // The app-open ad is set up once per process; right after a sign-out the restarted root
     // skips it.
     if (!preferences.getRebirth()) this.services.appOpenAds.start(preferences);
@@ -162,19 +165,28 @@ export class MainScreenController {
 
   /** `_initData`: the start-of-screen work, in order; the pages are built once it completes. */
   private async initData(): Promise<void> {
-    const { preferences, database } = this.shared;
+    const { preferences, database, platform, location, firestoreManager } = this.shared;
     const { services } = this;
-    services.location.setLocalizations(this.texts);
+    location.loc = this.texts;
+    location.overlay = services.overlay;
     // Creation finishes first (crash reporting is started there).
     await nextTurn();
     await optional('Crash reporting', () => this.crashReporting, undefined);
-    void optional('Update check', () => services.checkNewVersion(preferences), undefined);
-    void optional('Sync pass', () => services.sync.syncPendingData(), undefined);
-    if (preferences.getHasGMS()) await optional('Push messaging', () => services.push.init(), undefined);
+    void optional(
+      'Update check',
+      () => BaseUtils.checkNewVersion(preferences, platform.inAppUpdate),
+      undefined,
+    );
+    void optional('Sync pass', () => firestoreManager.syncPendingData(), undefined);
+    if (preferences.getHasGMS()) {
+      await optional('Push messaging', () => services.push.init(platform.keyValueStore), undefined);
+    }
     this.isNfcDevice = await optional('NFC probe', () => services.cardReader.isNfcDevice(), false);
     this.isNfcAvailable = await optional('NFC probe', () => services.cardReader.isNfcAvailable(), false);
     this.createOnTagReaded();
+    markTiming('main:routes-asked');
     this.routes = await database.getAllBusSchedules();
+    markTiming('main:routes');
   }
 
   /** A page has been built (pages are built when first shown). */
@@ -191,7 +203,7 @@ export class MainScreenController {
     if (this.isLoadingStops) return true;
     this.isLoadingStops = true;
     try {
-      const position = await this.services.location.getSingleLocation();
+      const position = await this.shared.location.getSingleLocation(this.callingView);
       if (!this.disposed) {
         this.nearbyStops.value = addDistanceToStopsComplete(
           this.shared.stations,
@@ -213,7 +225,7 @@ export class MainScreenController {
     if (this.isLoadingRecharge) return true;
     this.isLoadingRecharge = true;
     try {
-      const position = await this.services.location.getSingleLocation();
+      const position = await this.shared.location.getSingleLocation(this.callingView);
       const points = await this.shared.database.getAllNearRechargeComplete(
         position.latitude,
         position.longitude,
@@ -294,10 +306,19 @@ export class MainScreenController {
         await this.services.overlay.hide();
         return 'overlayClosed';
       }
-      const answer = await this.services.exitAlert({
-        background: view.backgroundColor(),
-        text: this.isDarkMode ? '#f7f7f7' : '#111111',
-      });
+      const dark = this.isDarkMode;
+      const answer = await optional(
+        'Exit dialog',
+        () =>
+          BaseUtils.appExitAlert(
+            this.callingView,
+            (dark ? darkPalette : lightPalette).pageBackground,
+            dark ? 0xfff7f7f7 : 0xff111111,
+            this.shared.bannerModel.alternativeAds,
+          ),
+        undefined,
+      );
+      // Only a question the rider answered with yes closes the application.
       if (answer !== true) return 'stayed';
       this.services.backKey.exitApp();
       return 'exit';
@@ -415,7 +436,7 @@ export class MainScreenController {
       page === 'facebook'
         ? [`fb://page/${SocialPages.facebookPageId}`, SocialPages.facebookWeb]
         : [`twitter://user?screen_name=${SocialPages.xHandle}`, SocialPages.xWeb];
-    return launchStringUrl(this.services.links, link, {
+    return BaseUtils.launchStringUrl(this.services.links, link, {
       fallbackUrl: web,
       launchMode: 'externalApplication',
     });

@@ -4,7 +4,8 @@
 import { createAnimation, IonRouterOutlet, useIonRouter, type UseIonRouterResult } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { Route, useParams } from 'react-router-dom';
+import { Route, useLocation, useParams } from 'react-router-dom';
+import type { RouteObserver } from '../../base/start-up/analytics-route-observer';
 import {
   NavigatorContext,
   type Navigator,
@@ -79,15 +80,38 @@ function NavigatorScope({ store, children }: { store: PageArgumentStore; childre
   return <NavigatorContext.Provider value={navigator}>{children}</NavigatorContext.Provider>;
 }
 
+/** The route name of a stack path; none for the home page. */
+export function routeNameOfPath(pathname: string): string | undefined {
+  const first = pathname.split('/').filter((piece) => piece !== '')[0];
+  return first !== undefined && (routeNames as readonly string[]).includes(first) ? first : undefined;
+}
+
+/** Tells the observer of the page on top after every push and every back. */
+function ObservedRoutes({ observer }: { observer: RouteObserver }) {
+  const { pathname } = useLocation();
+  useEffect(() => observer.didShow(routeNameOfPath(pathname)), [observer, pathname]);
+  return null;
+}
+
 /**
  * The application's page stack: the home page at "/", every named page of the page table
  * above it. The shared objects the pages read must be provided above it.
  * @param basename the path the stack's paths are under, when the page is not served at "/"
+ * @param routeObserver told of every page that comes to the top, by its route name
  */
-export function AppPageStack({ home, basename }: { home: ReactNode; basename?: string }) {
+export function AppPageStack({
+  home,
+  basename,
+  routeObserver,
+}: {
+  home: ReactNode;
+  basename?: string;
+  routeObserver?: RouteObserver;
+}) {
   const [store] = useState(() => new PageArgumentStore());
   return (
     <IonReactRouter basename={basename}>
+      {routeObserver && <ObservedRoutes observer={routeObserver} />}
       <NavigatorScope store={store}>
         <IonRouterOutlet>
           <Route path="/" element={home} />

@@ -1,18 +1,28 @@
-// The shell's shared objects on the small network and its services as recording fakes, for
-// the main screen's tests: every call a service gets is written to one ordered log.
-import { AppLocalizations } from '../../base/localizations/app-localizations';
-import { RecordingDialogs } from '../../base/dialog-service';
+// The shell's shared objects on the small network and its services, for the main screen's
+// tests: the real location service, ads, crash reports and dialogs on the test platform,
+// fakes for the card reader, push, the map openers and the cloud-sync manager, and every
+// call the main screen makes of them written to one ordered log.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { AppOpenAdManager } from '../../base/ads/app-open-ad-manager';
+import { RecordingDialogs, type DialogRequest } from '../../base/dialog-service';
+import type { AppLocalizations } from '../../base/localizations/app-localizations';
+import { ModuleLocalizations } from '../../base/localizations/module-localizations';
+import type { TextTable } from '../../base/localizations/text-table';
+import { LocalFirestoreManager } from '../../cloud/firestore-manager';
+import { LocationManager } from '../../location/location-manager';
 import { ManualBackKey } from '../../platform/back-key';
 import { ManualBrightness } from '../../platform/platform-brightness';
 import { RecordingOverlay } from '../../ui/overlay/overlay';
 import type { LatLng } from '../../utils/distance';
 import { openSearchFixture, tuesdayTen } from '../../trip/search/testing/search-fixture';
+import { createSearchCaches } from '../../trip/search/search-caches';
 import { PreferenceManager, preferenceDeps } from '../../prefs/preference-manager';
 import '../../prefs/transport-preferences';
 import '../../prefs/transport-last-known';
-import { createTestPlatform, type TestPlatform } from '../../test/test-platform';
+import { createTestPlatform, testDevicePosition, type TestPlatform } from '../../test/test-platform';
+import { AppOpenAdSession } from '../app-open-ad-session';
 import {
-  AppOpenAdSession,
   TrackedOverlay,
   type CardRead,
   type CardReaderEvents,
@@ -86,32 +96,117 @@ export interface FakeShell {
   platform: TestPlatform;
   log: string[];
   overlay: RecordingOverlay;
-  dialogs: RecordingDialogs;
+  dialogs: AnsweringDialogs;
   backKey: ManualBackKey;
   cardReader: FakeCardReader;
-  /** The answers of the exit dialog, in order; null is a dismissal. */
-  exitAnswers: (boolean | null)[];
-  /** The position each fix gives; a Deferred holds the fix until the test completes it. */
+  /** The answers of the exit dialog, in order (see `AnsweringDialogs`). */
+  exitAnswers: ExitAnswer[];
+  /** The position each fix of the device gives; a Deferred holds the fix until the test completes it. */
   fixes: (LatLng | Deferred<LatLng>)[];
   adManagers: number;
+  /** The app comes back to the foreground. */
   foreground: () => void;
   screens: ShellScreens;
   brightness: ManualBrightness;
 }
 
-export async function openShellFixture(
-  options: { startUpShared?: SharedObjects; hasGMS?: boolean } = {},
-): Promise<FakeShell> {
-  const f = await openSearchFixture();
-  // One platform under the preference store and the start-up's objects, as on a device.
+/** Yes, no, a tap outside (null), or "open": the test answers it itself. */
+export type ExitAnswer = boolean | null | 'open';
+
+/**
+ * Dialogs that record every dialog and answer the exit question as the test set: its
+ * actions are yes, then no. Every exit question is written to the log as "exitAlert".
+ */
+export class AnsweringDialogs extends RecordingDialogs {
+  constructor(
+    private readonly log: string[],
+    private readonly answers: ExitAnswer[],
+  ) {
+    super();
+  }
+
+  override open(request: DialogRequest): Promise<unknown> {
+    const result = super.open(request);
+    if (request.frame?.kind === 'ad') {
+      this.log.push('exitAlert');
+      const dialog = this.last;
+      const answer = this.answers.shift() ?? null;
+      if (answer === true) dialog.actions[0].onPress(dialog.handle);
+      else if (answer === false) dialog.actions[1].onPress(dialog.handle);
+      else if (answer === null) dialog.tapOutside();
+    }
+    return result;
+  }
+}
+
+const root = join(import.meta.dirname, '../../..');
+
+/** The device's services wrapped so that the calls the main screen makes land in the log. */
+function recordedPlatform(log: string[], fixes: FakeShell['fixes']): TestPlatform {
   const platform = createTestPlatform({ now: tuesdayTen });
+  for (const path of ['assets/base/language/es.json', 'assets/base/language/en.json']) {
+    platform.assets.files.set(path, readFileSync(join(root, path), 'utf8'));
+  }
+  const crashReports = platform.crashReports;
+  const enable = crashReports.setCollectionEnabled.bind(crashReports);
+  crashReports.setCollectionEnabled = (enabled) => {
+    log.push('crashlytics');
+    return enable(enabled);
+  };
+  platform.inAppUpdate = {
+    ...platform.inAppUpdate,
+    checkForUpdate: () => {
+      log.push('checkNewVersion');
+      return new Promise(() => {});
+    },
+  };
+  platform.ads = {
+    ...platform.ads,
+    // An ad that is still loading: the main screen never waits for it.
+    loadAppOpenAd: () => {
+      log.push('loadAd');
+      return new Promise(() => {});
+    },
+  };
+  const source = platform.positionSource;
+  source.getCurrentPosition = async () => {
+    log.push('fix');
+    const next = fixes.shift() ?? testDevicePosition;
+    const position = next instanceof Deferred ? await next.promise : next;
+    return source.fix(position.latitude, position.longitude);
+  };
+  return platform;
+}
+
+/** A cloud-sync manager whose sync pass never ends, as one that waits for the network. */
+class RecordingFirestoreManager extends LocalFirestoreManager {
+  constructor(
+    preferences: PreferenceManager,
+    private readonly log: string[],
+  ) {
+    super(preferences);
+  }
+
+  override syncPendingData(): Promise<void> {
+    this.log.push('sync');
+    return new Promise(() => {});
+  }
+}
+
+export async function openShellFixture(options: { hasGMS?: boolean } = {}): Promise<FakeShell> {
+  const f = await openSearchFixture();
+  const log: string[] = [];
+  const fixes: FakeShell['fixes'] = [];
+  // One platform under the preference store and the start-up's objects, as on a device.
+  const platform = recordedPlatform(log, fixes);
   const preferences = new PreferenceManager(preferenceDeps(platform));
   await preferences.init();
   if (options.hasGMS !== undefined) await preferences.setHasGMS(options.hasGMS);
+  ModuleLocalizations.resetInstance();
+  ModuleLocalizations.instance({ store: platform.keyValueStore, assets: platform.assets });
   const brightness = new ManualBrightness();
   const themeModel = new ThemeModel(preferences, brightness);
   themeModel.initializeTheme(preferences);
-  const log: string[] = [];
   const texts = { translate: (key: string) => `[${key}]` } as AppLocalizations;
   const database = f.db;
   const allBusSchedules = database.getAllBusSchedules;
@@ -121,22 +216,37 @@ export async function openShellFixture(
       return allBusSchedules();
     },
   });
-  const startUp: SharedObjects = options.startUpShared ?? {
+  const location = new LocationManager();
+  location.init(preferences, platform);
+  // The main screen hands the location service its text table first.
+  let loc: TextTable | null = null;
+  Object.defineProperty(location, 'loc', {
+    get: () => loc,
+    set: (table: TextTable | null) => {
+      log.push('localizations');
+      loc = table;
+    },
+  });
+  const startUp: SharedObjects = {
     platform,
     preferences,
-    texts,
-    themeModel,
+    remoteConfig: platform.remoteConfig,
+    firestoreManager: new RecordingFirestoreManager(preferences, log),
     database,
+    bannerModel: { bannerAndroid: '', bannerNoGMSAndroid: '', alternativeAds: [] },
     days: new Map((await database.getAllDay()).map((d) => [d.pkId, d] as const)),
     stations: await database.getAllStopComplete(),
+    location,
+    themeModel,
+    texts,
+    consentResult: Promise.resolve(undefined),
+    searchCaches: createSearchCaches(),
   };
   const overlay = new RecordingOverlay();
-  const dialogs = new RecordingDialogs();
+  const exitAnswers: ExitAnswer[] = [];
+  const dialogs = new AnsweringDialogs(log, exitAnswers);
   const backKey = new ManualBackKey();
   const cardReader = new FakeCardReader(log);
-  const exitAnswers: (boolean | null)[] = [];
-  const fixes: (LatLng | Deferred<LatLng>)[] = [];
-  let foregroundListeners: (() => void)[] = [];
   const screens: ShellScreens = {};
   const fake: FakeShell = {
     shared: createShellSharedObjects(startUp, overlay),
@@ -149,7 +259,7 @@ export async function openShellFixture(
     exitAnswers,
     fixes,
     adManagers: 0,
-    foreground: () => foregroundListeners.forEach((l) => l()),
+    foreground: () => platform.appState.emit('foreground'),
     screens,
     brightness,
     services: undefined!,
@@ -158,62 +268,24 @@ export async function openShellFixture(
     overlay: new TrackedOverlay(overlay),
     dialogs,
     backKey,
-    crashReports: {
-      initializeCrashlytics: async () => {
-        log.push('crashlytics');
-      },
-    },
-    checkNewVersion: () => {
-      log.push('checkNewVersion');
-      return new Promise(() => {});
-    },
-    sync: {
-      syncPendingData: () => {
-        log.push('sync');
-        return new Promise(() => {});
-      },
-    },
     push: {
       init: async () => {
         log.push('push');
       },
     },
     cardReader,
-    location: {
-      setLocalizations: () => log.push('localizations'),
-      getSingleLocation: () => {
-        log.push('fix');
-        const next = fixes.shift() ?? { latitude: 5.5, longitude: -72.5 };
-        return next instanceof Deferred ? next.promise : Promise.resolve(next);
-      },
-    },
     maps: {
       openMapPinsPage: async (_context, pins) => {
-        log.push(
-          'stops' in pins ? `pins:stops:${pins.stops.length}` : `pins:recharge:${pins.recharge.length}`,
-        );
+        log.push(pins.stops ? `pins:stops:${pins.stops.length}` : `pins:recharge:${pins.recharge?.length}`);
       },
     },
-    appOpenAds: new AppOpenAdSession(
-      {
-        createManager: () => {
-          fake.adManagers += 1;
-          return { loadAd: () => log.push('loadAd'), showAdIfAvailable: () => log.push('showAd') };
-        },
-      },
-      {
-        onForeground: (listener) => {
-          foregroundListeners.push(listener);
-          return () => (foregroundListeners = foregroundListeners.filter((l) => l !== listener));
-        },
-      },
-    ),
-    exitAlert: async () => {
-      log.push('exitAlert');
-      return exitAnswers.shift() ?? null;
-    },
-    BottomAd: ({ children }) => children,
-    remoteConfig: { getString: () => '' },
+    appOpenAds: new AppOpenAdSession((prefs) => {
+      fake.adManagers += 1;
+      return new AppOpenAdManager('app-open', 'app-open-no-gms', prefs, {
+        ads: platform.ads,
+        clock: platform.clock,
+      });
+    }, platform.appState),
     links: {
       urlLauncher: platform.urlLauncher,
       connectivity: platform.connectivity,

@@ -141,7 +141,7 @@ describe('language files', () => {
   it('finds the keys the code uses', () => {
     // Known uses, so that a scan that finds nothing cannot pass.
     expect(uses).toContainEqual(expect.objectContaining({ key: 'myLocation', table: 'app' }));
-    expect(uses).toContainEqual(expect.objectContaining({ key: 'startUpReady', table: 'app' }));
+    expect(uses).toContainEqual(expect.objectContaining({ key: 'startUpRetry', table: 'app' }));
   });
 
   it.each(languages)('hold every used key in %s', (language) => {

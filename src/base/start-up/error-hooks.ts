@@ -13,6 +13,7 @@ export function isPlatformException(error: unknown): error is CapacitorException
 type FrameworkErrorSink = (error: unknown, componentStack: string) => void;
 
 let frameworkSink: FrameworkErrorSink | undefined;
+let fatalSink: ((error: unknown) => void) | undefined;
 let stopUncaught: (() => void) | undefined;
 // Errors that the framework hook has recorded and then handed on to the page, so that the
 // uncaught hook does not record them a second time.
@@ -33,6 +34,7 @@ function record(crashReports: CrashReports, error: unknown, fatal: boolean, stac
 export function installErrorHooks(crashReports: CrashReports, uncaughtErrors: UncaughtErrors): void {
   uninstallErrorHooks();
   frameworkSink = (error, componentStack) => record(crashReports, error, false, componentStack);
+  fatalSink = (error) => record(crashReports, error, true, error instanceof Error ? (error.stack ?? '') : '');
   stopUncaught = uncaughtErrors.subscribe((error, stack) => {
     if (typeof error === 'object' && error !== null && handedOn.has(error)) return;
     record(crashReports, error, true, stack);
@@ -44,6 +46,16 @@ export function uninstallErrorHooks(): void {
   stopUncaught?.();
   stopUncaught = undefined;
   frameworkSink = undefined;
+  fatalSink = undefined;
+}
+
+/**
+ * Hands an error that ended the application's work to the uncaught-error hook's record,
+ * as fatal, where the app catches it itself to show it (a start-up that could not end).
+ * Before the hooks are installed it is only written to the debug log by the caller.
+ */
+export function reportFatalError(error: unknown): void {
+  fatalSink?.(error);
 }
 
 /**

@@ -338,8 +338,8 @@ describe('StopsResult', () => {
       <StopsResult stops={new ValueNotifier(stops)} noFavoritesMessage="" noRecentMessage="" />,
     );
     expect(text(c, '.stop-row-badge')).toEqual(['A', 'K-77', '[notAvailable]']);
-    expect(text(c, '.stop-row-name')).toEqual(['Museo', 'Barrio', 'Lote']);
-    expect(text(c, '.stop-row-distance')).toEqual(['1.23 km.']);
+    expect(text(c, '.stop-row .list-row-name')).toEqual(['Museo', 'Barrio', 'Lote']);
+    expect(text(c, '.stop-row .list-row-distance')).toEqual(['1.23 km.']);
     expect(c.querySelector<HTMLElement>('.stop-row-badge')!.style.background).toBe('rgb(255, 0, 0)');
   });
 

@@ -1,10 +1,10 @@
-// `StopRow`: one station in the station lists: its corridor badge over a pin, then its name,
-// address and, once a position is known, its distance.
+// `StopRow`: one station in the station lists: its corridor badge over a pin, then the
+// station's shared list row (name, address and, once a position is known, its distance).
 import { IonIcon } from '@ionic/react';
 import { location } from 'ionicons/icons';
 import type { StopDataComplete } from '../../db/stop-data-complete';
 import { hexToCss } from '../../utils/color';
-import { getFormattedDistance } from '../../utils/formatting';
+import { Utils } from '../../utils/utils';
 import { useCatalogueServices } from '../catalogue-services';
 
 /** The badge's text: the corridor's name, else the station's external id; null when it has neither. */
@@ -33,13 +33,7 @@ export function StopRow({ stop, onTap }: { stop: StopDataComplete; onTap: () => 
         </span>
         <IonIcon icon={location} className="stop-row-pin" aria-hidden="true" />
       </span>
-      <span className="stop-row-text">
-        <span className="stop-row-name">{station.name}</span>
-        <span className="stop-row-address">{station.description}</span>
-        {stop.distance !== null && (
-          <span className="stop-row-distance">{getFormattedDistance(stop.distance)}</span>
-        )}
-      </span>
+      <span className="stop-row-text">{Utils.getStopRow(stop)}</span>
     </button>
   );
 }

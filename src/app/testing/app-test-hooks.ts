@@ -1,0 +1,40 @@
+// What the browser tests reach of the running application, as `window.shell`: the objects
+// above the root, every main screen made, and the actions that the settings rows and the
+// account screens take. Only a build for the browser tests carries it.
+import type { MainAppObjects } from '../MainApp';
+import type { MainScreenController } from '../main/main-screen-controller';
+import { changeLanguage, changeTheme, signOut } from '../shell-actions';
+import type { AppObservers } from '../StartUpFrame';
+
+export interface ShellTestHooks extends MainAppObjects {
+  readonly mainScreens: MainScreenController[];
+  changeTheme(name: string): Promise<void>;
+  changeLanguage(code: string): Promise<void>;
+  signOut(): Promise<void>;
+}
+
+declare global {
+  interface Window {
+    shell?: ShellTestHooks;
+  }
+}
+
+/** Observers that publish the application on `window.shell` once it runs. */
+export function appTestHooks(target: Window = window): AppObservers {
+  const mainScreens: MainScreenController[] = [];
+  return {
+    onObjects(objects) {
+      const { shared, services, restarter } = objects;
+      target.shell = {
+        ...objects,
+        mainScreens,
+        changeTheme: (name) => changeTheme(shared.preferences, shared.themeModel, name),
+        changeLanguage: (code) => changeLanguage(shared.preferences, restarter, code),
+        signOut: () => signOut(shared, services.overlay, restarter),
+      };
+    },
+    onMainScreen(controller) {
+      if (!mainScreens.includes(controller)) mainScreens.push(controller);
+    },
+  };
+}
