@@ -12,6 +12,7 @@ import { analyticsRouteObserver } from '../base/start-up/analytics-route-observe
 import { noWatchBridge } from '../base/watch/watch-bridge';
 import { CatalogueServicesContext } from '../catalogue/catalogue-services';
 import { createMapScreenServices, MapScreenServicesContext } from '../maps/map-screen-services';
+import { TravelMapServicesContext, type TravelMapServices } from '../maps/travel-map-services';
 import { debugLog } from '../platform/debug-log';
 import { BrowserShareSheet } from '../platform/share-sheet';
 import { RecommendationCardServicesContext } from '../trip/cards/card-services';
@@ -128,7 +129,14 @@ function useProcessServices(shared: ShellSharedObjects, services: ShellServices)
       getSingleLocation: () =>
         location.getSingleLocation({ dialogs: services.dialogs, isMounted: () => true }),
     });
-    return { adServices, mapScreens };
+    // The travel map follows the trip with the one location service, over the frame's dialogs.
+    const travelMap: TravelMapServices = {
+      location,
+      dialogs: services.dialogs,
+      overlay: services.overlay,
+      screenAwake: platform.screenAwake,
+    };
+    return { adServices, mapScreens, travelMap };
   });
   return made;
 }
@@ -150,18 +158,20 @@ export function MyApp({
   onMainScreen?: (controller: MainScreenController) => void;
 }) {
   const [root] = useState(() => restarter ?? new RootRestarter(basename ?? '/'));
-  const { adServices, mapScreens } = useProcessServices(shared, services);
+  const { adServices, mapScreens, travelMap } = useProcessServices(shared, services);
   return (
     <ThemeProvider model={shared.themeModel}>
       <SharedObjectsContext.Provider value={shared}>
         <ShellServicesContext.Provider value={services}>
           <AdServicesContext.Provider value={adServices}>
             <MapScreenServicesContext.Provider value={mapScreens}>
-              <MainScreenObserverContext.Provider value={onMainScreen ?? null}>
-                <RestartableRoot restarter={root}>
-                  {(generation) => <AppFrame generation={generation} basename={basename} />}
-                </RestartableRoot>
-              </MainScreenObserverContext.Provider>
+              <TravelMapServicesContext.Provider value={travelMap}>
+                <MainScreenObserverContext.Provider value={onMainScreen ?? null}>
+                  <RestartableRoot restarter={root}>
+                    {(generation) => <AppFrame generation={generation} basename={basename} />}
+                  </RestartableRoot>
+                </MainScreenObserverContext.Provider>
+              </TravelMapServicesContext.Provider>
             </MapScreenServicesContext.Provider>
           </AdServicesContext.Provider>
         </ShellServicesContext.Provider>

@@ -42,6 +42,12 @@ interface Phone {
   requests: string[];
 }
 
+/** Where a phone stands unless a test says otherwise. */
+const nearTheCentre = {
+  latitude: DefaultCityCentre.latitude + 0.002,
+  longitude: DefaultCityCentre.longitude + 0.002,
+};
+
 async function openPhone(
   options: {
     colorScheme?: 'light' | 'dark';
@@ -56,10 +62,9 @@ async function openPhone(
       Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }),
     );
   }
-  if (options.position) {
-    await context.grantPermissions(['geolocation'], { origin: session.url });
-    await context.setGeolocation(options.position);
-  }
+  // The home tab asks for the position at once; a phone that refused it would answer with a prompt.
+  await context.grantPermissions(['geolocation'], { origin: session.url });
+  await context.setGeolocation(options.position ?? nearTheCentre);
   const page = await context.newPage();
   const phone: Phone = { context, page, failures: [], copies: 0, requests: [] };
   page.on('pageerror', (error) => phone.failures.push(error.message));
