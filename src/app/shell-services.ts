@@ -276,7 +276,9 @@ export function createLocalShellServices(
     // The built-in defaults the shell reads.
     remoteConfig: { getString: () => '' },
     links,
-    screens: {},
+    screens: {
+      openTripPlanningPage: (navigator, weekDay) => navigator.push('TripPlanningPage', { weekDay }),
+    },
   };
 }
 

@@ -278,6 +278,11 @@ describe('GoogleHuaweiUtils with the screens of this build', () => {
 
   it('gives the navigator a page for both back ends of each existing screen only', () => {
     const keys = Object.keys(GoogleHuaweiUtils.pages) as RouteName[];
-    expect(keys).toEqual(['MapTripPlanningOptionPage', 'TileMapTripPlanningOptionPage']);
+    expect(keys).toEqual([
+      'MapTripPlanningOptionPage',
+      'TileMapTripPlanningOptionPage',
+      'ClassicPlanningPage',
+      'TileClassicPlanningPage',
+    ]);
   });
 });

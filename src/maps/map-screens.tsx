@@ -5,6 +5,7 @@ import type { ReactElement } from 'react';
 import type { MapScreenArguments, MapScreenName } from './map-routes';
 import type { MapVariant } from './map-variant';
 import { TripPlanningOptionPage } from './TripPlanningOptionPage';
+import { ClassicPlanningPage } from '../planning/ClassicPlanningPage';
 
 export type MapScreenComponent<A> = (props: { variant: MapVariant; args: A }) => ReactElement;
 
@@ -14,4 +15,5 @@ export type MapScreenTable = {
 
 export const mapScreens: MapScreenTable = {
   MapTripPlanningOptionPage: ({ args }) => <TripPlanningOptionPage items={args} />,
+  ClassicPlanningPage: ({ variant, args }) => <ClassicPlanningPage variant={variant} {...args} />,
 };

@@ -18,6 +18,14 @@ import storefront from '@material-design-icons/svg/filled/storefront.svg?raw';
 import swap_vert from '@material-design-icons/svg/filled/swap_vert.svg?raw';
 import transfer_within_a_station from '@material-design-icons/svg/filled/transfer_within_a_station.svg?raw';
 import trip_origin from '@material-design-icons/svg/filled/trip_origin.svg?raw';
+import arrow_forward_ios from '@material-design-icons/svg/filled/arrow_forward_ios.svg?raw';
+import directions from '@material-design-icons/svg/filled/directions.svg?raw';
+import directions_bus from '@material-design-icons/svg/filled/directions_bus.svg?raw';
+import home from '@material-design-icons/svg/filled/home.svg?raw';
+import image from '@material-design-icons/svg/filled/image.svg?raw';
+import map from '@material-design-icons/svg/filled/map.svg?raw';
+import more_vert from '@material-design-icons/svg/filled/more_vert.svg?raw';
+import work from '@material-design-icons/svg/filled/work.svg?raw';
 
 /** Each icon's SVG text, as the Material set ships it. */
 export const materialIconSources = {
@@ -37,6 +45,14 @@ export const materialIconSources = {
   swap_vert,
   transfer_within_a_station,
   trip_origin,
+  arrow_forward_ios,
+  directions,
+  directions_bus,
+  home,
+  image,
+  map,
+  more_vert,
+  work,
 } as const satisfies Record<string, string>;
 
 export type MaterialIconName = keyof typeof materialIconSources;
