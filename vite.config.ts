@@ -58,6 +58,7 @@ const testPages = {
   'map-layer': join(import.meta.dirname, 'tests/e2e/pages/map-layer.html'),
   'main-screen': join(import.meta.dirname, 'tests/e2e/pages/main-screen.html'),
   'planner-parts': join(import.meta.dirname, 'tests/e2e/pages/planner-parts.html'),
+  'trip-planning': join(import.meta.dirname, 'tests/e2e/pages/trip-planning.html'),
 };
 
 // The deployment's settings (cloud projects, ad units), kept out of the repository; without
