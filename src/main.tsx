@@ -12,7 +12,7 @@ import '@ionic/react/css/palettes/dark.class.css';
 import './app/theme.css';
 import './app/theme/theme.css';
 import { App } from './app/App';
-import { appTestHooks } from './app/testing/app-test-hooks';
+import { appTestHooks, testDevice } from './app/testing/app-test-hooks';
 import { frameworkErrorHandlers } from './base/start-up/error-hooks';
 import { createDevicePlatform } from './platform/browser-platform';
 
@@ -21,11 +21,13 @@ declare const __TEST_HOOKS__: boolean | undefined;
 
 setupIonicReact({ mode: 'md' });
 
-const observers = typeof __TEST_HOOKS__ !== 'undefined' && __TEST_HOOKS__ ? appTestHooks() : undefined;
+const testBuild = typeof __TEST_HOOKS__ !== 'undefined' && __TEST_HOOKS__;
+const observers = testBuild ? appTestHooks() : undefined;
+const platform = testBuild ? testDevice(createDevicePlatform()) : createDevicePlatform();
 
 // Errors that React reports go to the crash reports' framework hook once start-up has installed it.
 createRoot(document.getElementById('root')!, frameworkErrorHandlers).render(
   <StrictMode>
-    <App platform={createDevicePlatform()} observers={observers} />
+    <App platform={platform} observers={observers} />
   </StrictMode>,
 );

@@ -3,9 +3,10 @@
 // with the app's SQLite engine, first as the app runs (indexes in the asset, statements
 // prepared once, caches on), then as the reference (no added indexes, every statement
 // prepared afresh, no caches), checks that both find the same, and runs the set once more
-// in headless Chromium; then it measures the handling of one fix of a followed trip, and the
-// application's start in Chromium (first and second start, plain and with the CPU slowed).
-// The last line of the output is one JSON object with the headline figures.
+// in headless Chromium; then it measures the handling of one fix of a followed trip, the
+// application's start in Chromium (first and second start, plain and with the CPU slowed), the
+// word search over the network's stations, and the planner's cards for a new time in Chromium
+// with a slowed CPU. The last line of the output is one JSON object with the headline figures.
 import type { SqliteDatabase } from '../src/db/sqlite-engine';
 import { setDebugLogSink } from '../src/platform/debug-log';
 import { createSearchCaches, noSearchCaches, type SearchCaches } from '../src/trip/search/search-caches';
@@ -30,6 +31,8 @@ import {
   slowCpuRate,
   type StartUpChromiumFigures,
 } from './bench/start-up-chromium';
+import { measureWordSearch, wordSearchQueries } from './bench/word-search';
+import { cpuSlowdown, measurePlannerCards } from './bench/planner-cards';
 import { median, percentile } from './bench/statistics';
 import { DefaultNetworkSeed, generateNetwork } from './network/generate';
 
@@ -119,6 +122,12 @@ async function main(args: readonly string[]): Promise<void> {
       `${requests.length} requests (${opts.perScenario} per scenario: ${scenarios.join(', ')}), ` +
       `warm-up ${warmUp.length} other requests; Node ${process.version}`,
   );
+  const wordSearch = await measureWordSearch(fastDb);
+  console.log(
+    `Word search: ${wordSearch.medianMs.toFixed(2)} ms median, ${percentile(wordSearch.ms, 95).toFixed(2)} ms p95 ` +
+      `over ${wordSearchQueries.length} three-word queries on the ${wordSearch.stations} stations ` +
+      `(${wordSearch.found.join(', ')} found)`,
+  );
   const networkFile = fastDb.export();
   const startUp = await measureStartUp(networkFile);
   console.log(
@@ -188,6 +197,17 @@ async function main(args: readonly string[]): Promise<void> {
     );
   }
 
+  let plannerCardsMedian: number | null = null;
+  if (opts.chromium) {
+    const plannerCards = await measurePlannerCards();
+    plannerCardsMedian = median(plannerCards.ms);
+    console.log(
+      `\nPlanner, Chromium with the CPU ${cpuSlowdown}x slower: ${plannerCardsMedian.toFixed(0)} ms median, ` +
+        `${percentile(plannerCards.ms, 95).toFixed(0)} ms p95 from the Apply of a new time to the last card ` +
+        `drawn, over ${plannerCards.ms.length} changes (${plannerCards.cards.join(', ')} cards)`,
+    );
+  }
+
   const fixHandling = await measureFixHandling();
   console.log(
     `\nTrip monitoring: ${fixHandling.medianMs.toFixed(3)} ms median, ${fixHandling.p95Ms.toFixed(3)} ms p95 to ` +
@@ -223,6 +243,8 @@ async function main(args: readonly string[]): Promise<void> {
       startup_first_slow_ms: startUpChromium === null ? null : Math.round(startUpChromium.firstSlowMs),
       startup_second_ms: startUpChromium === null ? null : Math.round(startUpChromium.secondMs),
       startup_second_slow_ms: startUpChromium === null ? null : Math.round(startUpChromium.secondSlowMs),
+      word_search_median_ms: round2(wordSearch.medianMs),
+      planner_cards_slow_ms: plannerCardsMedian === null ? null : Math.round(plannerCardsMedian),
     }),
   );
 }

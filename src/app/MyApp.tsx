@@ -26,6 +26,7 @@ import { RootRestarter, RootRestarterContext } from './root-restarter';
 import { ShellServicesContext, useShellServices, type ShellServices } from './shell-services';
 import { SharedObjectsContext, useSharedObjects, type ShellSharedObjects } from './shell-shared-objects';
 import { ThemeProvider } from './theme/theme-provider';
+import { PlanningScope } from '../planning/planning-scope';
 
 /** The restartable root: its content is made anew at every restart. */
 function RestartableRoot({
@@ -100,7 +101,9 @@ function AppFrame({ generation, basename }: { generation: number; basename?: str
         <TripSearchServicesContext.Provider value={shared.searchServices}>
           <RecommendationCardServicesContext.Provider value={cardServices}>
             <OverlayProvider overlay={services.overlay}>
-              <AppPageStack home={<MyHomePage />} basename={basename} routeObserver={routeObserver} />
+              <PlanningScope>
+                <AppPageStack home={<MyHomePage />} basename={basename} routeObserver={routeObserver} />
+              </PlanningScope>
               {services.dialogs instanceof IonicDialogService && <DialogHost service={services.dialogs} />}
             </OverlayProvider>
           </RecommendationCardServicesContext.Provider>

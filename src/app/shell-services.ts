@@ -137,7 +137,9 @@ export function createShellServices(
       connectivity: platform.connectivity,
       appInfo: platform.appInfo,
     },
-    screens: {},
+    screens: {
+      openTripPlanningPage: (navigator, weekDay) => navigator.push('TripPlanningPage', { weekDay }),
+    },
   };
 }
 

@@ -290,10 +290,13 @@ describe('GoogleHuaweiUtils with the screens of this build', () => {
         'TileMapTripPlanningPage',
         'MapFavoritePage',
         'TileMapFavoritePage',
+        'ClassicPlanningPage',
+        'TileClassicPlanningPage',
       ].sort(),
     );
     expect(Object.keys(GoogleHuaweiUtils.tileMapScreens).sort()).toEqual(
       [
+        'HclassicPlanningPage',
         'HmapDetailsPage',
         'HmapPinsPage',
         'HmapRoutePage',

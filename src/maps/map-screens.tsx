@@ -10,6 +10,7 @@ import { MapRoutePage } from './MapRoutePage';
 import { MapTripPlanningOptionPage } from './MapTripPlanningOptionPage';
 import { MapFavoritePage } from './MapFavoritePage';
 import { MapTripPlanningPage } from './MapTripPlanningPage';
+import { ClassicPlanningPage } from '../planning/ClassicPlanningPage';
 
 export type MapScreenComponent<A> = (props: { variant: MapVariant; args: A }) => ReactElement;
 
@@ -26,4 +27,5 @@ export const mapScreens: MapScreenTable = {
   MapTripPlanningOptionPage: (props) => <MapTripPlanningOptionPage {...props} />,
   MapTripPlanningPage: (props) => <MapTripPlanningPage {...props} />,
   MapFavoritePage: (props) => <MapFavoritePage {...props} />,
+  ClassicPlanningPage: ({ variant, args }) => <ClassicPlanningPage variant={variant} {...args} />,
 };

@@ -27,6 +27,12 @@ import stop from '@material-design-icons/svg/filled/stop.svg?raw';
 import transfer_within_a_station from '@material-design-icons/svg/filled/transfer_within_a_station.svg?raw';
 import trip_origin from '@material-design-icons/svg/filled/trip_origin.svg?raw';
 import zoom_out_map from '@material-design-icons/svg/filled/zoom_out_map.svg?raw';
+import arrow_forward_ios from '@material-design-icons/svg/filled/arrow_forward_ios.svg?raw';
+import directions from '@material-design-icons/svg/filled/directions.svg?raw';
+import home from '@material-design-icons/svg/filled/home.svg?raw';
+import image from '@material-design-icons/svg/filled/image.svg?raw';
+import more_vert from '@material-design-icons/svg/filled/more_vert.svg?raw';
+import work from '@material-design-icons/svg/filled/work.svg?raw';
 
 /** Each icon's SVG text, as the Material set ships it. */
 export const materialIconSources = {
@@ -55,6 +61,12 @@ export const materialIconSources = {
   transfer_within_a_station,
   trip_origin,
   zoom_out_map,
+  arrow_forward_ios,
+  directions,
+  home,
+  image,
+  more_vert,
+  work,
 } as const satisfies Record<string, string>;
 
 export type MaterialIconName = keyof typeof materialIconSources;

@@ -5,6 +5,7 @@ import type { BusDataSchedules } from '../../db/bus-data-schedules';
 import type { StopDataComplete } from '../../db/stop-data-complete';
 import type { MapPageArguments } from '../../maps/map-routes';
 import type { SearchPageArguments } from '../search/SearchPage';
+import type { TripPlanningPageArguments } from '../../planning/TripPlanningPage';
 
 /** The argument each named page is created with (the map screens' are in their own table). */
 export interface PageArguments extends MapPageArguments {
@@ -14,6 +15,8 @@ export interface PageArguments extends MapPageArguments {
   RoutesDetailsPage: BusDataSchedules;
   /** The word-search screen with its caller's callback and body. */
   SearchPage: SearchPageArguments;
+  /** The trip planning page, for the day type of the trip. */
+  TripPlanningPage: TripPlanningPageArguments;
 }
 
 export type RouteName = keyof PageArguments;

@@ -7,6 +7,7 @@ import { GoogleHuaweiUtils } from '../../maps/google-huawei-utils';
 import type { MapPageKey } from '../../maps/map-routes';
 import type { PageArguments, RouteName } from './navigator';
 import { SearchPage } from '../search/SearchPage';
+import { TripPlanningPage } from '../../planning/TripPlanningPage';
 
 type AppRouteName = Exclude<RouteName, MapPageKey>;
 type PageTable = { readonly [N in RouteName]?: (page: PageArguments[N]) => ReactElement };
@@ -15,6 +16,7 @@ const appPages: { readonly [N in AppRouteName]: (page: PageArguments[N]) => Reac
   StopDetailPage: (stop) => <StopDetailPage stop={stop} />,
   RoutesDetailsPage: (route) => <RouteDetailsPage route={route} />,
   SearchPage: (search) => <SearchPage {...search} />,
+  TripPlanningPage: (args) => <TripPlanningPage weekDay={args.weekDay} />,
 };
 
 export const pageTable: PageTable = { ...appPages, ...GoogleHuaweiUtils.pages };

@@ -5,6 +5,7 @@ import type { MainAppObjects } from '../MainApp';
 import type { MainScreenController } from '../main/main-screen-controller';
 import { changeLanguage, changeTheme, signOut } from '../shell-actions';
 import type { AppObservers } from '../StartUpFrame';
+import type { Platform } from '../../platform/platform';
 
 export interface ShellTestHooks extends MainAppObjects {
   readonly mainScreens: MainScreenController[];
@@ -37,4 +38,15 @@ export function appTestHooks(target: Window = window): AppObservers {
       if (!mainScreens.includes(controller)) mainScreens.push(controller);
     },
   };
+}
+
+/**
+ * The device the browser tests ask for in the page's address: "?gms=1" is a device with
+ * Google Play services, as a browser never is.
+ */
+export function testDevice(platform: Platform, search: string = location.search): Platform {
+  if (new URLSearchParams(search).get('gms') === '1') {
+    platform.playServices = { availability: async () => 'success' };
+  }
+  return platform;
 }

@@ -99,28 +99,41 @@ function DayTimeContent({
 
 /**
  * Opens the dialog at the given day and time. Answers the dialog's day and time when it is
- * applied, null when it is cancelled or dismissed.
+ * applied, null when it is cancelled or dismissed. The answer comes with the press of its
+ * button, while the dialog is still going away, so that the request changes at once.
  */
-export async function openDayTimeDialog(
+export function openDayTimeDialog(
   dialogs: DialogService,
   texts: TextTable,
   language: string,
   start: DayTimeChoice,
 ): Promise<DayTimeChoice | null> {
   const draft = { weekDay: start.weekDay, time: start.time };
-  const answer = await Alerts.dialogWithActions<DayTimeChoice | null>(
+  let answer!: (choice: DayTimeChoice | null) => void;
+  const answered = new Promise<DayTimeChoice | null>((resolve) => (answer = resolve));
+  void Alerts.dialogWithActions<DayTimeChoice | null>(
     dialogs,
     texts.translate('changeDayHour'),
     <DayTimeContent texts={texts} days={dayNames(texts)} language={language} draft={draft} />,
     {
       actions: [
-        { label: texts.translate('cancel'), onPress: (dialog) => dialog.close(null) },
+        {
+          label: texts.translate('cancel'),
+          onPress: (dialog) => {
+            answer(null);
+            dialog.close(null);
+          },
+        },
         {
           label: texts.translate('apply'),
-          onPress: (dialog) => dialog.close({ weekDay: draft.weekDay, time: draft.time }),
+          onPress: (dialog) => {
+            const choice = { weekDay: draft.weekDay, time: draft.time };
+            answer(choice);
+            dialog.close(choice);
+          },
         },
       ],
     },
-  );
-  return answer ?? null;
+  ).then((closed) => answer(closed ?? null));
+  return answered;
 }

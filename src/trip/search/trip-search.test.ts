@@ -391,6 +391,17 @@ describe('TripSearch overlay and failures', () => {
     expect(overlay.calls).toEqual(['show [loading]', 'hide']);
   });
 
+  it('hands its outcome over without waiting for the overlay to come up or to go away', async () => {
+    const calls: string[] = [];
+    const overlay = {
+      show: (text: string) => new Promise<void>(() => void calls.push(`show ${text}`)),
+      hide: () => new Promise<void>(() => void calls.push('hide')),
+    };
+    const f = await openSearchFixture({ deps: { overlay, texts } });
+    const outcome = await f.engine.search(f.request(f.station(S.centro), f.station(S.terminalNorte)));
+    expect([outcome.results.length > 0, calls]).toEqual([true, ['show [loading]', 'hide']]);
+  });
+
   it('hides the overlay when the database fails, and passes the error on', async () => {
     const overlay = recordingOverlay();
     const f = await openSearchFixture();

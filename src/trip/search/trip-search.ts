@@ -77,11 +77,14 @@ export class TripSearch {
 
   private async withOverlay<T>(work: () => Promise<T>): Promise<T> {
     const { overlay, texts } = this.deps;
+    // The overlay's animations never hold the results back: the search starts while the
+    // overlay comes up and hands its outcome over while it goes; the overlay takes its show
+    // and its hide in the order they were asked.
+    void overlay?.show(texts?.translate('loading') ?? '');
     try {
-      await overlay?.show(texts?.translate('loading') ?? '');
       return await work();
     } finally {
-      await overlay?.hide();
+      void overlay?.hide();
     }
   }
 

@@ -1,0 +1,320 @@
+// The trip planner in a phone-sized Chromium, from the main screen's trip button: trips from
+// a station chosen by words to a saved place, from the current position to a station, again
+// from a recent trip, with the trunk services off, and to an address of the place search on
+// a device with Google services; the rating prompt after six leaves; a card and its station
+// link. Screenshots in both themes and both languages.
+import { mkdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { repairHeader } from '../../src/db/db-file';
+import { SqliteDatabase } from '../../src/db/sqlite-engine';
+import { DefaultCityCentre } from '../../src/app/settings';
+import { ensureTestBuild, mainScreenReady, shell } from './app';
+import { openSession, type Session } from './browser';
+
+const root = join(import.meta.dirname, '../..');
+const shots = join(root, 'test-results');
+
+type Texts = Record<string, string>;
+const read = (path: string): Texts => JSON.parse(readFileSync(join(root, path), 'utf8')) as Texts;
+const app = { es: read('assets/language/es.json'), en: read('assets/language/en.json') };
+
+interface Station {
+  readonly name: string;
+  readonly description: string;
+  readonly latitude: number;
+  readonly longitude: number;
+}
+
+/** Two stations of an all-day trunk route five stops apart, and the names of the trunk routes. */
+async function pickNetwork(): Promise<{ from: Station; to: Station; trunkRoutes: Set<string> }> {
+  const asset = new Uint8Array(readFileSync(join(root, 'assets/data/sup0')));
+  const sqlite = await SqliteDatabase.fromBytes(repairHeader(asset));
+  const [{ pk_id: route }] = sqlite.select(
+    "SELECT b.pk_id FROM bus b INNER JOIN bus_horario h ON h.fk_bus = b.pk_id WHERE b.fk_agency = 'VELUMBRA' " +
+      "AND h.fk_dia = 1 AND h.desde <= '06:00:00' AND h.hasta >= '22:00:00' ORDER BY b.pk_id LIMIT 1",
+  );
+  const stops = sqlite.select(
+    'SELECT e.name, e.description, e.latitud, e.longitud FROM bus_estacion be INNER JOIN estacion e ' +
+      'ON e.pk_id = be.fk_estacion WHERE be.fk_bus = ? AND be.show = 1 ORDER BY be.rowid',
+    [route],
+  );
+  const station = (row: (typeof stops)[number]): Station => ({
+    name: String(row.name),
+    description: String(row.description),
+    latitude: Number(row.latitud),
+    longitude: Number(row.longitud),
+  });
+  const trunkRoutes = new Set(
+    sqlite.select("SELECT name FROM bus WHERE fk_agency = 'VELUMBRA'").map((r) => String(r.name)),
+  );
+  sqlite.close();
+  return { from: station(stops[0]), to: station(stops[5]), trunkRoutes };
+}
+
+let session: Session;
+let network: Awaited<ReturnType<typeof pickNetwork>>;
+
+beforeAll(async () => {
+  ensureTestBuild();
+  network = await pickNetwork();
+  mkdirSync(shots, { recursive: true });
+  session = await openSession();
+});
+
+afterAll(async () => {
+  await session?.close();
+});
+
+interface Phone {
+  context: BrowserContext;
+  page: Page;
+  failures: string[];
+  t: Texts;
+}
+
+async function openPhone(
+  options: { colorScheme?: 'light' | 'dark'; language?: 'es' | 'en'; at?: Station; gms?: boolean } = {},
+): Promise<Phone> {
+  const language = options.language ?? 'es';
+  const context = await session.newPhone({
+    colorScheme: options.colorScheme,
+    locale: language === 'es' ? 'es-CO' : 'en-US',
+  });
+  // The home tab asks for the position at once: the phone gives it, near the city centre
+  // unless the test stands it somewhere.
+  const at = options.at ?? DefaultCityCentre;
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: at.latitude + 0.0004, longitude: at.longitude });
+  const page = await context.newPage();
+  const phone: Phone = { context, page, failures: [], t: app[language] };
+  page.on('pageerror', (error) => phone.failures.push(error.message));
+  await page.goto(`${session.url}${options.gms ? '?gms=1' : ''}`);
+  await mainScreenReady(page);
+  if (language === 'en') {
+    await shell(page, (s) => s.changeLanguage('en'));
+    await mainScreenReady(page);
+  }
+  return phone;
+}
+
+const planner = (page: Page) => page.locator('.trip-planning-page');
+const box = (page: Page, which: 'top' | 'bottom') => page.locator(`.od-row[data-box="${which}"] .od-box`);
+const boxText = (page: Page, which: 'top' | 'bottom') => box(page, which).textContent();
+const searchPage = (page: Page) => page.locator('.search-page:not(.ion-page-hidden)').last();
+const cards = (page: Page) => page.locator('.recommendation-card');
+const shot = (page: Page, name: string) => page.screenshot({ path: join(shots, `${name}.png`) });
+/** Lets the page transitions and the map's camera come to rest before a screenshot. */
+const settle = (page: Page) => page.waitForTimeout(600);
+
+async function openPlanner(page: Page): Promise<void> {
+  // The trip button pulses without end: it is never still enough for a plain click.
+  await page.locator('.main-trip-button').click({ force: true });
+  await planner(page).waitFor();
+  await page.locator('.trip-planning-page .od-header').waitFor();
+}
+
+/** Types words into the open picker and chooses the station they find. */
+async function pickStation(page: Page, which: 'top' | 'bottom', station: Station): Promise<void> {
+  await box(page, which).click();
+  // The name and the address together narrow the list down to the station.
+  await searchPage(page).locator('.search-field-input').fill(`${station.name} ${station.description}`);
+  await searchPage(page)
+    .locator('.stop-row', { has: page.locator('.stop-row-name', { hasText: station.name }) })
+    .filter({ has: page.locator('.stop-row-address', { hasText: station.description }) })
+    .first()
+    .click();
+  await searchPage(page).waitFor({ state: 'detached' });
+  await expect.poll(() => boxText(page, which)).toBe(station.name);
+}
+
+/** Presses go and waits for the last card of the new result. */
+async function go(page: Page): Promise<void> {
+  await page.locator('.classic-planning-go').click({ force: true });
+  await cards(page).first().waitFor({ timeout: 60000 });
+  await page.waitForFunction(
+    () => document.querySelectorAll('.recommendation-card[data-state="waiting"]').length === 0,
+  );
+}
+
+describe('planning a trip in the browser', () => {
+  let phone: Phone;
+  beforeAll(async () => {
+    phone = await openPhone({ at: network.from });
+  });
+  afterAll(() => phone.context.close());
+
+  it('from a station chosen by words to a saved place', async () => {
+    const { page, t } = phone;
+    await shell(page, (s) =>
+      s.shared.preferences.setPlacesOwn(
+        JSON.stringify([
+          { type: 0, name: '', address: 'Cra 7 # 3-10', latitude: '5.5015', longitude: '-72.4985' },
+        ]),
+      ),
+    );
+    await openPlanner(page);
+    expect(await page.locator('.trip-planning-tab-label').allTextContents()).toEqual([
+      t.classic,
+      t.trunks,
+      t.maps,
+      t.systemMap,
+    ]);
+    expect(await page.locator('.recent-trips-empty').textContent()).toBe(t.noTripsMsg);
+    await settle(page);
+    await shot(page, 'trip-planning-light-es');
+
+    await pickStation(page, 'top', network.from);
+    // With an end chosen the bar goes and the preview map shows the end.
+    expect(await page.locator('.trip-planning-bar').count()).toBe(0);
+    await page.locator('.classic-preview-map .leaflet-marker-icon').first().waitFor();
+
+    await box(page, 'bottom').click();
+    await searchPage(page).locator('.favorite-places').waitFor();
+    await settle(page);
+    await shot(page, 'trip-planning-picker-light-es');
+    await searchPage(page).locator('.picker-row-line[data-kind="home"] .picker-row').click();
+    await searchPage(page).waitFor({ state: 'detached' });
+    expect(await boxText(page, 'bottom')).toBe(t.house);
+    await page.locator('.classic-planning-go').waitFor();
+    await settle(page);
+    await shot(page, 'trip-planning-preview-light-es');
+
+    await go(page);
+    await shot(page, 'trip-planning-results-light-es');
+    expect(await shell(page, (s) => s.shared.preferences.getRecentTripsList().length)).toBe(1);
+    expect(phone.failures).toEqual([]);
+  });
+
+  it('opens a card’s travel map and its station link', async () => {
+    const { page } = phone;
+    await cards(page).first().locator('.card-action-travel').click();
+    await page.locator('.trip-map-page').waitFor();
+    await page.goBack();
+    await page.locator('.trip-map-page').waitFor({ state: 'detached' });
+    await cards(page).first().locator('.station-link').first().click();
+    const stationPage = page.locator('.stop-detail-page');
+    await stationPage.waitFor();
+    expect(await stationPage.locator('ion-title').textContent()).toBe(network.from.name);
+    await stationPage.locator('ion-toolbar ion-button').first().click();
+    await stationPage.waitFor({ state: 'detached' });
+    expect(await cards(page).count()).toBeGreaterThan(0);
+    expect(phone.failures).toEqual([]);
+  });
+
+  it('back walks from the results to the preview, to the recent trips, then out of the planner', async () => {
+    const { page } = phone;
+    await page.locator('.od-back').click();
+    await page.locator('.classic-planning-go').waitFor();
+    await page.locator('.od-back').click();
+    await page.locator('.trip-planning-bar').waitFor();
+    await page.locator('.recent-trip').first().waitFor();
+    await page.locator('.od-back').click();
+    await planner(page).waitFor({ state: 'detached' });
+    await page.locator('.main-screen').waitFor();
+  });
+
+  it('from the current position to a station, with the trunk services off', async () => {
+    const { page, t } = phone;
+    await openPlanner(page);
+    await box(page, 'top').click();
+    await searchPage(page).locator('.picker-row', { hasText: t.myLocation }).click();
+    await searchPage(page).waitFor({ state: 'detached' });
+    expect(await boxText(page, 'top')).toBe(t.myLocation);
+    await pickStation(page, 'bottom', network.to);
+
+    await page.locator('.od-systems').click();
+    const dialog = page.locator('ion-modal.app-view-dialog').last();
+    await dialog.locator('ion-toggle').first().click();
+    await dialog.locator('.app-view-dialog-actions ion-button').last().click();
+    await dialog.waitFor({ state: 'detached' });
+    expect(await page.locator('.od-systems .drop-down-text').textContent()).toBe(`1 ${t.system}`);
+
+    await go(page);
+    const badges = await page
+      .locator('.recommendation-card .route-badge')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
+    expect(badges.length).toBeGreaterThan(0);
+    expect(badges.filter((name) => network.trunkRoutes.has(name))).toEqual([]);
+    const recent = await shell(page, (s) =>
+      s.shared.preferences.getRecentTripsList().map((trip) => [trip.start.location, trip.agency]),
+    );
+    // The rider's position is stored without its fix.
+    expect(recent[0]).toEqual([null, 'KEVO']);
+    expect(phone.failures).toEqual([]);
+  });
+
+  it('again from a recent trip', async () => {
+    const { page } = phone;
+    await page.locator('.od-back').click();
+    await page.locator('.od-back').click();
+    await page.locator('.recent-trip').nth(1).click();
+    await page.locator('.classic-planning-go').waitFor();
+    expect([await boxText(page, 'top'), await boxText(page, 'bottom')]).toEqual([
+      network.from.name,
+      phone.t.house,
+    ]);
+    await go(page);
+    expect(phone.failures).toEqual([]);
+  });
+});
+
+describe('the place search on a device with Google services', () => {
+  it('plans a trip to an address found by the place search', async () => {
+    const phone = await openPhone({ gms: true, colorScheme: 'dark', language: 'en' });
+    const { page, t } = phone;
+    await openPlanner(page);
+    await settle(page);
+    await shot(page, 'trip-planning-dark-en');
+    await pickStation(page, 'top', network.from);
+    await box(page, 'bottom').click();
+    await searchPage(page).locator('.search-field-input').fill('Cra 7 # 3-10');
+    await searchPage(page).locator('.image-message ion-button').click();
+    const places = searchPage(page).locator('.places-result-list .picker-row');
+    await places.first().waitFor();
+    // The words go over as the picker's search found them: in lower case, without accents.
+    expect(await searchPage(page).locator('.search-field-input').inputValue()).toBe('cra 7 # 3-10');
+    await settle(page);
+    await shot(page, 'trip-planning-places-dark-en');
+    const name = await places.first().locator('.picker-row-title').textContent();
+    expect(name).toMatch(/Carrera 7 # 3-10/);
+    await places.first().click();
+    await expect.poll(() => page.locator('.search-page').count()).toBe(0);
+    expect(await boxText(page, 'bottom')).toBe(name);
+    await settle(page);
+    await shot(page, 'trip-planning-preview-dark-en');
+    await go(page);
+    await shot(page, 'trip-planning-results-dark-en');
+    expect(await page.locator('.trip-planning-page .od-day-time .drop-down-text').textContent()).toBe(
+      t.departNow,
+    );
+    expect(phone.failures).toEqual([]);
+    await phone.context.close();
+  });
+});
+
+describe('leaving the planner', () => {
+  it('shows the rating prompt at the sixth leave', async () => {
+    const phone = await openPhone();
+    const { page } = phone;
+    for (let leave = 1; leave <= 5; leave++) {
+      await openPlanner(page);
+      await page.locator('.od-back').click();
+      await planner(page).waitFor({ state: 'detached' });
+    }
+    expect(await page.locator('.rating-card').count()).toBe(0);
+    await openPlanner(page);
+    await page.locator('.od-back').click();
+    const question = page.locator('.rating-card[data-step="question"] .rating-message');
+    await question.waitFor();
+    await settle(page);
+    await shot(page, 'trip-planning-rating-light-es');
+    await page.locator('.rating-card [data-action="yes"]').click();
+    await page.locator('.rating-card[data-step="yes"] [data-action="later"]').click();
+    await planner(page).waitFor({ state: 'detached' });
+    expect(await shell(page, (s) => s.shared.preferences.getRatingAmount())).toBe(1);
+    expect(phone.failures).toEqual([]);
+    await phone.context.close();
+  });
+});
