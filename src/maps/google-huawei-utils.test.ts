@@ -266,15 +266,7 @@ describe('GoogleHuaweiUtils openers', () => {
 });
 
 describe('GoogleHuaweiUtils with the screens of this build', () => {
-  it('opens nothing for a screen that does not exist yet, and completes at once', async () => {
-    const c = await context(true);
-    const trip = new TripDataModel(null, null, 1, null, true, true);
-    await expect(GoogleHuaweiUtils.openClassicPlanningPage(c, trip)).resolves.toBeUndefined();
-    expect(c.navigator.pushed).toEqual([]);
-    expect(GoogleHuaweiUtils.getClassicPlanningPage(c, () => {}, trip)).toBeNull();
-  });
-
-  it('gives the navigator a page for both back ends of each existing screen only', () => {
+  it('gives the navigator a page for both back ends of every map screen', () => {
     const keys = Object.keys(GoogleHuaweiUtils.pages) as RouteName[];
     expect(keys.sort()).toEqual(
       [
