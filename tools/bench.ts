@@ -3,8 +3,9 @@
 // with the app's SQLite engine, first as the app runs (indexes in the asset, statements
 // prepared once, caches on), then as the reference (no added indexes, every statement
 // prepared afresh, no caches), checks that both find the same, and runs the set once more
-// in headless Chromium; then it measures the handling of one fix of a followed trip. The
-// last line of the output is one JSON object with the headline figures.
+// in headless Chromium; then it measures the handling of one fix of a followed trip and, in
+// Chromium, the routes tab's first drawing after its tap. The last line of the output is one
+// JSON object with the headline figures.
 import type { SqliteDatabase } from '../src/db/sqlite-engine';
 import { setDebugLogSink } from '../src/platform/debug-log';
 import { createSearchCaches, noSearchCaches, type SearchCaches } from '../src/trip/search/search-caches';
@@ -22,6 +23,7 @@ import {
 import { benchRequestSeed, benchRequests, scenarios, type TripRequest } from './bench/requests';
 import { createSearchEnv } from './bench/run-search';
 import { measureFixHandling } from './bench/fix-handling';
+import { measureRoutesTab } from './bench/routes-tab';
 import { measureStartUp } from './bench/start-up';
 import { median, percentile } from './bench/statistics';
 import { DefaultNetworkSeed, generateNetwork } from './network/generate';
@@ -189,6 +191,17 @@ async function main(args: readonly string[]): Promise<void> {
       `${fixHandling.trip.recommendation + 1})`,
   );
 
+  let routesTabMedian: number | null = null;
+  if (opts.chromium) {
+    const routesTab = await measureRoutesTab();
+    routesTabMedian = routesTab.medianMs;
+    console.log(
+      `\nRoutes tab: ${routesTab.medianMs.toFixed(1)} ms median (${routesTab.ms.map((ms) => ms.toFixed(0)).join(', ')}) ` +
+        `from the tap on the bottom bar to the first ${routesTab.rowsDrawn} rows of every route (${routesTab.routes}) ` +
+        `painted, over ${routesTab.ms.length} starts of the app in Chromium at phone size`,
+    );
+  }
+
   const nodeMedian = median(fastMs);
   console.log(
     JSON.stringify({
@@ -199,6 +212,7 @@ async function main(args: readonly string[]): Promise<void> {
       chromium_median_ms: chromiumMedian === null ? null : round2(chromiumMedian),
       identical,
       fix_handling_ms: Math.round(fixHandling.medianMs * 1000) / 1000,
+      routes_tab_render_ms: routesTabMedian === null ? null : round2(routesTabMedian),
     }),
   );
 }
