@@ -5,8 +5,9 @@
 // prepared afresh, no caches), checks that both find the same, and runs the set once more
 // in headless Chromium; then it measures the handling of one fix of a followed trip, the
 // application's start in Chromium (first and second start, plain and with the CPU slowed), the
-// word search over the network's stations, and the planner's cards for a new time in Chromium
-// with a slowed CPU. The last line of the output is one JSON object with the headline figures.
+// word search over the network's stations, the planner's cards for a new time in Chromium with
+// a slowed CPU, and the routes tab's first drawing after its tap. The last line of the output
+// is one JSON object with the headline figures.
 import type { SqliteDatabase } from '../src/db/sqlite-engine';
 import { setDebugLogSink } from '../src/platform/debug-log';
 import { createSearchCaches, noSearchCaches, type SearchCaches } from '../src/trip/search/search-caches';
@@ -24,6 +25,7 @@ import {
 import { benchRequestSeed, benchRequests, scenarios, type TripRequest } from './bench/requests';
 import { createSearchEnv } from './bench/run-search';
 import { measureFixHandling } from './bench/fix-handling';
+import { measureRoutesTab } from './bench/routes-tab';
 import { measureStartUp } from './bench/start-up';
 import {
   measureStartUpInChromium,
@@ -228,6 +230,16 @@ async function main(args: readonly string[]): Promise<void> {
     );
     console.log(phasesTable(f));
   }
+  let routesTabMedian: number | null = null;
+  if (opts.chromium) {
+    const routesTab = await measureRoutesTab();
+    routesTabMedian = routesTab.medianMs;
+    console.log(
+      `\nRoutes tab: ${routesTab.medianMs.toFixed(1)} ms median (${routesTab.ms.map((ms) => ms.toFixed(0)).join(', ')}) ` +
+        `from the tap on the bottom bar to the first ${routesTab.rowsDrawn} rows of every route (${routesTab.routes}) ` +
+        `painted, over ${routesTab.ms.length} starts of the app in Chromium at phone size`,
+    );
+  }
 
   const nodeMedian = median(fastMs);
   console.log(
@@ -245,6 +257,7 @@ async function main(args: readonly string[]): Promise<void> {
       startup_second_slow_ms: startUpChromium === null ? null : Math.round(startUpChromium.secondSlowMs),
       word_search_median_ms: round2(wordSearch.medianMs),
       planner_cards_slow_ms: plannerCardsMedian === null ? null : Math.round(plannerCardsMedian),
+      routes_tab_render_ms: routesTabMedian === null ? null : round2(routesTabMedian),
     }),
   );
 }

@@ -1,8 +1,15 @@
-// `RoutesPage`: the routes tab of the main screen, with its seven sub-tabs. Its lists come
-// with the route browsing itself; the main screen hands it these arguments.
+// `RoutesPage`: the routes tab of the main screen. The sub-tab row under the app bar picks
+// what the route list shows (favourites, every route, one agency); the app bar's menu picks
+// every route or only those in service. A route opens its page; coming back shows the
+// favourites again, as the route page may have changed them.
+import { useEffect, useState } from 'react';
 import type { PageKey, RoutesPageHandle } from '../app/main/page-handles';
 import type { TabController } from '../app/main/tab-controller';
 import type { BusDataSchedules } from '../db/bus-data-schedules';
+import { useCatalogueServices } from './catalogue-services';
+import { RoutesResult } from './results/routes-result';
+import { RoutesPageState } from './routes-page-state';
+import './catalogue-tabs.css';
 
 export interface RoutesPageProps {
   readonly pageKey: PageKey<RoutesPageHandle>;
@@ -10,6 +17,26 @@ export interface RoutesPageProps {
   readonly tabController: TabController;
 }
 
-export function RoutesPage(_props: RoutesPageProps) {
-  return <div className="main-page routes-page" />;
+export function RoutesPage({ pageKey, routes, tabController }: RoutesPageProps) {
+  const { preferences, texts } = useCatalogueServices();
+  const [state] = useState(() => new RoutesPageState(routes, preferences, tabController));
+  useEffect(() => {
+    const leave = state.attach();
+    pageKey.current = state;
+    return () => {
+      if (pageKey.current === state) pageKey.current = null;
+      leave();
+    };
+  }, [state, pageKey]);
+  return (
+    <div className="main-page routes-page">
+      <RoutesResult
+        allRoutesCount={routes.length}
+        routes={state.filteredRoutes}
+        noFavoritesMessage={texts.translate('noFavoriteRoutes')}
+        onReturn={() => state.updateRecentRoutes()}
+        scrollToTop
+      />
+    </div>
+  );
 }
