@@ -19,7 +19,7 @@
 // `DbHelper` builds, and the engine prepares each of them once.
 import type { AppDatabase } from '../app-database';
 import { DbHelper, sqlOfCondition, type SqlCondition } from '../db-helper';
-import type { SqlParam } from '../sqlite-engine';
+import type { Row, SqlParam } from '../sqlite-engine';
 import { RecorridoBus, connectionWalkLegId } from '../../trip/models/recorrido-bus';
 import { RecorridoRuta } from '../../trip/models/recorrido-ruta';
 import { factorForAgency, walkFactor } from '../../trip/timing';
@@ -83,7 +83,15 @@ export async function obtainRecorridoBusList(
   destination: number,
   origin: number,
 ): Promise<RecorridoRuta[]> {
-  const rows = await db.select(query.sql, query.params);
+  return recorridoBusListOfRows(await db.select(query.sql, query.params), destination, origin);
+}
+
+/** The routes of the rows of a direct query (`getDirectQuery`'s columns), one ride each, in row order. */
+export function recorridoBusListOfRows(
+  rows: readonly Row[],
+  destination: number,
+  origin: number,
+): RecorridoRuta[] {
   return rows.map((row) => {
     const leg = new RecorridoBus(
       destination,
@@ -323,7 +331,20 @@ export async function obtainRecorridoTransbordoList(
   destination: number,
 ): Promise<RecorridoRuta[]> {
   const query = obtainQueryTransbordo(origin, destination, first, second);
-  const rows = await db.select(query.sql, query.params);
+  return transbordoListOfRows(db, await db.select(query.sql, query.params), origin, destination);
+}
+
+/**
+ * The one-change trips of the rows of a one-change query (`obtainQueryTransbordo`'s
+ * columns and order): at most 29, at most 2 for the same first and second route, each with
+ * its connection walks.
+ */
+export async function transbordoListOfRows(
+  db: AppDatabase,
+  rows: readonly Row[],
+  origin: number,
+  destination: number,
+): Promise<RecorridoRuta[]> {
   const result: RecorridoRuta[] = [];
   const perRoutePair = new Map<string, number>();
   for (const row of rows) {
