@@ -121,8 +121,8 @@ async function pickStation(page: Page, which: 'top' | 'bottom', station: Station
   // The name and the address together narrow the list down to the station.
   await searchPage(page).locator('.search-field-input').fill(`${station.name} ${station.description}`);
   await searchPage(page)
-    .locator('.stop-row', { has: page.locator('.stop-row-name', { hasText: station.name }) })
-    .filter({ has: page.locator('.stop-row-address', { hasText: station.description }) })
+    .locator('.stop-row', { has: page.locator('.list-row-name', { hasText: station.name }) })
+    .filter({ has: page.locator('.list-row-address', { hasText: station.description }) })
     .first()
     .click();
   await searchPage(page).waitFor({ state: 'detached' });
@@ -190,9 +190,9 @@ describe('planning a trip in the browser', () => {
   it('opens a card’s travel map and its station link', async () => {
     const { page } = phone;
     await cards(page).first().locator('.card-action-travel').click();
-    await page.locator('.trip-map-page').waitFor();
+    await page.locator('.travel-map-page').waitFor();
     await page.goBack();
-    await page.locator('.trip-map-page').waitFor({ state: 'detached' });
+    await page.locator('.travel-map-page').waitFor({ state: 'detached' });
     await cards(page).first().locator('.station-link').first().click();
     const stationPage = page.locator('.stop-detail-page');
     await stationPage.waitFor();
