@@ -18,6 +18,7 @@ import {
   type ScheduleRows,
   type ServedStops,
 } from '../../db/queries/network-tables';
+import type { RouteTest } from '../../db/queries/candidate-rows';
 import { sqlTime } from '../../db/sql-values';
 import { secondsOfDay, windowCoversSecond } from '../../utils/service-window';
 import type { PathGraphInputs } from '../path-candidate';
@@ -31,6 +32,12 @@ export interface ServiceMoment {
   readonly time: HourMinute;
   /** "" (both systems), "VELUMBRA" or "KEVO". */
   readonly agency: string;
+}
+
+/** The path inputs, and the routes that run at the search's moment, worked out once per search. */
+export interface CachedPathGraphInputs extends PathGraphInputs {
+  /** The test of the statements' route condition for the moment (`DbHelper.getBaseWhere`). */
+  runningRoutes(): Promise<RouteTest>;
 }
 
 /** The schedule windows as seconds since midnight, row by row. */
@@ -58,8 +65,8 @@ function scheduleWindows(rows: ScheduleRows): ScheduleWindows | null {
   return { rows, from, to };
 }
 
-/** Per route of `stops.routes`, 1 when one of its schedule rows applies at the moment and its id lies in the agency's range. */
-function runningFromWindows(stops: ServedStops, windows: ScheduleWindows, moment: ServiceMoment): Uint8Array {
+/** Whether a route has a schedule row that applies at the moment and its id lies in the agency's range. */
+function runningFromWindows(windows: ScheduleWindows, moment: ServiceMoment): RouteTest {
   const dayTypes = DbHelper.getTripDayTypes(moment.weekDay);
   // The time as the SQL condition writes it: hour and minute, seconds "00".
   const t = secondsOfDay(sqlTime(moment.time.hour, moment.time.minute));
@@ -70,7 +77,7 @@ function runningFromWindows(stops: ServedStops, windows: ScheduleWindows, moment
       scheduled.add(routes[i]);
     }
   }
-  return markRoutes(stops, (route) => scheduled.has(route) && DbHelper.isRouteOfAgency(moment.agency, route));
+  return (route) => scheduled.has(route) && DbHelper.isRouteOfAgency(moment.agency, route);
 }
 
 function markRoutes(stops: ServedStops, runs: (route: number) => boolean): Uint8Array {
@@ -90,7 +97,7 @@ export function cachedPathGraphInputs(
   caches: SearchCaches,
   moment: ServiceMoment,
   condition: SqlCondition,
-): PathGraphInputs {
+): CachedPathGraphInputs {
   const stations = () => caches.remember('station-table', '', () => readStationTable(db));
   const stops = () => caches.remember('served-stops', '', () => readServedStops(db));
   const windows = () =>
@@ -99,17 +106,21 @@ export function cachedPathGraphInputs(
     caches.remember('connections', onlyWalking ? 'walking' : 'all', () =>
       getAllStationConnection(db, onlyWalking),
     );
-  const running = async (served: ServedStops): Promise<Uint8Array> => {
-    const kept = await windows();
-    if (kept !== null) return runningFromWindows(served, kept, moment);
-    const ids = new Set(await getRunningRouteIds(db, condition));
-    return markRoutes(served, (route) => ids.has(route));
-  };
+  let runs: Promise<RouteTest> | undefined;
+  const runningRoutes = (): Promise<RouteTest> =>
+    (runs ??= (async () => {
+      const kept = await windows();
+      if (kept !== null) return runningFromWindows(kept, moment);
+      const ids = new Set(await getRunningRouteIds(db, condition));
+      return (route: number) => ids.has(route);
+    })());
   return {
     async runningGraph(trunkMode) {
       const served = await stops();
-      return buildRunningPathGraph(served, await running(served), await connections(trunkMode));
+      const running = markRoutes(served, await runningRoutes());
+      return buildRunningPathGraph(served, running, await connections(trunkMode));
     },
+    runningRoutes,
     async nearStations(position, stopTypes) {
       return nearStationsInTable(await stations(), position, stopTypes);
     },
