@@ -93,6 +93,22 @@ export class PathGraph {
     this.count++;
   }
 
+  /** A graph of its own with the same nodes and arcs, for a caller that adds arcs to it. */
+  copy(): PathGraph {
+    const copy = new PathGraph();
+    copy.stationOf = this.stationOf.slice();
+    copy.routeOf = this.routeOf.slice();
+    copy.keyed = this.keyed;
+    for (const [station, node] of this.stationNodes) copy.stationNodes.set(station, node);
+    copy.origins = this.origins.slice();
+    copy.destinations = this.destinations.slice();
+    copy.weights = this.weights.slice();
+    copy.count = this.count;
+    for (const [route, agency] of this.routeAgencies) copy.routeAgencies.set(route, agency);
+    for (const [key, units] of this.connectionUnits) copy.connectionUnits.set(key, units);
+    return copy;
+  }
+
   /** The arcs as a list of maps, in the order they were added. */
   edgeList(): PathArc[] {
     return this.arcList().toMaps();

@@ -22,7 +22,7 @@ import type { RouteTest } from '../../db/queries/candidate-rows';
 import { sqlTime } from '../../db/sql-values';
 import { secondsOfDay, windowCoversSecond } from '../../utils/service-window';
 import type { PathGraphInputs } from '../path-candidate';
-import { buildRunningPathGraph } from '../path-graph';
+import { buildRunningPathGraph, type PathGraph } from '../path-graph';
 import type { SearchCaches } from './search-caches';
 
 /** The day, time and systems a search runs for. */
@@ -39,6 +39,27 @@ export interface CachedPathGraphInputs extends PathGraphInputs {
   /** The test of the statements' route condition for the moment (`DbHelper.getBaseWhere`). */
   runningRoutes(): Promise<RouteTest>;
 }
+
+/** The last few graphs built, by their running routes: each holds every running route's nodes and arcs. */
+class RecentGraphs {
+  private readonly graphs = new Map<string, PathGraph>();
+
+  get(key: string): PathGraph | undefined {
+    const graph = this.graphs.get(key);
+    if (graph !== undefined) {
+      this.graphs.delete(key);
+      this.graphs.set(key, graph);
+    }
+    return graph;
+  }
+
+  set(key: string, graph: PathGraph): void {
+    this.graphs.set(key, graph);
+    if (this.graphs.size > keptGraphs) this.graphs.delete(this.graphs.keys().next().value!);
+  }
+}
+
+const keptGraphs = 4;
 
 /** The schedule windows as seconds since midnight, row by row. */
 interface ScheduleWindows {
@@ -118,7 +139,16 @@ export function cachedPathGraphInputs(
     async runningGraph(trunkMode) {
       const served = await stops();
       const running = markRoutes(served, await runningRoutes());
-      return buildRunningPathGraph(served, running, await connections(trunkMode));
+      // Most changes of time keep the same routes running: their graph is built once.
+      const graphs = await caches.remember('recent-graphs', '', async () => new RecentGraphs());
+      const key = `${trunkMode ? 'walking' : 'all'}|${running.join('')}`;
+      let graph = graphs.get(key);
+      if (graph === undefined) {
+        graph = buildRunningPathGraph(served, running, await connections(trunkMode));
+        graphs.set(key, graph);
+      }
+      // The search adds the arcs of its free ends to the graph it is given.
+      return graph.copy();
     },
     runningRoutes,
     async nearStations(position, stopTypes) {
