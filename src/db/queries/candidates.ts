@@ -26,6 +26,7 @@ import { factorForAgency, walkFactor } from '../../trip/timing';
 import { getDistance, type LatLng } from '../../utils/distance';
 import { sqlIdListText } from '../sql-values';
 import { atMostOneRow, idListParam, intColumn, intParam, realColumn, textColumn } from './bound-params';
+import { readRouteRows } from './route-rides';
 
 /** A statement text with the values bound to its parameters. */
 export interface BoundStatement {
@@ -430,13 +431,10 @@ function connectionWalk(destination: number, origin: number): RecorridoBus {
   return new RecorridoBus(destination, origin, connectionWalkLegId, walkFactor, { paradas: 1, distancia: 0 });
 }
 
-const servedStopSql =
-  'SELECT fk_bus FROM bus_estacion WHERE fk_bus = ? AND fk_estacion = ? AND show = 1 LIMIT 1';
-
-/** `AppDatabase.isStationInBusStops`: the route stops at the station. */
+/** `AppDatabase.isStationInBusStops`: the route stops at the station (a `show` 1 row of it). */
 export async function isStationInBusStops(db: AppDatabase, station: number, route: number): Promise<boolean> {
-  const rows = await db.select(servedStopSql, [intParam(route), intParam(station)]);
-  return rows.length > 0;
+  const id = intParam(station);
+  return (await readRouteRows(db, intParam(route))).some((row) => row.station === id && row.show === 1);
 }
 
 const connectionStopSql =
