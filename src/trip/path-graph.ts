@@ -96,13 +96,16 @@ export class PathGraph {
   /** A graph of its own with the same nodes and arcs, for a caller that adds arcs to it. */
   copy(): PathGraph {
     const copy = new PathGraph();
-    copy.stationOf = this.stationOf.slice();
-    copy.routeOf = this.routeOf.slice();
+    // Room for the few arcs of two free ends; more grow the arrays as usual.
+    const nodeRoom = this.keyed + 1 + spareRoom;
+    const arcRoom = this.count + spareRoom;
+    copy.stationOf = this.stationOf.slice(0, nodeRoom);
+    copy.routeOf = this.routeOf.slice(0, nodeRoom);
     copy.keyed = this.keyed;
     for (const [station, node] of this.stationNodes) copy.stationNodes.set(station, node);
-    copy.origins = this.origins.slice();
-    copy.destinations = this.destinations.slice();
-    copy.weights = this.weights.slice();
+    copy.origins = this.origins.slice(0, arcRoom);
+    copy.destinations = this.destinations.slice(0, arcRoom);
+    copy.weights = this.weights.slice(0, arcRoom);
     copy.count = this.count;
     for (const [route, agency] of this.routeAgencies) copy.routeAgencies.set(route, agency);
     for (const [key, units] of this.connectionUnits) copy.connectionUnits.set(key, units);
@@ -143,6 +146,9 @@ export class PathGraph {
     return node;
   }
 }
+
+/** Free entries a copy's arrays start with. */
+const spareRoom = 256;
 
 function grown<T extends Int32Array | Float64Array>(array: T): T {
   const next = new (array.constructor as new (length: number) => T)(array.length * 2);

@@ -147,8 +147,7 @@ export function cachedPathGraphInputs(
         graph = buildRunningPathGraph(served, running, await connections(trunkMode));
         graphs.set(key, graph);
       }
-      // The search adds the arcs of its free ends to the graph it is given.
-      return graph.copy();
+      return graph;
     },
     runningRoutes,
     async nearStations(position, stopTypes) {
