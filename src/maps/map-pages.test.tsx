@@ -153,9 +153,14 @@ describe('MapPinsPage', () => {
       );
       expect(strip.querySelector('.list-row-name')?.textContent).toBe('Estación Museo');
       const routes = within(await waitFor(() => sheet()!)).findAllByRole('button');
-      const names = (await routes).map((b) => b.querySelector('.sheet-route-name')?.textContent);
+      const names = (await routes).map((b) => b.querySelector('.route-row-badge')?.textContent);
       expect(names).toEqual(['A1', 'A1', 'A10']);
-      expect(sheet()!.querySelector('.sheet-station-title')?.textContent).toMatch(/^Estación Museo/);
+      // One section, the station's own, without the related stations of its page.
+      expect(
+        [...sheet()!.querySelectorAll('.station-routes-title .station-title')].map((t) =>
+          t.getAttribute('aria-label'),
+        ),
+      ).toEqual(['Estación Museo | Autopista Norte # 11-00']);
 
       await act(async () => fireEvent.click((await routes)[2]));
       await waitFor(() => expect(m.navigator.pushed).toHaveLength(1));
@@ -183,7 +188,7 @@ describe('MapPinsPage', () => {
     expect(sheet()).toBeNull();
     expect(m.navigator.pops).toBe(0);
     await act(async () => fireEvent.click(m.rendered.container.querySelector('.station-panel')!));
-    await waitFor(() => expect(sheet()?.querySelectorAll('.sheet-route').length).toBeGreaterThan(0));
+    await waitFor(() => expect(sheet()?.querySelectorAll('.route-row').length).toBeGreaterThan(0));
     // A tap beside the sheet closes it too.
     await act(async () => fireEvent.click(m.rendered.container.querySelector('.station-routes-backdrop')!));
     expect(sheet()).toBeNull();
@@ -253,12 +258,13 @@ describe('MapRoutePage', () => {
       );
       await act(async () => fireEvent.click(m.rendered.container.querySelector('.station-panel')!));
       const rows = await waitFor(() => {
-        const found = sheet()!.querySelectorAll<HTMLElement>('.sheet-route');
+        const found = sheet()!.querySelectorAll<HTMLElement>('.route-row');
         expect(found.length).toBe(3);
         return found;
       });
       // The all-stop route south.
-      const south = [...rows].find((r) => r.dataset.route === String(R.a1AllStopSouth))!;
+      const southId = (await routeArgs(R.a1AllStopSouth)).route.busData.internalId;
+      const south = [...rows].find((r) => r.dataset.route === String(southId))!;
       await act(async () => fireEvent.click(south));
       await waitFor(() => expect(m.maps.views).toHaveLength(2));
       await m.settle();
