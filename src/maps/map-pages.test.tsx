@@ -31,6 +31,7 @@ import { googleMapVariant, huaweiMapVariant } from './map-variants';
 import { riderFix } from './testing/map-screen-fixtures';
 import { ScriptedRouteMonitor } from '../catalogue/testing/scripted-route-monitor';
 import { RecordingDialogs } from '../base/dialog-service';
+import { systemBack } from '../test/back-gesture';
 
 const root = join(import.meta.dirname, '../..');
 const variants: [string, MapVariant][] = [
@@ -316,19 +317,3 @@ describe('MapDetailsPage', () => {
     expect(m.map().animations).toHaveLength(1);
   });
 });
-
-/** The system's back gesture, as the platform hands it to the registered handlers. */
-function systemBack(): void {
-  const handlers: { priority: number; handler: (next: () => void) => void }[] = [];
-  document.dispatchEvent(
-    new CustomEvent('ionBackButton', {
-      detail: {
-        register: (priority: number, handler: (next: () => void) => void) =>
-          handlers.push({ priority, handler }),
-      },
-    }),
-  );
-  const ordered = handlers.sort((a, b) => b.priority - a.priority);
-  const run = (i: number) => ordered[i]?.handler(() => run(i + 1));
-  run(0);
-}

@@ -27,6 +27,7 @@ import { MapTripPlanningPage } from './MapTripPlanningPage';
 import { googleMapVariant, huaweiMapVariant } from './map-variants';
 import type { MapVariant } from './map-variant';
 import { centre, flush, metresFrom, stationAt } from './testing/picker-fixtures';
+import { systemBack } from '../test/back-gesture';
 
 const root = join(import.meta.dirname, '../..');
 const variants: [string, MapVariant][] = [
@@ -101,22 +102,6 @@ async function mountWith(page: (variant: MapVariant) => ReactElement, variant: M
     });
   };
   return { rendered, prefs, overlay, navigator, map, moveTo, click, asked };
-}
-
-/** The system's back gesture, as the platform hands it to the registered handlers; false when none took it. */
-function systemBack(): boolean {
-  const handlers: { priority: number; handler: (next: () => void) => void }[] = [];
-  document.dispatchEvent(
-    new CustomEvent('ionBackButton', {
-      detail: {
-        register: (priority: number, handler: (next: () => void) => void) =>
-          handlers.push({ priority, handler }),
-      },
-    }),
-  );
-  const first = handlers.sort((a, b) => b.priority - a.priority)[0];
-  first?.handler(() => {});
-  return first !== undefined;
 }
 
 const pin = () => view.getByRole('presentation', { hidden: true }).getAttribute('src') ?? '';

@@ -20,6 +20,7 @@ import { MapScreenServicesContext, type MapScreenServices } from './map-screen-s
 import { googleMapVariant, huaweiMapVariant } from './map-variants';
 import type { MapVariant, MarkerSpec } from './map-variant';
 import { useMapScreen } from './use-map-screen';
+import { systemBack } from '../test/back-gesture';
 
 const root = join(import.meta.dirname, '../..');
 const centre = { latitude: 5.5, longitude: -72.5 };
@@ -110,20 +111,6 @@ async function mount(
     myLocationButton: () => view.queryByRole('button', { name: 'My location' }),
     backButton: () => view.getByRole('button', { name: 'Back' }),
   };
-}
-
-/** The system's back gesture, as the platform hands it to the registered handlers. */
-function systemBack(): void {
-  const handlers: { priority: number; handler: (next: () => void) => void }[] = [];
-  document.dispatchEvent(
-    new CustomEvent('ionBackButton', {
-      detail: {
-        register: (priority: number, handler: (next: () => void) => void) =>
-          handlers.push({ priority, handler }),
-      },
-    }),
-  );
-  handlers.sort((a, b) => b.priority - a.priority)[0]?.handler(() => {});
 }
 
 describe('the common map-screen behaviour', () => {

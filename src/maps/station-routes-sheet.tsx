@@ -3,8 +3,7 @@
 // A tap on a route hands it to the screen. The sheet belongs to its page, so a page pushed
 // from it covers it and it is still there when that page closes; the system's back closes
 // the sheet before the screen.
-import { useEffect, useMemo, useRef } from 'react';
-import type { BackButtonEvent } from '@ionic/react';
+import { useMemo, useRef } from 'react';
 import { useAppLocalizations } from '../base/localizations/app-localizations-context';
 import { progressIndicator } from '../base/base-utils/progress-indicator';
 import { useCatalogueServices } from '../catalogue/catalogue-services';
@@ -14,9 +13,10 @@ import type { StationData } from '../db/rows';
 import type { StopDataComplete } from '../db/stop-data-complete';
 import { ImageMessage } from '../ui/image-message';
 import { logFailure, useSettled } from '../ui/settled';
+import { screenBackPriority, useSystemBack } from '../ui/system-back';
 
-/** Above the map screen's own back (10). */
-const sheetBackPriority = 11;
+/** The open sheet closes before its screen. */
+const sheetBackPriority = screenBackPriority + 1;
 
 /**
  * The sheet of the station's routes while `station` is set; `onClose` is asked to clear
@@ -48,7 +48,7 @@ export function StationRoutesSheet({
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [database, station, opening],
   );
-  useSheetBack(station !== null, sheet, onClose);
+  useSystemBack(sheet, station !== null ? onClose : null, sheetBackPriority);
   if (station === null || routes === null) return null;
   return (
     <div className="station-routes-backdrop" onClick={onClose}>
@@ -88,22 +88,4 @@ function SheetBody({
       onSelect={onSelect}
     />
   );
-}
-
-/** The system's back closes the open sheet while its page is the one shown. */
-function useSheetBack(open: boolean, sheet: React.RefObject<HTMLDivElement | null>, onClose: () => void) {
-  const close = useRef(onClose);
-  close.current = onClose;
-  useEffect(() => {
-    if (!open) return;
-    const listener = (event: Event) => {
-      (event as BackButtonEvent).detail.register(sheetBackPriority, (processNextHandler) => {
-        const page = sheet.current?.closest('.ion-page');
-        if (!sheet.current || page?.classList.contains('ion-page-hidden')) processNextHandler();
-        else close.current();
-      });
-    };
-    document.addEventListener('ionBackButton', listener);
-    return () => document.removeEventListener('ionBackButton', listener);
-  }, [open, sheet]);
 }
