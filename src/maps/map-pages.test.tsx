@@ -4,8 +4,6 @@
 // opened from it and the route switched in place.
 import '../test/jsdom-setup';
 import { act, fireEvent, render, screen as view, waitFor, within } from '@testing-library/react';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { ReactElement } from 'react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { NavigatorContext } from '../app/navigation/navigator';
@@ -32,8 +30,8 @@ import { riderFix } from './testing/map-screen-fixtures';
 import { ScriptedRouteMonitor } from '../catalogue/testing/scripted-route-monitor';
 import { RecordingDialogs } from '../base/dialog-service';
 import { systemBack } from '../test/back-gesture';
+import { addLanguageFiles } from '../test/language-files';
 
-const root = join(import.meta.dirname, '../..');
 const variants: [string, MapVariant][] = [
   ['google', googleMapVariant],
   ['huawei', huaweiMapVariant],
@@ -47,12 +45,7 @@ let stations: StopDataComplete[];
 beforeAll(async () => {
   f = await openSearchFixture();
   const { platform: p } = await openTestPrefs({ locale: 'en_US' });
-  for (const language of ['es', 'en']) {
-    p.assets.files.set(
-      `assets/language/${language}.json`,
-      readFileSync(join(root, `assets/language/${language}.json`), 'utf8'),
-    );
-  }
+  addLanguageFiles(p.assets);
   texts = new AppLocalizations('en_US', p.keyValueStore, p.assets);
   await texts.load();
   const days = new Map((await f.db.getAllDay()).map((d) => [d.pkId, d] as const));
