@@ -121,8 +121,8 @@ async function pickStation(page: Page, which: 'top' | 'bottom', station: Station
   // The name and the address together narrow the list down to the station.
   await searchPage(page).locator('.search-field-input').fill(`${station.name} ${station.description}`);
   await searchPage(page)
-    .locator('.stop-row', { has: page.locator('.stop-row-name', { hasText: station.name }) })
-    .filter({ has: page.locator('.stop-row-address', { hasText: station.description }) })
+    .locator('.stop-row', { has: page.locator('.list-row-name', { hasText: station.name }) })
+    .filter({ has: page.locator('.list-row-address', { hasText: station.description }) })
     .first()
     .click();
   await searchPage(page).waitFor({ state: 'detached' });
