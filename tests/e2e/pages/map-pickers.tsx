@@ -19,7 +19,10 @@ import { createRoot } from 'react-dom/client';
 import { AppPageStack } from '../../../src/app/navigation/IonicNavigator';
 import { useNavigator } from '../../../src/app/navigation/navigator';
 import { DefaultCityCentre } from '../../../src/app/settings';
-import { createShellSharedObjects, SharedObjectsContext } from '../../../src/app/shell-shared-objects';
+import { SharedObjectsContext } from '../../../src/app/shell-shared-objects';
+import { createMainAppObjects } from '../../../src/app/MainApp';
+import { ShellServicesContext } from '../../../src/app/shell-services';
+import { PlanningScope } from '../../../src/planning/planning-scope';
 import { startUp } from '../../../src/app/start-up';
 import { ThemeModelType } from '../../../src/app/theme/theme-model';
 import { ThemeProvider } from '../../../src/app/theme/theme-provider';
@@ -34,7 +37,6 @@ import type { PreferenceManager } from '../../../src/prefs/preference-manager';
 import { BrowserShareSheet } from '../../../src/platform/share-sheet';
 import { RecommendationCardServicesContext } from '../../../src/trip/cards/card-services';
 import { TripSearchServicesContext } from '../../../src/trip/trip-search-services';
-import { IonicOverlay } from '../../../src/ui/overlay/ionic-overlay';
 import { OverlayProvider } from '../../../src/ui/overlay/overlay-context';
 import { useAppLocalizations } from '../../../src/base/localizations/app-localizations-context';
 import { IonicDialogService } from '../../../src/base/ionic-dialogs';
@@ -89,8 +91,9 @@ async function main() {
   const theme = dark ? ThemeModelType.dark : ThemeModelType.light;
   await started.preferences.setTheme(theme);
   started.themeModel.changeTheme(theme);
-  const overlay = new IonicOverlay();
-  const shared = createShellSharedObjects(started, overlay);
+  const objects = createMainAppObjects(started, location.pathname);
+  const { shared, services: shell } = objects;
+  const overlay = shell.overlay;
   const services = createMapScreenServices({
     preferences: shared.preferences,
     themeModel: shared.themeModel,
@@ -123,9 +126,13 @@ async function main() {
                 <TripSearchServicesContext.Provider value={shared.searchServices}>
                   <RecommendationCardServicesContext.Provider value={cardServices}>
                     <MapScreenServicesContext.Provider value={services}>
-                      <OverlayProvider overlay={overlay}>
-                        <AppPageStack basename={location.pathname} home={home} />
-                      </OverlayProvider>
+                      <ShellServicesContext.Provider value={shell}>
+                        <OverlayProvider overlay={overlay}>
+                          <PlanningScope>
+                            <AppPageStack basename={location.pathname} home={home} />
+                          </PlanningScope>
+                        </OverlayProvider>
+                      </ShellServicesContext.Provider>
                     </MapScreenServicesContext.Provider>
                   </RecommendationCardServicesContext.Provider>
                 </TripSearchServicesContext.Provider>
