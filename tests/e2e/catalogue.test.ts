@@ -188,11 +188,7 @@ describe('route and station pages in the browser', () => {
     for (const title of titles.slice(1)) expect(title.startsWith(`${spanish.relatedStop}: `)).toBe(true);
     // The route it was opened from is among the routes that stop there.
     expect(
-      await station
-        .locator('.station-routes-section')
-        .first()
-        .locator('.station-route-name')
-        .allTextContents(),
+      await station.locator('.station-routes-section').first().locator('.route-row-badge').allTextContents(),
     ).toContain(journey.route.name);
     await starOf(station).click();
     await expect(starOf(station).getAttribute('data-favorite')).resolves.toBe('true');
@@ -201,11 +197,11 @@ describe('route and station pages in the browser', () => {
     const lastTitle = station.locator('.station-routes-title').last();
     const top = async () => (await lastTitle.boundingBox())!.y;
     const contentTop = (await station.locator('ion-content').boundingBox())!.y;
-    await station.locator('.station-route').last().scrollIntoViewIfNeeded();
+    await station.locator('.route-row').last().scrollIntoViewIfNeeded();
     await page.evaluate(() =>
       document.querySelector<HTMLIonContentElement>('.stop-detail-page ion-content')!.scrollToBottom(0),
     );
-    if ((await station.locator('.station-routes-section').last().locator('.station-route').count()) > 3) {
+    if ((await station.locator('.station-routes-section').last().locator('.route-row').count()) > 3) {
       expect(Math.round(await top())).toBe(Math.round(contentTop));
     }
     await page.screenshot({ path: join(shots, 'station-page-related.png') });
