@@ -154,43 +154,61 @@ const isInt32 = (value: SqlValue): value is number =>
  * (or NULL for a distance), whose comparisons and sums only SQLite itself can say.
  */
 export async function readRouteRowTable(db: AppDatabase): Promise<RouteRowTable | null> {
-  const rows = (await db.open()).selectArrays(
-    'SELECT b.pk_id, b.name, b.color, b.fk_agency, be.fk_estacion, be.show, be.distance FROM bus b ' +
-      'INNER JOIN bus_estacion be ON be.fk_bus = b.pk_id ORDER BY b.pk_id, be.rowid',
+  const connection = await db.open();
+  // Two plain scans grouped here: the join sorted by SQLite takes several times as long.
+  const busRows = connection.selectArrays('SELECT pk_id, name, color, fk_agency FROM bus ORDER BY pk_id');
+  const stopRows = connection.selectArrays(
+    'SELECT fk_bus, fk_estacion, show, distance FROM bus_estacion ORDER BY rowid',
   );
-  const n = rows.length;
+  const rowsOfRoute = new Map<number, number[]>();
+  for (let i = 0; i < stopRows.length; i++) {
+    const route = stopRows[i][0];
+    if (!isInt32(route)) return null;
+    let list = rowsOfRoute.get(route);
+    if (list === undefined) rowsOfRoute.set(route, (list = []));
+    list.push(i);
+  }
   const routes: number[] = [];
   const names: SqlValue[] = [];
   const colors: SqlValue[] = [];
   const agencies: SqlValue[] = [];
   const starts: number[] = [];
+  const order: number[] = [];
+  for (const [route, name, color, agency] of busRows) {
+    if (!isInt32(route)) return null;
+    const list = rowsOfRoute.get(route);
+    // A route without rows has no rows in the join either.
+    if (list === undefined) continue;
+    routes.push(route);
+    names.push(name);
+    colors.push(color);
+    agencies.push(agency);
+    starts.push(order.length);
+    for (const row of list) order.push(row);
+  }
+  starts.push(order.length);
+  const n = order.length;
   const routeOfRow = new Int32Array(n);
   const stations = new Int32Array(n);
   const shows = new Int32Array(n);
   const distances = new Float64Array(n);
   const distanceIsNull = new Uint8Array(n);
   const atStation = new Map<number, number[]>();
-  for (let i = 0; i < n; i++) {
-    const [route, name, color, agency, station, show, distance] = rows[i];
-    if (!isInt32(route) || !isInt32(station) || !isInt32(show)) return null;
-    if (distance !== null && !isInt32(distance)) return null;
-    if (routes.length === 0 || routes[routes.length - 1] !== route) {
-      routes.push(route);
-      names.push(name);
-      colors.push(color);
-      agencies.push(agency);
-      starts.push(i);
+  for (let k = 0; k < routes.length; k++) {
+    for (let i = starts[k]; i < starts[k + 1]; i++) {
+      const [, station, show, distance] = stopRows[order[i]];
+      if (!isInt32(station) || !isInt32(show)) return null;
+      if (distance !== null && !isInt32(distance)) return null;
+      routeOfRow[i] = k;
+      stations[i] = station;
+      shows[i] = show;
+      distances[i] = distance ?? 0;
+      distanceIsNull[i] = distance === null ? 1 : 0;
+      let list = atStation.get(station);
+      if (list === undefined) atStation.set(station, (list = []));
+      list.push(i);
     }
-    routeOfRow[i] = routes.length - 1;
-    stations[i] = station;
-    shows[i] = show;
-    distances[i] = distance ?? 0;
-    distanceIsNull[i] = distance === null ? 1 : 0;
-    let list = atStation.get(station);
-    if (list === undefined) atStation.set(station, (list = []));
-    list.push(i);
   }
-  starts.push(n);
   const rowsAtStation = new Map<number, Int32Array>();
   for (const [station, list] of atStation) rowsAtStation.set(station, Int32Array.from(list));
   return {
