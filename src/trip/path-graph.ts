@@ -117,12 +117,16 @@ export class PathGraph {
     return this.arcList().toMaps();
   }
 
-  /** The arcs packed in typed arrays (copies), in the order they were added. */
+  /**
+   * The arcs packed in typed arrays, in the order they were added: views of the graph's own
+   * arrays, to be read, never written (the path channel sends copies of them). A graph may
+   * be kept for later searches, so a changed arc would change their paths too.
+   */
   arcList(): ArcList {
     return new ArcList(
-      this.origins.slice(0, this.count),
-      this.destinations.slice(0, this.count),
-      this.weights.slice(0, this.count),
+      this.origins.subarray(0, this.count),
+      this.destinations.subarray(0, this.count),
+      this.weights.subarray(0, this.count),
     );
   }
 
