@@ -22,6 +22,8 @@ export interface TripRecommendationsProps {
   stopTypes: StopTypes;
   /** Shows a finished search; one plain row per recommendation when absent. */
   renderResults?: (outcome: TripSearchOutcome) => ReactNode;
+  /** Work on a finished search before it is shown, read when the panel is made. */
+  prepareResults?: (outcome: TripSearchOutcome) => Promise<unknown>;
 }
 
 export function TripRecommendations({
@@ -30,6 +32,7 @@ export function TripRecommendations({
   agency,
   stopTypes,
   renderResults,
+  prepareResults,
 }: TripRecommendationsProps) {
   const services = useTripSearchServices();
   // The panel's own shortest-path client and search rule, made once.
@@ -39,6 +42,7 @@ export function TripRecommendations({
         search: new TripSearch({ ...services, pathLib: new QuenlorLib() }),
         clock: services.clock,
         log: services.log,
+        prepare: prepareResults,
       }),
   );
 

@@ -9,16 +9,38 @@ export type Settled<T> =
 
 const waiting = { status: 'waiting' } as const;
 
+// The outcomes of followed promises that have settled, so that a view drawn after its
+// promise settled starts with the outcome instead of a waiting state it would drop at once.
+const outcomes = new WeakMap<Promise<unknown>, Settled<unknown>>();
+
+/** The same promise, its outcome remembered once it settles for the views that follow it later. */
+export function followSettled<T>(promise: Promise<T>): Promise<T> {
+  promise.then(
+    (value) => outcomes.set(promise, { status: 'done', value }),
+    (error: unknown) => outcomes.set(promise, { status: 'failed', error }),
+  );
+  return promise;
+}
+
+/** The outcome of a promise given to `followSettled` that has settled, or "waiting". */
+export function settledNow<T>(promise: Promise<T>): Settled<T> {
+  return (outcomes.get(promise) as Settled<T> | undefined) ?? waiting;
+}
+
 /**
  * Follows one promise: "waiting" until it settles, then its value or its error. A new
- * promise starts over from "waiting"; the outcome of a replaced one is dropped.
+ * promise starts over from "waiting" (or from its outcome when it was given to
+ * `followSettled` and has settled); the outcome of a replaced one is dropped.
  */
 export function useSettled<T>(promise: Promise<T>): Settled<T> {
-  const [state, setState] = useState<{ promise: Promise<T>; settled: Settled<T> }>({
+  const [state, setState] = useState<{ promise: Promise<T>; settled: Settled<T> }>(() => ({
     promise,
-    settled: waiting,
-  });
+    settled: settledNow(promise),
+  }));
+  const known = state.promise === promise ? state.settled : settledNow(promise);
+  const settledAtDraw = known.status !== 'waiting';
   useEffect(() => {
+    if (settledAtDraw) return;
     let current = true;
     promise.then(
       (value) => current && setState({ promise, settled: { status: 'done', value } }),
@@ -27,8 +49,8 @@ export function useSettled<T>(promise: Promise<T>): Settled<T> {
     return () => {
       current = false;
     };
-  }, [promise]);
-  return state.promise === promise ? state.settled : waiting;
+  }, [promise, settledAtDraw]);
+  return known;
 }
 
 /** The same promise, with its failure written to the debug lines under the given subject. */

@@ -212,8 +212,16 @@ describe('RecommendationResults', () => {
 });
 
 describe('TripResultsPanel', () => {
-  it('runs the search and shows its cards, fastest first', async () => {
+  it('runs the search and shows its cards together, made, fastest first', async () => {
     const f = await openCardFixture();
+    // Every state a card slot is drawn in.
+    const drawn = new Set<string>();
+    const observer = new MutationObserver(() => {
+      for (const card of document.querySelectorAll('.recommendation-card')) {
+        drawn.add(card.getAttribute('data-state') ?? '');
+      }
+    });
+    observer.observe(document.body, { subtree: true, childList: true, attributes: true });
     const view = render(
       <f.Providers>
         <TripResultsPanel
@@ -227,6 +235,9 @@ describe('TripResultsPanel', () => {
     await waitFor(() =>
       expect(view.container.querySelectorAll('.recommendation-card[data-state="waiting"]')).toHaveLength(0),
     );
+    observer.disconnect();
+    // The cards are made before the results are shown: none ever waits in its place.
+    expect([...drawn]).toEqual(['done']);
     const cards = [...view.container.querySelectorAll('.recommendation-card')];
     expect(cards.length).toBeGreaterThan(1);
     expect(cards.every((card) => card.getAttribute('data-state') === 'done')).toBe(true);

@@ -4,6 +4,7 @@
 import type { TextTable } from '../../base/localizations/text-table';
 import type { AppDatabase } from '../../db/app-database';
 import { debugLog } from '../../platform/debug-log';
+import { followSettled } from '../../ui/settled';
 import type { TripSearchOutcome } from '../search/trip-search-state';
 import { buildRecommendationCard } from './build-recommendation-card';
 import type { RecommendationCardModel } from './recommendation-card-model';
@@ -34,6 +35,14 @@ export class RecommendationCardsBuilder {
     return cards;
   }
 
+  /**
+   * Settles once every card of the search is made or has failed, so that the panel can show
+   * them together instead of a waiting card that each replaces a moment later.
+   */
+  async allBuilt(outcome: TripSearchOutcome): Promise<void> {
+    await Promise.allSettled(this.cardsOf(outcome));
+  }
+
   private build(outcome: TripSearchOutcome, index: number): Promise<RecommendationCardModel> {
     const { db, texts, language, onPressStation } = this.deps;
     const log = this.deps.log ?? debugLog;
@@ -49,6 +58,6 @@ export class RecommendationCardsBuilder {
         `Recommendation card ${index + 1} failed: ${error instanceof Error ? `${error.name}: ${error.message}` : String(error)}`,
       ),
     );
-    return card;
+    return followSettled(card);
   }
 }

@@ -23,12 +23,13 @@ describe('TripRecommendationsController', () => {
     f = await openSearchFixture();
   });
 
-  function setUp(search: TripSearchRunner) {
+  function setUp(search: TripSearchRunner, prepare?: (outcome: TripSearchOutcome) => Promise<unknown>) {
     const lines: string[] = [];
     const controller = new TripRecommendationsController({
       search,
       clock: f.clock,
       log: (l) => lines.push(l),
+      prepare,
     });
     const published: string[] = [];
     controller.subscribe(() => {
@@ -140,5 +141,44 @@ describe('TripRecommendationsController', () => {
     await first;
     expect(published).toEqual(['loading a']);
     expect(controller.update(centroToTerminal(), 'a')).not.toBeNull();
+  });
+
+  it.each<[string, () => Promise<unknown>, string[]]>([
+    ['prepared', () => Promise.resolve(), []],
+    [
+      'whose preparation failed',
+      () => Promise.reject(new Error('no cards')),
+      ['Trip results not prepared: Error: no cards'],
+    ],
+  ])('publishes an outcome only once it is %s, and a newer search drops it', async (_name, work, logged) => {
+    const runner = new ManualRunner();
+    const waits: { outcome: TripSearchOutcome; release: () => void }[] = [];
+    const { controller, published, lines } = setUp(runner, (outcome) =>
+      new Promise<void>((release) => waits.push({ outcome, release })).then(work),
+    );
+    const first = controller.update(centroToTerminal(), 'a')!;
+    runner.running[0].finish(outcomeOf(runner.running[0].request, 1));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(waits.map((w) => w.outcome.searchTime)).toEqual([1]);
+    expect(published).toEqual(['loading a']);
+    waits[0].release();
+    await first;
+    expect(published).toEqual(['loading a', 'done a']);
+    expect(lines).toEqual(logged);
+
+    const second = controller.update(centroToTerminal(), 'b')!;
+    runner.running[1].finish(outcomeOf(runner.running[1].request, 2));
+    await Promise.resolve();
+    await Promise.resolve();
+    const third = controller.update(centroToTerminal(), 'c')!;
+    waits[1].release();
+    await second;
+    runner.running[2].finish(outcomeOf(runner.running[2].request, 3));
+    await Promise.resolve();
+    await Promise.resolve();
+    waits[2].release();
+    await third;
+    expect(published).toEqual(['loading a', 'done a', 'loading b', 'loading c', 'done c']);
   });
 });

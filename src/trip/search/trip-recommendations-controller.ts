@@ -22,6 +22,11 @@ export interface TripRecommendationsControllerDeps {
   /** Start time of the empty outcome of a failed search. */
   readonly clock: Clock;
   readonly log?: (line: string) => void;
+  /**
+   * Work on a finished outcome before it is published (the panel's cards); the outcome is
+   * published when it settles, however it settles.
+   */
+  readonly prepare?: (outcome: TripSearchOutcome) => Promise<unknown>;
 }
 
 export class TripRecommendationsController {
@@ -76,6 +81,15 @@ export class TripRecommendationsController {
         `Trip search failed: ${error instanceof Error ? `${error.name}: ${error.message}` : String(error)}`,
       );
       outcome = createSearchState(request, startedAt);
+    }
+    if (generation === this.generation && this.deps.prepare !== undefined) {
+      try {
+        await this.deps.prepare(outcome);
+      } catch (error) {
+        this.log(
+          `Trip results not prepared: ${error instanceof Error ? `${error.name}: ${error.message}` : String(error)}`,
+        );
+      }
     }
     if (generation === this.generation) this.publish({ status: 'done', filter, outcome });
     return true;
