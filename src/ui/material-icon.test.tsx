@@ -29,6 +29,19 @@ describe('the bundled icons', () => {
       expect(materialIconSources[name]).toBe(readFileSync(join(iconsDir, set, file), 'utf8'));
     },
   );
+
+  it.each(Object.keys(materialIconSources) as MaterialIconName[])(
+    '%s is drawn with the shapes of its file',
+    (name) => {
+      const { container } = render(<MaterialIcon name={name} />);
+      const shapes = new DOMParser().parseFromString(materialIconSources[name], 'image/svg+xml');
+      const markup = (root: Element) =>
+        [...root.children].map((child) =>
+          new XMLSerializer().serializeToString(child).replace(/ xmlns="[^"]*"/g, ''),
+        );
+      expect(markup(container.querySelector('svg')!)).toEqual(markup(shapes.documentElement));
+    },
+  );
 });
 
 describe('MaterialIcon', () => {

@@ -1,17 +1,27 @@
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactElement } from 'react';
 import { materialIconSources, type MaterialIconName } from './material-icons';
 
 export type { MaterialIconName } from './material-icons';
 
-const bodies = new Map<MaterialIconName, string>();
+const bodies = new Map<MaterialIconName, IconBody>();
+
+/** An icon's shapes: its outlines as elements, or its markup when it holds more than outlines. */
+type IconBody = { readonly outlines: readonly ReactElement[] } | { readonly markup: string };
 
 /** The shapes inside an icon's <svg> element; every icon of the set is drawn on a 24 x 24 grid. */
-function iconBody(name: MaterialIconName): string {
+function iconBody(name: MaterialIconName): IconBody {
   let body = bodies.get(name);
   if (body === undefined) {
     const match = /^<svg[^>]*viewBox="0 0 24 24"[^>]*>([\s\S]*)<\/svg>\s*$/.exec(materialIconSources[name]);
     if (!match) throw new Error(`The Material icon "${name}" is not a 24 x 24 SVG`);
-    body = match[1];
+    // Icons are drawn often (a card holds several): outlines made as elements once spare
+    // the page a markup parse per icon drawn.
+    const paths = /^(?:<path d="[^"<>]*"\/>)+$/.test(match[1])
+      ? [...match[1].matchAll(/<path d="([^"<>]*)"\/>/g)].map((path, index) => (
+          <path key={index} d={path[1]} />
+        ))
+      : null;
+    body = paths === null ? { markup: match[1] } : { outlines: paths };
     bodies.set(name, body);
   }
   return body;
@@ -40,6 +50,7 @@ export function MaterialIcon({
   slot?: string;
   style?: CSSProperties;
 }) {
+  const body = iconBody(name);
   return (
     <svg
       className={className === undefined ? 'material-icon' : `material-icon ${className}`}
@@ -55,7 +66,9 @@ export function MaterialIcon({
       aria-hidden={label === undefined ? true : undefined}
       style={{ flex: 'none', ...(color === undefined ? {} : { color }), ...style }}
       // The markup is the icon set's own file, bundled at build time; nothing from outside.
-      dangerouslySetInnerHTML={{ __html: iconBody(name) }}
-    />
+      dangerouslySetInnerHTML={'markup' in body ? { __html: body.markup } : undefined}
+    >
+      {'outlines' in body ? body.outlines : undefined}
+    </svg>
   );
 }
