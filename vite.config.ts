@@ -59,8 +59,6 @@ const testPages = {
   'planner-parts': join(import.meta.dirname, 'tests/e2e/pages/planner-parts.html'),
   catalogue: join(import.meta.dirname, 'tests/e2e/pages/catalogue.html'),
   'map-screens': join(import.meta.dirname, 'tests/e2e/pages/map-screens.html'),
-  'travel-map': join(import.meta.dirname, 'tests/e2e/pages/travel-map.html'),
-  'map-pickers': join(import.meta.dirname, 'tests/e2e/pages/map-pickers.html'),
 };
 
 // The deployment's settings (cloud projects, ad units), kept out of the repository; without

@@ -200,7 +200,7 @@ describe('StopsPage', () => {
     expect(stationIds(c)[0]).toBe(
       stations.find((s) => s.stationData.pkId === S.estacionMuseo)!.stationData.internalId,
     );
-    expect(c.querySelector('.stop-row-distance')?.textContent).toBe('0 m.');
+    expect(c.querySelector('.stop-row .list-row-distance')?.textContent).toBe('0 m.');
   });
 
   it('a refresh from another position redraws the nearby list on the same sub-tab', async () => {
@@ -228,7 +228,7 @@ describe('StopsPage', () => {
     const trunk = stations
       .filter((s) => s.stationData.fkTroncal >= 1)
       .sort((a, b) => (a.stationData.name < b.stationData.name ? -1 : 1));
-    expect(all(c, '.stop-row-name').map((e) => e.textContent)).toEqual(trunk.map((s) => s.stationData.name));
+    expect(all(c, '.stop-row .list-row-name').map((e) => e.textContent)).toEqual(trunk.map((s) => s.stationData.name));
   });
 
   it('a station starred on its page is a favourite, unstarred is gone on coming back; a visited one is recent', async () => {

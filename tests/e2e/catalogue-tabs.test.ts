@@ -179,7 +179,7 @@ describe('the stations tab', () => {
     );
     expect(nearest).toHaveLength(100);
     await expectFirstRows(stationIds(page), nearest);
-    const firstDistance = await page.locator('.stops-page .stop-row-distance').first().textContent();
+    const firstDistance = await page.locator('.stops-page .stop-row .list-row-distance').first().textContent();
     expect(firstDistance).toMatch(/^\d+ m\.$/);
 
     await subTab(page, 3).click();
@@ -190,8 +190,8 @@ describe('the stations tab', () => {
         .map((stop) => stop.stationData.name)
         .sort((a, b) => (a < b ? -1 : a > b ? 1 : 0)),
     );
-    await page.locator('.stops-page .stop-row-name', { hasText: trunk[0] }).first().waitFor();
-    const names = await page.locator('.stops-page .stop-row-name').allTextContents();
+    await page.locator('.stops-page .stop-row .list-row-name', { hasText: trunk[0] }).first().waitFor();
+    const names = await page.locator('.stops-page .stop-row .list-row-name').allTextContents();
     expect(names).toEqual(trunk.slice(0, names.length));
 
     await subTab(page, 0).click();
