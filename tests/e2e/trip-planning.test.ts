@@ -145,9 +145,9 @@ describe('planning a trip in the browser', () => {
   it('opens a card’s travel map and its station link', async () => {
     const { page } = phone;
     await cards(page).first().locator('.card-action-travel').click();
-    await page.locator('.trip-map-page').waitFor();
+    await page.locator('.travel-map-page').waitFor();
     await page.goBack();
-    await page.locator('.trip-map-page').waitFor({ state: 'detached' });
+    await page.locator('.travel-map-page').waitFor({ state: 'detached' });
     await cards(page).first().locator('.station-link').first().click();
     const stationPage = page.locator('.stop-detail-page');
     await stationPage.waitFor();
