@@ -228,7 +228,9 @@ describe('StopsPage', () => {
     const trunk = stations
       .filter((s) => s.stationData.fkTroncal >= 1)
       .sort((a, b) => (a.stationData.name < b.stationData.name ? -1 : 1));
-    expect(all(c, '.stop-row .list-row-name').map((e) => e.textContent)).toEqual(trunk.map((s) => s.stationData.name));
+    expect(all(c, '.stop-row .list-row-name').map((e) => e.textContent)).toEqual(
+      trunk.map((s) => s.stationData.name),
+    );
   });
 
   it('a station starred on its page is a favourite, unstarred is gone on coming back; a visited one is recent', async () => {

@@ -18,8 +18,7 @@ export type Theme = 'light' | 'dark';
 export type Texts = Record<string, string>;
 
 /** A language file of the package, by its path under the root. */
-export const readTexts = (path: string): Texts =>
-  JSON.parse(readFileSync(join(root, path), 'utf8')) as Texts;
+export const readTexts = (path: string): Texts => JSON.parse(readFileSync(join(root, path), 'utf8')) as Texts;
 
 /** The app's own texts in both languages. */
 export const appTexts: Record<Language, Texts> = {

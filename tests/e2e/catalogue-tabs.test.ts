@@ -179,7 +179,10 @@ describe('the stations tab', () => {
     );
     expect(nearest).toHaveLength(100);
     await expectFirstRows(stationIds(page), nearest);
-    const firstDistance = await page.locator('.stops-page .stop-row .list-row-distance').first().textContent();
+    const firstDistance = await page
+      .locator('.stops-page .stop-row .list-row-distance')
+      .first()
+      .textContent();
     expect(firstDistance).toMatch(/^\d+ m\.$/);
 
     await subTab(page, 3).click();

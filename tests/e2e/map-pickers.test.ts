@@ -76,10 +76,7 @@ async function zoomOut(page: Page, pins: Locator) {
 
 const mapTab = (page: Page) => page.locator('.trip-planning-page .map-trip-planning-page');
 const cardName = (page: Page, index: number) =>
-  mapTab(page)
-    .locator('.map-point-card')
-    .nth(index)
-    .locator('.map-point-card-name, .map-point-card-hint');
+  mapTab(page).locator('.map-point-card').nth(index).locator('.map-point-card-name, .map-point-card-hint');
 const pageOnTop = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 
 describe('the maps tab of the trip planning page', () => {
@@ -102,7 +99,10 @@ describe('the maps tab of the trip planning page', () => {
       await expect(cardName(page, 0).textContent()).resolves.toBe(t.moveToOrigin);
       await page.locator('ion-toast').first().waitFor({ state: 'attached' });
       await expect(
-        page.locator('ion-toast').first().evaluate((toast: HTMLIonToastElement) => toast.message),
+        page
+          .locator('ion-toast')
+          .first()
+          .evaluate((toast: HTMLIonToastElement) => toast.message),
       ).resolves.toBe(t.zoomStops);
       await screenshot(page, name('start'));
       // The hint goes by itself.

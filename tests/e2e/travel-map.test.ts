@@ -73,7 +73,13 @@ async function pickChangeRequest(): Promise<Request> {
     longitude: Number(row.longitud),
   });
   const end = (s: ReturnType<typeof station>) =>
-    new StopTripPlanningModel(s.id, s.name, s.description, { latitude: s.latitude, longitude: s.longitude }, false);
+    new StopTripPlanningModel(
+      s.id,
+      s.name,
+      s.description,
+      { latitude: s.latitude, longitude: s.longitude },
+      false,
+    );
   try {
     for (const a of routes.map((r) => Number(r.pk_id))) {
       for (const b of routes.map((r) => Number(r.pk_id))) {
@@ -270,7 +276,10 @@ describe('following a trip planned in the app', () => {
     // The alarm switch speaks for itself.
     await map.getByRole('button', { name: t.tripAlarmsLabel }).click();
     await poll(() =>
-      page.locator('ion-toast').last().evaluate((toast) => (toast as HTMLIonToastElement).message),
+      page
+        .locator('ion-toast')
+        .last()
+        .evaluate((toast) => (toast as HTMLIonToastElement).message),
     ).toBe(t.routeAlarmsDeactivated);
 
     await map.locator('.travel-map-finish-button').click();
