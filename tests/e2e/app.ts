@@ -86,6 +86,43 @@ export interface PhoneOptions {
   readonly language?: Language;
   /** Where the browser says the phone is; null for a phone that gives no position. */
   readonly position?: Position | null;
+  /**
+   * The phone moves (context.setGeolocation) while a page watches its position. Chromium
+   * reports the position unavailable to every watch just before each new position it is
+   * given, which a phone's receiver does not: such a report is dropped when a position
+   * follows within a second, and reaches the page otherwise.
+   */
+  readonly moves?: boolean;
+}
+
+/** Runs in the page before the app: the watches of the position drop Chromium's report of each move. */
+function dropMoveReports(): void {
+  const geolocation = navigator.geolocation;
+  const watch = geolocation.watchPosition.bind(geolocation);
+  const later = window.setTimeout.bind(window);
+  const cancel = window.clearTimeout.bind(window);
+  geolocation.watchPosition = (onPosition, onError, options) => {
+    let held: number | undefined;
+    return watch(
+      (position) => {
+        if (held !== undefined) cancel(held);
+        held = undefined;
+        onPosition(position);
+      },
+      (error) => {
+        if (error.code !== error.POSITION_UNAVAILABLE) {
+          onError?.(error);
+          return;
+        }
+        if (held !== undefined) cancel(held);
+        held = later(() => {
+          held = undefined;
+          onError?.(error);
+        }, 1000);
+      },
+      options,
+    );
+  };
 }
 
 /**
@@ -100,6 +137,7 @@ export async function openPhone(session: Session, options: PhoneOptions = {}): P
     await context.grantPermissions(['geolocation'], { origin: session.url });
     await context.setGeolocation(options.position);
   }
+  if (options.moves) await context.addInitScript(dropMoveReports);
   const page = await context.newPage();
   const failures: string[] = [];
   page.on('pageerror', (error) => failures.push(error.message));

@@ -116,7 +116,7 @@ describe('origin and destination header in the browser', () => {
     expect([await boxText(page, 'top'), await boxText(page, 'bottom')]).toEqual([origin, destination]);
     expect([await rowTop(page, 'top'), await rowTop(page, 'bottom')]).toEqual(['10px', '44px']);
 
-    await page.getByLabel(t.swapOriginDestination).click();
+    await page.getByRole('button', { name: t.swapOriginDestination }).click();
     await settle(page);
     // The boxes have changed places; the origin is now the lower one.
     expect([await rowTop(page, 'top'), await rowTop(page, 'bottom')]).toEqual(['44px', '10px']);
