@@ -1,42 +1,23 @@
 // The location service in the browser: single fixes from Chromium's geolocation, the
 // settings prompt when the permission is refused, and the alarm sounds played from the
 // assets.
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openSession, type Session } from './browser';
+import { afterAll, describe, expect, it } from 'vitest';
 import { DefaultCityCentre } from '../../src/app/settings';
+import { appSession } from './app';
 
 const root = join(import.meta.dirname, '../..');
 const pagePath = 'tests/e2e/pages/location.html';
 const texts = (language: string) =>
   JSON.parse(readFileSync(join(root, `assets/language/${language}.json`), 'utf8')) as Record<string, string>;
 
-function ensureTestPage(): void {
-  if (existsSync(join(root, 'dist', pagePath))) return;
-  const vite = join(root, 'node_modules', 'vite', 'bin', 'vite.js');
-  const built = spawnSync(process.execPath, [vite, 'build', '--logLevel', 'warn'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, OSTRANA_TEST_PAGES: '1' },
-  });
-  if (built.status !== 0) throw new Error('The test pages could not be built');
-}
-
-let session: Session;
+const session = appSession();
 const contexts: BrowserContext[] = [];
-
-beforeAll(async () => {
-  ensureTestPage();
-  mkdirSync(join(root, 'test-results'), { recursive: true });
-  session = await openSession();
-});
 
 afterAll(async () => {
   for (const context of contexts) await context.close();
-  await session?.close();
 });
 
 interface Phone {
@@ -51,16 +32,16 @@ async function openPage(
     position?: { latitude: number; longitude: number };
   } = {},
 ): Promise<Phone> {
-  const context = await session.newPhone(options);
+  const context = await session().newPhone(options);
   contexts.push(context);
   if (options.position) {
-    await context.grantPermissions(['geolocation'], { origin: session.url });
+    await context.grantPermissions(['geolocation'], { origin: session().url });
     await context.setGeolocation(options.position);
   }
   const page = await context.newPage();
   const failures: string[] = [];
   page.on('pageerror', (error) => failures.push(error.message));
-  await page.goto(`${session.url}${pagePath}`);
+  await page.goto(`${session().url}${pagePath}`);
   await page.waitForFunction(
     () => document.body.dataset.ready === 'true' || document.body.dataset.failed,
     null,

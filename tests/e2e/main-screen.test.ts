@@ -3,34 +3,20 @@
 // theme change, a language change and a sign-out driven through the services the settings
 // rows and the account screens call, the nearest stations from the browser's position, and
 // screenshots of both themes and languages.
-import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ensureTestBuild, mainScreenReady, shell } from './app';
-import { openSession, type Session } from './browser';
+import { appTexts, readTexts, appSession, mainScreenReady, shell } from './app';
 import { DefaultCityCentre } from '../../src/app/settings';
 import { getDistance } from '../../src/utils/distance';
 
 const root = join(import.meta.dirname, '../..');
 const shots = join(root, 'test-results');
 
-type Texts = Record<string, string>;
-const read = (path: string): Texts => JSON.parse(readFileSync(join(root, path), 'utf8')) as Texts;
-const app = { es: read('assets/language/es.json'), en: read('assets/language/en.json') };
-const base = { es: read('assets/base/language/es.json'), en: read('assets/base/language/en.json') };
+const app = appTexts;
+const base = { es: readTexts('assets/base/language/es.json'), en: readTexts('assets/base/language/en.json') };
 
-let session: Session;
-
-beforeAll(async () => {
-  ensureTestBuild();
-  mkdirSync(shots, { recursive: true });
-  session = await openSession();
-});
-
-afterAll(async () => {
-  await session?.close();
-});
+const session = appSession();
 
 interface Phone {
   context: BrowserContext;
@@ -56,14 +42,14 @@ async function openPhone(
     position?: { latitude: number; longitude: number };
   } = {},
 ): Promise<Phone> {
-  const context = await session.newPhone(options);
+  const context = await session().newPhone(options);
   if (options.offline) {
     await context.addInitScript(() =>
       Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }),
     );
   }
   // The home tab asks for the position at once; a phone that refused it would answer with a prompt.
-  await context.grantPermissions(['geolocation'], { origin: session.url });
+  await context.grantPermissions(['geolocation'], { origin: session().url });
   await context.setGeolocation(options.position ?? nearTheCentre);
   const page = await context.newPage();
   const phone: Phone = { context, page, failures: [], copies: 0, requests: [] };
@@ -81,7 +67,7 @@ const selectedPage = (page: Page) =>
 
 /** Opens the app's page and waits for the main screen with its route list loaded. */
 async function start(phone: Phone): Promise<void> {
-  await phone.page.goto(session.url);
+  await phone.page.goto(session().url);
   await mainScreenReady(phone.page);
 }
 
@@ -113,7 +99,7 @@ describe('a cold start', () => {
     expect(phone.copies).toBe(1);
     expect(await title(phone.page)).toBe(app.es.home);
     expect(await shell(phone.page, (s) => s.shared.remoteConfig.getString('busCost1'))).toBe('3200');
-    expect(phone.requests.filter((url) => !url.startsWith(session.url))).toEqual([]);
+    expect(phone.requests.filter((url) => !url.startsWith(session().url))).toEqual([]);
     expect(phone.failures).toEqual([]);
     await phone.context.close();
   });

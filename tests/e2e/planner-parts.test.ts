@@ -1,13 +1,12 @@
 // The planner's parts in the browser: the origin and destination header with its dialogs,
 // the recent trips, the rating prompt of the planner's leaves and the about dialog, on the
 // app's start-up and stores, in both themes and both languages.
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openSession, type Session } from './browser';
+import { afterAll, describe, expect, it } from 'vitest';
 import { ActionTextString } from '../../src/base/base-utils/text-case';
+import { appSession } from './app';
 
 const root = join(import.meta.dirname, '../..');
 const pagePath = 'tests/e2e/pages/planner-parts.html';
@@ -18,29 +17,11 @@ const app = { es: table('assets/language', 'es'), en: table('assets/language', '
 const base = { es: table('assets/base/language', 'es'), en: table('assets/base/language', 'en') };
 const action = ActionTextString.toActionCase;
 
-function ensureTestPage(): void {
-  if (existsSync(join(root, 'dist', pagePath))) return;
-  const vite = join(root, 'node_modules', 'vite', 'bin', 'vite.js');
-  const built = spawnSync(process.execPath, [vite, 'build', '--logLevel', 'warn'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, OSTRANA_TEST_PAGES: '1' },
-  });
-  if (built.status !== 0) throw new Error('The test pages could not be built');
-}
-
-let session: Session;
+const session = appSession();
 const contexts: BrowserContext[] = [];
-
-beforeAll(async () => {
-  ensureTestPage();
-  mkdirSync(join(root, 'test-results'), { recursive: true });
-  session = await openSession();
-});
 
 afterAll(async () => {
   for (const context of contexts) await context.close();
-  await session?.close();
 });
 
 interface Phone {
@@ -49,12 +30,12 @@ interface Phone {
 }
 
 async function openParts(options: { colorScheme?: 'light' | 'dark'; locale?: string } = {}): Promise<Phone> {
-  const context = await session.newPhone(options);
+  const context = await session().newPhone(options);
   contexts.push(context);
   const page = await context.newPage();
   const failures: string[] = [];
   page.on('pageerror', (error) => failures.push(error.message));
-  await page.goto(`${session.url}${pagePath}?seed=1`);
+  await page.goto(`${session().url}${pagePath}?seed=1`);
   await page.waitForFunction(
     () => document.body.dataset.ready === 'true' || document.body.dataset.failed,
     null,
