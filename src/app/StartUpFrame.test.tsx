@@ -6,8 +6,6 @@ import { StrictMode } from 'react';
 import { IonApp } from '@ionic/react';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { StartUpFrame } from './StartUpFrame';
 import { databaseAsset } from '../db/db-file';
 import { smallNetworkBytes } from '../db/testing/small-network';
@@ -15,17 +13,11 @@ import { PreferenceManager } from '../prefs/preference-manager';
 import { ModuleLocalizations } from '../base/localizations/module-localizations';
 import { setDebugLogSink } from '../platform/debug-log';
 import { createTestPlatform } from '../test/test-platform';
-
-const root = join(import.meta.dirname, '..', '..');
+import { addLanguageFiles } from '../test/language-files';
 
 function platformWithTexts() {
   const platform = createTestPlatform({ locale: 'en_GB' });
-  for (const code of ['es', 'en']) {
-    platform.assets.files.set(
-      `assets/language/${code}.json`,
-      readFileSync(join(root, 'assets', 'language', `${code}.json`), 'utf8'),
-    );
-  }
+  addLanguageFiles(platform.assets);
   return platform;
 }
 

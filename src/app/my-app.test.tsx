@@ -2,8 +2,6 @@
 // The root: its providers, the restart that keeps the shared objects, and a theme change
 // that needs none.
 import '../test/jsdom-setup';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { act, fireEvent, render, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { IonApp } from '@ionic/react';
@@ -16,18 +14,14 @@ import { changeLanguage, changeTheme, signOut } from './shell-actions';
 import { Deferred, openShellFixture, type FakeShell } from './testing/shell-fixture';
 import type { BusDataSchedules } from '../db/bus-data-schedules';
 import { darkPaletteClass } from './theme/theme-provider';
+import { addLanguageFiles } from '../test/language-files';
 
-const root = join(import.meta.dirname, '../..');
 const debugLines = recordDebugLines();
 
 async function mount(options: { before?: (fake: FakeShell) => void; ready?: boolean } = {}) {
   const fake = await openShellFixture();
   options.before?.(fake);
-  const assets = fake.shared.platform.assets as MapAssets;
-  for (const code of ['es', 'en']) {
-    const path = `assets/language/${code}.json`;
-    assets.files.set(path, readFileSync(join(root, path), 'utf8'));
-  }
+  addLanguageFiles(fake.shared.platform.assets as MapAssets);
   // Each root starts on the home page, whatever page the last one left open.
   window.history.replaceState(null, '', '/');
   const restarter = new RootRestarter('/');

@@ -1,6 +1,4 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { StartUpError, startUp, type StartUpParts } from './start-up';
 import { pageBannerModel } from '../base/ads/banner-model';
 import { ModuleLocalizations } from '../base/localizations/module-localizations';
@@ -16,14 +14,11 @@ import { PreferenceManager } from '../prefs/preference-manager';
 import { setDebugLogSink } from '../platform/debug-log';
 import { createSearchCaches } from '../trip/search/search-caches';
 import { createTestPlatform, type TestPlatform } from '../test/test-platform';
-
-const root = join(import.meta.dirname, '..', '..');
-const languageFile = (code: string) => readFileSync(join(root, 'assets', 'language', `${code}.json`), 'utf8');
+import { addLanguageFiles } from '../test/language-files';
 
 function platformWith(asset?: Uint8Array) {
   const platform = createTestPlatform({ locale: 'en_GB' });
-  for (const code of ['es', 'en'])
-    platform.assets.files.set(`assets/language/${code}.json`, languageFile(code));
+  addLanguageFiles(platform.assets);
   if (asset) platform.assets.files.set(databaseAsset, asset);
   return platform;
 }
@@ -260,8 +255,7 @@ describe('the start-up order', () => {
   ] as const)('%s', async (_, availability, started) => {
     setDebugLogSink(() => {});
     const platform = createTestPlatform({ locale: 'es_CO', availability });
-    for (const code of ['es', 'en'])
-      platform.assets.files.set(`assets/language/${code}.json`, languageFile(code));
+    addLanguageFiles(platform.assets);
     platform.assets.files.set(databaseAsset, await smallNetworkBytes());
     const log: string[] = [];
     await startUp(platform, { parts: recordedStart(platform, log) });

@@ -14,8 +14,8 @@ import { MaterialIcon } from '../ui/material-icon';
 import { logFailure, useSettled } from '../ui/settled';
 import { useCatalogueServices } from './catalogue-services';
 import { FavoriteStar, useFavorite } from './favorite-star';
+import { RoutesResult } from './results/routes-result';
 import { loadStationRoutes } from './station-routes';
-import { StationRoutesList } from './station-routes-list';
 
 /** The place map's pin of a station: the trunk pin for a station of a corridor. */
 export function stationPin(stop: StopDataComplete): 'pin_stop_alt.png' | 'pin_stop.png' {
@@ -63,7 +63,7 @@ export function StopDetailPage({ stop }: { stop: StopDataComplete }) {
       }
     >
       {settled.status === 'done' ? (
-        <StationRoutesList sections={settled.value} />
+        <RoutesResult stationRoutes={settled.value} noFavoritesMessage="" />
       ) : settled.status === 'failed' ? (
         <p style={{ padding: '0 12px' }}>{texts.translate('loadError')}</p>
       ) : (

@@ -89,7 +89,7 @@ describe('StopDetailPage', () => {
   const openMuseo = async (setup: Setup) => {
     const stop = (await db.getStopComplete(S.estacionMuseo))!;
     const view = renderPage(setup, <StopDetailPage stop={stop} />);
-    await waitFor(() => expect(view.container.querySelectorAll('.station-route').length).toBeGreaterThan(0));
+    await waitFor(() => expect(view.container.querySelectorAll('.route-row').length).toBeGreaterThan(0));
     return view;
   };
 
@@ -98,20 +98,24 @@ describe('StopDetailPage', () => {
     const { container: c } = await openMuseo(setup);
     expect(c.querySelector('ion-title')?.textContent).toBe('Estación Museo');
     // Its related codes are Plaza Mayor's and one no station has; trunk codes are not written.
-    expect(texts$(c, '.station-routes-title')).toEqual([
+    expect(
+      [...c.querySelectorAll('.station-routes-title .station-title')].map((t) =>
+        t.getAttribute('aria-label'),
+      ),
+    ).toEqual([
       'Estación Museo | Autopista Norte # 11-00',
       'Related station: Plaza Mayor | Avenida Occidente # 88-00',
     ]);
     const sections = [...c.querySelectorAll('.station-routes-section')];
-    expect(texts$(sections[0], '.station-route-name')).toEqual(['A1', 'A1', 'A10']);
-    expect(texts$(sections[1], '.station-route-name')).toEqual(['B1', 'B1', '1-1', '1-1']);
-    expect(texts$(sections[0], '.station-route-platform')).toEqual(['At: Vagón 1', 'At: Vagón 4']);
-    expect(texts$(sections[0], '.station-route-ends')).toEqual([
+    expect(texts$(sections[0], '.route-row-badge')).toEqual(['A1', 'A1', 'A10']);
+    expect(texts$(sections[1], '.route-row-badge')).toEqual(['B1', 'B1', '1-1', '1-1']);
+    expect(texts$(sections[0], '.route-row-wagon')).toEqual(['At: Vagón 1', 'At: Vagón 4']);
+    expect(texts$(sections[0], '.route-row-ends')).toEqual([
       'Centro » Terminal Norte',
       'Terminal Norte » Centro',
       'Centro » Terminal Norte',
     ]);
-    fireEvent.click(sections[0].querySelectorAll('.station-route')[1]);
+    fireEvent.click(sections[0].querySelectorAll('.route-row')[1]);
     expect(setup.navigator.routeNames).toEqual(['RoutesDetailsPage']);
     expect(setup.navigator.pushed[0].page).toMatchObject({ busData: { pkId: R.a1AllStopSouth } });
   });
@@ -120,10 +124,10 @@ describe('StopDetailPage', () => {
     const setup = await setUp();
     const { container: c } = await openMuseo(setup);
     // A Tuesday at 10:00: the all-day A1 runs; the express runs at peak hours only.
-    const rows = [...c.querySelectorAll('.station-routes-section')[0].querySelectorAll('.station-route')];
+    const rows = [...c.querySelectorAll('.station-routes-section')[0].querySelectorAll('.route-row')];
     expect(rows.map((row) => row.getAttribute('data-in-service'))).toEqual(['true', 'true', 'false']);
-    expect(texts$(rows[0], '.station-route-left > span:first-child')).toEqual(['In service']);
-    expect(texts$(rows[2], '.station-route-left > span:first-child')).toEqual(['Not in service']);
+    expect(texts$(rows[0], '.route-row-state')).toEqual(['In service']);
+    expect(texts$(rows[2], '.route-row-state')).toEqual(['Not in service']);
     expect(texts$(rows[2], '.bus-schedule-entry')).toEqual([
       'Monday to Friday6:00 AM - 9:00 AM',
       'Monday to Friday4:00 PM - 7:00 PM',

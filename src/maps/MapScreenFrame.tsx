@@ -2,23 +2,20 @@
 // the display's safe area, a progress indicator in place of the map until the screen's own
 // load has completed, the back button at the top left and the own my-location button at
 // the right edge laid over the map; the system's back closes the screen as the button does.
-import { IonContent, IonIcon, IonPage, type BackButtonEvent } from '@ionic/react';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { useRef, type ReactNode } from 'react';
 import arrowBack from '@material-design-icons/svg/filled/arrow_back.svg';
 import myLocation from '@material-design-icons/svg/filled/my_location.svg';
 import { useAppLocalizations } from '../base/localizations/app-localizations-context';
 import { progressIndicator } from '../base/base-utils/progress-indicator';
 import { CircularButton } from '../ui/circular-button';
+import { useSystemBack } from '../ui/system-back';
 import { useValueListenable } from '../ui/value-notifier';
-import type { MapScreen } from './map-screen';
 import { MapViewHost, type MapViewHostProps } from './map-view-host';
 import './map-screen.css';
 
 /** The map buttons' colours. */
 export const mapButtonColors = { background: '#009bb7', ring: '#59cce9' } as const;
-
-/** Above the page stack's own back handling, below menus and overlays, which close first. */
-const backPriority = 10;
 
 export interface MapScreenFrameProps extends MapViewHostProps {
   /** While true, a progress indicator stands in place of the map. */
@@ -57,7 +54,8 @@ export function MapScreenFrame({
   const texts = useAppLocalizations();
   const page = useRef<HTMLDivElement>(null);
   const hidden = useValueListenable(screen.myLocationHidden);
-  useSystemBack(screen, page, map.systemBack ?? true);
+  // The system's back closes the screen as the back button does.
+  useSystemBack(page, (map.systemBack ?? true) ? () => void screen.back() : null);
   const button = screen.options.myLocationButton;
   const pageClass = ['map-screen-page', className].filter(Boolean).join(' ');
   const content = (
@@ -110,22 +108,4 @@ export function MapScreenFrame({
       {content}
     </IonPage>
   );
-}
-
-/**
- * The system's back runs the screen's back, declining the default handling, while the
- * screen's page is the one shown; a page below it in the stack lets the handling go on.
- */
-function useSystemBack(screen: MapScreen, page: React.RefObject<HTMLElement | null>, enabled: boolean): void {
-  useEffect(() => {
-    if (!enabled) return;
-    const listener = (event: Event) => {
-      (event as BackButtonEvent).detail.register(backPriority, (processNextHandler) => {
-        if (page.current?.classList.contains('ion-page-hidden')) processNextHandler();
-        else void screen.back();
-      });
-    };
-    document.addEventListener('ionBackButton', listener);
-    return () => document.removeEventListener('ionBackButton', listener);
-  }, [screen, page, enabled]);
 }

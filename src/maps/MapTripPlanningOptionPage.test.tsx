@@ -28,6 +28,7 @@ import type { MapVariant } from './map-variant';
 import { googleMapVariant, huaweiMapVariant } from './map-variants';
 import { travelLineColor } from './travel-map';
 import { TravelMapServicesContext } from './travel-map-services';
+import { addLanguageFiles } from '../test/language-files';
 
 const lines = recordDebugLines();
 const root = join(import.meta.dirname, '../..');
@@ -77,12 +78,7 @@ async function mount(
   } = {},
 ) {
   const { prefs, platform } = await openTestPrefs({ locale: 'en_US' });
-  for (const language of ['es', 'en']) {
-    platform.assets.files.set(
-      `assets/language/${language}.json`,
-      readFileSync(join(root, `assets/language/${language}.json`), 'utf8'),
-    );
-  }
+  addLanguageFiles(platform.assets);
   const texts = new AppLocalizations('en_US', platform.keyValueStore, platform.assets);
   await texts.load();
   await prefs.setTheme(options.dark ? ThemeModelType.dark : ThemeModelType.light);

@@ -4,8 +4,6 @@
 // opened from it and the route switched in place.
 import '../test/jsdom-setup';
 import { act, fireEvent, render, screen as view, waitFor, within } from '@testing-library/react';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { ReactElement } from 'react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { NavigatorContext } from '../app/navigation/navigator';
@@ -31,8 +29,9 @@ import { googleMapVariant, huaweiMapVariant } from './map-variants';
 import { riderFix } from './testing/map-screen-fixtures';
 import { ScriptedRouteMonitor } from '../catalogue/testing/scripted-route-monitor';
 import { RecordingDialogs } from '../base/dialog-service';
+import { systemBack } from '../test/back-gesture';
+import { addLanguageFiles } from '../test/language-files';
 
-const root = join(import.meta.dirname, '../..');
 const variants: [string, MapVariant][] = [
   ['google', googleMapVariant],
   ['huawei', huaweiMapVariant],
@@ -46,12 +45,7 @@ let stations: StopDataComplete[];
 beforeAll(async () => {
   f = await openSearchFixture();
   const { platform: p } = await openTestPrefs({ locale: 'en_US' });
-  for (const language of ['es', 'en']) {
-    p.assets.files.set(
-      `assets/language/${language}.json`,
-      readFileSync(join(root, `assets/language/${language}.json`), 'utf8'),
-    );
-  }
+  addLanguageFiles(p.assets);
   texts = new AppLocalizations('en_US', p.keyValueStore, p.assets);
   await texts.load();
   const days = new Map((await f.db.getAllDay()).map((d) => [d.pkId, d] as const));
@@ -153,9 +147,14 @@ describe('MapPinsPage', () => {
       );
       expect(strip.querySelector('.list-row-name')?.textContent).toBe('Estación Museo');
       const routes = within(await waitFor(() => sheet()!)).findAllByRole('button');
-      const names = (await routes).map((b) => b.querySelector('.sheet-route-name')?.textContent);
+      const names = (await routes).map((b) => b.querySelector('.route-row-badge')?.textContent);
       expect(names).toEqual(['A1', 'A1', 'A10']);
-      expect(sheet()!.querySelector('.sheet-station-title')?.textContent).toMatch(/^Estación Museo/);
+      // One section, the station's own, without the related stations of its page.
+      expect(
+        [...sheet()!.querySelectorAll('.station-routes-title .station-title')].map((t) =>
+          t.getAttribute('aria-label'),
+        ),
+      ).toEqual(['Estación Museo | Autopista Norte # 11-00']);
 
       await act(async () => fireEvent.click((await routes)[2]));
       await waitFor(() => expect(m.navigator.pushed).toHaveLength(1));
@@ -183,7 +182,7 @@ describe('MapPinsPage', () => {
     expect(sheet()).toBeNull();
     expect(m.navigator.pops).toBe(0);
     await act(async () => fireEvent.click(m.rendered.container.querySelector('.station-panel')!));
-    await waitFor(() => expect(sheet()?.querySelectorAll('.sheet-route').length).toBeGreaterThan(0));
+    await waitFor(() => expect(sheet()?.querySelectorAll('.route-row').length).toBeGreaterThan(0));
     // A tap beside the sheet closes it too.
     await act(async () => fireEvent.click(m.rendered.container.querySelector('.station-routes-backdrop')!));
     expect(sheet()).toBeNull();
@@ -253,12 +252,13 @@ describe('MapRoutePage', () => {
       );
       await act(async () => fireEvent.click(m.rendered.container.querySelector('.station-panel')!));
       const rows = await waitFor(() => {
-        const found = sheet()!.querySelectorAll<HTMLElement>('.sheet-route');
+        const found = sheet()!.querySelectorAll<HTMLElement>('.route-row');
         expect(found.length).toBe(3);
         return found;
       });
       // The all-stop route south.
-      const south = [...rows].find((r) => r.dataset.route === String(R.a1AllStopSouth))!;
+      const southId = (await routeArgs(R.a1AllStopSouth)).route.busData.internalId;
+      const south = [...rows].find((r) => r.dataset.route === String(southId))!;
       await act(async () => fireEvent.click(south));
       await waitFor(() => expect(m.maps.views).toHaveLength(2));
       await m.settle();
@@ -310,19 +310,3 @@ describe('MapDetailsPage', () => {
     expect(m.map().animations).toHaveLength(1);
   });
 });
-
-/** The system's back gesture, as the platform hands it to the registered handlers. */
-function systemBack(): void {
-  const handlers: { priority: number; handler: (next: () => void) => void }[] = [];
-  document.dispatchEvent(
-    new CustomEvent('ionBackButton', {
-      detail: {
-        register: (priority: number, handler: (next: () => void) => void) =>
-          handlers.push({ priority, handler }),
-      },
-    }),
-  );
-  const ordered = handlers.sort((a, b) => b.priority - a.priority);
-  const run = (i: number) => ordered[i]?.handler(() => run(i + 1));
-  run(0);
-}

@@ -1,8 +1,6 @@
 // @vitest-environment jsdom
 import '../test/jsdom-setup';
 import { act, fireEvent, render, screen as view } from '@testing-library/react';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorContext } from '../app/navigation/navigator';
@@ -27,8 +25,9 @@ import { MapTripPlanningPage } from './MapTripPlanningPage';
 import { googleMapVariant, huaweiMapVariant } from './map-variants';
 import type { MapVariant } from './map-variant';
 import { centre, flush, metresFrom, stationAt } from './testing/picker-fixtures';
+import { systemBack } from '../test/back-gesture';
+import { addLanguageFiles } from '../test/language-files';
 
-const root = join(import.meta.dirname, '../..');
 const variants: [string, MapVariant][] = [
   ['google', googleMapVariant],
   ['huawei', huaweiMapVariant],
@@ -41,12 +40,7 @@ afterEach(() => vi.restoreAllMocks());
 
 async function mountWith(page: (variant: MapVariant) => ReactElement, variant: MapVariant) {
   const { prefs, platform } = await openTestPrefs({ locale: 'en_US' });
-  for (const language of ['es', 'en']) {
-    platform.assets.files.set(
-      `assets/language/${language}.json`,
-      readFileSync(join(root, `assets/language/${language}.json`), 'utf8'),
-    );
-  }
+  addLanguageFiles(platform.assets);
   const texts = new AppLocalizations('en_US', platform.keyValueStore, platform.assets);
   await texts.load();
   const maps: MemoryMapService = platform.maps;
@@ -101,22 +95,6 @@ async function mountWith(page: (variant: MapVariant) => ReactElement, variant: M
     });
   };
   return { rendered, prefs, overlay, navigator, map, moveTo, click, asked };
-}
-
-/** The system's back gesture, as the platform hands it to the registered handlers; false when none took it. */
-function systemBack(): boolean {
-  const handlers: { priority: number; handler: (next: () => void) => void }[] = [];
-  document.dispatchEvent(
-    new CustomEvent('ionBackButton', {
-      detail: {
-        register: (priority: number, handler: (next: () => void) => void) =>
-          handlers.push({ priority, handler }),
-      },
-    }),
-  );
-  const first = handlers.sort((a, b) => b.priority - a.priority)[0];
-  first?.handler(() => {});
-  return first !== undefined;
 }
 
 const pin = () => view.getByRole('presentation', { hidden: true }).getAttribute('src') ?? '';

@@ -19,6 +19,7 @@ import { getDistance, type LatLng } from '../utils/distance';
 import { LatestLookup } from './latest-lookup';
 import { MapLocationType } from './map-location-type';
 import type { MapScreen } from './map-screen';
+import { loadPin, type PinName } from './pin-icons';
 import type { MarkerSpec } from './map-variant';
 
 /** The zoom the picker opens at. */
@@ -112,11 +113,11 @@ export class MapPicker {
   /** Loads the three marker pictures once. */
   async loadIcons(maps: MapService): Promise<void> {
     if (this.icons) return;
-    const load = (name: string) => maps.loadMarkerIcon(`assets/img/${name}`, pickerIconSize, pickerIconSize);
+    const load = (name: PinName) => loadPin(maps, name, pickerIconSize, pickerIconSize);
     const [stop, stopAlt, start] = await Promise.all([
-      load('pin_stop.png'),
-      load('pin_stop_alt.png'),
-      load('pin_start.png'),
+      load('pin_stop'),
+      load('pin_stop_alt'),
+      load('pin_start'),
     ]);
     this.icons = { stop, stopAlt, start };
   }

@@ -1,8 +1,6 @@
 // @vitest-environment jsdom
 import '../test/jsdom-setup';
 import { act, fireEvent, render, screen as view } from '@testing-library/react';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { NavigatorContext } from '../app/navigation/navigator';
@@ -20,8 +18,9 @@ import { MapScreenServicesContext, type MapScreenServices } from './map-screen-s
 import { googleMapVariant, huaweiMapVariant } from './map-variants';
 import type { MapVariant, MarkerSpec } from './map-variant';
 import { useMapScreen } from './use-map-screen';
+import { systemBack } from '../test/back-gesture';
+import { addLanguageFiles } from '../test/language-files';
 
-const root = join(import.meta.dirname, '../..');
 const centre = { latitude: 5.5, longitude: -72.5 };
 const fix = { latitude: 5.512, longitude: -72.491 };
 const camera = { target: centre, zoom: 11, bearing: 0, tilt: 0 };
@@ -59,12 +58,7 @@ async function mount(
   setup: { dark?: boolean; autoCreate?: boolean; loading?: boolean; markers?: readonly MarkerSpec[] } = {},
 ) {
   const { prefs, platform } = await openTestPrefs({ now: created, locale: 'en_US' });
-  for (const language of ['es', 'en']) {
-    platform.assets.files.set(
-      `assets/language/${language}.json`,
-      readFileSync(join(root, `assets/language/${language}.json`), 'utf8'),
-    );
-  }
+  addLanguageFiles(platform.assets);
   const texts = new AppLocalizations('en_US', platform.keyValueStore, platform.assets);
   await texts.load();
   await prefs.setTheme(setup.dark ? ThemeModelType.dark : ThemeModelType.light);
@@ -110,20 +104,6 @@ async function mount(
     myLocationButton: () => view.queryByRole('button', { name: 'My location' }),
     backButton: () => view.getByRole('button', { name: 'Back' }),
   };
-}
-
-/** The system's back gesture, as the platform hands it to the registered handlers. */
-function systemBack(): void {
-  const handlers: { priority: number; handler: (next: () => void) => void }[] = [];
-  document.dispatchEvent(
-    new CustomEvent('ionBackButton', {
-      detail: {
-        register: (priority: number, handler: (next: () => void) => void) =>
-          handlers.push({ priority, handler }),
-      },
-    }),
-  );
-  handlers.sort((a, b) => b.priority - a.priority)[0]?.handler(() => {});
 }
 
 describe('the common map-screen behaviour', () => {

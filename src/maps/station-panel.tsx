@@ -8,13 +8,7 @@ import type { StopDataComplete } from '../db/stop-data-complete';
 import { debugLog } from '../platform/debug-log';
 import { hexToCss } from '../utils/color';
 import { getStopRow } from '../utils/list-rows';
-
-/** The tag's text: the station's code, else its corridor's name, else the "not available" text. */
-export function stationTagText(stop: StopDataComplete, notAvailable: string): string {
-  if (stop.stationData.externalId !== '') return stop.stationData.externalId;
-  if (stop.trunkName !== '') return stop.trunkName;
-  return notAvailable;
-}
+import { stationCodeText } from '../utils/station-code';
 
 /** The corridor colour; a colour text that is none draws the tag grey. */
 function tagColor(stop: StopDataComplete): string {
@@ -49,7 +43,7 @@ export function StationPanel({
     >
       <span className="station-panel-tags">
         <span className="station-panel-tag" style={{ backgroundColor: tagColor(stop) }}>
-          {stationTagText(stop, notAvailable)}
+          {stationCodeText(stop, notAvailable)}
         </span>
         <IonIcon src={locationOn} aria-hidden="true" className="station-panel-pin" />
       </span>

@@ -17,7 +17,7 @@ import '../prefs/transport-last-known';
 import '../prefs/transport-preferences';
 import { TravelPin, type TravelItemModel } from '../trip/travel-items/travel-item-model';
 import type { Overlay } from '../ui/overlay/overlay';
-import type { PictureName } from '../ui/pictures';
+import { loadPin, type PinName } from './pin-icons';
 import { ValueNotifier } from '../ui/value-notifier';
 import type { LatLngBounds } from '../utils/bounds';
 import { getDistance, type LatLng } from '../utils/distance';
@@ -33,21 +33,13 @@ export const tripFitPadding = 70;
 export const stepPinSize = 36;
 
 export const travelMapPins = ['pin_person', 'pin_start', 'pin_end', 'pin_change', 'pin_estacion'] as const;
-export type TravelMapPin = (typeof travelMapPins)[number] & PictureName;
+export type TravelMapPin = (typeof travelMapPins)[number] & PinName;
 export type TravelMapIcons = Readonly<Record<TravelMapPin, MarkerIcon>>;
 
-/**
- * The five pins, loaded once per page. A pin that cannot be loaded shows as a plain dot, so
- * the page never waits for ever on a picture.
- */
+/** The five pins, loaded once per page; a picture the map cannot load shows as a plain dot. */
 export async function loadTravelMapIcons(maps: MapService): Promise<TravelMapIcons> {
   const loaded = await Promise.all(
-    travelMapPins.map((name) =>
-      maps.loadMarkerIcon(`assets/img/${name}.png`, stepPinSize, stepPinSize).catch((error: unknown) => {
-        debugLog(`Travel map pin ${name}: ${error instanceof Error ? error.message : String(error)}`);
-        return { url: null, width: stepPinSize, height: stepPinSize };
-      }),
-    ),
+    travelMapPins.map((name) => loadPin(maps, name, stepPinSize, stepPinSize)),
   );
   return Object.fromEntries(travelMapPins.map((name, i) => [name, loaded[i]])) as TravelMapIcons;
 }

@@ -30,7 +30,7 @@ import { ClassicPlanner, EndKind, stopTypesOf, type PlannerIcons } from './class
 import { useEmbeddedPlanner } from './embedded-planner';
 import { LocationPicker } from './location-picker';
 import { usePlanningServices } from './planning-services';
-import { useSystemBack } from './system-back';
+import { useSystemBack } from '../ui/system-back';
 import './classic-planning-page.css';
 
 export interface ClassicPlanningPageProps {

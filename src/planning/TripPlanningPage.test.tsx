@@ -10,20 +10,7 @@ import { RecentTripModel } from '../trip/models/recent-trip-model';
 import { TripPlanningPage } from './TripPlanningPage';
 import { openPlanningFixture } from './testing/planning-fixture';
 import { stationEnd } from './trip-ends';
-
-/** The system's back gesture, as the platform hands it to the registered handlers. */
-function systemBack(): void {
-  const handlers: { priority: number; handler: (next: () => void) => void }[] = [];
-  document.dispatchEvent(
-    new CustomEvent('ionBackButton', {
-      detail: {
-        register: (priority: number, handler: (next: () => void) => void) =>
-          handlers.push({ priority, handler }),
-      },
-    }),
-  );
-  act(() => handlers.sort((a, b) => b.priority - a.priority)[0]?.handler(() => {}));
-}
+import { systemBack } from '../test/back-gesture';
 
 async function openPage() {
   const f = await openPlanningFixture();
@@ -77,13 +64,13 @@ describe('TripPlanningPage', () => {
       ['origin', stationEnd(stop).location],
     ]);
 
-    systemBack();
+    act(() => void systemBack());
     await waitFor(() => expect(f.bar()).not.toBeNull());
     expect(f.view.container.querySelector('.od-row[data-box="top"] .od-hint')!.textContent).toBe(
       'originPoint',
     );
     const pops = f.navigator.pops;
-    systemBack();
+    act(() => void systemBack());
     await waitFor(() => expect(f.navigator.pops).toBe(pops + 1));
     expect(f.preferences.getRatingAmount()).toBe(1);
   });

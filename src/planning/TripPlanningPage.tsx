@@ -9,7 +9,7 @@ import { MaterialIcon, type MaterialIconName } from '../ui/material-icon';
 import { useValueListenable } from '../ui/value-notifier';
 import { EmbeddedPlannerContext, type EmbeddedPlanner } from './embedded-planner';
 import { usePlanningServices } from './planning-services';
-import { useSystemBack } from './system-back';
+import { useSystemBack } from '../ui/system-back';
 import { PlanningTab, TripPlanningPageModel, planningTabLabelKeys } from './trip-planning-page-model';
 import './trip-planning-page.css';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { colorToCss, hexToColor, hexToCss } from './color';
+import { colorToCss, hexToColor, hexToColorOr, hexToCss, missingColor } from './color';
 
 describe('hexToColor', () => {
   it.each(['#1A2B3C', '1A2B3C', '1A2B3C99', '#1a#2b3c', '##1A2B3C'])('%s gives opaque 0xFF1A2B3C', (text) => {
@@ -8,6 +8,14 @@ describe('hexToColor', () => {
 
   it.each(['', '#12345', '12G456', 'zzzzzz'])('rejects "%s"', (text) => {
     expect(() => hexToColor(text)).toThrow();
+  });
+
+  it("gives grey, or the caller's colour, in place of a text that is no colour", () => {
+    expect([hexToColorOr('#1A2B3C'), hexToColorOr('12G456'), hexToColorOr('', 0xff757575)]).toEqual([
+      0xff1a2b3c,
+      missingColor,
+      0xff757575,
+    ]);
   });
 });
 

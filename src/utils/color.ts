@@ -25,3 +25,18 @@ export function colorToCss(argb: number): string {
 export function hexToCss(text: string): string {
   return colorToCss(hexToColor(text));
 }
+
+/** Grey, for a colour column whose text is no colour. */
+export const missingColor = 0xff9e9e9e;
+
+/**
+ * The colour of a colour column's text, or `fallback` when the text is no colour: one bad row
+ * of the network data draws grey rather than breaking the list it stands in.
+ */
+export function hexToColorOr(text: string, fallback: number = missingColor): number {
+  try {
+    return hexToColor(text);
+  } catch {
+    return fallback;
+  }
+}

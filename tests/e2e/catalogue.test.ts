@@ -238,11 +238,7 @@ describe('the route and station pages from the main screen', () => {
     for (const title of titles.slice(1)) expect(title.startsWith(`${t.relatedStop}: `)).toBe(true);
     // The route it was opened from is among the routes that stop there.
     expect(
-      await station
-        .locator('.station-routes-section')
-        .first()
-        .locator('.station-route-name')
-        .allTextContents(),
+      await station.locator('.station-routes-section').first().locator('.route-row-badge').allTextContents(),
     ).toContain(bus.name);
     await starOf(station).click();
     await expect(starOf(station).getAttribute('data-favorite')).resolves.toBe('true');
@@ -253,7 +249,7 @@ describe('the route and station pages from the main screen', () => {
     await page.evaluate(() =>
       document.querySelector<HTMLIonContentElement>('.stop-detail-page ion-content')!.scrollToBottom(0),
     );
-    if ((await station.locator('.station-routes-section').last().locator('.station-route').count()) > 3) {
+    if ((await station.locator('.station-routes-section').last().locator('.route-row').count()) > 3) {
       await expect
         .poll(async () => Math.round((await lastTitle.boundingBox())!.y))
         .toBe(Math.round(contentTop));
@@ -394,22 +390,22 @@ describe('the stations’ pins map from the main screen’s app bar', () => {
     await strip.waitFor();
     const selected = Number(await strip.getAttribute('data-station'));
     const sheet = page.getByRole('dialog');
-    await sheet.locator('.sheet-route').first().waitFor();
+    await sheet.locator('.route-row').first().waitFor();
     const [served] = sqlite.select(
       'SELECT COUNT(*) AS n FROM bus_estacion WHERE fk_estacion = ? AND show != 0',
       [selected],
     );
-    await expect(sheet.locator('.sheet-route').count()).resolves.toBe(Number(served.n));
+    await expect(sheet.locator('.route-row').count()).resolves.toBe(Number(served.n));
     await screenshot(page, name('sheet'));
 
     // A route of the station opens its map, with a pin for each station it stops at.
-    const row = sheet.locator('.sheet-route').first();
+    const row = sheet.locator('.route-row').first();
     const routeId = Number(await row.getAttribute('data-route'));
-    const [route] = sqlite.select('SELECT name FROM bus WHERE pk_id = ?', [routeId]);
+    const [route] = sqlite.select('SELECT pk_id, name FROM bus WHERE internalID = ?', [routeId]);
     const stops = sqlite.select(
       'SELECT DISTINCT e.internalID AS id FROM bus_estacion be INNER JOIN estacion e ON e.pk_id = be.fk_estacion ' +
         'INNER JOIN troncal t ON t.pk_id = e.fk_troncal WHERE be.fk_bus = ? AND be.show = 1',
-      [routeId],
+      [route.pk_id],
     );
     await row.click();
     const routeMap = page.locator('.map-route-page');

@@ -256,23 +256,23 @@ describe('the pins map of the stations', () => {
       await strip.waitFor();
       const selected = Number(await strip.getAttribute('data-station'));
       const sheet = page.getByRole('dialog');
-      await sheet.locator('.sheet-route').first().waitFor();
+      await sheet.locator('.route-row').first().waitFor();
       const served = sqlite.select(
         'SELECT COUNT(*) AS n FROM bus_estacion WHERE fk_estacion = ? AND show != 0',
         [selected],
       );
-      await expect(sheet.locator('.sheet-route').count()).resolves.toBe(Number(served[0].n));
+      await expect(sheet.locator('.route-row').count()).resolves.toBe(Number(served[0].n));
       await page.waitForTimeout(300);
       await page.screenshot({ path: shot(`${name}-sheet`) });
 
       // A route opens its map on top.
-      const row = sheet.locator('.sheet-route').first();
+      const row = sheet.locator('.route-row').first();
       const routeId = Number(await row.getAttribute('data-route'));
-      const [route] = sqlite.select('SELECT name FROM bus WHERE pk_id = ?', [routeId]);
+      const [route] = sqlite.select('SELECT pk_id, name FROM bus WHERE internalID = ?', [routeId]);
       const stops = sqlite.select(
         'SELECT e.internalID AS id FROM bus_estacion be INNER JOIN estacion e ON e.pk_id = be.fk_estacion ' +
           'INNER JOIN troncal t ON t.pk_id = e.fk_troncal WHERE be.fk_bus = ? AND be.show = 1',
-        [routeId],
+        [route.pk_id],
       );
       await row.click();
       const routePage = page.locator('.map-route-page');

@@ -162,7 +162,7 @@ describe('results panel in the browser', () => {
     const stationPage = page.locator('.stop-detail-page');
     await stationPage.waitFor();
     await expect(stationPage.locator('ion-title').textContent()).resolves.toBe(request.from.name);
-    await stationPage.locator('.station-route').first().waitFor();
+    await stationPage.locator('.route-row').first().waitFor();
     await stationPage.locator('ion-toolbar ion-button').first().click();
     await stationPage.waitFor({ state: 'detached' });
     expect(await cards().count()).toBe(request.results.length);

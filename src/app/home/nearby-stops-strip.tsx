@@ -5,23 +5,15 @@ import { progressIndicator } from '../../base/base-utils/progress-indicator';
 import type { TextTable } from '../../base/localizations/text-table';
 import type { StopDataComplete } from '../../db/stop-data-complete';
 import { useValueListenable, type ValueListenable } from '../../ui/value-notifier';
-import { hexToCss } from '../../utils/color';
+import { colorToCss, hexToColorOr } from '../../utils/color';
 import { getFormattedDistance } from '../../utils/formatting';
+import { stationCodeText } from '../../utils/station-code';
 import { nearbyStopsCount } from './home-page-state';
 import { HorizontalStrip } from './horizontal-strip';
-import { stationBadgeText } from './strip-texts';
 
 const cardWidth = 160;
 const cardGap = 10;
 const stripHeight = 104;
-
-function badgeColor(text: string): string {
-  try {
-    return hexToCss(text);
-  } catch {
-    return '#9e9e9e';
-  }
-}
 
 function NearbyStopCard({
   stop,
@@ -40,8 +32,8 @@ function NearbyStopCard({
       data-station={station.internalId}
       onClick={onTap}
     >
-      <span className="nearby-stop-badge" style={{ background: badgeColor(stop.color) }}>
-        {stationBadgeText(stop, texts)}
+      <span className="nearby-stop-badge" style={{ background: colorToCss(hexToColorOr(stop.color)) }}>
+        {stationCodeText(stop, texts.translate('notAvailable'))}
       </span>
       <span className="nearby-stop-name">{station.name}</span>
       <span className="nearby-stop-address">{station.description}</span>

@@ -6,22 +6,13 @@ import { badgeFontSize } from '../../catalogue/results/route-row';
 import type { BusDataSchedules } from '../../db/bus-data-schedules';
 import { Picture } from '../../ui/picture';
 import { useValueListenable, type ValueListenable } from '../../ui/value-notifier';
-import { colorToCss, hexToColor } from '../../utils/color';
+import { colorToCss, hexToColorOr } from '../../utils/color';
+import { routeDescriptionLines } from '../../utils/route-description';
 import { HorizontalStrip } from './horizontal-strip';
-import { routeDescriptionLines } from './strip-texts';
 
 const cardWidth = 140;
 const cardGap = 10;
 const stripHeight = 134;
-
-/** The route's colour; a colour text that does not parse is drawn grey rather than breaking the strip. */
-function routeColor(text: string): number {
-  try {
-    return hexToColor(text);
-  } catch {
-    return 0xff9e9e9e;
-  }
-}
 
 function RecentRouteCard({
   route,
@@ -33,7 +24,7 @@ function RecentRouteCard({
   onTap: () => void;
 }) {
   const bus = route.busData;
-  const color = routeColor(bus.color);
+  const color = hexToColorOr(bus.color);
   const inService = route.inService;
   const { first, last } = routeDescriptionLines(bus.description);
   return (

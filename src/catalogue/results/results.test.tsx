@@ -13,10 +13,9 @@ import { ManualClock } from '../../platform/clock';
 import { openTestPrefs } from '../../prefs/open-test-prefs';
 import type { PreferenceManager } from '../../prefs/preference-manager';
 import { ValueNotifier } from '../../ui/value-notifier';
-import { stationTitleText } from '../../utils/station-title';
 import { route, station } from '../../utils/testing/list-fixtures';
 import { CatalogueServicesContext } from '../catalogue-services';
-import { badgeFontSize, routeEnds } from './route-row';
+import { badgeFontSize } from './route-row';
 import { RoutesResult, routesListView } from './routes-result';
 import { stopBadgeText } from './stop-row';
 import { StopsResult } from './stops-result';
@@ -161,16 +160,6 @@ describe('routesListView', () => {
 
 describe('route row parts', () => {
   it.each([
-    ['Portal Norte » Calle 80 » Centro', 'Portal Norte » Centro'],
-    ['  Portal »  Centro  ', 'Portal » Centro'],
-    ['Circular Centro', 'Circular Centro'],
-    ['Terminal »', 'Terminal » '],
-    ['   ', ''],
-  ])('the ends of "%s" read "%s"', (description, ends) => {
-    expect(routeEnds(description)).toBe(ends);
-  });
-
-  it.each([
     ['B1', 18],
     ['ABCDE', 18],
     ['ABCDEF', 12],
@@ -224,20 +213,6 @@ describe('RoutesResult in station mode', () => {
     );
     expect(c.textContent).toBe('[stopClosed]');
     expect(c.querySelector('img')?.getAttribute('src')).toBe('/assets/img/no_routes.png');
-  });
-
-  it.each([
-    ['', 'Museo | Calle 1'],
-    ['TR-A02', 'Museo | Calle 1'],
-    ['XTR-9', 'Museo | Calle 1'],
-    ['A15', 'Museo (A15) | Calle 1'],
-  ])('a station title with external id "%s" reads "%s"', (externalId, title) => {
-    expect(
-      stationTitleText(
-        station({ internalId: 1, name: 'Museo', description: 'Calle 1', externalId }).stationData,
-        '',
-      ),
-    ).toBe(title);
   });
 });
 

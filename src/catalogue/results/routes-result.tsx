@@ -1,12 +1,12 @@
-// `RoutesResult`: the route list of the routes tab, the station page and the route search.
-// In list mode it follows an observable list and shows a hint, a no-result message or the
-// favourites message for its empty states; a full list of the network gets the recent
-// routes in front of it. In station mode it shows one section per station, each under a
-// title that stays pinned while its routes scroll under it.
+// `RoutesResult`: the route list of the routes tab, the route search, the station page and
+// the map screens' sheet of a station's routes. In list mode it follows an observable list and
+// shows a hint, a no-result message or the favourites message for its empty states; a full
+// list of the network gets the recent routes in front of it. In station mode it shows one
+// section per station, each under a title that stays pinned while its routes scroll under it;
+// the page or sheet around it scrolls.
 import type { ReactNode } from 'react';
 import { useNavigator } from '../../app/navigation/navigator';
 import type { BusDataSchedules } from '../../db/bus-data-schedules';
-import type { StationData } from '../../db/rows';
 import type { PreferenceManager } from '../../prefs/preference-manager';
 import { tr } from '../../base/localizations/text-table';
 import { ImageMessage } from '../../ui/image-message';
@@ -17,14 +17,9 @@ import { VirtualList } from '../../ui/virtual-list';
 import { getRoutesType } from '../../utils/list-selection';
 import { getStationTitleView } from '../../utils/station-title';
 import { useCatalogueServices } from '../catalogue-services';
+import type { StationRoutes } from '../station-routes';
 import { RouteRow } from './route-row';
 import './results.css';
-
-/** One station of station mode and the routes that serve it. */
-export interface StationRoutes {
-  readonly station: StationData;
-  readonly routes: readonly BusDataSchedules[];
-}
 
 /** The name of the route row that stands for "no favourite routes". */
 export const favoritesPlaceholderName = '-1';
@@ -113,14 +108,15 @@ export function RoutesResult({
       return <ImageMessage message={texts.translate('stopClosed')} imageName="no_routes" />;
     }
     return (
-      <div className="routes-result routes-result-stations app-scrollbar">
+      <div className="station-routes">
         {sections.map((section, index) => (
-          <section key={section.station.pkId} className="routes-result-section">
-            <div className="routes-result-station-title">
+          <section key={section.station.pkId} className="station-routes-section">
+            <div className="station-routes-title">
               {getStationTitleView(section.station, index === 0 ? '' : `${texts.translate('relatedStop')}: `)}
             </div>
             {section.routes.map((route, row) => (
-              <div key={`${route.busData.pkId}-${row}`} className="routes-result-divided">
+              // A route can be listed twice at a station, once for each of its platforms there.
+              <div key={`${route.busData.pkId}-${row}`} className="station-routes-row">
                 <RouteRow route={route} onTap={tap(route)} />
               </div>
             ))}

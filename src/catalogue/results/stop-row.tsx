@@ -3,7 +3,7 @@
 import { IonIcon } from '@ionic/react';
 import { location } from 'ionicons/icons';
 import type { StopDataComplete } from '../../db/stop-data-complete';
-import { hexToCss } from '../../utils/color';
+import { colorToCss, hexToColorOr } from '../../utils/color';
 import { Utils } from '../../utils/utils';
 import { useCatalogueServices } from '../catalogue-services';
 
@@ -14,21 +14,13 @@ export function stopBadgeText(stop: StopDataComplete): string | null {
   return null;
 }
 
-function badgeColor(text: string): string {
-  try {
-    return hexToCss(text);
-  } catch {
-    return '#9e9e9e';
-  }
-}
-
 export function StopRow({ stop, onTap }: { stop: StopDataComplete; onTap: () => void }) {
   const { texts } = useCatalogueServices();
   const station = stop.stationData;
   return (
     <button type="button" className="stop-row" onClick={onTap} data-station={station.internalId}>
       <span className="stop-row-left">
-        <span className="stop-row-badge" style={{ background: badgeColor(stop.color) }}>
+        <span className="stop-row-badge" style={{ background: colorToCss(hexToColorOr(stop.color)) }}>
           {stopBadgeText(stop) ?? texts.translate('notAvailable')}
         </span>
         <IonIcon icon={location} className="stop-row-pin" aria-hidden="true" />

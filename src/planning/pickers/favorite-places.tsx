@@ -6,6 +6,7 @@ import { useReducer, useState } from 'react';
 import { useNavigator } from '../../app/navigation/navigator';
 import { Alerts } from '../../base/alerts';
 import { MapFavoriteType, type PlaceOwnModel } from '../../location/place-own-model';
+import { deletePlaceOwnForUpload } from '../../location/saved-places';
 import { debugLog } from '../../platform/debug-log';
 import type { StopTripPlanningModel } from '../../trip/models/stop-trip-planning-model';
 import { MaterialIcon, type MaterialIconName } from '../../ui/material-icon';
@@ -28,18 +29,13 @@ export async function deleteSavedPlace(
     {
       actions: [
         { label: texts.translate('cancel'), onPress: (dialog) => dialog.close(false) },
-        {
-          label: texts.translate('delete'),
-          onPress: (dialog) => {
-            preferences.deletePlaceOwn(place);
-            void preferences.setIsSyncUserPlaces(false);
-            dialog.close(true);
-          },
-        },
+        { label: texts.translate('delete'), onPress: (dialog) => dialog.close(true) },
       ],
     },
   );
-  return answer === true;
+  if (answer !== true) return false;
+  await deletePlaceOwnForUpload(preferences, place);
+  return true;
 }
 
 interface PlaceRow {
@@ -125,9 +121,17 @@ export function FavoritePlaces({ onSelect }: { onSelect: (end: StopTripPlanningM
                     label: texts.translate('delete'),
                     run: () => {
                       const place = row.place!;
-                      void deleteSavedPlace(services, place).then((deleted) => {
-                        if (deleted) rebuild();
-                      });
+                      deleteSavedPlace(services, place).then(
+                        (deleted) => {
+                          if (deleted) rebuild();
+                        },
+                        (error: unknown) => {
+                          debugLog(
+                            `Saved place not deleted: ${error instanceof Error ? error.message : String(error)}`,
+                          );
+                          rebuild();
+                        },
+                      );
                     },
                   },
                 ]}
