@@ -26,6 +26,14 @@ export const appTexts: Record<Language, Texts> = {
   en: readTexts('assets/language/en.json'),
 };
 
+/** Every theme with every language, for the screenshots of a journey. */
+export const everyLook = [
+  ['light', 'es'],
+  ['dark', 'en'],
+  ['dark', 'es'],
+  ['light', 'en'],
+] as const satisfies readonly (readonly [Theme, Language])[];
+
 /** The phone's locale for a language of the app. */
 export const localeOf = (language: Language) => (language === 'es' ? 'es-CO' : 'en-US');
 

@@ -2,11 +2,12 @@
 // Chromium: the list of every route scrolled to its end, the agency sub-tabs and the menu's
 // routes in service, the stations nearest to the phone's position, the favourites' message,
 // and screenshots in both themes and languages.
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   appSession,
+  everyLook,
+  screenshot,
   appTexts,
   shell,
   openPhone as openAppPhone,
@@ -15,9 +16,6 @@ import {
   type Phone,
   type Theme,
 } from './app';
-
-const root = join(import.meta.dirname, '../..');
-const shots = join(root, 'test-results');
 
 const app = appTexts;
 
@@ -191,34 +189,24 @@ describe('the stations tab', () => {
 });
 
 describe('screenshots of the tabs at phone size', () => {
-  it.each([
-    ['light', 'es'],
-    ['dark', 'en'],
-    ['dark', 'es'],
-    ['light', 'en'],
-  ] as const)('routes and stations in the %s system theme, %s', async (scheme, language) => {
+  it.each(everyLook)('routes and stations in the %s system theme, %s', async (scheme, language) => {
     const phone = await openPhone({ colorScheme: scheme, language });
     const { page } = phone;
-    const name = (what: string) => join(shots, `tabs-${what}-${scheme}-${language}.png`);
+    const name = (what: string) => `tabs-${what}-${scheme}-${language}`;
     await bottomButton(page, 1).click();
     await page.locator('.routes-page .route-row').first().waitFor();
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: name('routes-all') });
+    await screenshot(page, name('routes-all'), 300);
     await subTab(page, 4).click();
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: name('routes-agency') });
+    await screenshot(page, name('routes-agency'), 300);
     await subTab(page, 0).click();
     await page.locator('.routes-page', { hasText: app[language].noFavoriteRoutes }).waitFor();
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: name('routes-favourites') });
+    await screenshot(page, name('routes-favourites'), 300);
     await page.waitForTimeout(400);
     await bottomButton(page, 2).click();
     await page.locator('.stops-page .stop-row').first().waitFor({ timeout: 30000 });
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: name('stations-nearby') });
+    await screenshot(page, name('stations-nearby'), 300);
     await subTab(page, 3).click();
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: name('stations-trunk') });
+    await screenshot(page, name('stations-trunk'), 300);
     expect(phone.failures).toEqual([]);
     await phone.context.close();
   });

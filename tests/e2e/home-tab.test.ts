@@ -2,13 +2,14 @@
 // restriction, the recent routes and the nearest stations, a stored trip followed again after
 // a reload with the browser's position, the trip bar's actions, a stored trip that cannot be
 // read, and screenshots of both themes and languages.
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DefaultCityCentre } from '../../src/app/settings';
 import { TravelItemModel, TravelPin, travelItemsToJson } from '../../src/trip/travel-items/travel-item-model';
 import {
   appSession,
+  everyLook,
+  screenshot,
   appTexts,
   mainScreenReady,
   shell,
@@ -17,9 +18,6 @@ import {
   type Phone,
   type Theme,
 } from './app';
-
-const root = join(import.meta.dirname, '../..');
-const shots = join(root, 'test-results');
 
 const app = appTexts;
 
@@ -178,27 +176,24 @@ describe('the home tab', () => {
 });
 
 describe('screenshots at phone size', () => {
-  it.each([
-    ['light', 'es'],
-    ['dark', 'en'],
-    ['dark', 'es'],
-    ['light', 'en'],
-  ] as const)('the home tab in the %s theme, %s, with and without a trip', async (scheme, language) => {
-    const phone = await openPhone({ colorScheme: scheme, language });
-    await start(phone);
-    const { page } = phone;
-    await page.locator('.nearby-stop-card').first().waitFor();
-    await page.waitForTimeout(300);
-    const name = (what: string) => join(shots, `home-tab-${what}-${scheme}-${language}.png`);
-    await page.screenshot({ path: name('start') });
-    await storeTrip(page, trip);
-    await start(phone);
-    await banner(page).waitFor();
-    await page.locator('.nearby-stop-card').first().waitFor();
-    expect(await banner(page).textContent()).toContain(app[language].tripInProgress.toUpperCase());
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: name('trip') });
-    expect(phone.failures).toEqual([]);
-    await phone.context.close();
-  });
+  it.each(everyLook)(
+    'the home tab in the %s theme, %s, with and without a trip',
+    async (scheme, language) => {
+      const phone = await openPhone({ colorScheme: scheme, language });
+      await start(phone);
+      const { page } = phone;
+      await page.locator('.nearby-stop-card').first().waitFor();
+      await page.waitForTimeout(300);
+      const name = (what: string) => `home-tab-${what}-${scheme}-${language}`;
+      await screenshot(page, name('start'), 0);
+      await storeTrip(page, trip);
+      await start(phone);
+      await banner(page).waitFor();
+      await page.locator('.nearby-stop-card').first().waitFor();
+      expect(await banner(page).textContent()).toContain(app[language].tripInProgress.toUpperCase());
+      await screenshot(page, name('trip'), 300);
+      expect(phone.failures).toEqual([]);
+      await phone.context.close();
+    },
+  );
 });
