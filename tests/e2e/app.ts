@@ -161,6 +161,21 @@ export async function startApp(phone: Phone, options: { gms?: boolean } = {}): P
   await mainScreenReady(phone.page);
 }
 
+/**
+ * Opens a test page of the build (a layer on its own) and waits until it says it is ready;
+ * a page that says it failed fails the test.
+ */
+export async function openTestPage(phone: Phone, path: string): Promise<void> {
+  const { page } = phone;
+  await page.goto(`${phone.session.url}${path}`);
+  await page.waitForFunction(
+    () => document.body.dataset.ready === 'true' || document.body.dataset.failed,
+    null,
+    { timeout: 60000 },
+  );
+  expect(await page.evaluate(() => document.body.dataset.failed)).toBeUndefined();
+}
+
 /** Waits for the main screen with its route list loaded (the progress indicator gone). */
 export async function mainScreenReady(page: Page, timeout = 60000): Promise<void> {
   await page.locator('.main-screen[data-state="ready"]').waitFor({ timeout });

@@ -3,10 +3,10 @@
 // assets.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { DefaultCityCentre } from '../../src/app/settings';
-import { appSession } from './app';
+import { appSession, openPhone, openTestPage, type Phone, type PhoneOptions } from './app';
 
 const root = join(import.meta.dirname, '../..');
 const pagePath = 'tests/e2e/pages/location.html';
@@ -14,43 +14,10 @@ const texts = (language: string) =>
   JSON.parse(readFileSync(join(root, `assets/language/${language}.json`), 'utf8')) as Record<string, string>;
 
 const session = appSession();
-const contexts: BrowserContext[] = [];
-
-afterAll(async () => {
-  for (const context of contexts) await context.close();
-});
-
-interface Phone {
-  page: Page;
-  failures: string[];
-}
-
-async function openPage(
-  options: {
-    colorScheme?: 'light' | 'dark';
-    locale?: string;
-    position?: { latitude: number; longitude: number };
-  } = {},
-): Promise<Phone> {
-  const context = await session().newPhone(options);
-  contexts.push(context);
-  if (options.position) {
-    await context.grantPermissions(['geolocation'], { origin: session().url });
-    await context.setGeolocation(options.position);
-  }
-  const page = await context.newPage();
-  const failures: string[] = [];
-  page.on('pageerror', (error) => failures.push(error.message));
-  await page.goto(`${session().url}${pagePath}`);
-  await page.waitForFunction(
-    () => document.body.dataset.ready === 'true' || document.body.dataset.failed,
-    null,
-    {
-      timeout: 60000,
-    },
-  );
-  expect(await page.evaluate(() => document.body.dataset.failed)).toBeUndefined();
-  return { page, failures };
+async function openPage(options: PhoneOptions = {}): Promise<Phone> {
+  const phone = await openPhone(session(), options);
+  await openTestPage(phone, pagePath);
+  return phone;
 }
 
 /** Asks for a fix as a screen does and waits for the answer. */
@@ -72,13 +39,13 @@ describe('location service in the browser', () => {
   });
 
   it.each([
-    { locale: 'es-CO', language: 'es', colorScheme: 'light' as const },
-    { locale: 'en-US', language: 'en', colorScheme: 'dark' as const },
+    { language: 'es' as const, colorScheme: 'light' as const },
+    { language: 'en' as const, colorScheme: 'dark' as const },
   ])(
     'without the permission shows the settings prompt, then the toast and the city centre ($language, $colorScheme)',
-    async ({ locale, language, colorScheme }) => {
+    async ({ language, colorScheme }) => {
       const t = texts(language);
-      const { page, failures } = await openPage({ locale, colorScheme });
+      const { page, failures } = await openPage({ language, colorScheme });
       await page.getByTestId('locate').click();
       const alert = page.locator('ion-alert.app-dialog');
       await alert.locator('.alert-message').waitFor();

@@ -3,10 +3,10 @@
 // app's start-up and stores, in both themes and both languages.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { ActionTextString } from '../../src/base/base-utils/text-case';
-import { appSession } from './app';
+import { appSession, openPhone, openTestPage, type Language, type Phone, type Theme } from './app';
 
 const root = join(import.meta.dirname, '../..');
 const pagePath = 'tests/e2e/pages/planner-parts.html';
@@ -18,34 +18,12 @@ const base = { es: table('assets/base/language', 'es'), en: table('assets/base/l
 const action = ActionTextString.toActionCase;
 
 const session = appSession();
-const contexts: BrowserContext[] = [];
-
-afterAll(async () => {
-  for (const context of contexts) await context.close();
-});
-
-interface Phone {
-  page: Page;
-  failures: string[];
-}
-
-async function openParts(options: { colorScheme?: 'light' | 'dark'; locale?: string } = {}): Promise<Phone> {
-  const context = await session().newPhone(options);
-  contexts.push(context);
-  const page = await context.newPage();
-  const failures: string[] = [];
-  page.on('pageerror', (error) => failures.push(error.message));
-  await page.goto(`${session().url}${pagePath}?seed=1`);
-  await page.waitForFunction(
-    () => document.body.dataset.ready === 'true' || document.body.dataset.failed,
-    null,
-    {
-      timeout: 60000,
-    },
-  );
-  expect(await page.evaluate(() => document.body.dataset.failed)).toBeUndefined();
-  await page.locator('.od-header').waitFor();
-  return { page, failures };
+/** The planner parts' page in a phone, with its header drawn. */
+async function openParts(options: { colorScheme?: Theme; language?: Language } = {}): Promise<Phone> {
+  const phone = await openPhone(session(), options);
+  await openTestPage(phone, `${pagePath}?seed=1`);
+  await phone.page.locator('.od-header').waitFor();
+  return phone;
 }
 
 const state = (page: Page) => page.evaluate(() => window.plannerState());
@@ -267,7 +245,7 @@ describe('rating prompt and about dialog in the browser', () => {
 
   it('reads in English on the dark theme', async () => {
     const t = app.en;
-    const { page, failures } = await openParts({ colorScheme: 'dark', locale: 'en-US' });
+    const { page, failures } = await openParts({ colorScheme: 'dark', language: 'en' });
     expect(await page.evaluate(() => document.documentElement.classList.contains('ion-palette-dark'))).toBe(
       true,
     );
