@@ -162,6 +162,24 @@ export async function startApp(phone: Phone, options: { gms?: boolean } = {}): P
 }
 
 /**
+ * Also counts as page failures the errors the page writes to its console and the files it
+ * could not load, but those of `allowed` (files the page may lack). A missing file's console
+ * line is left to its address.
+ */
+export function watchLoadFailures(phone: Phone, allowed: RegExp | null = null): void {
+  phone.page.on('console', (message) => {
+    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) {
+      phone.failures.push(message.text());
+    }
+  });
+  phone.page.on('response', (response) => {
+    if (response.status() >= 400 && !(allowed?.test(response.url()) ?? false)) {
+      phone.failures.push(`${response.status()} ${response.url()}`);
+    }
+  });
+}
+
+/**
  * Opens a test page of the build (a layer on its own) and waits until it says it is ready;
  * a page that says it failed fails the test.
  */

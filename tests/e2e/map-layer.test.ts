@@ -9,7 +9,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { repairHeader } from '../../src/db/db-file';
 import { SqliteDatabase } from '../../src/db/sqlite-engine';
 import { setDebugLogSink } from '../../src/platform/debug-log';
-import { appSession } from './app';
+import { appSession, openPhone, watchLoadFailures } from './app';
 
 const root = join(import.meta.dirname, '../..');
 const pagePath = 'tests/e2e/pages/map-layer.html';
@@ -65,22 +65,11 @@ interface Opened {
 }
 
 async function open(variant: string, theme: 'light' | 'dark', extra = ''): Promise<Opened> {
-  const phone = await session().newPhone({ colorScheme: theme });
-  await phone.grantPermissions(['geolocation']);
-  await phone.setGeolocation(rider);
-  const page = await phone.newPage();
-  const failures: string[] = [];
-  page.on('pageerror', (error) => failures.push(error.message));
-  page.on('console', (m) => {
-    // Missing files are reported by their address below.
-    if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) failures.push(m.text());
-  });
-  page.on('response', (r) => {
-    // The marker pictures are drawn apart (until one exists its marker is a dot); the
-    // language overlay is optional.
-    const allowed = /\/assets\/(img\/pin_[a-z_]+\.png|language_flavor\/[a-z]+\.json)$/;
-    if (r.status() >= 400 && !allowed.test(r.url())) failures.push(`${r.status()} ${r.url()}`);
-  });
+  const opened = await openPhone(session(), { colorScheme: theme, position: rider });
+  // The marker pictures are drawn apart (until one exists its marker is a dot); the language
+  // overlay is optional.
+  watchLoadFailures(opened, /\/assets\/(img\/pin_[a-z_]+\.png|language_flavor\/[a-z]+\.json)$/);
+  const { context: phone, page, failures } = opened;
   await page.goto(`${session().url}${pagePath}?variant=${variant}&theme=${theme}&route=${route.id}${extra}`);
   await page.waitForFunction(
     () => document.body.dataset.fitted === '1' || document.body.hasAttribute('data-failed'),

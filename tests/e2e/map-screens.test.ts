@@ -10,7 +10,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { repairHeader } from '../../src/db/db-file';
 import { SqliteDatabase } from '../../src/db/sqlite-engine';
 import { setDebugLogSink } from '../../src/platform/debug-log';
-import { appSession } from './app';
+import { appSession, openPhone, watchLoadFailures, type Language } from './app';
 
 const root = join(import.meta.dirname, '../..');
 const pagePath = 'tests/e2e/pages/map-screens.html';
@@ -99,8 +99,6 @@ interface Opened {
   failures: string[];
 }
 
-type Language = 'es' | 'en';
-
 async function open(
   query: string,
   { theme = 'light', language = 'es', rider = busiest.position } = {} as {
@@ -109,24 +107,10 @@ async function open(
     rider?: LatLng;
   },
 ): Promise<Opened> {
-  const phone = await session().newPhone({
-    colorScheme: theme,
-    locale: language === 'es' ? 'es-CO' : 'en-US',
-  });
-  await phone.grantPermissions(['geolocation']);
-  await phone.setGeolocation(rider);
-  const page = await phone.newPage();
-  const failures: string[] = [];
-  page.on('pageerror', (error) => failures.push(error.message));
-  page.on('console', (m) => {
-    if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) failures.push(m.text());
-  });
-  page.on('response', (r) => {
-    // The language overlay is optional.
-    if (r.status() >= 400 && !/\/assets\/language_flavor\/[a-z]+\.json$/.test(r.url())) {
-      failures.push(`${r.status()} ${r.url()}`);
-    }
-  });
+  const opened = await openPhone(session(), { colorScheme: theme, language, position: rider });
+  // The language overlay is optional.
+  watchLoadFailures(opened, /\/assets\/language_flavor\/[a-z]+\.json$/);
+  const { context: phone, page, failures } = opened;
   await page.goto(`${session().url}${pagePath}?theme=${theme}&${query}`);
   await page.waitForFunction(
     () => document.body.dataset.mapCreated !== undefined || document.body.hasAttribute('data-failed'),
