@@ -77,7 +77,8 @@ export function setPathStatsListener(listener?: (stats: PathStats) => void): voi
 
 /**
  * Where the path candidate takes its graph and the stations near a free end from. The
- * graph is the caller's own: the candidate adds the arcs of the free ends to it.
+ * graph may be shared with other searches: the candidate adds the arcs of the free ends to
+ * a copy of it, never to the graph itself.
  */
 export interface PathGraphInputs {
   /** The graph of the services running at the search's day, time and systems. */
@@ -122,11 +123,15 @@ export async function obtainRecorridoDijkstra(
   inputs: PathGraphInputs = pathGraphInputsFromSql(db, condition),
 ): Promise<RecorridoRuta[]> {
   const started = performance.now();
-  const graph = await inputs.runningGraph(state.trunkMode);
-  if (state.originStopId === 0 && !state.trunkMode) {
+  const freeOrigin = state.originStopId === 0 && !state.trunkMode;
+  const freeDestination = state.destinationStopId === -1 && !state.trunkMode;
+  const running = await inputs.runningGraph(state.trunkMode);
+  // The running graph may be kept for later searches: the free ends' arcs go into a copy.
+  const graph = freeOrigin || freeDestination ? running.copy() : running;
+  if (freeOrigin) {
     addOriginArcs(graph, await inputs.nearStations(originLocation(state), state.stopTypes));
   }
-  if (state.destinationStopId === -1 && !state.trunkMode) {
+  if (freeDestination) {
     addDestinationArcs(graph, await inputs.nearStations(destinationLocation(state), state.stopTypes));
   }
   if (graph.arcCount === 0) return [];

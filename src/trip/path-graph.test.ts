@@ -134,6 +134,25 @@ describe('buildPathGraph', () => {
     ]);
     expect(g.nodeCount).toBe(13);
   });
+
+  // A kept graph is handed out as copies: the free ends' arcs go into the copy only.
+  it('copies a graph with its nodes, arcs and keys, and leaves it alone when the copy grows', () => {
+    const kept = graph();
+    const before = { arcs: arcTexts(kept), nodes: kept.nodes, nodeCount: kept.nodeCount };
+    const copy = kept.copy();
+    expect(arcTexts(copy)).toEqual(before.arcs);
+    expect(copy.nodes).toEqual(before.nodes);
+    expect(copy.stationNode(7)).toBe(kept.stationNode(7));
+    expect(copy.routeAgencies).toEqual(kept.routeAgencies);
+    expect(copy.connectionUnits).toEqual(kept.connectionUnits);
+    addOriginArcs(copy, new Map([[5, 120]]));
+    copy.addNode(77, -1);
+    for (let i = 0; i < 5000; i++) copy.addArc(1, 2, i);
+    expect(arcTexts(kept)).toEqual(before.arcs);
+    expect(kept.nodes).toEqual(before.nodes);
+    expect(kept.nodeCount).toBe(before.nodeCount);
+    expect(kept.stationNode(77)).toBeUndefined();
+  });
 });
 
 describe('legsOfPath', () => {

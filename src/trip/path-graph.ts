@@ -93,17 +93,40 @@ export class PathGraph {
     this.count++;
   }
 
+  /** A graph of its own with the same nodes and arcs, for a caller that adds arcs to it. */
+  copy(): PathGraph {
+    const copy = new PathGraph();
+    // Room for the few arcs of two free ends; more grow the arrays as usual.
+    const nodeRoom = this.keyed + 1 + spareRoom;
+    const arcRoom = this.count + spareRoom;
+    copy.stationOf = this.stationOf.slice(0, nodeRoom);
+    copy.routeOf = this.routeOf.slice(0, nodeRoom);
+    copy.keyed = this.keyed;
+    for (const [station, node] of this.stationNodes) copy.stationNodes.set(station, node);
+    copy.origins = this.origins.slice(0, arcRoom);
+    copy.destinations = this.destinations.slice(0, arcRoom);
+    copy.weights = this.weights.slice(0, arcRoom);
+    copy.count = this.count;
+    for (const [route, agency] of this.routeAgencies) copy.routeAgencies.set(route, agency);
+    for (const [key, units] of this.connectionUnits) copy.connectionUnits.set(key, units);
+    return copy;
+  }
+
   /** The arcs as a list of maps, in the order they were added. */
   edgeList(): PathArc[] {
     return this.arcList().toMaps();
   }
 
-  /** The arcs packed in typed arrays (copies), in the order they were added. */
+  /**
+   * The arcs packed in typed arrays, in the order they were added: views of the graph's own
+   * arrays, to be read, never written (the path channel sends copies of them). A graph may
+   * be kept for later searches, so a changed arc would change their paths too.
+   */
   arcList(): ArcList {
     return new ArcList(
-      this.origins.slice(0, this.count),
-      this.destinations.slice(0, this.count),
-      this.weights.slice(0, this.count),
+      this.origins.subarray(0, this.count),
+      this.destinations.subarray(0, this.count),
+      this.weights.subarray(0, this.count),
     );
   }
 
@@ -127,6 +150,9 @@ export class PathGraph {
     return node;
   }
 }
+
+/** Free entries a copy's arrays start with. */
+const spareRoom = 256;
 
 function grown<T extends Int32Array | Float64Array>(array: T): T {
   const next = new (array.constructor as new (length: number) => T)(array.length * 2);

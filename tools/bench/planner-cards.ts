@@ -12,6 +12,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { build } from 'vite';
+import { DefaultCityCentre } from '../../src/app/settings';
 import { repairHeader } from '../../src/db/db-file';
 import { SqliteDatabase } from '../../src/db/sqlite-engine';
 // @ts-expect-error plain JavaScript helper of the tools folder
@@ -21,7 +22,6 @@ const findChromium = chromiumHelper.findChromium as () => string;
 const chromiumArgs = chromiumHelper.chromiumArgs as string[];
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
-const pagePath = 'tests/e2e/pages/trip-planning.html';
 export const cpuSlowdown = 4;
 export const measuredChanges = 20;
 const warmUpChanges = 2;
@@ -139,8 +139,10 @@ function stopPreview(child: ChildProcess): void {
 
 /** The planner on the main screen's trip button, with the results of a recent trip shown. */
 async function openResults(page: Page, url: string, ends: [EndRow, EndRow]): Promise<void> {
-  await page.goto(`${url}${pagePath}`);
+  // The app's own page, as the browser journeys open it.
+  await page.goto(url);
   await page.locator('.main-screen[data-state="ready"]').waitFor({ timeout: 60000 });
+  await page.locator('.main-screen-progress').waitFor({ state: 'detached' });
   const [from, to] = ends;
   const trip = {
     date: '1',
@@ -240,6 +242,10 @@ export async function measurePlannerCards(): Promise<PlannerCardsMeasure> {
       isMobile: true,
       hasTouch: true,
       locale: 'es-CO',
+      // The home tab asks for the position at once; the phone gives it, near the city centre,
+      // as the browser journeys do.
+      permissions: ['geolocation'],
+      geolocation: { latitude: DefaultCityCentre.latitude + 0.0004, longitude: DefaultCityCentre.longitude },
     });
     const page = await context.newPage();
     const errors: string[] = [];

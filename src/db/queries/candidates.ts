@@ -19,13 +19,14 @@
 // `DbHelper` builds, and the engine prepares each of them once.
 import type { AppDatabase } from '../app-database';
 import { DbHelper, sqlOfCondition, type SqlCondition } from '../db-helper';
-import type { SqlParam } from '../sqlite-engine';
+import type { Row, SqlParam } from '../sqlite-engine';
 import { RecorridoBus, connectionWalkLegId } from '../../trip/models/recorrido-bus';
 import { RecorridoRuta } from '../../trip/models/recorrido-ruta';
 import { factorForAgency, walkFactor } from '../../trip/timing';
 import { getDistance, type LatLng } from '../../utils/distance';
 import { sqlIdListText } from '../sql-values';
 import { atMostOneRow, idListParam, intColumn, intParam, realColumn, textColumn } from './bound-params';
+import { readRouteRows } from './route-rides';
 
 /** A statement text with the values bound to its parameters. */
 export interface BoundStatement {
@@ -83,7 +84,15 @@ export async function obtainRecorridoBusList(
   destination: number,
   origin: number,
 ): Promise<RecorridoRuta[]> {
-  const rows = await db.select(query.sql, query.params);
+  return recorridoBusListOfRows(await db.select(query.sql, query.params), destination, origin);
+}
+
+/** The routes of the rows of a direct query (`getDirectQuery`'s columns), one ride each, in row order. */
+export function recorridoBusListOfRows(
+  rows: readonly Row[],
+  destination: number,
+  origin: number,
+): RecorridoRuta[] {
   return rows.map((row) => {
     const leg = new RecorridoBus(
       destination,
@@ -323,7 +332,20 @@ export async function obtainRecorridoTransbordoList(
   destination: number,
 ): Promise<RecorridoRuta[]> {
   const query = obtainQueryTransbordo(origin, destination, first, second);
-  const rows = await db.select(query.sql, query.params);
+  return transbordoListOfRows(db, await db.select(query.sql, query.params), origin, destination);
+}
+
+/**
+ * The one-change trips of the rows of a one-change query (`obtainQueryTransbordo`'s
+ * columns and order): at most 29, at most 2 for the same first and second route, each with
+ * its connection walks.
+ */
+export async function transbordoListOfRows(
+  db: AppDatabase,
+  rows: readonly Row[],
+  origin: number,
+  destination: number,
+): Promise<RecorridoRuta[]> {
   const result: RecorridoRuta[] = [];
   const perRoutePair = new Map<string, number>();
   for (const row of rows) {
@@ -409,13 +431,10 @@ function connectionWalk(destination: number, origin: number): RecorridoBus {
   return new RecorridoBus(destination, origin, connectionWalkLegId, walkFactor, { paradas: 1, distancia: 0 });
 }
 
-const servedStopSql =
-  'SELECT fk_bus FROM bus_estacion WHERE fk_bus = ? AND fk_estacion = ? AND show = 1 LIMIT 1';
-
-/** `AppDatabase.isStationInBusStops`: the route stops at the station. */
+/** `AppDatabase.isStationInBusStops`: the route stops at the station (a `show` 1 row of it). */
 export async function isStationInBusStops(db: AppDatabase, station: number, route: number): Promise<boolean> {
-  const rows = await db.select(servedStopSql, [intParam(route), intParam(station)]);
-  return rows.length > 0;
+  const id = intParam(station);
+  return (await readRouteRows(db, intParam(route))).some((row) => row.station === id && row.show === 1);
 }
 
 const connectionStopSql =

@@ -14,6 +14,7 @@ import { debugLog } from '../../platform/debug-log';
 import { getDistance, type LatLng } from '../../utils/distance';
 import { roundHalfAwayFromZero } from '../../utils/rounding';
 import { atMostOneRow, intParam, realColumn, textColumn } from './bound-params';
+import { keptSelect } from './kept-rows';
 import { readRide } from './route-rides';
 
 /** A connection in either orientation; connections are stored once per pair. */
@@ -135,7 +136,7 @@ const routeNameSql = 'SELECT b.rowid as _id, b.name FROM bus b WHERE b.pk_id = ?
 const routeDescriptionSql = 'SELECT b.rowid as _id, b.description FROM bus b WHERE b.pk_id = ?';
 
 async function routeText(db: AppDatabase, sql: string, column: string, route: number): Promise<string> {
-  const row = atMostOneRow(await db.select(sql, [intParam(route)]), `Route ${column}`);
+  const row = atMostOneRow(await keptSelect(db, sql, [intParam(route)]), `Route ${column}`);
   return row === undefined ? '' : textColumn(row, column);
 }
 
@@ -158,7 +159,7 @@ const wagonSql = 'SELECT be.vagon FROM bus_estacion be WHERE fk_bus=? and fk_est
 
 /** `AppDatabase.getBusWagon`: the platform label of the route at the station (any visit); "" when missing or NULL. */
 export async function getBusWagon(db: AppDatabase, route: number, station: number): Promise<string> {
-  const row = atMostOneRow(await db.select(wagonSql, [intParam(route), intParam(station)]), 'Wagon');
+  const row = atMostOneRow(await keptSelect(db, wagonSql, [intParam(route), intParam(station)]), 'Wagon');
   return row === undefined || row.vagon === null ? '' : String(row.vagon);
 }
 

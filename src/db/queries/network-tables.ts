@@ -3,6 +3,7 @@
 // statement with a fixed text; the rows are kept in typed arrays, in the orders the trip
 // search's own statements rely on (station rowid order, route rowid then stop rowid order).
 import type { AppDatabase } from '../app-database';
+import type { SqlValue } from '../sqlite-engine';
 
 /** Every station, in rowid order (the order of a plain scan of `estacion`). */
 export interface StationTable {
@@ -116,5 +117,112 @@ export async function readScheduleRows(db: AppDatabase): Promise<ScheduleRows> {
     days: Int32Array.from(rows, (r) => Number(r[1])),
     from: rows.map((r) => r[2] as string),
     to: rows.map((r) => r[3] as string),
+  };
+}
+
+/**
+ * Every row of every route, whatever its `show`: routes by ascending `bus.pk_id` (only those
+ * of the `bus` table, as the statements that join it), the rows of each route in
+ * `bus_estacion` rowid (travel) order, so the rows of route k are `starts[k]` ..
+ * `starts[k + 1] - 1` and comparing two rows of a route by index compares their rowids.
+ */
+export interface RouteRowTable {
+  /** `bus.pk_id` by ascending id, with the route's `name`, `color` and `fk_agency` as stored. */
+  readonly routes: Int32Array;
+  readonly names: readonly SqlValue[];
+  readonly colors: readonly SqlValue[];
+  readonly agencies: readonly SqlValue[];
+  readonly starts: Int32Array;
+  /** Route id → its index in `routes`. */
+  readonly routeIndex: ReadonlyMap<number, number>;
+  /** Per row: the index of its route in `routes`, its station, its `show`, its distance (10 m units; `distanceIsNull` 1 for NULL). */
+  readonly routeOfRow: Int32Array;
+  readonly stations: Int32Array;
+  readonly shows: Int32Array;
+  readonly distances: Float64Array;
+  readonly distanceIsNull: Uint8Array;
+  /** The rows at each station, in row order. */
+  readonly rowsAtStation: ReadonlyMap<number, Int32Array>;
+}
+
+/** An integer that a typed array of 32-bit integers holds exactly. */
+const isInt32 = (value: SqlValue): value is number =>
+  typeof value === 'number' && Number.isInteger(value) && value >= -0x80000000 && value <= 0x7fffffff;
+
+/**
+ * Reads the route table; null when some station, `show` or distance is not a plain integer
+ * (or NULL for a distance), whose comparisons and sums only SQLite itself can say.
+ */
+export async function readRouteRowTable(db: AppDatabase): Promise<RouteRowTable | null> {
+  const connection = await db.open();
+  // Two plain scans grouped here: the join sorted by SQLite takes several times as long.
+  const busRows = connection.selectArrays('SELECT pk_id, name, color, fk_agency FROM bus ORDER BY pk_id');
+  const stopRows = connection.selectArrays(
+    'SELECT fk_bus, fk_estacion, show, distance FROM bus_estacion ORDER BY rowid',
+  );
+  const rowsOfRoute = new Map<number, number[]>();
+  for (let i = 0; i < stopRows.length; i++) {
+    const route = stopRows[i][0];
+    if (!isInt32(route)) return null;
+    let list = rowsOfRoute.get(route);
+    if (list === undefined) rowsOfRoute.set(route, (list = []));
+    list.push(i);
+  }
+  const routes: number[] = [];
+  const names: SqlValue[] = [];
+  const colors: SqlValue[] = [];
+  const agencies: SqlValue[] = [];
+  const starts: number[] = [];
+  const order: number[] = [];
+  for (const [route, name, color, agency] of busRows) {
+    if (!isInt32(route)) return null;
+    const list = rowsOfRoute.get(route);
+    // A route without rows has no rows in the join either.
+    if (list === undefined) continue;
+    routes.push(route);
+    names.push(name);
+    colors.push(color);
+    agencies.push(agency);
+    starts.push(order.length);
+    for (const row of list) order.push(row);
+  }
+  starts.push(order.length);
+  const n = order.length;
+  const routeOfRow = new Int32Array(n);
+  const stations = new Int32Array(n);
+  const shows = new Int32Array(n);
+  const distances = new Float64Array(n);
+  const distanceIsNull = new Uint8Array(n);
+  const atStation = new Map<number, number[]>();
+  for (let k = 0; k < routes.length; k++) {
+    for (let i = starts[k]; i < starts[k + 1]; i++) {
+      const [, station, show, distance] = stopRows[order[i]];
+      if (!isInt32(station) || !isInt32(show)) return null;
+      if (distance !== null && !isInt32(distance)) return null;
+      routeOfRow[i] = k;
+      stations[i] = station;
+      shows[i] = show;
+      distances[i] = distance ?? 0;
+      distanceIsNull[i] = distance === null ? 1 : 0;
+      let list = atStation.get(station);
+      if (list === undefined) atStation.set(station, (list = []));
+      list.push(i);
+    }
+  }
+  const rowsAtStation = new Map<number, Int32Array>();
+  for (const [station, list] of atStation) rowsAtStation.set(station, Int32Array.from(list));
+  return {
+    routes: Int32Array.from(routes),
+    names,
+    colors,
+    agencies,
+    starts: Int32Array.from(starts),
+    routeIndex: new Map(routes.map((route, k) => [route, k])),
+    routeOfRow,
+    stations,
+    shows,
+    distances,
+    distanceIsNull,
+    rowsAtStation,
   };
 }

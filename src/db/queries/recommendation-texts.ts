@@ -20,6 +20,7 @@ import {
 } from '../../utils/station-text';
 import { atMostOneRow, intParam } from './bound-params';
 import { getLocationStation } from './leg-measures';
+import { keptSelect } from './kept-rows';
 import { findRide, rideRowIndexes, type RouteRow } from './route-rides';
 import { getBusSchedules } from './schedules';
 import type { Row } from '../sqlite-engine';
@@ -51,7 +52,7 @@ export async function getStationNameAddressMap(
   defaultName: string,
 ): Promise<StationTextMap> {
   if (intParam(stationId) === 0) return { name: defaultName, address: '' };
-  const row = atMostOneRow(await db.select(stationTextSql, [intParam(stationId)]), 'Station text');
+  const row = atMostOneRow(await keptSelect(db, stationTextSql, [intParam(stationId)]), 'Station text');
   if (row === undefined) return { name: '', address: '' };
   return { name: String(row.name), address: String(row.description) };
 }
@@ -87,8 +88,12 @@ async function walkingConnection(
 ): Promise<{ name: string; other: number } | undefined> {
   const rows =
     otherEnd === undefined
-      ? await db.select(firstWalkingConnectionSql, [intParam(station), intParam(station)])
-      : await db.select(walkingConnectionToSql, [intParam(station), intParam(station), intParam(otherEnd)]);
+      ? await keptSelect(db, firstWalkingConnectionSql, [intParam(station), intParam(station)])
+      : await keptSelect(db, walkingConnectionToSql, [
+          intParam(station),
+          intParam(station),
+          intParam(otherEnd),
+        ]);
   const row = rows[0];
   return row === undefined ? undefined : { name: String(row.name), other: Number(row.other) };
 }
@@ -146,7 +151,7 @@ export async function getMsgEstacionBus(
     first = await stationText(db, a, defaultName);
     second = c !== 0 ? await stationText(db, c, defaultName) : '';
   } else {
-    const row = (await db.select(routeAtStationSql, [intParam(a), intParam(b)]))[0];
+    const row = (await keptSelect(db, routeAtStationSql, [intParam(a), intParam(b)]))[0];
     const name = row === undefined ? '' : String(row.name);
     let served = '';
     linked = a;
@@ -205,10 +210,10 @@ export async function getRecorridoBusDataStop(
 ): Promise<LegStopRecord | null> {
   if (intParam(stationId) === 0) return null;
   if (leg._id < 1) {
-    const row = atMostOneRow(await db.select(stationRecordSql, [intParam(stationId)]), 'Station record');
+    const row = atMostOneRow(await keptSelect(db, stationRecordSql, [intParam(stationId)]), 'Station record');
     return row === undefined ? null : stopRecord(row, false, 1);
   }
-  const rows = await db.select(routeStopRecordSql, [intParam(leg._id), intParam(stationId)]);
+  const rows = await keptSelect(db, routeStopRecordSql, [intParam(leg._id), intParam(stationId)]);
   const last = rows[rows.length - 1];
   return last === undefined ? null : stopRecord(last, false, Number(last.show));
 }
@@ -237,12 +242,12 @@ export async function getRecorridoBusDataList(db: AppDatabase, leg: RecorridoBus
   if (leg._id < 1) {
     const records: LegStopRecord[] = [];
     for (const station of [start, end]) {
-      const row = atMostOneRow(await db.select(stationRecordSql, [station]), 'Station record');
+      const row = atMostOneRow(await keptSelect(db, stationRecordSql, [station]), 'Station record');
       if (row !== undefined) records.push(stopRecord(row, true, 1));
     }
     return records;
   }
-  const rows = await db.select(routeStopRowsSql, [intParam(leg._id)]);
+  const rows = await keptSelect(db, routeStopRowsSql, [intParam(leg._id)]);
   const routeRows: RouteRow[] = rows.map((row) => ({
     rowid: Number(row.rowid),
     station: Number(row.fk_estacion),

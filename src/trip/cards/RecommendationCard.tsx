@@ -8,6 +8,7 @@ import { debugLog } from '../../platform/debug-log';
 import { TextSubtitle } from '../../ui/text-subtitle';
 import { useSettled } from '../../ui/settled';
 import type { RecommendationCardModel } from './recommendation-card-model';
+import './recommendation-card.css';
 
 /** The orange of the card actions and station links. */
 const actionColor = '#F7941E';
@@ -53,26 +54,14 @@ export function RecommendationCard({
   actions: CardActions;
 }) {
   return (
-    <div
-      className="recommendation-card-body"
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}
-    >
+    <div className="recommendation-card-body">
       <TextSubtitle text={card.header} />
-      <div className="recommendation-card-rows" style={{ padding: '4px 8px 0' }}>
+      <div className="recommendation-card-rows">
         {card.rows.map((row, index) => (
           <div key={index}>{row}</div>
         ))}
       </div>
-      <div
-        className="recommendation-card-actions"
-        style={{
-          display: 'flex',
-          justifyContent: 'flex-end',
-          alignItems: 'center',
-          gap: 4,
-          padding: '0 4px 4px',
-        }}
-      >
+      <div className="recommendation-card-actions">
         {actions.onSendToWatch !== undefined && card.hasRide ? (
           <ActionButton
             className="card-action-watch"

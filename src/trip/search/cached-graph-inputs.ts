@@ -18,10 +18,11 @@ import {
   type ScheduleRows,
   type ServedStops,
 } from '../../db/queries/network-tables';
+import type { RouteTest } from '../../db/queries/candidate-rows';
 import { sqlTime } from '../../db/sql-values';
 import { secondsOfDay, windowCoversSecond } from '../../utils/service-window';
 import type { PathGraphInputs } from '../path-candidate';
-import { buildRunningPathGraph } from '../path-graph';
+import { buildRunningPathGraph, type PathGraph } from '../path-graph';
 import type { SearchCaches } from './search-caches';
 
 /** The day, time and systems a search runs for. */
@@ -32,6 +33,33 @@ export interface ServiceMoment {
   /** "" (both systems), "VELUMBRA" or "KEVO". */
   readonly agency: string;
 }
+
+/** The path inputs, and the routes that run at the search's moment, worked out once per search. */
+export interface CachedPathGraphInputs extends PathGraphInputs {
+  /** The test of the statements' route condition for the moment (`DbHelper.getBaseWhere`). */
+  runningRoutes(): Promise<RouteTest>;
+}
+
+/** The last few graphs built, by their running routes: each holds every running route's nodes and arcs. */
+class RecentGraphs {
+  private readonly graphs = new Map<string, PathGraph>();
+
+  get(key: string): PathGraph | undefined {
+    const graph = this.graphs.get(key);
+    if (graph !== undefined) {
+      this.graphs.delete(key);
+      this.graphs.set(key, graph);
+    }
+    return graph;
+  }
+
+  set(key: string, graph: PathGraph): void {
+    this.graphs.set(key, graph);
+    if (this.graphs.size > keptGraphs) this.graphs.delete(this.graphs.keys().next().value!);
+  }
+}
+
+const keptGraphs = 4;
 
 /** The schedule windows as seconds since midnight, row by row. */
 interface ScheduleWindows {
@@ -58,8 +86,8 @@ function scheduleWindows(rows: ScheduleRows): ScheduleWindows | null {
   return { rows, from, to };
 }
 
-/** Per route of `stops.routes`, 1 when one of its schedule rows applies at the moment and its id lies in the agency's range. */
-function runningFromWindows(stops: ServedStops, windows: ScheduleWindows, moment: ServiceMoment): Uint8Array {
+/** Whether a route has a schedule row that applies at the moment and its id lies in the agency's range. */
+function runningFromWindows(windows: ScheduleWindows, moment: ServiceMoment): RouteTest {
   const dayTypes = DbHelper.getTripDayTypes(moment.weekDay);
   // The time as the SQL condition writes it: hour and minute, seconds "00".
   const t = secondsOfDay(sqlTime(moment.time.hour, moment.time.minute));
@@ -70,7 +98,7 @@ function runningFromWindows(stops: ServedStops, windows: ScheduleWindows, moment
       scheduled.add(routes[i]);
     }
   }
-  return markRoutes(stops, (route) => scheduled.has(route) && DbHelper.isRouteOfAgency(moment.agency, route));
+  return (route) => scheduled.has(route) && DbHelper.isRouteOfAgency(moment.agency, route);
 }
 
 function markRoutes(stops: ServedStops, runs: (route: number) => boolean): Uint8Array {
@@ -90,7 +118,7 @@ export function cachedPathGraphInputs(
   caches: SearchCaches,
   moment: ServiceMoment,
   condition: SqlCondition,
-): PathGraphInputs {
+): CachedPathGraphInputs {
   const stations = () => caches.remember('station-table', '', () => readStationTable(db));
   const stops = () => caches.remember('served-stops', '', () => readServedStops(db));
   const windows = () =>
@@ -99,17 +127,29 @@ export function cachedPathGraphInputs(
     caches.remember('connections', onlyWalking ? 'walking' : 'all', () =>
       getAllStationConnection(db, onlyWalking),
     );
-  const running = async (served: ServedStops): Promise<Uint8Array> => {
-    const kept = await windows();
-    if (kept !== null) return runningFromWindows(served, kept, moment);
-    const ids = new Set(await getRunningRouteIds(db, condition));
-    return markRoutes(served, (route) => ids.has(route));
-  };
+  let runs: Promise<RouteTest> | undefined;
+  const runningRoutes = (): Promise<RouteTest> =>
+    (runs ??= (async () => {
+      const kept = await windows();
+      if (kept !== null) return runningFromWindows(kept, moment);
+      const ids = new Set(await getRunningRouteIds(db, condition));
+      return (route: number) => ids.has(route);
+    })());
   return {
     async runningGraph(trunkMode) {
       const served = await stops();
-      return buildRunningPathGraph(served, await running(served), await connections(trunkMode));
+      const running = markRoutes(served, await runningRoutes());
+      // Most changes of time keep the same routes running: their graph is built once.
+      const graphs = await caches.remember('recent-graphs', '', async () => new RecentGraphs());
+      const key = `${trunkMode ? 'walking' : 'all'}|${running.join('')}`;
+      let graph = graphs.get(key);
+      if (graph === undefined) {
+        graph = buildRunningPathGraph(served, running, await connections(trunkMode));
+        graphs.set(key, graph);
+      }
+      return graph;
     },
+    runningRoutes,
     async nearStations(position, stopTypes) {
       return nearStationsInTable(await stations(), position, stopTypes);
     },

@@ -4,10 +4,10 @@
 // direct rides between stations near two free locations, and the trips with one change
 // between two stations. Everything is read from the network database; each step awaits the
 // one before it. With search caches, the graph's inputs (stations, served stops, schedules,
-// connections) are read once per network database and each graph is built in memory.
+// connections) and every route's rows are read once per network database; each graph is
+// built, and the direct and one-change rows between two stations are found, in memory.
 import type { AppDatabase } from '../../db/app-database';
 import { DbHelper } from '../../db/db-helper';
-import { getDirectQuery } from '../../db/queries/candidates';
 import type { TextTable } from '../../base/localizations/text-table';
 import type { Clock } from '../../platform/clock';
 import type { PreferenceManager } from '../../prefs/preference-manager';
@@ -16,13 +16,14 @@ import { getAgencies } from '../../utils/agencies';
 import { RecentTripModel } from '../models/recent-trip-model';
 import type { RecorridoRuta } from '../models/recorrido-ruta';
 import type { LatLng } from '../../utils/distance';
-import { obtainRecorridoDijkstra, pathGraphInputsFromSql } from '../path-candidate';
+import { obtainRecorridoDijkstra, pathGraphInputsFromSql, type PathGraphInputs } from '../path-candidate';
 import type { QuenlorLib } from '../quenlor-lib';
 import {
   mergeDirectIntoNear,
   movePathRouteToDirect,
   removePathRouteHeldByOneChange,
 } from './merge-candidates';
+import { cachedCandidateRides, candidateRidesFromSql, type CandidateRides } from './cached-candidate-rides';
 import { cachedPathGraphInputs } from './cached-graph-inputs';
 import { rankCandidates } from './rank-candidates';
 import { noSearchCaches, type SearchCaches } from './search-caches';
@@ -117,14 +118,17 @@ export class TripSearch {
 
     const condition = DbHelper.getScheduleCondition(state.tripTime, tripData.weekDay, state.agency);
     const caches = this.deps.caches ?? noSearchCaches;
-    const inputs = caches.enabled
-      ? cachedPathGraphInputs(
-          db,
-          caches,
-          { weekDay: tripData.weekDay, time: state.tripTime, agency: state.agency },
-          condition,
-        )
-      : pathGraphInputsFromSql(db, condition);
+    const moment = { weekDay: tripData.weekDay, time: state.tripTime, agency: state.agency };
+    let inputs: PathGraphInputs;
+    let rides: CandidateRides;
+    if (caches.enabled) {
+      const cached = cachedPathGraphInputs(db, caches, moment, condition);
+      inputs = cached;
+      rides = cachedCandidateRides(db, caches, moment, cached.runningRoutes);
+    } else {
+      inputs = pathGraphInputsFromSql(db, condition);
+      rides = candidateRidesFromSql(db, moment);
+    }
     const nearList = async (position: LatLng) =>
       [...(await inputs.nearStations(position, state.stopTypes)).keys()].join(',');
 
@@ -152,15 +156,17 @@ export class TripSearch {
     const path = await obtainRecorridoDijkstra(db, pathLib, state, condition, inputs);
     if (path.length > 0) await addPathRouteExtras(db, state, path[0]);
 
-    state.results = await rankCandidates(db, await this.candidates(state, path));
+    state.results = await rankCandidates(db, await this.candidates(state, path, rides));
     return state;
   }
 
   /** Every candidate of the search in the order the sort keeps for equal minutes. */
-  private async candidates(state: TripSearchState, path: RecorridoRuta[]): Promise<RecorridoRuta[]> {
+  private async candidates(
+    state: TripSearchState,
+    path: RecorridoRuta[],
+    rides: CandidateRides,
+  ): Promise<RecorridoRuta[]> {
     const { db } = this.deps;
-    const { tripData } = state;
-    const routeCondition = DbHelper.getBaseWhere(state.tripTime, tripData.weekDay, state.agency);
 
     const near =
       state.nearBuses === ''
@@ -177,13 +183,7 @@ export class TripSearch {
     // The ids of a free location (0, -1) name no station: there are no direct rides then.
     let direct: RecorridoRuta[] = [];
     if (state.originStopId > 0 && state.destinationStopId > 0) {
-      const query = getDirectQuery(
-        DbHelper.concat(' WHERE ', DbHelper.replaceAlias(routeCondition, 'b')),
-        state.destinationStopId,
-        state.originStopId,
-      );
-      direct = await db.obtainRecorridoBusList(query, state.destinationStopId, state.originStopId);
-      for (const route of direct) await db.verifyRecorridoBus(route, 0, 0);
+      direct = await rides.direct(state.originStopId, state.destinationStopId);
     }
     if (near !== null) direct = mergeDirectIntoNear(near, direct);
     await addTimeCaminarOrigenDestino(db, state, direct);
@@ -198,12 +198,7 @@ export class TripSearch {
     }
 
     if (state.originStopId >= 1 && state.destinationStopId >= 1) {
-      const oneChange = await db.obtainRecorridoTransbordoList(
-        DbHelper.concat(' AND ', DbHelper.replaceAlias(routeCondition, 'qInt1')),
-        DbHelper.concat(' AND ', DbHelper.replaceAlias(routeCondition, 'qInt2')),
-        state.originStopId,
-        state.destinationStopId,
-      );
+      const oneChange = await rides.oneChange(state.originStopId, state.destinationStopId);
       removePathRouteHeldByOneChange(path, oneChange, state.originStopId, state.destinationStopId);
       path.push(...oneChange);
     }

@@ -1,8 +1,9 @@
 // The Material icons that mark the rows of a card and the shared layout of a row: the icon
-// at the start, 4 pixels, then the row's column.
+// at the start, 4 pixels, then the row's column (recommendation-card.css).
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { MaterialIcon } from '../../../ui/material-icon';
 import { colorToCss } from '../../../utils/color';
+import '../recommendation-card.css';
 
 export type RowIconName =
   'trip_origin' | 'hail' | 'transfer_within_a_station' | 'sports_score' | 'keyboard_double_arrow_down';
@@ -33,14 +34,6 @@ export function RowIcon({ name, size = 24 }: { name: RowIconName; size?: number 
   );
 }
 
-const rowStyle: CSSProperties = { display: 'flex', alignItems: 'flex-start', gap: 4, minWidth: 0 };
-const columnStyle: CSSProperties = {
-  flex: '1 1 auto',
-  minWidth: 0,
-  display: 'flex',
-  flexDirection: 'column',
-};
-
 /** A card row: its icon, and its column taking the rest of the width. */
 export function CardRow({
   icon,
@@ -55,15 +48,15 @@ export function CardRow({
   children: ReactNode;
 }) {
   return (
-    <div className="card-row" data-row={kind} style={{ ...rowStyle, ...style }}>
+    <div className="card-row" data-row={kind} style={style}>
       <RowIcon name={icon} />
-      <div style={columnStyle}>{children}</div>
+      <div className="card-row-column">{children}</div>
     </div>
   );
 }
 
 const nextIcon = (
-  <div className="card-next-step" style={{ paddingLeft: 14, lineHeight: 0 }}>
+  <div className="card-next-step">
     <RowIcon name="keyboard_double_arrow_down" size={12} />
   </div>
 );
