@@ -57,10 +57,7 @@ const testPages = {
   'platform-start-up': join(import.meta.dirname, 'tests/e2e/pages/platform-start-up.html'),
   'map-layer': join(import.meta.dirname, 'tests/e2e/pages/map-layer.html'),
   'planner-parts': join(import.meta.dirname, 'tests/e2e/pages/planner-parts.html'),
-  catalogue: join(import.meta.dirname, 'tests/e2e/pages/catalogue.html'),
   'map-screens': join(import.meta.dirname, 'tests/e2e/pages/map-screens.html'),
-  'travel-map': join(import.meta.dirname, 'tests/e2e/pages/travel-map.html'),
-  'map-pickers': join(import.meta.dirname, 'tests/e2e/pages/map-pickers.html'),
 };
 
 // The deployment's settings (cloud projects, ad units), kept out of the repository; without

@@ -1,4 +1,5 @@
 // `npm test`: every unit test, then the browser tests against the built app.
+// `npm run test:e2e` (`--e2e`): the browser tests alone.
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import { findChromium } from './find-chromium.mjs';
@@ -14,7 +15,8 @@ try {
   process.exit(1);
 }
 
-const unit = npx(['vitest', 'run']);
+const browserOnly = process.argv.includes('--e2e');
+const unit = browserOnly ? 0 : npx(['vitest', 'run']);
 if (unit !== 0) process.exit(unit);
 
 // The browser tests also open pages of their own, built beside the app for this run.

@@ -29,6 +29,11 @@ export interface MapScreenFrameProps extends MapViewHostProps {
   readonly mapKey?: string | number;
   /** Whether the system's back closes the screen; off where the page around it answers back. Default true. */
   readonly systemBack?: boolean;
+  /**
+   * Drawn inside another page (a tab of the trip planning page) rather than as a page of the
+   * stack: the page stack never shows a page nested in another, so the frame is a plain box.
+   */
+  readonly embedded?: boolean;
 }
 
 /** A white Material icon of 24 px. */
@@ -42,56 +47,65 @@ export function MapScreenFrame({
   children,
   className,
   mapKey,
+  embedded = false,
   ...map
 }: MapScreenFrameProps) {
   const { screen } = map;
   const texts = useAppLocalizations();
-  const page = useRef<HTMLElement>(null);
+  const page = useRef<HTMLDivElement>(null);
   const hidden = useValueListenable(screen.myLocationHidden);
   // The system's back closes the screen as the back button does.
   useSystemBack(page, (map.systemBack ?? true) ? () => void screen.back() : null);
   const button = screen.options.myLocationButton;
-  return (
-    <IonPage ref={page} className={['map-screen-page', className].filter(Boolean).join(' ')}>
-      <IonContent scrollY={false} className="map-screen-content">
-        <div className="map-screen">
-          <div className="map-screen-safe">
-            <div className="map-screen-column">
-              <div className="map-screen-map">
-                {loading ? (
-                  <div className="map-screen-progress">{progressIndicator()}</div>
-                ) : (
-                  <MapViewHost key={mapKey} {...map} />
-                )}
-              </div>
-              {below}
+  const pageClass = ['map-screen-page', className].filter(Boolean).join(' ');
+  const content = (
+    <IonContent scrollY={false} className="map-screen-content">
+      <div className="map-screen">
+        <div className="map-screen-safe">
+          <div className="map-screen-column">
+            <div className="map-screen-map">
+              {loading ? (
+                <div className="map-screen-progress">{progressIndicator()}</div>
+              ) : (
+                <MapViewHost key={mapKey} {...map} />
+              )}
             </div>
+            {below}
+          </div>
+          <CircularButton
+            top={6}
+            left={0}
+            backgroundColor={mapButtonColors.background}
+            borderColor={mapButtonColors.ring}
+            label={texts.translate('back')}
+            onPress={() => void screen.back()}
+          >
+            <MapButtonIcon src={arrowBack} />
+          </CircularButton>
+          {button && (button.alwaysShown || !hidden) && (
             <CircularButton
-              top={6}
-              left={0}
+              bottom={button.bottom}
+              right={0}
               backgroundColor={mapButtonColors.background}
               borderColor={mapButtonColors.ring}
-              label={texts.translate('back')}
-              onPress={() => void screen.back()}
+              label={texts.translate('myLocation')}
+              onPress={() => void screen.myLocationPressed()}
             >
-              <MapButtonIcon src={arrowBack} />
+              <MapButtonIcon src={myLocation} />
             </CircularButton>
-            {button && (button.alwaysShown || !hidden) && (
-              <CircularButton
-                bottom={button.bottom}
-                right={0}
-                backgroundColor={mapButtonColors.background}
-                borderColor={mapButtonColors.ring}
-                label={texts.translate('myLocation')}
-                onPress={() => void screen.myLocationPressed()}
-              >
-                <MapButtonIcon src={myLocation} />
-              </CircularButton>
-            )}
-            {children}
-          </div>
+          )}
+          {children}
         </div>
-      </IonContent>
+      </div>
+    </IonContent>
+  );
+  return embedded ? (
+    <div ref={page} className={`map-screen-embedded ${pageClass}`}>
+      {content}
+    </div>
+  ) : (
+    <IonPage ref={page} className={pageClass}>
+      {content}
     </IonPage>
   );
 }

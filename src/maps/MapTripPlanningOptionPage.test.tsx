@@ -391,9 +391,9 @@ describe('the travel map: leaving', () => {
   it('closes at once without a trip in progress', async () => {
     const page = await mount();
     fireEvent.click(page.button(english.back)!);
-    await tick();
+    // The close comes a turn of the event loop after the leave rule has answered.
+    await waitFor(() => expect(page.navigator.pops).toBe(1));
     expect(page.dialogs.opened).toEqual([]);
-    expect(page.navigator.pops).toBe(1);
   });
 
   it('asks with a trip in progress: a tap outside keeps the page and the trip', async () => {
@@ -421,8 +421,7 @@ describe('the travel map: leaving', () => {
     fireEvent.click(page.button(english.back)!);
     await waitFor(() => expect(page.dialogs.opened).toHaveLength(2));
     act(() => page.dialogs.last.press('Continue'));
-    await tick();
-    expect(page.navigator.pops).toBe(1);
+    await waitFor(() => expect(page.navigator.pops).toBe(1));
     expect(page.platform.screenAwake.calls).toEqual(['keepAwake', 'allowSleep']);
     page.rendered.unmount();
     expect(page.location.onNewLocation).toBeNull();

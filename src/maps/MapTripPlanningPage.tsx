@@ -80,8 +80,9 @@ export function MapTripPlanningPage({ variant, args }: { variant: MapVariant; ar
       screen={screen}
       className="map-trip-planning-page"
       loading={!loaded}
-      // In the maps tab the trip planning page answers the system's back.
+      // In the maps tab the trip planning page answers the system's back and holds the frame.
       systemBack={oneLocation}
+      embedded={!oneLocation}
       camera={camera}
       markers={markers}
       myLocationLayer={false}

@@ -1,12 +1,41 @@
 // The application's own page in the browser journeys: the build that carries the tests' view
-// of the running app (`window.shell`), and waiting for the main screen.
+// of the running app (`window.shell`), a session over it, a phone that gives its position,
+// the start up to the main screen, the language files and the screenshots.
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, expect } from 'vitest';
 import type { ShellTestHooks } from '../../src/app/testing/app-test-hooks';
+import { openSession, type Session } from './browser';
 
-const root = join(import.meta.dirname, '../..');
+export const root = join(import.meta.dirname, '../..');
+/** Where the journeys leave their screenshots. */
+export const shots = join(root, 'test-results');
+
+export type Language = 'es' | 'en';
+export type Theme = 'light' | 'dark';
+export type Texts = Record<string, string>;
+
+/** A language file of the package, by its path under the root. */
+export const readTexts = (path: string): Texts => JSON.parse(readFileSync(join(root, path), 'utf8')) as Texts;
+
+/** The app's own texts in both languages. */
+export const appTexts: Record<Language, Texts> = {
+  es: readTexts('assets/language/es.json'),
+  en: readTexts('assets/language/en.json'),
+};
+
+/** Every theme with every language, for the screenshots of a journey. */
+export const everyLook = [
+  ['light', 'es'],
+  ['dark', 'en'],
+  ['dark', 'es'],
+  ['light', 'en'],
+] as const satisfies readonly (readonly [Theme, Language])[];
+
+/** The phone's locale for a language of the app. */
+export const localeOf = (language: Language) => (language === 'es' ? 'es-CO' : 'en-US');
 
 /**
  * The app is built for the browser tests (the test pages beside it, the app's view for the
@@ -21,6 +50,148 @@ export function ensureTestBuild(): void {
     env: { ...process.env, OSTRANA_TEST_PAGES: '1' },
   });
   if (built.status !== 0) throw new Error('The app could not be built for the browser tests');
+}
+
+/**
+ * A browser session over the test build for the journeys of one file, opened before them
+ * and closed after them. `extraArgs`: Chromium flags the journeys need.
+ */
+export function appSession(extraArgs: readonly string[] = []): () => Session {
+  let session: Session | undefined;
+  beforeAll(async () => {
+    ensureTestBuild();
+    mkdirSync(shots, { recursive: true });
+    session = await openSession(undefined, extraArgs);
+  });
+  afterAll(async () => {
+    await session?.close();
+  });
+  return () => {
+    if (!session) throw new Error('The browser session is not open');
+    return session;
+  };
+}
+
+export interface Position {
+  readonly latitude: number;
+  readonly longitude: number;
+}
+
+export interface Phone {
+  readonly session: Session;
+  readonly context: BrowserContext;
+  readonly page: Page;
+  /** Uncaught errors and unhandled rejections of the page. */
+  readonly failures: string[];
+  readonly language: Language;
+  readonly colorScheme: Theme;
+  /** The app's texts in the phone's language. */
+  readonly t: Texts;
+}
+
+export interface PhoneOptions {
+  readonly colorScheme?: Theme;
+  readonly language?: Language;
+  /** Where the browser says the phone is; null for a phone that gives no position. */
+  readonly position?: Position | null;
+  /**
+   * The phone moves (context.setGeolocation) while a page watches its position. Chromium
+   * reports the position unavailable to every watch just before each new position it is
+   * given, which a phone's receiver does not: such a report is dropped when a position
+   * follows within a second, and reaches the page otherwise.
+   */
+  readonly moves?: boolean;
+}
+
+/** Runs in the page before the app: the watches of the position drop Chromium's report of each move. */
+function dropMoveReports(): void {
+  const geolocation = navigator.geolocation;
+  const watch = geolocation.watchPosition.bind(geolocation);
+  const later = window.setTimeout.bind(window);
+  const cancel = window.clearTimeout.bind(window);
+  geolocation.watchPosition = (onPosition, onError, options) => {
+    let held: number | undefined;
+    return watch(
+      (position) => {
+        if (held !== undefined) cancel(held);
+        held = undefined;
+        onPosition(position);
+      },
+      (error) => {
+        if (error.code !== error.POSITION_UNAVAILABLE) {
+          onError?.(error);
+          return;
+        }
+        if (held !== undefined) cancel(held);
+        held = later(() => {
+          held = undefined;
+          onError?.(error);
+        }, 1000);
+      },
+      options,
+    );
+  };
+}
+
+/**
+ * A phone-sized browser in the language and theme asked for. The home tab asks for the
+ * position at once, so a phone that gives one has the permission granted beforehand.
+ */
+export async function openPhone(session: Session, options: PhoneOptions = {}): Promise<Phone> {
+  const language = options.language ?? 'es';
+  const colorScheme = options.colorScheme ?? 'light';
+  const context = await session.newPhone({ colorScheme, locale: localeOf(language) });
+  if (options.position) {
+    await context.grantPermissions(['geolocation'], { origin: session.url });
+    await context.setGeolocation(options.position);
+  }
+  if (options.moves) await context.addInitScript(dropMoveReports);
+  const page = await context.newPage();
+  const failures: string[] = [];
+  page.on('pageerror', (error) => failures.push(error.message));
+  return { session, context, page, failures, language, colorScheme, t: appTexts[language] };
+}
+
+/**
+ * Opens the app's page (again) and waits for the main screen. `gms`: the device has Google
+ * services, as a browser never has.
+ */
+export async function startApp(phone: Phone, options: { gms?: boolean } = {}): Promise<void> {
+  await phone.page.goto(`${phone.session.url}${options.gms ? '?gms=1' : ''}`);
+  await mainScreenReady(phone.page);
+}
+
+/**
+ * Also counts as page failures the errors the page writes to its console and the files it
+ * could not load, but those of `allowed` (files the page may lack). A missing file's console
+ * line is left to its address.
+ */
+export function watchLoadFailures(phone: Phone, allowed: RegExp | null = null): void {
+  phone.page.on('console', (message) => {
+    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) {
+      phone.failures.push(message.text());
+    }
+  });
+  phone.page.on('response', (response) => {
+    if (response.status() >= 400 && !(allowed?.test(response.url()) ?? false)) {
+      phone.failures.push(`${response.status()} ${response.url()}`);
+    }
+  });
+}
+
+/**
+ * Opens a test page of the build (a layer on its own) and waits until it says it is ready;
+ * a page that says it failed fails the test.
+ */
+export async function openTestPage(phone: Phone, path: string): Promise<void> {
+  const { page } = phone;
+  await page.goto(`${phone.session.url}${path}`);
+  await page.waitForFunction(
+    () => document.body.dataset.ready === 'true' || document.body.dataset.failed,
+    null,
+    { timeout: 60000 },
+  );
+  expect(await page.evaluate(() => document.body.dataset.failed)).toBeUndefined();
 }
 
 /** Waits for the main screen with its route list loaded (the progress indicator gone). */
@@ -41,4 +212,75 @@ export function shell<T>(page: Page, run: (shell: ShellTestHooks) => T | Promise
 /** The number of stations of the network the app started with. */
 export function stationCount(page: Page): Promise<number> {
   return shell(page, (s) => s.shared.stations.length);
+}
+
+/**
+ * A screenshot of the page as test-results/<name>.png, once the page transitions, overlays
+ * and the map's camera have come to rest.
+ */
+export async function screenshot(page: Page, name: string, settleMs = 600): Promise<void> {
+  if (settleMs > 0) await page.waitForTimeout(settleMs);
+  await page.screenshot({ path: join(shots, `${name}.png`) });
+}
+
+/** The trip button pulses without end: it is never still enough for a plain click. */
+export async function openTripPlanner(page: Page): Promise<void> {
+  await page.locator('.main-trip-button').click({ force: true });
+  await page.locator('.trip-planning-page .od-header').waitFor();
+}
+
+/** A station as the planner's picker finds it by words. */
+export interface StationByWords {
+  readonly name: string;
+  readonly description: string;
+}
+
+/** The trip planner header's upper or lower box. */
+export const plannerBox = (page: Page, which: 'top' | 'bottom') =>
+  page.locator(`.od-row[data-box="${which}"] .od-box`);
+
+/** The location picker on top. */
+export const pickerPage = (page: Page) => page.locator('.search-page:not(.ion-page-hidden)').last();
+
+/** Types words into the picker of a box and chooses the station they find. */
+export async function pickStation(
+  page: Page,
+  which: 'top' | 'bottom',
+  station: StationByWords,
+): Promise<void> {
+  await plannerBox(page, which).click();
+  const picker = pickerPage(page);
+  // The name and the address together narrow the list down to the station.
+  await picker.locator('.search-field-input').fill(`${station.name} ${station.description}`);
+  await picker
+    .locator('.stop-row', { has: page.locator('.list-row-name', { hasText: station.name }) })
+    .filter({ has: page.locator('.list-row-address', { hasText: station.description }) })
+    .first()
+    .click();
+  await picker.waitFor({ state: 'detached' });
+  await expect.poll(() => plannerBox(page, which).textContent()).toBe(station.name);
+}
+
+/** Presses the planner's go and waits for the last card of the new result. */
+export async function pressGo(page: Page): Promise<void> {
+  await page.locator('.classic-planning-go').click({ force: true });
+  await page.locator('.recommendation-card').first().waitFor({ timeout: 60000 });
+  await page.waitForFunction(
+    () => document.querySelectorAll('.recommendation-card[data-state="waiting"]').length === 0,
+  );
+}
+
+/**
+ * How opaque an element is drawn: the product of its own and its ancestors' opacities. A
+ * locator finds elements that are laid out but drawn transparent (a page the page stack
+ * never faded in), which a rider does not see.
+ */
+export function drawnOpacity(locator: Locator): Promise<number> {
+  return locator.evaluate((element) => {
+    let opacity = 1;
+    for (let e: Element | null = element; e; e = e.parentElement) {
+      opacity *= Number(getComputedStyle(e).opacity);
+    }
+    return opacity;
+  });
 }

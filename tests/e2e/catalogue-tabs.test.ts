@@ -2,54 +2,36 @@
 // Chromium: the list of every route scrolled to its end, the agency sub-tabs and the menu's
 // routes in service, the stations nearest to the phone's position, the favourites' message,
 // and screenshots in both themes and languages.
-import { mkdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ensureTestBuild, mainScreenReady, shell } from './app';
-import { openSession, type Session } from './browser';
+import {
+  appSession,
+  everyLook,
+  screenshot,
+  appTexts,
+  shell,
+  openPhone as openAppPhone,
+  startApp,
+  type Language,
+  type Phone,
+  type Theme,
+} from './app';
 
-const root = join(import.meta.dirname, '../..');
-const shots = join(root, 'test-results');
-
-type Texts = Record<string, string>;
-const read = (path: string): Texts => JSON.parse(readFileSync(join(root, path), 'utf8')) as Texts;
-const app = { es: read('assets/language/es.json'), en: read('assets/language/en.json') };
+const app = appTexts;
 
 /** The phone stands near the city centre. */
 const rider = { latitude: 5.5012, longitude: -72.4987 };
 
-let session: Session;
+const session = appSession();
 
-beforeAll(async () => {
-  ensureTestBuild();
-  mkdirSync(shots, { recursive: true });
-  session = await openSession();
-});
-
-afterAll(async () => {
-  await session?.close();
-});
-
-interface Phone {
-  context: BrowserContext;
-  page: Page;
-  failures: string[];
-}
-
+/** A phone that stands near the city centre, on the main screen. */
 async function openPhone(
-  options: { colorScheme?: 'light' | 'dark'; locale?: string; now?: Date } = {},
+  options: { colorScheme?: Theme; language?: Language; now?: Date } = {},
 ): Promise<Phone> {
-  const context = await session.newPhone(options);
-  await context.grantPermissions(['geolocation'], { origin: session.url });
-  await context.setGeolocation(rider);
+  const phone = await openAppPhone(session(), { ...options, position: rider });
   // Which routes are in service depends on the moment the main screen loads them.
-  if (options.now) await context.clock.setFixedTime(options.now);
-  const page = await context.newPage();
-  const phone: Phone = { context, page, failures: [] };
-  page.on('pageerror', (error) => phone.failures.push(error.message));
-  await page.goto(session.url);
-  await mainScreenReady(page);
+  if (options.now) await phone.context.clock.setFixedTime(options.now);
+  await startApp(phone);
   return phone;
 }
 
@@ -207,34 +189,24 @@ describe('the stations tab', () => {
 });
 
 describe('screenshots of the tabs at phone size', () => {
-  it.each([
-    ['light', 'es'],
-    ['dark', 'en'],
-    ['dark', 'es'],
-    ['light', 'en'],
-  ] as const)('routes and stations in the %s system theme, %s', async (scheme, language) => {
-    const phone = await openPhone({ colorScheme: scheme, locale: language === 'es' ? 'es-CO' : 'en-US' });
+  it.each(everyLook)('routes and stations in the %s system theme, %s', async (scheme, language) => {
+    const phone = await openPhone({ colorScheme: scheme, language });
     const { page } = phone;
-    const name = (what: string) => join(shots, `tabs-${what}-${scheme}-${language}.png`);
+    const name = (what: string) => `tabs-${what}-${scheme}-${language}`;
     await bottomButton(page, 1).click();
     await page.locator('.routes-page .route-row').first().waitFor();
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: name('routes-all') });
+    await screenshot(page, name('routes-all'), 300);
     await subTab(page, 4).click();
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: name('routes-agency') });
+    await screenshot(page, name('routes-agency'), 300);
     await subTab(page, 0).click();
     await page.locator('.routes-page', { hasText: app[language].noFavoriteRoutes }).waitFor();
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: name('routes-favourites') });
+    await screenshot(page, name('routes-favourites'), 300);
     await page.waitForTimeout(400);
     await bottomButton(page, 2).click();
     await page.locator('.stops-page .stop-row').first().waitFor({ timeout: 30000 });
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: name('stations-nearby') });
+    await screenshot(page, name('stations-nearby'), 300);
     await subTab(page, 3).click();
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: name('stations-trunk') });
+    await screenshot(page, name('stations-trunk'), 300);
     expect(phone.failures).toEqual([]);
     await phone.context.close();
   });

@@ -1,44 +1,33 @@
-// The route and station pages in the browser, on the generated network: browse a route,
-// open a station from its diagram, star both, and find both still starred after a reload;
-// follow the route with scripted monitoring; both themes and languages.
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+// The route and station pages in the app, on the generated network: a route browsed from the
+// routes tab, a station opened from its diagram, both starred and found in the favourites
+// sub-tabs after a reload; the route followed from its page with the app's route monitoring
+// and positions fed through Chromium's geolocation; the stations' pins map opened from the
+// main screen's app bar, a station pin through its routes to the route map; both themes and
+// languages.
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openSession, type Session } from './browser';
 import { repairHeader } from '../../src/db/db-file';
 import { SqliteDatabase } from '../../src/db/sqlite-engine';
+import {
+  appSession,
+  openPhone as openAppPhone,
+  root,
+  screenshot,
+  shell,
+  startApp,
+  type Language,
+  type Phone,
+  type Position,
+  type Theme,
+} from './app';
 
-const root = join(import.meta.dirname, '../..');
-const pagePath = 'tests/e2e/pages/catalogue.html';
-const shots = join(root, 'test-results');
-
-type Texts = Record<string, string>;
-const language = (code: string) =>
-  JSON.parse(readFileSync(join(root, `assets/language/${code}.json`), 'utf8')) as Texts;
-const spanish = language('es');
-const english = language('en');
-
-/** The test page is built beside the app only on request; build it when the last build left it out. */
-function ensureTestPage(): void {
-  if (existsSync(join(root, 'dist', pagePath))) return;
-  const vite = join(root, 'node_modules', 'vite', 'bin', 'vite.js');
-  const built = spawnSync(process.execPath, [vite, 'build', '--logLevel', 'warn'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, OSTRANA_TEST_PAGES: '1' },
-  });
-  if (built.status !== 0) throw new Error('The test pages could not be built');
-}
-
-interface Stop {
+interface Stop extends Position {
   pkId: number;
   name: string;
   internalId: number;
   served: boolean;
-  latitude: number;
-  longitude: number;
 }
 
 interface Journey {
@@ -48,17 +37,21 @@ interface Journey {
   station: Stop & { index: number; related: number };
 }
 
-/** A trunk route that passes stations without stopping and stops at a station with related ones. */
-async function pickJourney(): Promise<Journey> {
-  const asset = new Uint8Array(readFileSync(join(root, 'assets/data/sup0')));
-  const db = await SqliteDatabase.fromBytes(repairHeader(asset));
-  const routes = db.select(
+let sqlite: SqliteDatabase;
+
+/**
+ * The trunk routes that pass stations without stopping and stop at a station with related
+ * ones, by the route's internal id.
+ */
+function trunkJourneys(): Map<number, Journey> {
+  const journeys = new Map<number, Journey>();
+  const routes = sqlite.select(
     "SELECT b.pk_id, b.name, b.internalID FROM bus b WHERE b.fk_agency = 'VELUMBRA' AND " +
       'EXISTS (SELECT 1 FROM bus_estacion be WHERE be.fk_bus = b.pk_id AND be.show = 2) AND ' +
       'EXISTS (SELECT 1 FROM bus_horario h WHERE h.fk_bus = b.pk_id) ORDER BY b.pk_id',
   );
   for (const route of routes) {
-    const stops = db
+    const stops = sqlite
       .select(
         'SELECT e.pk_id, e.name, e.internalID, e.relatedID, e.latitud, e.longitud, be.show FROM bus_estacion be ' +
           'INNER JOIN estacion e ON e.pk_id = be.fk_estacion INNER JOIN troncal t ON t.pk_id = e.fk_troncal ' +
@@ -74,253 +67,388 @@ async function pickJourney(): Promise<Journey> {
         longitude: Number(row.longitud),
         relatedId: String(row.relatedID),
       }));
-    const index = stops.findIndex((s) => s.served && s.relatedId !== '');
+    // A station with a served one after it, for the way to the next stop.
+    const index = stops.findIndex(
+      (s, i) => s.served && s.relatedId !== '' && stops.some((n, j) => j > i && n.served),
+    );
     if (index < 0) continue;
     const station = stops[index];
     const codes = station.relatedId.split(',').map((c) => c.trim());
-    const related = db.select(
+    const related = sqlite.select(
       `SELECT DISTINCT pk_id FROM estacion WHERE externalID IN (${codes.map(() => '?').join(',')}) AND pk_id != ?`,
       [...codes, station.pkId],
     ).length;
-    return {
+    journeys.set(Number(route.internalID), {
       route: { pkId: Number(route.pk_id), name: String(route.name), internalId: Number(route.internalID) },
       stops,
       station: { ...station, index, related },
-    };
+    });
   }
-  throw new Error('No trunk route with a passed station and a related one on the generated network');
+  if (journeys.size === 0) {
+    throw new Error('No trunk route with a passed station and a related one on the generated network');
+  }
+  return journeys;
 }
 
-let session: Session;
-let journey: Journey;
+const session = appSession();
+let candidates: Map<number, Journey>;
+/** The route of the journeys: the first candidate in the trunk sub-tab's order. */
+let journey: Journey | undefined;
 
 beforeAll(async () => {
-  ensureTestPage();
-  journey = await pickJourney();
-  session = await openSession();
+  const asset = new Uint8Array(readFileSync(join(root, 'assets/data/sup0')));
+  sqlite = await SqliteDatabase.fromBytes(repairHeader(asset));
+  candidates = trunkJourneys();
 });
 
-afterAll(async () => {
-  await session?.close();
+afterAll(() => {
+  sqlite?.close();
 });
 
-async function openPhone(options: { colorScheme?: 'light' | 'dark'; locale?: string } = {}) {
-  const phone = await session.newPhone(options);
-  const page = await phone.newPage();
-  const failures: string[] = [];
-  page.on('pageerror', (error) => failures.push(error.message));
-  return { phone, page, failures };
+/** A phone that stands at `position` (by default the journey's station), on the main screen. */
+async function openPhone(
+  options: { language?: Language; colorScheme?: Theme; position?: Position } = {},
+): Promise<Phone> {
+  const phone = await openAppPhone(session(), {
+    ...options,
+    moves: true,
+    position: options.position ?? journey?.station ?? { latitude: 5.512, longitude: -72.491 },
+  });
+  await startApp(phone);
+  return phone;
 }
 
-async function openHome(page: Page) {
-  await page.goto(`${session.url}${pagePath}?route=${journey.route.pkId}`);
-  await page.locator('.open-route').waitFor({ timeout: 60000 });
-  expect(await page.locator('body').getAttribute('data-failed')).toBeNull();
-}
-
-async function storedLists(page: Page) {
-  return JSON.parse((await page.locator('.stored-lists').textContent()) ?? '{}') as {
-    favoriteRoutes: number[];
-    favoriteStops: number[];
-    recentRoutes: number[];
-    recentStops: number[];
-    isSyncUserFavorites: boolean;
-  };
-}
-
+const bottomButton = (page: Page, index: number) => page.locator(`.bottom-bar-button[data-page="${index}"]`);
+const subTab = (page: Page, index: number) => page.locator('.main-app-bar .app-tab').nth(index);
+const routeRow = (page: Page, id: number) => page.locator(`.routes-page .route-row[data-route="${id}"]`);
+const stationRow = (page: Page, id: number) => page.locator(`.stops-page .stop-row[data-station="${id}"]`);
 const routePage = (page: Page) => page.locator('.route-details-page');
 const stationPage = (page: Page) => page.locator('.stop-detail-page');
+const starOf = (pageLocator: Locator) => pageLocator.locator('.favorite-star');
 
-async function openRoute(page: Page) {
-  await page.locator('.open-route').click();
-  await routePage(page).locator('.route-stop').first().waitFor();
+function storedLists(page: Page) {
+  return shell(page, (s) => {
+    const preferences = s.shared.preferences;
+    return {
+      favoriteRoutes: preferences.getListFavoriteRoutes(),
+      favoriteStops: preferences.getListFavoriteStops(),
+      recentRoutes: preferences.getListRecentRoutes(),
+      recentStops: preferences.getListRecentStops(),
+      isSyncUserFavorites: preferences.getIsSyncUserFavorites(),
+    };
+  });
 }
 
-async function openStation(page: Page) {
-  const index = journey.station.index;
+/**
+ * The trunk sub-tab of the routes tab, scrolled as a finger would until the route's row is
+ * drawn; the first time, the journey's route is chosen there.
+ */
+async function trunkRouteRow(page: Page): Promise<Locator> {
+  await bottomButton(page, 1).click();
+  await subTab(page, 2).click();
+  await page.locator('.routes-page .route-row').first().waitFor();
+  if (!journey) {
+    const order = await shell(page, (s) =>
+      s.mainScreens
+        .at(-1)!
+        .routes.filter((r) => r.busData.fkAgency === 'VELUMBRA')
+        .map((r) => r.busData.internalId),
+    );
+    const id = order.find((internalId) => candidates.has(internalId));
+    if (id === undefined) throw new Error('No candidate route in the trunk sub-tab');
+    journey = candidates.get(id)!;
+  }
+  const row = routeRow(page, journey.route.internalId);
+  const list = page.locator('.routes-page .routes-result-list');
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let stroke = 0; stroke < 200 && (await row.count()) === 0; stroke++) {
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(30);
+  }
+  return row;
+}
+
+async function openRouteFrom(row: Locator): Promise<Locator> {
+  await row.click();
+  const route = routePage(row.page());
+  await route.locator('.route-stop').first().waitFor();
+  return route;
+}
+
+async function openStationFromRoute(page: Page): Promise<Locator> {
+  const index = journey!.station.index;
   await routePage(page).locator(`.stop-diagram-station[data-index="${index}"] .route-stop-texts`).click();
   await stationPage(page).locator('.station-routes, .image-message').first().waitFor();
   // The route page is hidden once the transition has ended.
   await page.locator('.route-details-page.ion-page-hidden').waitFor({ state: 'attached' });
+  return stationPage(page);
 }
 
-async function back(pageLocator: ReturnType<typeof routePage>) {
+async function back(pageLocator: Locator) {
   await pageLocator.locator('ion-toolbar ion-buttons[slot="start"] ion-button').click();
   await pageLocator.waitFor({ state: 'detached' });
 }
 
-const starOf = (pageLocator: ReturnType<typeof routePage>) => pageLocator.locator('.favorite-star');
+/** The phone is at a point once the app's position stream has handled the fix there. */
+async function moveTo(phone: Phone, point: Position): Promise<void> {
+  await phone.context.setGeolocation({ latitude: point.latitude, longitude: point.longitude, accuracy: 10 });
+  await expect
+    .poll(() =>
+      shell(phone.page, (s) => [
+        s.shared.preferences.getLastKnownLatitude(),
+        s.shared.preferences.getLastKnownLongitude(),
+      ]),
+    )
+    .toEqual([point.latitude, point.longitude]);
+}
 
-describe('route and station pages in the browser', () => {
-  let phone: BrowserContext;
-  let page: Page;
-  let failures: string[];
+const followButton = (route: Locator) => route.locator('.route-follow-layer .circular-button[aria-label]');
+
+describe('the route and station pages from the main screen', () => {
+  let phone: Phone;
 
   beforeAll(async () => {
-    ({ phone, page, failures } = await openPhone());
+    phone = await openPhone();
   });
 
-  it('browses a route, opens a station from it and stars both', async () => {
-    await openHome(page);
+  afterAll(async () => {
+    await phone?.context.close();
+  });
+
+  it('browses a route from the routes tab, opens a station from it and stars both', async () => {
+    const { page, t } = phone;
     expect(await storedLists(page)).toMatchObject({ favoriteRoutes: [], favoriteStops: [] });
-    await openRoute(page);
-    const route = routePage(page);
-    await expect(route.locator('ion-title').textContent()).resolves.toBe(
-      `${spanish.route} ${journey.route.name}`,
-    );
+    const route = await openRouteFrom(await trunkRouteRow(page));
+    const { route: bus, stops, station: stop } = journey!;
+    await expect(route.locator('ion-title').textContent()).resolves.toBe(`${t.route} ${bus.name}`);
     let served = 0;
-    const markers = journey.stops.map((s) => (s.served ? String(++served) : 'x'));
+    const markers = stops.map((s) => (s.served ? String(++served) : 'x'));
     expect(await route.locator('.route-stop-marker').allTextContents()).toEqual(markers);
-    expect(await route.locator('.route-stop-name').allTextContents()).toEqual(
-      journey.stops.map((s) => s.name),
-    );
+    expect(await route.locator('.route-stop-name').allTextContents()).toEqual(stops.map((s) => s.name));
     await starOf(route).click();
     await expect(starOf(route).getAttribute('data-favorite')).resolves.toBe('true');
-    mkdirSync(shots, { recursive: true });
-    await page.screenshot({ path: join(shots, 'route-page.png') });
+    await screenshot(page, 'route-page');
 
-    await openStation(page);
-    const station = stationPage(page);
-    await expect(station.locator('ion-title').textContent()).resolves.toBe(journey.station.name);
+    const station = await openStationFromRoute(page);
+    await expect(station.locator('ion-title').textContent()).resolves.toBe(stop.name);
     const titles = await station.locator('.station-routes-title').allTextContents();
-    expect(titles).toHaveLength(1 + journey.station.related);
-    expect(titles[0].startsWith(journey.station.name)).toBe(true);
-    for (const title of titles.slice(1)) expect(title.startsWith(`${spanish.relatedStop}: `)).toBe(true);
+    expect(titles).toHaveLength(1 + stop.related);
+    expect(titles[0].startsWith(stop.name)).toBe(true);
+    for (const title of titles.slice(1)) expect(title.startsWith(`${t.relatedStop}: `)).toBe(true);
     // The route it was opened from is among the routes that stop there.
     expect(
       await station.locator('.station-routes-section').first().locator('.route-row-badge').allTextContents(),
-    ).toContain(journey.route.name);
+    ).toContain(bus.name);
     await starOf(station).click();
     await expect(starOf(station).getAttribute('data-favorite')).resolves.toBe('true');
-    await page.screenshot({ path: join(shots, 'station-page.png') });
+    await screenshot(page, 'station-page');
     // Scrolled into the last section, its title stays pinned under the app bar.
     const lastTitle = station.locator('.station-routes-title').last();
-    const top = async () => (await lastTitle.boundingBox())!.y;
     const contentTop = (await station.locator('ion-content').boundingBox())!.y;
-    await station.locator('.route-row').last().scrollIntoViewIfNeeded();
     await page.evaluate(() =>
       document.querySelector<HTMLIonContentElement>('.stop-detail-page ion-content')!.scrollToBottom(0),
     );
     if ((await station.locator('.station-routes-section').last().locator('.route-row').count()) > 3) {
-      expect(Math.round(await top())).toBe(Math.round(contentTop));
+      await expect
+        .poll(async () => Math.round((await lastTitle.boundingBox())!.y))
+        .toBe(Math.round(contentTop));
     }
-    await page.screenshot({ path: join(shots, 'station-page-related.png') });
+    await screenshot(page, 'station-page-related');
 
     await back(station);
     await back(route);
-    // The home page reads the lists again once the route page's closing has reached it.
-    await expect
-      .poll(() => storedLists(page))
-      .toEqual({
-        favoriteRoutes: [journey.route.internalId],
-        favoriteStops: [journey.station.internalId],
-        recentRoutes: [journey.route.internalId],
-        recentStops: [journey.station.internalId],
-        isSyncUserFavorites: false,
-      });
-    expect(failures).toEqual([]);
-  });
-
-  it('finds both still starred after a reload', async () => {
-    await page.reload();
-    await openHome(page);
-    expect(await storedLists(page)).toMatchObject({
-      favoriteRoutes: [journey.route.internalId],
-      favoriteStops: [journey.station.internalId],
+    expect(await storedLists(page)).toEqual({
+      favoriteRoutes: [bus.internalId],
+      favoriteStops: [stop.internalId],
+      recentRoutes: [bus.internalId],
+      recentStops: [stop.internalId],
+      isSyncUserFavorites: false,
     });
-    await openRoute(page);
-    await expect(starOf(routePage(page)).getAttribute('data-favorite')).resolves.toBe('true');
-    await openStation(page);
-    await expect(starOf(stationPage(page)).getAttribute('data-favorite')).resolves.toBe('true');
-    await back(stationPage(page));
-    expect(failures).toEqual([]);
+    expect(phone.failures).toEqual([]);
   });
 
-  it('follows the route: the station reached, then the way to the next, then the stop button', async () => {
-    const route = routePage(page);
-    const follow = route.locator('.route-follow-layer .circular-button[aria-label]');
-    await follow.click();
-    await expect(route.locator('.route-details-status').textContent()).resolves.toBe(
-      spanish.searchingCurrentStop,
-    );
-    await page.waitForFunction(() => window.routeMonitor.streamOpen);
-    const at = journey.station.index;
-    const { latitude, longitude } = journey.station;
-    await page.evaluate(
-      ([index, name, lat, lng]) =>
-        window.routeMonitor.fix({ latitude: lat, longitude: lng }, 23, {
-          headerMsg: name,
-          inStop: true,
-          nextItemIndex: index,
-        }),
-      [at, journey.station.name, latitude, longitude] as const,
-    );
-    const current = route.locator('.stop-diagram-station[data-current="true"]');
-    await expect(current.getAttribute('data-index')).resolves.toBe(String(at));
-    await expect(route.locator('.speed-button-value').textContent()).resolves.toBe('23');
-    await expect(current.locator('.bus-real-time').count()).resolves.toBe(1);
-    await page.screenshot({ path: join(shots, 'route-page-following.png') });
-
-    const next = journey.stops.findIndex((s, i) => i > at && s.served);
-    await page.evaluate(
-      ([index, name]) =>
-        window.routeMonitor.fix({ latitude: 5.5, longitude: -72.5 }, 31, {
-          headerMsg: name,
-          inStop: false,
-          nextItemIndex: index,
-        }),
-      [next, `Próxima parada: ${journey.stops[next].name}`] as const,
-    );
+  it('finds both in the favourites sub-tabs after a reload, still starred', async () => {
+    const { page } = phone;
+    const { route: bus, station: stop } = journey!;
+    await startApp(phone);
+    await bottomButton(page, 1).click();
+    await subTab(page, 0).click();
     await expect(
-      route
-        .locator(`.stop-diagram-station[data-index="${next - 1}"] .stop-diagram-connector .bus-real-time`)
-        .count(),
-    ).resolves.toBe(1);
-    await follow.click();
-    await route.locator('.route-details-status').waitFor({ state: 'detached' });
-    expect(await page.evaluate(() => window.routeMonitor.streamOpen)).toBe(false);
-    await expect(route.locator('.speed-button').count()).resolves.toBe(0);
-    expect(failures).toEqual([]);
+      page
+        .locator('.routes-page .route-row')
+        .evaluateAll((rows) => rows.map((r) => r.getAttribute('data-route'))),
+    ).resolves.toEqual([String(bus.internalId)]);
+    const route = await openRouteFrom(routeRow(page, bus.internalId));
+    await expect(starOf(route).getAttribute('data-favorite')).resolves.toBe('true');
+    await back(route);
+
+    await bottomButton(page, 2).click();
+    await subTab(page, 0).click();
+    await stationRow(page, stop.internalId).waitFor();
+    await expect(page.locator('.stops-page .stop-row').count()).resolves.toBe(1);
+    await screenshot(page, 'stations-favourites', 300);
+    await stationRow(page, stop.internalId).click();
+    const station = stationPage(page);
+    await station.locator('.station-routes, .image-message').first().waitFor();
+    await expect(station.locator('ion-title').textContent()).resolves.toBe(stop.name);
+    await expect(starOf(station).getAttribute('data-favorite')).resolves.toBe('true');
+    await back(station);
+    expect(phone.failures).toEqual([]);
   });
 
-  afterAll(async () => {
-    await phone?.close();
+  it('follows the route with the phone’s position: the station reached, the way to the next, the stop button', async () => {
+    const { page, context, t } = phone;
+    const { stops, station: stop } = journey!;
+    await bottomButton(page, 1).click();
+    await subTab(page, 0).click();
+    const route = await openRouteFrom(routeRow(page, journey!.route.internalId));
+    // The phone of these journeys opened before the route was chosen: it walks to the station.
+    await context.setGeolocation({ latitude: stop.latitude, longitude: stop.longitude, accuracy: 10 });
+    await followButton(route).click();
+    // At the station: the diagram marks it, the header names it.
+    const current = route.locator('.stop-diagram-station[data-current="true"]');
+    await expect.poll(() => current.getAttribute('data-index'), { timeout: 15000 }).toBe(String(stop.index));
+    await expect(route.locator('.route-details-status').textContent()).resolves.toContain(stop.name);
+    await route.locator('.speed-button').waitFor();
+    await expect(current.locator('.bus-real-time').count()).resolves.toBe(1);
+    await screenshot(page, 'route-page-following');
+
+    // On the way to the next station it stops at, fix by fix: the header names it, and the
+    // bus is drawn on the way there.
+    const next = stops.findIndex((s, i) => i > stop.index && s.served);
+    const status = route.locator('.route-details-status');
+    for (const share of [0.25, 0.5, 0.75]) {
+      const point = {
+        latitude: stop.latitude + (stops[next].latitude - stop.latitude) * share,
+        longitude: stop.longitude + (stops[next].longitude - stop.longitude) * share,
+      };
+      await moveTo(phone, point);
+    }
+    await expect.poll(() => status.textContent(), { timeout: 15000 }).toContain(stops[next].name);
+    expect(await status.textContent()).not.toBe(t.searchingCurrentStop);
+    await expect(route.locator('.stop-diagram-connector .bus-real-time').count()).resolves.toBe(1);
+    await expect(current.count()).resolves.toBe(0);
+    await screenshot(page, 'route-page-on-the-way');
+
+    await followButton(route).click();
+    await route.locator('.route-details-status').waitFor({ state: 'detached' });
+    await expect(route.locator('.speed-button').count()).resolves.toBe(0);
+    // No fix reaches the page once it has stopped following.
+    await context.setGeolocation({ latitude: stop.latitude, longitude: stop.longitude, accuracy: 10 });
+    await page.waitForTimeout(500);
+    await expect(route.locator('.route-details-status').count()).resolves.toBe(0);
+    await back(route);
+    expect(phone.failures).toEqual([]);
+  });
+});
+
+/** The pin whose tip stands nearest to the middle of the map. */
+async function pinAtCentre(map: Locator): Promise<Locator> {
+  const box = (await map.locator('.map-view').boundingBox())!;
+  const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const icons = map.locator('.leaflet-marker-pane .leaflet-marker-icon');
+  const tips = await icons.evaluateAll((elements) =>
+    elements.map((e) => {
+      const r = e.getBoundingClientRect();
+      return { x: r.left + r.width / 2, y: r.bottom };
+    }),
+  );
+  const distances = tips.map((tip) => Math.hypot(tip.x - centre.x, tip.y - centre.y));
+  const best = distances.indexOf(Math.min(...distances));
+  expect(distances[best]).toBeLessThan(3);
+  return icons.nth(best);
+}
+
+describe('the stations’ pins map from the main screen’s app bar', () => {
+  it.each<[Language, Theme]>([
+    ['es', 'light'],
+    ['en', 'dark'],
+  ])('a station pin through its routes to the route map (%s, %s)', async (language, colorScheme) => {
+    const phone = await openPhone({ language, colorScheme });
+    const { page, t } = phone;
+    const name = (step: string) => `pins-map-app-${language}-${colorScheme}-${step}`;
+    await bottomButton(page, 2).click();
+    await page.locator(`.main-app-bar ion-button[title="${t.maps}"]`).click();
+    const map = page.locator('.map-pins-page');
+    await map.locator('.map-view').waitFor();
+    expect(new URL(page.url()).pathname).toMatch(/\/TileMapPinsPage\b/);
+    // The whole city: no pins until the map is zoomed in.
+    await expect(map.locator('.leaflet-marker-pane .leaflet-marker-icon').count()).resolves.toBe(0);
+    await screenshot(page, name('opened'));
+
+    // To the phone, standing at the journey's station: the pins of the stations around it.
+    const myLocation = map.getByRole('button', { name: t.myLocation });
+    await myLocation.click();
+    await myLocation.waitFor({ state: 'detached' });
+    await map.locator('.leaflet-marker-pane .leaflet-marker-icon').first().waitFor({ timeout: 10000 });
+    // The camera comes to rest.
+    await page.waitForTimeout(600);
+    await screenshot(page, name('pins'), 0);
+    await (await pinAtCentre(map)).click();
+    const strip = page.locator('.station-panel');
+    await strip.waitFor();
+    const selected = Number(await strip.getAttribute('data-station'));
+    const sheet = page.getByRole('dialog');
+    await sheet.locator('.route-row').first().waitFor();
+    const [served] = sqlite.select(
+      'SELECT COUNT(*) AS n FROM bus_estacion WHERE fk_estacion = ? AND show != 0',
+      [selected],
+    );
+    await expect(sheet.locator('.route-row').count()).resolves.toBe(Number(served.n));
+    await screenshot(page, name('sheet'));
+
+    // A route of the station opens its map, with a pin for each station it stops at.
+    const row = sheet.locator('.route-row').first();
+    const routeId = Number(await row.getAttribute('data-route'));
+    const [route] = sqlite.select('SELECT pk_id, name FROM bus WHERE internalID = ?', [routeId]);
+    const stops = sqlite.select(
+      'SELECT DISTINCT e.internalID AS id FROM bus_estacion be INNER JOIN estacion e ON e.pk_id = be.fk_estacion ' +
+        'INNER JOIN troncal t ON t.pk_id = e.fk_troncal WHERE be.fk_bus = ? AND be.show = 1',
+      [route.pk_id],
+    );
+    await row.click();
+    const routeMap = page.locator('.map-route-page');
+    await routeMap.waitFor();
+    expect(new URL(page.url()).pathname).toMatch(/\/TileMapRoutePage\b/);
+    await expect(routeMap.locator('.map-route-name').textContent()).resolves.toBe(String(route.name));
+    await expect
+      .poll(() => routeMap.locator('.leaflet-marker-pane .leaflet-marker-icon').count(), { timeout: 10000 })
+      .toBe(stops.length);
+    await routeMap.getByRole('button', { name: t.myLocation }).waitFor();
+    await screenshot(page, name('route'), 900);
+
+    // Back to the pins map, then to the main screen.
+    await routeMap.getByRole('button', { name: t.back, exact: true }).click();
+    await routeMap.waitFor({ state: 'detached' });
+    await expect(page.locator('.map-pins-page [role="dialog"]').isVisible()).resolves.toBe(true);
+    expect(phone.failures).toEqual([]);
+    await phone.context.close();
   });
 });
 
 describe('both themes and languages', () => {
-  it.each([
-    { colorScheme: 'dark' as const, locale: 'en-US', texts: english, name: 'dark-en' },
-    { colorScheme: 'dark' as const, locale: 'es-CO', texts: spanish, name: 'dark-es' },
-    { colorScheme: 'light' as const, locale: 'en-US', texts: english, name: 'light-en' },
-  ])('shows the pages in $name', async ({ colorScheme, locale, texts, name }) => {
-    const { phone, page, failures } = await openPhone({ colorScheme, locale });
-    await openHome(page);
-    await openRoute(page);
-    const route = routePage(page);
-    await expect(route.locator('ion-title').textContent()).resolves.toBe(
-      `${texts.route} ${journey.route.name}`,
-    );
-    await route.locator('.route-follow-layer .circular-button[aria-label]').click();
-    await page.waitForFunction(() => window.routeMonitor.streamOpen);
-    const at = journey.station.index;
-    await page.evaluate(
-      ([index, header]) =>
-        window.routeMonitor.fix({ latitude: 5.5, longitude: -72.5 }, 18, {
-          headerMsg: header,
-          inStop: false,
-          nextItemIndex: index,
-        }),
-      [at, journey.station.name] as const,
-    );
-    await route.locator('.speed-button').waitFor();
-    await page.screenshot({ path: join(shots, `route-page-${name}.png`) });
-    await route.locator('.route-follow-layer .circular-button[aria-label]').click();
-    await openStation(page);
-    const titles = await stationPage(page).locator('.station-routes-title').allTextContents();
-    for (const title of titles.slice(1)) expect(title.startsWith(`${texts.relatedStop}: `)).toBe(true);
-    await page.screenshot({ path: join(shots, `station-page-${name}.png`) });
-    expect(failures).toEqual([]);
-    await phone.close();
+  it.each<[Language, Theme]>([
+    ['en', 'dark'],
+    ['es', 'dark'],
+    ['en', 'light'],
+  ])('shows the route and station pages followed (%s, %s)', async (language, colorScheme) => {
+    const phone = await openPhone({ language, colorScheme });
+    const { page, t } = phone;
+    const name = `${colorScheme}-${language}`;
+    const route = await openRouteFrom(await trunkRouteRow(page));
+    await expect(route.locator('ion-title').textContent()).resolves.toBe(`${t.route} ${journey!.route.name}`);
+    await followButton(route).click();
+    await route.locator('.speed-button').waitFor({ timeout: 15000 });
+    await route.locator('.stop-diagram-station[data-current="true"]').waitFor();
+    await screenshot(page, `route-page-${name}`);
+    await followButton(route).click();
+    await route.locator('.route-details-status').waitFor({ state: 'detached' });
+    const station = await openStationFromRoute(page);
+    const titles = await station.locator('.station-routes-title').allTextContents();
+    for (const title of titles.slice(1)) expect(title.startsWith(`${t.relatedStop}: `)).toBe(true);
+    await screenshot(page, `station-page-${name}`);
+    expect(phone.failures).toEqual([]);
+    await phone.context.close();
   });
 });

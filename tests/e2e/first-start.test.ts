@@ -1,20 +1,18 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { mkdirSync } from 'node:fs';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { ensureTestBuild, mainScreenReady, stationCount } from './app';
-import { openSession, type Session } from './browser';
+import { appSession, mainScreenReady, stationCount } from './app';
 import { SqliteDatabase } from '../../src/db/sqlite-engine';
 import { ensureSchema } from '../../src/db/connection';
 
 const dbFile = '/data/app/databases/quenlor.sqlite';
-let session: Session;
+const session = appSession();
 let phone: BrowserContext;
 let page: Page;
 let copies: string[];
 
 async function start() {
   copies.length = 0;
-  await page.goto(session.url);
+  await page.goto(session().url);
   await mainScreenReady(page);
   return stationCount(page);
 }
@@ -50,18 +48,12 @@ function fileStore({
 }
 
 beforeAll(async () => {
-  ensureTestBuild();
-  session = await openSession();
-  phone = await session.newPhone();
+  phone = await session().newPhone();
   page = await phone.newPage();
   copies = [];
   page.on('console', (m) => {
     if (m.text() === 'NEW DATABASE: copy database') copies.push(m.text());
   });
-});
-
-afterAll(async () => {
-  await session?.close();
 });
 
 describe('first start in the browser', () => {
@@ -74,7 +66,6 @@ describe('first start in the browser', () => {
     const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.databaseVersion'));
     expect(stored).toBe('["int",1]');
     expect(await page.evaluate(fileStore, { op: 'size' as const, path: dbFile })).toBeGreaterThan(100000);
-    mkdirSync('test-results', { recursive: true });
     await page.screenshot({ path: 'test-results/first-start.png' });
   });
 

@@ -2,33 +2,26 @@
 // restriction, the recent routes and the nearest stations, a stored trip followed again after
 // a reload with the browser's position, the trip bar's actions, a stored trip that cannot be
 // read, and screenshots of both themes and languages.
-import { mkdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { DefaultCityCentre } from '../../src/app/settings';
 import { TravelItemModel, TravelPin, travelItemsToJson } from '../../src/trip/travel-items/travel-item-model';
-import { ensureTestBuild, mainScreenReady, shell } from './app';
-import { openSession, type Session } from './browser';
+import {
+  appSession,
+  everyLook,
+  screenshot,
+  appTexts,
+  mainScreenReady,
+  shell,
+  openPhone as openAppPhone,
+  type Language,
+  type Phone,
+  type Theme,
+} from './app';
 
-const root = join(import.meta.dirname, '../..');
-const shots = join(root, 'test-results');
+const app = appTexts;
 
-type Texts = Record<string, string>;
-const read = (path: string): Texts => JSON.parse(readFileSync(join(root, path), 'utf8')) as Texts;
-const app = { es: read('assets/language/es.json'), en: read('assets/language/en.json') };
-
-let session: Session;
-
-beforeAll(async () => {
-  ensureTestBuild();
-  mkdirSync(shots, { recursive: true });
-  session = await openSession();
-});
-
-afterAll(async () => {
-  await session?.close();
-});
+const session = appSession();
 
 /** Where the phone stands: a little north-east of the city centre. */
 const here = { latitude: DefaultCityCentre.latitude + 0.004, longitude: DefaultCityCentre.longitude + 0.003 };
@@ -56,27 +49,15 @@ const trip = travelItemsToJson([
   ),
 ]);
 
-interface Phone {
-  context: BrowserContext;
-  page: Page;
-  failures: string[];
-}
-
-async function openPhone(options: { colorScheme?: 'light' | 'dark'; locale?: string } = {}): Promise<Phone> {
-  const context = await session.newPhone(options);
-  await context.grantPermissions(['geolocation'], { origin: session.url });
-  await context.setGeolocation(here);
-  const page = await context.newPage();
-  const phone: Phone = { context, page, failures: [] };
-  page.on('pageerror', (error) => phone.failures.push(error.message));
-  return phone;
-}
+/** A phone that stands `here`. */
+const openPhone = (options: { colorScheme?: Theme; language?: Language } = {}) =>
+  openAppPhone(session(), { ...options, position: here });
 
 const homeContent = (page: Page) => page.locator('.home-page:not(.home-page-loading)');
 
 /** Opens the page (again) and waits for the home tab's content. */
 async function start(phone: Phone): Promise<void> {
-  await phone.page.goto(session.url);
+  await phone.page.goto(session().url);
   await mainScreenReady(phone.page);
   await homeContent(phone.page).waitFor({ timeout: 30000 });
 }
@@ -195,27 +176,24 @@ describe('the home tab', () => {
 });
 
 describe('screenshots at phone size', () => {
-  it.each([
-    ['light', 'es'],
-    ['dark', 'en'],
-    ['dark', 'es'],
-    ['light', 'en'],
-  ] as const)('the home tab in the %s theme, %s, with and without a trip', async (scheme, language) => {
-    const phone = await openPhone({ colorScheme: scheme, locale: language === 'es' ? 'es-CO' : 'en-US' });
-    await start(phone);
-    const { page } = phone;
-    await page.locator('.nearby-stop-card').first().waitFor();
-    await page.waitForTimeout(300);
-    const name = (what: string) => join(shots, `home-tab-${what}-${scheme}-${language}.png`);
-    await page.screenshot({ path: name('start') });
-    await storeTrip(page, trip);
-    await start(phone);
-    await banner(page).waitFor();
-    await page.locator('.nearby-stop-card').first().waitFor();
-    expect(await banner(page).textContent()).toContain(app[language].tripInProgress.toUpperCase());
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: name('trip') });
-    expect(phone.failures).toEqual([]);
-    await phone.context.close();
-  });
+  it.each(everyLook)(
+    'the home tab in the %s theme, %s, with and without a trip',
+    async (scheme, language) => {
+      const phone = await openPhone({ colorScheme: scheme, language });
+      await start(phone);
+      const { page } = phone;
+      await page.locator('.nearby-stop-card').first().waitFor();
+      await page.waitForTimeout(300);
+      const name = (what: string) => `home-tab-${what}-${scheme}-${language}`;
+      await screenshot(page, name('start'), 0);
+      await storeTrip(page, trip);
+      await start(phone);
+      await banner(page).waitFor();
+      await page.locator('.nearby-stop-card').first().waitFor();
+      expect(await banner(page).textContent()).toContain(app[language].tripInProgress.toUpperCase());
+      await screenshot(page, name('trip'), 300);
+      expect(phone.failures).toEqual([]);
+      await phone.context.close();
+    },
+  );
 });

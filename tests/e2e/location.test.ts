@@ -1,75 +1,23 @@
 // The location service in the browser: single fixes from Chromium's geolocation, the
 // settings prompt when the permission is refused, and the alarm sounds played from the
 // assets.
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openSession, type Session } from './browser';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { DefaultCityCentre } from '../../src/app/settings';
+import { appSession, openPhone, openTestPage, type Phone, type PhoneOptions } from './app';
 
 const root = join(import.meta.dirname, '../..');
 const pagePath = 'tests/e2e/pages/location.html';
 const texts = (language: string) =>
   JSON.parse(readFileSync(join(root, `assets/language/${language}.json`), 'utf8')) as Record<string, string>;
 
-function ensureTestPage(): void {
-  if (existsSync(join(root, 'dist', pagePath))) return;
-  const vite = join(root, 'node_modules', 'vite', 'bin', 'vite.js');
-  const built = spawnSync(process.execPath, [vite, 'build', '--logLevel', 'warn'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, OSTRANA_TEST_PAGES: '1' },
-  });
-  if (built.status !== 0) throw new Error('The test pages could not be built');
-}
-
-let session: Session;
-const contexts: BrowserContext[] = [];
-
-beforeAll(async () => {
-  ensureTestPage();
-  mkdirSync(join(root, 'test-results'), { recursive: true });
-  session = await openSession();
-});
-
-afterAll(async () => {
-  for (const context of contexts) await context.close();
-  await session?.close();
-});
-
-interface Phone {
-  page: Page;
-  failures: string[];
-}
-
-async function openPage(
-  options: {
-    colorScheme?: 'light' | 'dark';
-    locale?: string;
-    position?: { latitude: number; longitude: number };
-  } = {},
-): Promise<Phone> {
-  const context = await session.newPhone(options);
-  contexts.push(context);
-  if (options.position) {
-    await context.grantPermissions(['geolocation'], { origin: session.url });
-    await context.setGeolocation(options.position);
-  }
-  const page = await context.newPage();
-  const failures: string[] = [];
-  page.on('pageerror', (error) => failures.push(error.message));
-  await page.goto(`${session.url}${pagePath}`);
-  await page.waitForFunction(
-    () => document.body.dataset.ready === 'true' || document.body.dataset.failed,
-    null,
-    {
-      timeout: 60000,
-    },
-  );
-  expect(await page.evaluate(() => document.body.dataset.failed)).toBeUndefined();
-  return { page, failures };
+const session = appSession();
+async function openPage(options: PhoneOptions = {}): Promise<Phone> {
+  const phone = await openPhone(session(), options);
+  await openTestPage(phone, pagePath);
+  return phone;
 }
 
 /** Asks for a fix as a screen does and waits for the answer. */
@@ -91,13 +39,13 @@ describe('location service in the browser', () => {
   });
 
   it.each([
-    { locale: 'es-CO', language: 'es', colorScheme: 'light' as const },
-    { locale: 'en-US', language: 'en', colorScheme: 'dark' as const },
+    { language: 'es' as const, colorScheme: 'light' as const },
+    { language: 'en' as const, colorScheme: 'dark' as const },
   ])(
     'without the permission shows the settings prompt, then the toast and the city centre ($language, $colorScheme)',
-    async ({ locale, language, colorScheme }) => {
+    async ({ language, colorScheme }) => {
       const t = texts(language);
-      const { page, failures } = await openPage({ locale, colorScheme });
+      const { page, failures } = await openPage({ language, colorScheme });
       await page.getByTestId('locate').click();
       const alert = page.locator('ion-alert.app-dialog');
       await alert.locator('.alert-message').waitFor();

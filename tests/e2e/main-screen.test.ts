@@ -3,34 +3,25 @@
 // theme change, a language change and a sign-out driven through the services the settings
 // rows and the account screens call, the nearest stations from the browser's position, and
 // screenshots of both themes and languages.
-import { mkdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ensureTestBuild, mainScreenReady, shell } from './app';
-import { openSession, type Session } from './browser';
+import {
+  everyLook,
+  localeOf,
+  screenshot,
+  appTexts,
+  readTexts,
+  appSession,
+  mainScreenReady,
+  shell,
+} from './app';
 import { DefaultCityCentre } from '../../src/app/settings';
 import { getDistance } from '../../src/utils/distance';
 
-const root = join(import.meta.dirname, '../..');
-const shots = join(root, 'test-results');
+const app = appTexts;
+const base = { es: readTexts('assets/base/language/es.json'), en: readTexts('assets/base/language/en.json') };
 
-type Texts = Record<string, string>;
-const read = (path: string): Texts => JSON.parse(readFileSync(join(root, path), 'utf8')) as Texts;
-const app = { es: read('assets/language/es.json'), en: read('assets/language/en.json') };
-const base = { es: read('assets/base/language/es.json'), en: read('assets/base/language/en.json') };
-
-let session: Session;
-
-beforeAll(async () => {
-  ensureTestBuild();
-  mkdirSync(shots, { recursive: true });
-  session = await openSession();
-});
-
-afterAll(async () => {
-  await session?.close();
-});
+const session = appSession();
 
 interface Phone {
   context: BrowserContext;
@@ -56,14 +47,14 @@ async function openPhone(
     position?: { latitude: number; longitude: number };
   } = {},
 ): Promise<Phone> {
-  const context = await session.newPhone(options);
+  const context = await session().newPhone(options);
   if (options.offline) {
     await context.addInitScript(() =>
       Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }),
     );
   }
   // The home tab asks for the position at once; a phone that refused it would answer with a prompt.
-  await context.grantPermissions(['geolocation'], { origin: session.url });
+  await context.grantPermissions(['geolocation'], { origin: session().url });
   await context.setGeolocation(options.position ?? nearTheCentre);
   const page = await context.newPage();
   const phone: Phone = { context, page, failures: [], copies: 0, requests: [] };
@@ -81,7 +72,7 @@ const selectedPage = (page: Page) =>
 
 /** Opens the app's page and waits for the main screen with its route list loaded. */
 async function start(phone: Phone): Promise<void> {
-  await phone.page.goto(session.url);
+  await phone.page.goto(session().url);
   await mainScreenReady(phone.page);
 }
 
@@ -113,7 +104,7 @@ describe('a cold start', () => {
     expect(phone.copies).toBe(1);
     expect(await title(phone.page)).toBe(app.es.home);
     expect(await shell(phone.page, (s) => s.shared.remoteConfig.getString('busCost1'))).toBe('3200');
-    expect(phone.requests.filter((url) => !url.startsWith(session.url))).toEqual([]);
+    expect(phone.requests.filter((url) => !url.startsWith(session().url))).toEqual([]);
     expect(phone.failures).toEqual([]);
     await phone.context.close();
   });
@@ -355,35 +346,32 @@ describe('a sign-out', () => {
 });
 
 describe('screenshots at phone size', () => {
-  it.each([
-    ['light', 'es'],
-    ['dark', 'en'],
-    ['dark', 'es'],
-    ['light', 'en'],
-  ] as const)('main screen, drawer and search in the %s system theme, %s', async (scheme, language) => {
-    const phone = await openPhone({ colorScheme: scheme, locale: language === 'es' ? 'es-CO' : 'en-US' });
-    await start(phone);
-    const page = phone.page;
-    const dark = await page.evaluate(() => document.documentElement.classList.contains('ion-palette-dark'));
-    expect(dark).toBe(scheme === 'dark');
-    expect(await title(page)).toBe(app[language].home);
-    const name = (what: string) => join(shots, `main-screen-${what}-${scheme}-${language}.png`);
-    await page.screenshot({ path: name('home') });
-    await page.locator('.bottom-bar-button[data-page="1"]').click();
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: name('routes') });
-    await page.locator('ion-menu-button').click();
-    await page.locator('ion-menu.show-menu').waitFor();
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: name('drawer') });
-    await page.keyboard.press('Escape');
-    await page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
-    await page.locator(`.main-app-bar ion-button[aria-label="${app[language].search}"]`).click();
-    await page.locator('.search-page input').fill('norte');
-    await page.locator('.search-page .route-row').first().waitFor();
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: name('search') });
-    expect(phone.failures).toEqual([]);
-    await phone.context.close();
-  });
+  it.each(everyLook)(
+    'main screen, drawer and search in the %s system theme, %s',
+    async (scheme, language) => {
+      const phone = await openPhone({ colorScheme: scheme, locale: localeOf(language) });
+      await start(phone);
+      const page = phone.page;
+      const dark = await page.evaluate(() => document.documentElement.classList.contains('ion-palette-dark'));
+      expect(dark).toBe(scheme === 'dark');
+      expect(await title(page)).toBe(app[language].home);
+      const name = (what: string) => `main-screen-${what}-${scheme}-${language}`;
+      await screenshot(page, name('home'), 0);
+      await page.locator('.bottom-bar-button[data-page="1"]').click();
+      await screenshot(page, name('routes'), 300);
+      await page.locator('ion-menu-button').click();
+      await page.locator('ion-menu.show-menu').waitFor();
+      await page.waitForTimeout(400);
+      await screenshot(page, name('drawer'), 0);
+      await page.keyboard.press('Escape');
+      await page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
+      await page.locator(`.main-app-bar ion-button[aria-label="${app[language].search}"]`).click();
+      await page.locator('.search-page input').fill('norte');
+      await page.locator('.search-page .route-row').first().waitFor();
+      await page.waitForTimeout(400);
+      await screenshot(page, name('search'), 0);
+      expect(phone.failures).toEqual([]);
+      await phone.context.close();
+    },
+  );
 });

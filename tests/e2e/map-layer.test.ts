@@ -2,15 +2,14 @@
 // stations as markers, its line, the camera fitted to the line, taps on markers, the info
 // window's text, the night drawing, the own my-location button, and a map that gets its
 // size only after it was made.
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openSession, type Session } from './browser';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { repairHeader } from '../../src/db/db-file';
 import { SqliteDatabase } from '../../src/db/sqlite-engine';
 import { setDebugLogSink } from '../../src/platform/debug-log';
+import { appSession, openPhone, watchLoadFailures } from './app';
 
 const root = join(import.meta.dirname, '../..');
 const pagePath = 'tests/e2e/pages/map-layer.html';
@@ -27,17 +26,6 @@ interface Route {
   id: number;
   served: number;
   path: LatLng[];
-}
-
-function ensureTestPage(): void {
-  if (existsSync(join(root, 'dist', pagePath))) return;
-  const vite = join(root, 'node_modules', 'vite', 'bin', 'vite.js');
-  const built = spawnSync(process.execPath, [vite, 'build', '--logLevel', 'warn'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, OSTRANA_TEST_PAGES: '1' },
-  });
-  if (built.status !== 0) throw new Error('The test pages could not be built');
 }
 
 /** A trunk route with several stops, read from the network asset the app installs. */
@@ -63,17 +51,11 @@ async function pickRoute(): Promise<Route> {
   };
 }
 
-let session: Session;
+const session = appSession();
 let route: Route;
 
 beforeAll(async () => {
-  ensureTestPage();
   route = await pickRoute();
-  session = await openSession();
-});
-
-afterAll(async () => {
-  await session?.close();
 });
 
 interface Opened {
@@ -83,23 +65,12 @@ interface Opened {
 }
 
 async function open(variant: string, theme: 'light' | 'dark', extra = ''): Promise<Opened> {
-  const phone = await session.newPhone({ colorScheme: theme });
-  await phone.grantPermissions(['geolocation']);
-  await phone.setGeolocation(rider);
-  const page = await phone.newPage();
-  const failures: string[] = [];
-  page.on('pageerror', (error) => failures.push(error.message));
-  page.on('console', (m) => {
-    // Missing files are reported by their address below.
-    if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) failures.push(m.text());
-  });
-  page.on('response', (r) => {
-    // The marker pictures are drawn apart (until one exists its marker is a dot); the
-    // language overlay is optional.
-    const allowed = /\/assets\/(img\/pin_[a-z_]+\.png|language_flavor\/[a-z]+\.json)$/;
-    if (r.status() >= 400 && !allowed.test(r.url())) failures.push(`${r.status()} ${r.url()}`);
-  });
-  await page.goto(`${session.url}${pagePath}?variant=${variant}&theme=${theme}&route=${route.id}${extra}`);
+  const opened = await openPhone(session(), { colorScheme: theme, position: rider });
+  // The marker pictures are drawn apart (until one exists its marker is a dot); the language
+  // overlay is optional.
+  watchLoadFailures(opened, /\/assets\/(img\/pin_[a-z_]+\.png|language_flavor\/[a-z]+\.json)$/);
+  const { context: phone, page, failures } = opened;
+  await page.goto(`${session().url}${pagePath}?variant=${variant}&theme=${theme}&route=${route.id}${extra}`);
   await page.waitForFunction(
     () => document.body.dataset.fitted === '1' || document.body.hasAttribute('data-failed'),
     undefined,
@@ -119,7 +90,6 @@ function inside(region: { southwest: LatLng; northeast: LatLng }, p: LatLng): bo
 }
 
 const shot = (name: string) => {
-  mkdirSync(join(root, 'test-results'), { recursive: true });
   return join(root, 'test-results', `map-layer-${name}.png`);
 };
 

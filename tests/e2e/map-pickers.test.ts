@@ -1,105 +1,35 @@
-// The map picker and the saved-place map in the browser, on both map back ends, in both
-// themes and languages: a trip planned by moving the map to a station as the origin and to
-// an address as the destination, and a home place saved where the map was moved.
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openSession, type Session } from './browser';
+// The map picker and the saved-place map in the app, on both map back ends (Google with the
+// device's Google services), in both themes and languages: a trip planned on the trip
+// planning page's maps tab by moving the map to a station as the origin and to an address as
+// the destination, and a home place saved from the location picker's saved places where the
+// saved-place map was moved.
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import {
+  appSession,
+  drawnOpacity,
+  openPhone,
+  openTripPlanner,
+  screenshot,
+  shell,
+  startApp,
+  type Language,
+  type Phone,
+  type Theme,
+} from './app';
 
-const root = join(import.meta.dirname, '../..');
-const pagePath = 'tests/e2e/pages/map-pickers.html';
 /** Where the browser says the rider is: near the middle of the city. */
 const rider = { latitude: 5.512, longitude: -72.491 };
 
 type Variant = 'google' | 'huawei';
-type Theme = 'light' | 'dark';
-type Language = 'es' | 'en';
 
-const texts = {
-  es: {
-    selectOrigin: 'Seleccionar origen',
-    selectDestination: 'Seleccionar destino',
-    moveToOrigin: 'Mueve el mapa hasta tu origen',
-    moveToDestination: 'Mueve el mapa hasta tu destino',
-    selectedLocation: 'Ubicación seleccionada',
-    myLocation: 'Mi ubicación',
-    house: 'Casa',
-    save: 'Guardar',
-    address: 'Dirección',
-    name: 'Nombre',
-  },
-  en: {
-    selectOrigin: 'Select origin',
-    selectDestination: 'Select destination',
-    moveToOrigin: 'Move the map to your origin',
-    moveToDestination: 'Move the map to your destination',
-    selectedLocation: 'Selected location',
-    myLocation: 'My location',
-    house: 'Home',
-    save: 'Save',
-    address: 'Address',
-    name: 'Name',
-  },
-} as const;
+const session = appSession();
 
-function ensureTestPage(): void {
-  if (existsSync(join(root, 'dist', pagePath))) return;
-  const vite = join(root, 'node_modules', 'vite', 'bin', 'vite.js');
-  const built = spawnSync(process.execPath, [vite, 'build', '--logLevel', 'warn'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, OSTRANA_TEST_PAGES: '1' },
-  });
-  if (built.status !== 0) throw new Error('The test pages could not be built');
-}
-
-const shot = (name: string) => {
-  mkdirSync(join(root, 'test-results'), { recursive: true });
-  return join(root, 'test-results', `map-pickers-${name}.png`);
-};
-
-let session: Session;
-
-beforeAll(async () => {
-  ensureTestPage();
-  session = await openSession();
-});
-
-afterAll(async () => {
-  await session?.close();
-});
-
-interface Opened {
-  phone: BrowserContext;
-  page: Page;
-  failures: string[];
-}
-
-async function open(screen: 'planner' | 'places', variant: Variant, theme: Theme, language: Language) {
-  const phone = await session.newPhone({ colorScheme: theme, locale: language === 'es' ? 'es-CO' : 'en-US' });
-  await phone.grantPermissions(['geolocation']);
-  await phone.setGeolocation(rider);
-  const page = await phone.newPage();
-  const failures: string[] = [];
-  page.on('pageerror', (error) => failures.push(error.message));
-  page.on('console', (m) => {
-    if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) failures.push(m.text());
-  });
-  page.on('response', (r) => {
-    // The language overlay is optional.
-    if (r.status() >= 400 && !/\/assets\/language_flavor\/[a-z]+\.json$/.test(r.url()))
-      failures.push(`${r.status()} ${r.url()}`);
-  });
-  await page.goto(`${session.url}${pagePath}?screen=${screen}&variant=${variant}&theme=${theme}`);
-  await page.waitForFunction(
-    () => document.body.dataset.ready === '1' || document.body.hasAttribute('data-failed'),
-    undefined,
-    { timeout: 60000 },
-  );
-  expect(await page.getAttribute('body', 'data-failed')).toBeNull();
-  return { phone, page, failures } satisfies Opened;
+async function open(variant: Variant, colorScheme: Theme, language: Language): Promise<Phone> {
+  const phone = await openPhone(session(), { colorScheme, language, position: rider });
+  await startApp(phone, { gms: variant === 'google' });
+  expect(await shell(phone.page, (s) => s.shared.preferences.getHasGMS())).toBe(variant === 'google');
+  return phone;
 }
 
 /** The visible map of the page on top. */
@@ -144,10 +74,12 @@ async function zoomOut(page: Page, pins: Locator) {
   await expect(pins.count()).resolves.toBe(0);
 }
 
+const mapTab = (page: Page) => page.locator('.trip-planning-page .map-trip-planning-page');
 const cardName = (page: Page, index: number) =>
-  page.locator('.map-point-card').nth(index).locator('.map-point-card-name, .map-point-card-hint');
+  mapTab(page).locator('.map-point-card').nth(index).locator('.map-point-card-name, .map-point-card-hint');
+const pageOnTop = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 
-describe('the map picker in the browser', () => {
+describe('the maps tab of the trip planning page', () => {
   it.each<[Variant, Theme, Language]>([
     ['google', 'light', 'es'],
     ['google', 'dark', 'en'],
@@ -156,20 +88,30 @@ describe('the map picker in the browser', () => {
   ])(
     'on the %s back end in the %s theme (%s): a trip from a station found on the map to an address',
     async (variant, theme, language) => {
-      const t = texts[language];
-      const { phone, page, failures } = await open('planner', variant, theme, language);
-      const name = `${variant}-${theme}-${language}`;
+      const phone = await open(variant, theme, language);
+      const { page, t } = phone;
+      const name = (step: string) => `map-pickers-${variant}-${theme}-${language}-${step}`;
+      await openTripPlanner(page);
+      await page.locator('.trip-planning-tab[data-tab="2"]').click();
       await topMap(page).waitFor();
+      // The map picker is drawn in the tab, not only laid out there.
+      await expect.poll(() => drawnOpacity(mapTab(page))).toBe(1);
       await expect(cardName(page, 0).textContent()).resolves.toBe(t.moveToOrigin);
       await page.locator('ion-toast').first().waitFor({ state: 'attached' });
-      await page.screenshot({ path: shot(`${name}-start`) });
+      await expect(
+        page
+          .locator('ion-toast')
+          .first()
+          .evaluate((toast: HTMLIonToastElement) => toast.message),
+      ).resolves.toBe(t.zoomStops);
+      await screenshot(page, name('start'));
       // The hint goes by itself.
       await page.locator('ion-toast').first().waitFor({ state: 'detached', timeout: 5000 });
 
       // Close in on the rider: the station pins of the view appear.
-      await page.getByRole('button', { name: t.myLocation }).click();
+      await mapTab(page).getByRole('button', { name: t.myLocation }).click();
       // The station pins, not the origin's.
-      const pins = page.locator('.leaflet-marker-pane img.map-marker-icon[src*="pin_stop"]');
+      const pins = mapTab(page).locator('.leaflet-marker-pane img.map-marker-icon[src*="pin_stop"]');
       await pins.first().waitFor();
       // The station pin nearest the middle of the map.
       const centre = await mapCentre(page);
@@ -177,26 +119,26 @@ describe('the map picker in the browser', () => {
         elements.map((e) => {
           const r = e.getBoundingClientRect();
           // The pin stands on its station with the middle of its lower edge.
-          return { x: r.left + r.width / 2, y: r.bottom, tipY: r.bottom - r.height / 2 };
+          return { x: r.left + r.width / 2, y: r.bottom };
         }),
       );
       const nearest = boxes
         .map((b, i) => ({ ...b, i, d: Math.hypot(b.x - centre.x, b.y - centre.y) }))
-        .filter((b) => b.y > 200 && b.y < 700)
+        .filter((b) => b.y > 200 && b.y < 650)
         .sort((a, b) => a.d - b.d)[0];
       await pins.nth(nearest.i).click();
-      const title = page.locator('.map-info-title').first();
+      const title = mapTab(page).locator('.map-info-title').first();
       await title.waitFor();
       const station = (await title.textContent())!;
       // Put the station under the centre pin.
       await drag(page, { x: nearest.x, y: nearest.y }, centre);
       await expect(cardName(page, 0).textContent()).resolves.toBe(station);
-      await page.screenshot({ path: shot(`${name}-origin`) });
+      await screenshot(page, name('origin'));
 
-      await page.getByText(t.selectOrigin).click();
-      await page.locator('.map-point-card').nth(1).waitFor();
+      await mapTab(page).getByText(t.selectOrigin).click();
+      await mapTab(page).locator('.map-point-card').nth(1).waitFor();
       await expect(cardName(page, 1).textContent()).resolves.toBe(t.moveToDestination);
-      await expect(page.locator('.map-centre-pin').getAttribute('src')).resolves.toMatch(
+      await expect(mapTab(page).locator('.map-centre-pin').getAttribute('src')).resolves.toMatch(
         /pin_center_end\.png$/,
       );
 
@@ -208,52 +150,63 @@ describe('the map picker in the browser', () => {
       await expect.poll(() => destination.textContent(), { timeout: 5000 }).not.toBe(t.moveToDestination);
       const address = (await destination.textContent())!;
       expect(address).not.toBe(t.selectedLocation);
-      await page.screenshot({ path: shot(`${name}-destination`) });
+      await screenshot(page, name('destination'));
 
-      // The planner opens with both ends and searches at once.
-      await page.getByText(t.selectDestination).click();
-      const results = page.locator('.trip-recommendations[data-state="done"]');
-      await results.waitFor({ timeout: 30000 });
-      const planner = page.locator('.ion-page:not(.ion-page-hidden)').last();
-      await expect(planner.getByText(station, { exact: true }).count()).resolves.toBeGreaterThan(0);
-      await expect(planner.getByText(address, { exact: true }).count()).resolves.toBeGreaterThan(0);
-      await expect(
-        page.locator('.trip-recommendations .recommendation-card').count(),
-      ).resolves.toBeGreaterThan(0);
-      await page.screenshot({ path: shot(`${name}-planner`) });
+      // The classic planner opens above the page with both ends and searches at once.
+      await mapTab(page).getByText(t.selectDestination).click();
+      const planner = page.locator('.classic-planning-page:not(.ion-page-hidden)');
+      await planner.locator('.trip-recommendations[data-state="done"]').waitFor({ timeout: 30000 });
+      expect(new URL(page.url()).pathname).toMatch(
+        variant === 'google' ? /\/ClassicPlanningPage\b/ : /\/TileClassicPlanningPage\b/,
+      );
+      const ends = planner.locator('.od-box');
+      await expect(ends.allTextContents()).resolves.toEqual([station, address]);
+      await expect(planner.locator('.recommendation-card').count()).resolves.toBeGreaterThan(0);
+      await screenshot(page, name('planner'));
 
       // Back in the tab, both points are still there.
       await page.goBack();
-      await page.locator('.map-point-card').nth(1).waitFor();
+      await planner.waitFor({ state: 'detached' });
+      await expect(pageOnTop(page).getAttribute('class')).resolves.toContain('trip-planning-page');
+      await mapTab(page).locator('.map-point-card').nth(1).waitFor();
       await expect(cardName(page, 0).textContent()).resolves.toBe(station);
       await expect(cardName(page, 1).textContent()).resolves.toBe(address);
-      expect(failures).toEqual([]);
-      await phone.close();
+      await expect(drawnOpacity(mapTab(page))).resolves.toBe(1);
+      expect(phone.failures).toEqual([]);
+      await phone.context.close();
     },
   );
 });
 
-describe('the saved-place map in the browser', () => {
+describe('the saved-place map from the location picker', () => {
   it.each<[Variant, Theme, Language]>([
     ['google', 'dark', 'es'],
     ['huawei', 'light', 'en'],
   ])(
     'on the %s back end in the %s theme (%s): a home place saved where the map was moved',
     async (variant, theme, language) => {
-      const t = texts[language];
-      const { phone, page, failures } = await open('places', variant, theme, language);
-      const name = `${variant}-${theme}-${language}`;
-      await page.getByRole('button', { name: t.house }).click();
-      await topMap(page).waitFor();
+      const phone = await open(variant, theme, language);
+      const { page, t } = phone;
+      const name = (step: string) => `map-pickers-places-${variant}-${theme}-${language}-${step}`;
+      await openTripPlanner(page);
+      await page.locator('.od-row[data-box="bottom"] .od-box').click();
+      const picker = page.locator('.search-page:not(.ion-page-hidden)').last();
+      const home = picker.locator('.picker-row-line[data-kind="home"] .picker-row');
+      await expect(home.locator('.picker-row-subtitle').textContent()).resolves.toBe(t.touchToAdd);
+      await home.click();
+
+      const favorite = page.locator('.ion-page:not(.ion-page-hidden) .map-view').last();
+      await favorite.waitFor();
+      await expect.poll(() => drawnOpacity(favorite)).toBe(1);
       const nameField = page.getByRole('textbox', { name: t.name });
       const addressField = page.getByRole('textbox', { name: t.address });
       await expect(nameField.inputValue()).resolves.toBe(t.house);
       await expect(nameField.isDisabled()).resolves.toBe(true);
       await expect(page.getByText(t.save, { exact: true }).count()).resolves.toBe(0);
-      await page.screenshot({ path: shot(`places-${name}-start`) });
+      await screenshot(page, name('start'));
 
       // From the rider's position (at the same zoom), a few blocks on.
-      await page.getByRole('button', { name: t.myLocation }).click();
+      await page.getByRole('button', { name: t.myLocation }).last().click();
       await page.waitForTimeout(600);
       await dragBy(page, 30, -20);
       await expect.poll(() => addressField.inputValue(), { timeout: 5000 }).not.toBe('');
@@ -261,20 +214,26 @@ describe('the saved-place map in the browser', () => {
       expect(address).not.toBe(t.selectedLocation);
       // The hint at the bottom has gone, and the save button shows there.
       await page.locator('ion-toast').first().waitFor({ state: 'detached', timeout: 5000 });
-      await page.screenshot({ path: shot(`places-${name}-moved`) });
+      await screenshot(page, name('moved'));
       await page.getByText(t.save, { exact: true }).click();
 
-      const stored = page.getByTestId('places-own');
-      await expect.poll(() => stored.getAttribute('data-result'), { timeout: 5000 }).toBe('true');
-      const places = JSON.parse((await stored.textContent())!) as {
-        type: number;
-        name: string;
-        address: string;
-      }[];
-      expect(places).toMatchObject([{ type: 0, name: t.house, address }]);
-      await expect(stored.getAttribute('data-sync')).resolves.toBe('false');
-      expect(failures).toEqual([]);
-      await phone.close();
+      // Back in the picker, the home row holds the new place; it is stored for the upload.
+      await favorite.waitFor({ state: 'detached' });
+      await expect.poll(() => home.locator('.picker-row-subtitle').textContent()).toBe(address);
+      const stored = await shell(page, (s) => ({
+        places: s.shared.preferences.getPlacesOwn(),
+        synced: s.shared.preferences.getIsSyncUserPlaces(),
+      }));
+      expect(JSON.parse(stored.places)).toMatchObject([{ type: 0, name: t.house, address }]);
+      expect(stored.synced).toBe(false);
+      await screenshot(page, name('picker'));
+
+      // The saved place is the trip's destination.
+      await home.click();
+      await picker.waitFor({ state: 'detached' });
+      await expect(page.locator('.od-row[data-box="bottom"] .od-box').textContent()).resolves.toBe(t.house);
+      expect(phone.failures).toEqual([]);
+      await phone.context.close();
     },
   );
 });

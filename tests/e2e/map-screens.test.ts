@@ -3,15 +3,14 @@
 // again when zoomed out, new ones after a pan), a station pin through its sheet of routes to
 // the route map and back, the recharge and tourist-site pins, and the place map; on both
 // map back ends, in both themes and both languages.
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openSession, type Session } from './browser';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { repairHeader } from '../../src/db/db-file';
 import { SqliteDatabase } from '../../src/db/sqlite-engine';
 import { setDebugLogSink } from '../../src/platform/debug-log';
+import { appSession, openPhone, watchLoadFailures, type Language } from './app';
 
 const root = join(import.meta.dirname, '../..');
 const pagePath = 'tests/e2e/pages/map-screens.html';
@@ -37,17 +36,6 @@ interface Place {
 interface NetworkPin {
   id: string;
   position: LatLng;
-}
-
-function ensureTestPage(): void {
-  if (existsSync(join(root, 'dist', pagePath))) return;
-  const vite = join(root, 'node_modules', 'vite', 'bin', 'vite.js');
-  const built = spawnSync(process.execPath, [vite, 'build', '--logLevel', 'warn'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, OSTRANA_TEST_PAGES: '1' },
-  });
-  if (built.status !== 0) throw new Error('The test pages could not be built');
 }
 
 let sqlite: SqliteDatabase;
@@ -95,20 +83,13 @@ function expectedPins(pins: NetworkPin[], region: Region): string[] {
   return [...new Set(pins.filter((p) => inside(region, p.position)).map((p) => p.id))].sort();
 }
 
-let session: Session;
+const session = appSession();
 
 beforeAll(async () => {
-  ensureTestPage();
   await openNetwork();
-  session = await openSession();
-});
-
-afterAll(async () => {
-  await session?.close();
 });
 
 const shot = (name: string) => {
-  mkdirSync(join(root, 'test-results'), { recursive: true });
   return join(root, 'test-results', `map-screens-${name}.png`);
 };
 
@@ -118,8 +99,6 @@ interface Opened {
   failures: string[];
 }
 
-type Language = 'es' | 'en';
-
 async function open(
   query: string,
   { theme = 'light', language = 'es', rider = busiest.position } = {} as {
@@ -128,22 +107,11 @@ async function open(
     rider?: LatLng;
   },
 ): Promise<Opened> {
-  const phone = await session.newPhone({ colorScheme: theme, locale: language === 'es' ? 'es-CO' : 'en-US' });
-  await phone.grantPermissions(['geolocation']);
-  await phone.setGeolocation(rider);
-  const page = await phone.newPage();
-  const failures: string[] = [];
-  page.on('pageerror', (error) => failures.push(error.message));
-  page.on('console', (m) => {
-    if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) failures.push(m.text());
-  });
-  page.on('response', (r) => {
-    // The language overlay is optional.
-    if (r.status() >= 400 && !/\/assets\/language_flavor\/[a-z]+\.json$/.test(r.url())) {
-      failures.push(`${r.status()} ${r.url()}`);
-    }
-  });
-  await page.goto(`${session.url}${pagePath}?theme=${theme}&${query}`);
+  const opened = await openPhone(session(), { colorScheme: theme, language, position: rider });
+  // The language overlay is optional.
+  watchLoadFailures(opened, /\/assets\/language_flavor\/[a-z]+\.json$/);
+  const { context: phone, page, failures } = opened;
+  await page.goto(`${session().url}${pagePath}?theme=${theme}&${query}`);
   await page.waitForFunction(
     () => document.body.dataset.mapCreated !== undefined || document.body.hasAttribute('data-failed'),
     undefined,

@@ -1,13 +1,12 @@
 // The planner's parts in the browser: the origin and destination header with its dialogs,
 // the recent trips, the rating prompt of the planner's leaves and the about dialog, on the
 // app's start-up and stores, in both themes and both languages.
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openSession, type Session } from './browser';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { ActionTextString } from '../../src/base/base-utils/text-case';
+import { appSession, openPhone, openTestPage, type Language, type Phone, type Theme } from './app';
 
 const root = join(import.meta.dirname, '../..');
 const pagePath = 'tests/e2e/pages/planner-parts.html';
@@ -18,53 +17,13 @@ const app = { es: table('assets/language', 'es'), en: table('assets/language', '
 const base = { es: table('assets/base/language', 'es'), en: table('assets/base/language', 'en') };
 const action = ActionTextString.toActionCase;
 
-function ensureTestPage(): void {
-  if (existsSync(join(root, 'dist', pagePath))) return;
-  const vite = join(root, 'node_modules', 'vite', 'bin', 'vite.js');
-  const built = spawnSync(process.execPath, [vite, 'build', '--logLevel', 'warn'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, OSTRANA_TEST_PAGES: '1' },
-  });
-  if (built.status !== 0) throw new Error('The test pages could not be built');
-}
-
-let session: Session;
-const contexts: BrowserContext[] = [];
-
-beforeAll(async () => {
-  ensureTestPage();
-  mkdirSync(join(root, 'test-results'), { recursive: true });
-  session = await openSession();
-});
-
-afterAll(async () => {
-  for (const context of contexts) await context.close();
-  await session?.close();
-});
-
-interface Phone {
-  page: Page;
-  failures: string[];
-}
-
-async function openParts(options: { colorScheme?: 'light' | 'dark'; locale?: string } = {}): Promise<Phone> {
-  const context = await session.newPhone(options);
-  contexts.push(context);
-  const page = await context.newPage();
-  const failures: string[] = [];
-  page.on('pageerror', (error) => failures.push(error.message));
-  await page.goto(`${session.url}${pagePath}?seed=1`);
-  await page.waitForFunction(
-    () => document.body.dataset.ready === 'true' || document.body.dataset.failed,
-    null,
-    {
-      timeout: 60000,
-    },
-  );
-  expect(await page.evaluate(() => document.body.dataset.failed)).toBeUndefined();
-  await page.locator('.od-header').waitFor();
-  return { page, failures };
+const session = appSession();
+/** The planner parts' page in a phone, with its header drawn. */
+async function openParts(options: { colorScheme?: Theme; language?: Language } = {}): Promise<Phone> {
+  const phone = await openPhone(session(), options);
+  await openTestPage(phone, `${pagePath}?seed=1`);
+  await phone.page.locator('.od-header').waitFor();
+  return phone;
 }
 
 const state = (page: Page) => page.evaluate(() => window.plannerState());
@@ -116,7 +75,7 @@ describe('origin and destination header in the browser', () => {
     expect([await boxText(page, 'top'), await boxText(page, 'bottom')]).toEqual([origin, destination]);
     expect([await rowTop(page, 'top'), await rowTop(page, 'bottom')]).toEqual(['10px', '44px']);
 
-    await page.getByLabel(t.swapOriginDestination).click();
+    await page.getByRole('button', { name: t.swapOriginDestination }).click();
     await settle(page);
     // The boxes have changed places; the origin is now the lower one.
     expect([await rowTop(page, 'top'), await rowTop(page, 'bottom')]).toEqual(['44px', '10px']);
@@ -286,7 +245,7 @@ describe('rating prompt and about dialog in the browser', () => {
 
   it('reads in English on the dark theme', async () => {
     const t = app.en;
-    const { page, failures } = await openParts({ colorScheme: 'dark', locale: 'en-US' });
+    const { page, failures } = await openParts({ colorScheme: 'dark', language: 'en' });
     expect(await page.evaluate(() => document.documentElement.classList.contains('ion-palette-dark'))).toBe(
       true,
     );

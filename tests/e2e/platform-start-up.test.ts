@@ -1,29 +1,15 @@
 // The platform start-up in the browser, on its local layers: remote configuration offline and
 // across two starts, nothing requested of any other host, and the exit dialog's answers.
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { openSession, type Session } from './browser';
+import { afterEach, describe, expect, it } from 'vitest';
+import { appSession } from './app';
 
 const root = join(import.meta.dirname, '../..');
 const pagePath = 'tests/e2e/pages/platform-start-up.html';
 const remoteConfigFile = '/assets/config/remote-config.json';
 
-/** The test page is built beside the app only on request; build it when the last build left it out. */
-function ensureTestPage(): void {
-  if (existsSync(join(root, 'dist', pagePath))) return;
-  const vite = join(root, 'node_modules', 'vite', 'bin', 'vite.js');
-  const built = spawnSync(process.execPath, [vite, 'build', '--logLevel', 'warn'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, OSTRANA_TEST_PAGES: '1' },
-  });
-  if (built.status !== 0) throw new Error('The test pages could not be built');
-}
-
-let session: Session;
+const session = appSession();
 const contexts: BrowserContext[] = [];
 
 interface Phone {
@@ -35,7 +21,7 @@ interface Phone {
 
 /** A fresh phone (empty storage) on the test page; `online` false makes the browser report no connection. */
 async function phone(options: { online?: boolean; locale?: string; colorScheme?: 'light' | 'dark' } = {}) {
-  const context = await session.newPhone({ locale: options.locale, colorScheme: options.colorScheme });
+  const context = await session().newPhone({ locale: options.locale, colorScheme: options.colorScheme });
   contexts.push(context);
   if (options.online === false) {
     await context.addInitScript(() =>
@@ -96,23 +82,14 @@ function storedFetch(value: string) {
   });
 }
 
-beforeAll(async () => {
-  ensureTestPage();
-  session = await openSession();
-});
-
 afterEach(async () => {
   for (const context of contexts.splice(0)) await context.close();
-});
-
-afterAll(async () => {
-  await session?.close();
 });
 
 describe('the platform start-up in the browser', () => {
   it('starts offline on the defaults, asking no other host and fetching nothing', async () => {
     const device = await phone({ online: false });
-    await device.page.goto(session.url + pagePath);
+    await device.page.goto(session().url + pagePath);
     expect(await start(device)).toEqual({
       busCost1: '3200',
       watchAppActivated: 'true',
@@ -121,7 +98,7 @@ describe('the platform start-up in the browser', () => {
       underGDPR: 'false',
       orientation: 'portrait-primary',
     });
-    expect(device.requests.filter((url) => !url.startsWith(session.url))).toEqual([]);
+    expect(device.requests.filter((url) => !url.startsWith(session().url))).toEqual([]);
     expect(device.requests.some((url) => url.endsWith(remoteConfigFile))).toBe(false);
     expect(device.errors).toEqual([]);
   });
@@ -132,7 +109,7 @@ describe('the platform start-up in the browser', () => {
       route.fulfill({ contentType: 'application/json', body: JSON.stringify({ busCost1: '3900' }) }),
     );
     const fetched = device.page.waitForRequest((r) => r.url().endsWith(remoteConfigFile));
-    await device.page.goto(session.url + pagePath);
+    await device.page.goto(session().url + pagePath);
     const first = await start(device);
     await fetched;
     expect([first.busCost1, first.language]).toEqual(['3200', 'en']);
@@ -149,12 +126,11 @@ describe('the exit dialog in the browser', () => {
     ['no', 'dark', 'en-GB', 'No', 'false'],
   ] as const)('answers "%s" (%s, %s)', async (_, colorScheme, locale, label, answer) => {
     const device = await phone({ colorScheme, locale });
-    await device.page.goto(session.url + pagePath);
+    await device.page.goto(session().url + pagePath);
     await start(device);
     const dialog = await openExitDialog(device.page);
     const ad = await dialog.getByTestId('app-exit-ad').boundingBox();
     expect(ad?.height).toBe(250);
-    mkdirSync(join(root, 'test-results'), { recursive: true });
     await device.page.screenshot({
       path: join(root, `test-results/exit-dialog-${colorScheme}-${locale}.png`),
     });
@@ -165,7 +141,7 @@ describe('the exit dialog in the browser', () => {
 
   it('answers none when the rider taps outside it, so the app stays open', async () => {
     const device = await phone();
-    await device.page.goto(session.url + pagePath);
+    await device.page.goto(session().url + pagePath);
     await start(device);
     await openExitDialog(device.page);
     await device.page.mouse.click(10, 10);

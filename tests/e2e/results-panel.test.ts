@@ -1,11 +1,9 @@
 // The results panel in the browser: a real request on the generated network, its cards
 // checked against the same search run here, and their links opening the real pages.
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openSession, type Session } from './browser';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { stringFormat } from '../../src/base/string-format';
 import { repairHeader } from '../../src/db/db-file';
 import { SqliteDatabase } from '../../src/db/sqlite-engine';
@@ -18,6 +16,7 @@ import { stopTypesForAgency } from '../../src/trip/search/trip-search-state';
 import { shownMinutes } from '../../src/trip/timing';
 import { noSearchCaches } from '../../src/trip/search/search-caches';
 import { createSearchEnv } from '../../tools/bench/run-search';
+import { appSession } from './app';
 
 const root = join(import.meta.dirname, '../..');
 const pagePath = 'tests/e2e/pages/results-panel.html';
@@ -29,18 +28,6 @@ const spanish = JSON.parse(readFileSync(join(root, 'assets/language/es.json'), '
   string,
   string
 >;
-
-/** The test page is built beside the app only on request; build it when the last build left it out. */
-function ensureTestPage(): void {
-  if (existsSync(join(root, 'dist', pagePath))) return;
-  const vite = join(root, 'node_modules', 'vite', 'bin', 'vite.js');
-  const built = spawnSync(process.execPath, [vite, 'build', '--logLevel', 'warn'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, OSTRANA_TEST_PAGES: '1' },
-  });
-  if (built.status !== 0) throw new Error('The test pages could not be built');
-}
 
 interface Request {
   from: StopTripPlanningModel;
@@ -92,7 +79,7 @@ async function pickRequest(): Promise<Request> {
   throw new Error('No trunk request with results on the generated network');
 }
 
-let session: Session;
+const session = appSession();
 let phone: BrowserContext;
 let page: Page;
 let request: Request;
@@ -101,10 +88,8 @@ const failures: string[] = [];
 let pageFailed: Promise<never>;
 
 beforeAll(async () => {
-  ensureTestPage();
   request = await pickRequest();
-  session = await openSession();
-  phone = await session.newPhone();
+  phone = await session().newPhone();
   page = await phone.newPage();
   pageFailed = new Promise((_, reject) =>
     page.on('pageerror', (error) => {
@@ -116,10 +101,6 @@ beforeAll(async () => {
   page.on('console', (m) => {
     if (m.text().includes('failed')) failures.push(m.text());
   });
-});
-
-afterAll(async () => {
-  await session?.close();
 });
 
 const cards = () => page.locator('.recommendation-card');
@@ -140,7 +121,7 @@ const upper = (key: string) => spanish[key].toUpperCase();
 describe('results panel in the browser', () => {
   it('shows one card per recommendation of the search, in its order, each with its rows and actions', async () => {
     const query = `from=${request.from.id}&to=${request.to.id}&day=${day}&time=${time.hour}:${time.minute}`;
-    await page.goto(`${session.url}${pagePath}?${query}`);
+    await page.goto(`${session().url}${pagePath}?${query}`);
     await Promise.race([cards().first().waitFor({ timeout: 60000 }), pageFailed]);
     await page.waitForFunction(
       () => document.querySelectorAll('.recommendation-card[data-state="waiting"]').length === 0,
@@ -172,7 +153,6 @@ describe('results panel in the browser', () => {
       request.from.name,
     );
     expect(await brokenImages()).toEqual([]);
-    mkdirSync(join(root, 'test-results'), { recursive: true });
     await page.screenshot({ path: join(root, 'test-results/results-panel.png'), fullPage: true });
     expect(failures).toEqual([]);
   });
@@ -219,7 +199,7 @@ describe('results panel in the browser', () => {
     // No window of the network is open at 03:00, not even one from the evening before.
     expect(await request.searchAt(3, 0)).toEqual([]);
     const query = `from=${request.from.id}&to=${request.to.id}&day=${day}&time=3:00`;
-    await page.goto(`${session.url}${pagePath}?${query}`);
+    await page.goto(`${session().url}${pagePath}?${query}`);
     const picture = page.locator('.image-message img');
     await Promise.race([picture.waitFor({ state: 'attached', timeout: 60000 }), pageFailed]);
     expect(await picture.getAttribute('src')).toMatch(/\/assets\/img\/no_routes\.png$/);

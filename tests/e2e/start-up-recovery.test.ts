@@ -1,11 +1,10 @@
 // The start-up in the browser when the network asset or the installed copy is bad: the
 // error screen with its Retry, and a good asset afterwards always ending on the main screen.
-import { mkdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BrowserContext, Page, Route } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { ensureTestBuild, mainScreenReady, stationCount } from './app';
-import { openSession, type Session } from './browser';
+import { afterEach, describe, expect, it } from 'vitest';
+import { appSession, mainScreenReady, stationCount } from './app';
 import { ensureSchema } from '../../src/db/connection';
 import { emptyNetworkBytes, htmlPage, noise } from '../../src/db/testing/bad-files';
 import { SqliteDatabase } from '../../src/db/sqlite-engine';
@@ -15,17 +14,8 @@ const dbFile = '/data/app/databases/quenlor.sqlite';
 const goodAsset = readFileSync(join(root, 'assets/data/sup0'));
 const builtEdition = '["int",1]';
 
-let session: Session;
+const session = appSession();
 let phone: BrowserContext | undefined;
-
-beforeAll(async () => {
-  ensureTestBuild();
-  session = await openSession();
-});
-
-afterAll(async () => {
-  await session?.close();
-});
 
 afterEach(async () => {
   await phone?.close();
@@ -43,7 +33,7 @@ interface Phone {
 }
 
 async function openPhone(options: { colorScheme?: 'light' | 'dark'; locale?: string } = {}): Promise<Phone> {
-  phone = await session.newPhone(options);
+  phone = await session().newPhone(options);
   const page = await phone.newPage();
   const copies: string[] = [];
   const errors: string[] = [];
@@ -132,7 +122,7 @@ describe('a bad network asset', () => {
     async (_n, then, bad) => {
       const { page, copies, errors, serve } = await openPhone();
       serve(bad());
-      await page.goto(session.url);
+      await page.goto(session().url);
       await failed(page);
       expect(await storedEdition(page)).toBeNull();
       expect(await databaseFiles(page)).toEqual([]);
@@ -155,7 +145,7 @@ describe('a bad network asset', () => {
     serve('silent');
     // The app starts its time-out just before it asks for the asset.
     const asked = page.waitForRequest('**/assets/data/sup0');
-    await page.goto(session.url);
+    await page.goto(session().url);
     // Nothing comes while the clock stands just short of the time-out.
     await asked;
     await page.clock.runFor(19000);
@@ -181,7 +171,7 @@ describe('a bad installed copy', () => {
     ['a stored value that is not bytes', () => 'SQLite format 3'],
   ])('(%s) is installed again at the next start', async (_n, bad) => {
     const { page, copies, errors } = await openPhone();
-    await page.goto(session.url);
+    await page.goto(session().url);
     const stations = await ready(page);
     await replaceInstalled(page, await bad());
 
@@ -196,7 +186,7 @@ describe('a bad installed copy', () => {
 
   it('shows the error only when the new copy fails too, and Retry with a good asset ends ready', async () => {
     const { page, copies, errors, serve } = await openPhone();
-    await page.goto(session.url);
+    await page.goto(session().url);
     const stations = await ready(page);
     await replaceInstalled(page, noise(200000));
 
@@ -217,7 +207,7 @@ describe('a bad installed copy', () => {
 describe('an upgrade', () => {
   it('that fails keeps the installed network and its edition', async () => {
     const { page, copies, errors, serve } = await openPhone();
-    await page.goto(session.url);
+    await page.goto(session().url);
     await ready(page);
     // An older network of two stations, recorded under an older edition.
     const older = await SqliteDatabase.empty();
@@ -259,7 +249,7 @@ describe('the error screen', () => {
   ] as const)('in %s, %s: the message and its Retry', async (colorScheme, locale) => {
     const { page, errors, serve } = await openPhone({ colorScheme, locale });
     serve(new TextEncoder().encode(htmlPage));
-    await page.goto(session.url);
+    await page.goto(session().url);
     await failed(page);
     const spanish = locale.startsWith('es');
     expect(await page.getByTestId('start-up-error').textContent()).toMatch(
@@ -268,7 +258,6 @@ describe('the error screen', () => {
     expect(await page.getByTestId('start-up-retry').textContent()).toMatch(
       spanish ? /Reintentar/i : /Retry/i,
     );
-    mkdirSync('test-results', { recursive: true });
     await page.screenshot({ path: `test-results/start-up-error-${colorScheme}-${locale}.png` });
     expect(errors).toEqual([]);
   });

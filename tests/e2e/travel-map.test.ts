@@ -1,13 +1,12 @@
-// Following a trip in the browser: a real search on the generated network, a recommendation
-// with a change opened on its travel map and started, positions fed through Chromium's
-// geolocation, the change alarm and the arrival on screen and in the sound and vibration
-// layers, and a reload in the middle of the trip that finds the trip still followed.
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+// Following a trip in the app: a trip with a change planned from the main screen's trip
+// button, station to station, a card's travel map started, positions fed through Chromium's
+// geolocation, the change alarm and the arrival on screen and in the calls the sound and
+// vibration layers recorded, and a reload in the middle of the trip that finds the trip
+// followed again from the home tab's banner. Both themes and languages.
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openSession, type Session } from './browser';
+import type { Locator, Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { repairHeader } from '../../src/db/db-file';
 import { SqliteDatabase } from '../../src/db/sqlite-engine';
 import { setDebugLogSink } from '../../src/platform/debug-log';
@@ -17,35 +16,41 @@ import { TripDataModel } from '../../src/trip/models/trip-data-model';
 import { noSearchCaches } from '../../src/trip/search/search-caches';
 import { stopTypesForAgency } from '../../src/trip/search/trip-search-state';
 import { createSearchEnv } from '../../tools/bench/run-search';
-import type { LatLng } from '../../src/utils/distance';
+import {
+  appSession,
+  mainScreenReady,
+  openPhone as openAppPhone,
+  openTripPlanner,
+  pickStation,
+  pressGo,
+  root,
+  screenshot,
+  shell,
+  startApp,
+  type Language,
+  type Phone,
+  type Position,
+  type StationByWords,
+  type Theme,
+} from './app';
 
-const root = join(import.meta.dirname, '../..');
-const pagePath = 'tests/e2e/pages/travel-map.html';
-/** A Tuesday at a morning peak. */
+/** A Tuesday at a morning peak, in the browser's time zone: the planner searches for "now". */
+const tuesdayPeak = new Date(2024, 4, 7, 7, 25);
 const day = 2;
-const time = '7:25';
-const texts = (language: string) =>
-  JSON.parse(readFileSync(join(root, `assets/language/${language}.json`), 'utf8')) as Record<string, string>;
 const changeSound = 'assets/sounds/transbordo_norvika.mp3';
 const destinationSound = 'assets/sounds/destino_norvika.mp3';
 
-function ensureTestPage(): void {
-  if (existsSync(join(root, 'dist', pagePath))) return;
-  const vite = join(root, 'node_modules', 'vite', 'bin', 'vite.js');
-  const built = spawnSync(process.execPath, [vite, 'build', '--logLevel', 'warn'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, OSTRANA_TEST_PAGES: '1' },
-  });
-  if (built.status !== 0) throw new Error('The test pages could not be built');
+interface Request {
+  readonly from: StationByWords & Position;
+  readonly to: StationByWords & Position;
 }
 
 /**
- * The first of two trunk stations on different routes whose fastest recommendation rides
- * one route and changes to another, searched as the page searches, over the asset the app
+ * The first and the last station of two trunk routes whose fastest recommendation rides one
+ * route and changes to another, searched as the planner searches, over the asset the app
  * installs.
  */
-async function pickChangeRequest(): Promise<{ from: number; to: number; origin: LatLng }> {
+async function pickChangeRequest(): Promise<Request> {
   setDebugLogSink(() => {});
   const asset = new Uint8Array(readFileSync(join(root, 'assets/data/sup0')));
   const sqlite = await SqliteDatabase.fromBytes(repairHeader(asset));
@@ -60,119 +65,114 @@ async function pickChangeRequest(): Promise<{ from: number; to: number; origin: 
         'INNER JOIN estacion e ON e.pk_id = be.fk_estacion WHERE be.fk_bus = ? AND be.show = 1 ORDER BY be.rowid',
       [route],
     );
-  const end = (row: Record<string, unknown>) =>
+  const station = (row: Record<string, unknown>) => ({
+    id: Number(row.pk_id),
+    name: String(row.name),
+    description: String(row.description),
+    latitude: Number(row.latitud),
+    longitude: Number(row.longitud),
+  });
+  const end = (s: ReturnType<typeof station>) =>
     new StopTripPlanningModel(
-      Number(row.pk_id),
-      String(row.name),
-      String(row.description),
-      { latitude: Number(row.latitud), longitude: Number(row.longitud) },
+      s.id,
+      s.name,
+      s.description,
+      { latitude: s.latitude, longitude: s.longitude },
       false,
     );
-  for (const a of routes.map((r) => Number(r.pk_id))) {
-    for (const b of routes.map((r) => Number(r.pk_id))) {
-      const [first, second] = [stops(a), stops(b)];
-      if (a === b || first.length < 4 || second.length < 4) continue;
-      const from = end(first[0]);
-      const to = end(second[second.length - 1]);
-      const tripData = new TripDataModel(from, to, day, new TimeOfDay(7, 25), true, true, clock);
-      const [fastest] = (await search.search({ tripData, agency: '', stopTypes: stopTypesForAgency('') }))
-        .results;
-      if (!fastest) continue;
-      const rides = new Set(
-        fastest._listaBuses
-          .filter((leg) => leg._id > 0)
-          .map((l) => `${l._estacionOrigen}-${l._estacionDestino}`),
-      );
-      if (rides.size >= 2) return { from: from.id, to: to.id, origin: from.location! };
+  try {
+    for (const a of routes.map((r) => Number(r.pk_id))) {
+      for (const b of routes.map((r) => Number(r.pk_id))) {
+        const [first, second] = [stops(a), stops(b)];
+        if (a === b || first.length < 4 || second.length < 4) continue;
+        const from = station(first[0]);
+        const to = station(second[second.length - 1]);
+        const tripData = new TripDataModel(end(from), end(to), day, new TimeOfDay(7, 25), true, true, clock);
+        const [fastest] = (await search.search({ tripData, agency: '', stopTypes: stopTypesForAgency('') }))
+          .results;
+        if (!fastest) continue;
+        const rides = new Set(
+          fastest._listaBuses
+            .filter((leg) => leg._id > 0)
+            .map((l) => `${l._estacionOrigen}-${l._estacionDestino}`),
+        );
+        if (rides.size >= 2) return { from, to };
+      }
     }
+  } finally {
+    sqlite.close();
   }
   throw new Error('No trunk request with a change on the generated network');
 }
 
-let session: Session;
-let request: { from: number; to: number; origin: LatLng };
-const contexts: BrowserContext[] = [];
+// The alarms play without a touch on the page, as they do in the phone's web view.
+const session = appSession(['--autoplay-policy=no-user-gesture-required']);
+let request: Request;
 
 beforeAll(async () => {
-  ensureTestPage();
-  mkdirSync(join(root, 'test-results'), { recursive: true });
   request = await pickChangeRequest();
-  // The alarms play without a touch on the page, as they do in the phone's web view.
-  session = await openSession(undefined, ['--autoplay-policy=no-user-gesture-required']);
 });
 
-afterAll(async () => {
-  for (const context of contexts) await context.close();
-  await session?.close();
-});
-
-interface Phone {
-  page: Page;
-  context: BrowserContext;
-  failures: string[];
-  t: Record<string, string>;
-  language: string;
-  colorScheme: 'light' | 'dark';
-}
-
-async function openPhone(language: 'es' | 'en', colorScheme: 'light' | 'dark'): Promise<Phone> {
-  const context = await session.newPhone({ locale: language === 'es' ? 'es-CO' : 'en-US', colorScheme });
-  contexts.push(context);
-  await context.grantPermissions(['geolocation'], { origin: session.url });
-  const page = await context.newPage();
+/** A phone at the origin station, on a Tuesday at the morning peak. */
+async function openPhone(language: Language, colorScheme: Theme): Promise<Phone> {
+  const phone = await openAppPhone(session(), { language, colorScheme, position: request.from });
   // The trip stream takes a fix every 5 s: the test moves the page's clock on instead of waiting.
-  await page.clock.install();
-  const failures: string[] = [];
-  page.on('pageerror', (error) => failures.push(error.message));
-  return { page, context, failures, t: texts(language), language, colorScheme };
+  await phone.page.clock.install({ time: tuesdayPeak });
+  await startApp(phone);
+  expect(await shell(phone.page, (s) => s.shared.database.getWeekDay())).toBe(day);
+  return phone;
 }
 
-async function load(phone: Phone): Promise<void> {
-  const { page } = phone;
-  await page.goto(`${session.url}${pagePath}?from=${request.from}&to=${request.to}&day=${day}&time=${time}`);
-  await page.waitForFunction(
-    () => document.body.dataset.ready === 'true' || document.body.dataset.failed,
-    null,
-    {
-      timeout: 60000,
-    },
+/** The followed trip as the app's location service holds it. */
+function trip(page: Page) {
+  return shell(page, (s) => {
+    const location = s.shared.location;
+    return {
+      monitoring: location.isTripMonitoring,
+      stored: s.shared.preferences.getCurrentTripPlanning() !== '',
+      items: (location.travelItems ?? []).map((item) => ({
+        pin: item.pin,
+        title: item.title,
+        latitude: item.location.latitude,
+        longitude: item.location.longitude,
+      })),
+    };
+  });
+}
+
+const sounds = (page: Page, source: string) =>
+  shell(page, (s) => s.device.sounds.map((sound) => ({ ...sound }))).then((all) =>
+    all.filter((sound) => sound.source === source).map((sound) => sound.outcome),
   );
-  expect(await page.evaluate(() => document.body.dataset.failed)).toBeUndefined();
-}
-
-const display = (page: Page) => page.evaluate(() => [...window.travelMapTest.display]);
-const vibrations = (page: Page) => page.evaluate(() => window.travelMapTest.vibrations.length);
+const vibrations = (page: Page) => shell(page, (s) => s.device.vibrations.length);
+const display = (page: Page) => shell(page, (s) => [...s.device.display]);
 
 /** Waits for a value; an alarm's step waits for its sound to load and its vibration to start. */
 const poll = <T>(read: () => Promise<T>) => expect.poll(read, { timeout: 15000 });
 
-function trip(page: Page) {
-  return page.evaluate(() => window.travelMapTest.trip());
-}
-
-function sounds(page: Page) {
-  return page.evaluate(() => window.travelMapTest.sounds.map((s) => ({ ...s })));
-}
-
-/** Opens the first card's travel map. */
-async function openTravelMap(phone: Phone): Promise<ReturnType<Page['locator']>> {
-  const { page } = phone;
-  const card = page.locator('.recommendation-card').first();
-  await card.waitFor({ timeout: 60000 });
-  await page.waitForFunction(
-    () => document.querySelectorAll('.recommendation-card[data-state="waiting"]').length === 0,
-  );
+/** Plans the trip in the app and opens the travel map of the first card that changes routes. */
+async function planAndOpenTravelMap(phone: Phone): Promise<Locator> {
+  const { page, t } = phone;
+  await openTripPlanner(page);
+  await pickStation(page, 'top', request.from);
+  await pickStation(page, 'bottom', request.to);
+  await pressGo(page);
+  const card = page
+    .locator('.recommendation-card')
+    .filter({ has: page.locator('.route-badge').nth(1) })
+    .first();
   await card.locator('.card-action-travel').click();
   const map = page.locator('.travel-map-page');
   await map.locator('.trip-map-footer').waitFor();
+  expect(new URL(page.url()).pathname).toMatch(/\/TileMapTripPlanningOptionPage\b/);
   // The camera's first rest shows the whole trip, and the fit button goes.
   await map.locator('.leaflet-marker-pane .map-marker-icon').first().waitFor();
-  await map.getByRole('button', { name: phone.t.showWholeTrip }).waitFor({ state: 'detached' });
+  await map.getByRole('button', { name: t.showWholeTrip }).waitFor({ state: 'detached' });
   return map;
 }
 
 /** The footer's start, through the alert. */
-async function start(phone: Phone, map: ReturnType<Page['locator']>): Promise<void> {
+async function start(phone: Phone, map: Locator): Promise<void> {
   const { page, t } = phone;
   await map.locator('.trip-map-footer ion-button').click();
   const alert = page.locator('ion-alert.app-dialog');
@@ -181,35 +181,26 @@ async function start(phone: Phone, map: ReturnType<Page['locator']>): Promise<vo
   expect(await alert.locator('.alert-message').textContent()).toBe(t.alertBackgroundTripMsg);
   await alert.locator('.alert-button', { hasText: t.continue }).click();
   await map.locator('.travel-map-finish-button').waitFor();
-  await page.waitForFunction(() => window.travelMapTest.trip().monitoring);
+  await expect.poll(async () => (await trip(page)).monitoring).toBe(true);
 }
 
 /** The rider is at a point: Chromium's position moves there once the stream will take a new fix. */
-async function moveTo(phone: Phone, point: { latitude: number; longitude: number }): Promise<void> {
+async function moveTo(phone: Phone, point: Position): Promise<void> {
   await phone.page.clock.fastForward(6000);
-  await phone.context.setGeolocation({ ...point, accuracy: 10 });
+  await phone.context.setGeolocation({ latitude: point.latitude, longitude: point.longitude, accuracy: 10 });
 }
 
-async function shot(phone: Phone, name: string): Promise<void> {
-  // Let the overlays' animations settle.
-  await phone.page.waitForTimeout(700);
-  await phone.page.screenshot({
-    path: join(root, `test-results/travel-map-${name}-${phone.language}-${phone.colorScheme}.png`),
-  });
-}
+const shot = (phone: Phone, step: string) =>
+  screenshot(phone.page, `travel-map-${step}-${phone.language}-${phone.colorScheme}`, 700);
 
-describe('following a trip on its travel map', () => {
+describe('following a trip planned in the app', () => {
   it('starts, sounds the change alarm, survives a reload and ends at the destination', async () => {
     const phone = await openPhone('es', 'light');
     const { page, t } = phone;
-    await load(phone);
-    const map = await openTravelMap(phone);
-    expect(page.url()).toContain('/TileMapTripPlanningOptionPage/');
+    const map = await planAndOpenTravelMap(phone);
     await shot(phone, 'not-started');
 
     expect((await trip(page)).monitoring).toBe(false);
-    // The rider waits at the origin station.
-    await moveTo(phone, request.origin);
     await start(phone, map);
     const { items } = await trip(page);
     const change = items.findIndex((item) => item.pin === 2);
@@ -219,6 +210,7 @@ describe('following a trip on its travel map', () => {
     await expect(display(page)).resolves.toEqual(['keepAwake']);
 
     // At the boarding station: its name in the header, the speed read-out shown.
+    await moveTo(phone, request.from);
     const header = map.locator('.trip-map-header span').first();
     await poll(() => header.textContent()).toContain(items[0].title);
     await map.locator('.speed-button').waitFor();
@@ -227,32 +219,43 @@ describe('following a trip on its travel map', () => {
     // At the change: its alarm plays with the vibration, and the header names the station.
     await moveTo(phone, items[change]);
     await poll(() => header.textContent()).toContain(items[change].title);
-    await poll(async () =>
-      (await sounds(page)).filter((s) => s.source === changeSound).map((s) => s.outcome),
-    ).toEqual(['started']);
+    await poll(() => sounds(page, changeSound)).toEqual(['started']);
     await poll(() => vibrations(page)).toBeGreaterThan(0);
 
-    // The page restarts in the middle of the trip; the stored trip is followed again.
-    // (The address now names the travel map's route: the page is loaded anew from its own address.)
-    await load(phone);
-    await page.waitForFunction(() => window.travelMapTest.trip().monitoring);
-    await page.getByTestId('see-trip').click();
+    // The page loads again in the middle of the trip: the stored trip is followed again and
+    // the home tab says so.
+    await page.reload();
+    await mainScreenReady(page);
+    const banner = page.locator('.home-banner-trip');
+    await banner.filter({ hasText: t.tripInProgress.toUpperCase() }).waitFor({ timeout: 30000 });
+    await expect.poll(async () => (await trip(page)).monitoring).toBe(true);
+    await shot(phone, 'home-banner');
+    await banner.locator('ion-button', { hasText: t.seeTrip.toUpperCase() }).click();
     const reopened = page.locator('.travel-map-page');
     await reopened.locator('.travel-map-finish-button').waitFor();
     expect(await reopened.locator('.trip-map-footer').textContent()).not.toContain(t.tripAlerts);
+    // The reopened map follows the trip: a fix on the way reaches its header.
+    await moveTo(phone, items[change]);
+    await poll(() => reopened.locator('.trip-map-header span').first().textContent()).toContain(
+      items[change].title,
+    );
     await shot(phone, 'resumed');
 
     // At the destination: the arrival alarm, then the trip is over and the start bar is back.
     await moveTo(phone, items[items.length - 1]);
-    await poll(async () =>
-      (await sounds(page)).filter((s) => s.source === destinationSound).map((s) => s.outcome),
-    ).toEqual(['started']);
+    await poll(() => sounds(page, destinationSound)).toEqual(['started']);
     await poll(async () => (await trip(page)).stored).toBe(false);
     await reopened.locator('.trip-map-footer ion-button', { hasText: t.start.toUpperCase() }).waitFor();
     expect(await reopened.locator('.travel-map-finish-button').count()).toBe(0);
     expect((await trip(page)).monitoring).toBe(false);
     await shot(phone, 'arrived');
+
+    // Back on the home tab, the banner has gone with the trip.
+    await page.goBack();
+    await reopened.waitFor({ state: 'detached' });
+    await expect(banner.count()).resolves.toBe(0);
     expect(phone.failures).toEqual([]);
+    await phone.context.close();
   });
 
   it.each([
@@ -262,11 +265,10 @@ describe('following a trip on its travel map', () => {
   ] as const)('is followed and finished from its button (%s, %s)', async (language, colorScheme) => {
     const phone = await openPhone(language, colorScheme);
     const { page, t } = phone;
-    await load(phone);
-    const map = await openTravelMap(phone);
+    const map = await planAndOpenTravelMap(phone);
     await shot(phone, 'not-started');
-    await moveTo(phone, request.origin);
     await start(phone, map);
+    await moveTo(phone, request.from);
     await map.locator('.trip-map-header').waitFor();
     await map.locator('.speed-button').waitFor();
     await shot(phone, 'following');
@@ -274,7 +276,10 @@ describe('following a trip on its travel map', () => {
     // The alarm switch speaks for itself.
     await map.getByRole('button', { name: t.tripAlarmsLabel }).click();
     await poll(() =>
-      page.locator('ion-toast').evaluate((toast) => (toast as HTMLIonToastElement).message),
+      page
+        .locator('ion-toast')
+        .last()
+        .evaluate((toast) => (toast as HTMLIonToastElement).message),
     ).toBe(t.routeAlarmsDeactivated);
 
     await map.locator('.travel-map-finish-button').click();
@@ -282,5 +287,6 @@ describe('following a trip on its travel map', () => {
     expect(await trip(page)).toMatchObject({ monitoring: false, stored: false });
     await expect(display(page)).resolves.toEqual(['keepAwake', 'allowSleep']);
     expect(phone.failures).toEqual([]);
+    await phone.context.close();
   });
 });

@@ -3,22 +3,30 @@
 // from a recent trip, with the trunk services off, and to an address of the place search on
 // a device with Google services; the rating prompt after six leaves; a card and its station
 // link. Screenshots in both themes and both languages.
-import { mkdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { repairHeader } from '../../src/db/db-file';
 import { SqliteDatabase } from '../../src/db/sqlite-engine';
 import { DefaultCityCentre } from '../../src/app/settings';
-import { ensureTestBuild, mainScreenReady, shell } from './app';
-import { openSession, type Session } from './browser';
-
-const root = join(import.meta.dirname, '../..');
-const shots = join(root, 'test-results');
-
-type Texts = Record<string, string>;
-const read = (path: string): Texts => JSON.parse(readFileSync(join(root, path), 'utf8')) as Texts;
-const app = { es: read('assets/language/es.json'), en: read('assets/language/en.json') };
+import {
+  appSession,
+  mainScreenReady,
+  openPhone as openAppPhone,
+  openTripPlanner as openPlanner,
+  pickStation,
+  pickerPage,
+  plannerBox,
+  pressGo,
+  root,
+  screenshot,
+  shell,
+  startApp,
+  type Language,
+  type Phone,
+  type Theme,
+} from './app';
 
 interface Station {
   readonly name: string;
@@ -53,90 +61,40 @@ async function pickNetwork(): Promise<{ from: Station; to: Station; trunkRoutes:
   return { from: station(stops[0]), to: station(stops[5]), trunkRoutes };
 }
 
-let session: Session;
+const session = appSession();
 let network: Awaited<ReturnType<typeof pickNetwork>>;
 
 beforeAll(async () => {
-  ensureTestBuild();
   network = await pickNetwork();
-  mkdirSync(shots, { recursive: true });
-  session = await openSession();
 });
-
-afterAll(async () => {
-  await session?.close();
-});
-
-interface Phone {
-  context: BrowserContext;
-  page: Page;
-  failures: string[];
-  t: Texts;
-}
 
 async function openPhone(
-  options: { colorScheme?: 'light' | 'dark'; language?: 'es' | 'en'; at?: Station; gms?: boolean } = {},
+  options: { colorScheme?: Theme; language?: Language; at?: Station; gms?: boolean } = {},
 ): Promise<Phone> {
-  const language = options.language ?? 'es';
-  const context = await session.newPhone({
-    colorScheme: options.colorScheme,
-    locale: language === 'es' ? 'es-CO' : 'en-US',
-  });
   // The home tab asks for the position at once: the phone gives it, near the city centre
   // unless the test stands it somewhere.
   const at = options.at ?? DefaultCityCentre;
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation({ latitude: at.latitude + 0.0004, longitude: at.longitude });
-  const page = await context.newPage();
-  const phone: Phone = { context, page, failures: [], t: app[language] };
-  page.on('pageerror', (error) => phone.failures.push(error.message));
-  await page.goto(`${session.url}${options.gms ? '?gms=1' : ''}`);
-  await mainScreenReady(page);
-  if (language === 'en') {
-    await shell(page, (s) => s.changeLanguage('en'));
-    await mainScreenReady(page);
+  const phone = await openAppPhone(session(), {
+    colorScheme: options.colorScheme,
+    language: options.language,
+    position: { latitude: at.latitude + 0.0004, longitude: at.longitude },
+  });
+  await startApp(phone, { gms: options.gms });
+  if (phone.language === 'en') {
+    await shell(phone.page, (s) => s.changeLanguage('en'));
+    await mainScreenReady(phone.page);
   }
   return phone;
 }
 
 const planner = (page: Page) => page.locator('.trip-planning-page');
-const box = (page: Page, which: 'top' | 'bottom') => page.locator(`.od-row[data-box="${which}"] .od-box`);
+const box = plannerBox;
 const boxText = (page: Page, which: 'top' | 'bottom') => box(page, which).textContent();
-const searchPage = (page: Page) => page.locator('.search-page:not(.ion-page-hidden)').last();
+const searchPage = pickerPage;
 const cards = (page: Page) => page.locator('.recommendation-card');
-const shot = (page: Page, name: string) => page.screenshot({ path: join(shots, `${name}.png`) });
-/** Lets the page transitions and the map's camera come to rest before a screenshot. */
-const settle = (page: Page) => page.waitForTimeout(600);
-
-async function openPlanner(page: Page): Promise<void> {
-  // The trip button pulses without end: it is never still enough for a plain click.
-  await page.locator('.main-trip-button').click({ force: true });
-  await planner(page).waitFor();
-  await page.locator('.trip-planning-page .od-header').waitFor();
-}
-
-/** Types words into the open picker and chooses the station they find. */
-async function pickStation(page: Page, which: 'top' | 'bottom', station: Station): Promise<void> {
-  await box(page, which).click();
-  // The name and the address together narrow the list down to the station.
-  await searchPage(page).locator('.search-field-input').fill(`${station.name} ${station.description}`);
-  await searchPage(page)
-    .locator('.stop-row', { has: page.locator('.list-row-name', { hasText: station.name }) })
-    .filter({ has: page.locator('.list-row-address', { hasText: station.description }) })
-    .first()
-    .click();
-  await searchPage(page).waitFor({ state: 'detached' });
-  await expect.poll(() => boxText(page, which)).toBe(station.name);
-}
-
-/** Presses go and waits for the last card of the new result. */
-async function go(page: Page): Promise<void> {
-  await page.locator('.classic-planning-go').click({ force: true });
-  await cards(page).first().waitFor({ timeout: 60000 });
-  await page.waitForFunction(
-    () => document.querySelectorAll('.recommendation-card[data-state="waiting"]').length === 0,
-  );
-}
+/** A screenshot once the page transitions and the map's camera have come to rest. */
+const shot = (page: Page, name: string) => screenshot(page, name);
+const go = pressGo;
 
 describe('planning a trip in the browser', () => {
   let phone: Phone;
@@ -162,7 +120,6 @@ describe('planning a trip in the browser', () => {
       t.systemMap,
     ]);
     expect(await page.locator('.recent-trips-empty').textContent()).toBe(t.noTripsMsg);
-    await settle(page);
     await shot(page, 'trip-planning-light-es');
 
     await pickStation(page, 'top', network.from);
@@ -172,13 +129,11 @@ describe('planning a trip in the browser', () => {
 
     await box(page, 'bottom').click();
     await searchPage(page).locator('.favorite-places').waitFor();
-    await settle(page);
     await shot(page, 'trip-planning-picker-light-es');
     await searchPage(page).locator('.picker-row-line[data-kind="home"] .picker-row').click();
     await searchPage(page).waitFor({ state: 'detached' });
     expect(await boxText(page, 'bottom')).toBe(t.house);
     await page.locator('.classic-planning-go').waitFor();
-    await settle(page);
     await shot(page, 'trip-planning-preview-light-es');
 
     await go(page);
@@ -265,7 +220,6 @@ describe('the place search on a device with Google services', () => {
     const phone = await openPhone({ gms: true, colorScheme: 'dark', language: 'en' });
     const { page, t } = phone;
     await openPlanner(page);
-    await settle(page);
     await shot(page, 'trip-planning-dark-en');
     await pickStation(page, 'top', network.from);
     await box(page, 'bottom').click();
@@ -275,14 +229,12 @@ describe('the place search on a device with Google services', () => {
     await places.first().waitFor();
     // The words go over as the picker's search found them: in lower case, without accents.
     expect(await searchPage(page).locator('.search-field-input').inputValue()).toBe('cra 7 # 3-10');
-    await settle(page);
     await shot(page, 'trip-planning-places-dark-en');
     const name = await places.first().locator('.picker-row-title').textContent();
     expect(name).toMatch(/Carrera 7 # 3-10/);
     await places.first().click();
     await expect.poll(() => page.locator('.search-page').count()).toBe(0);
     expect(await boxText(page, 'bottom')).toBe(name);
-    await settle(page);
     await shot(page, 'trip-planning-preview-dark-en');
     await go(page);
     await shot(page, 'trip-planning-results-dark-en');
@@ -308,7 +260,6 @@ describe('leaving the planner', () => {
     await page.locator('.od-back').click();
     const question = page.locator('.rating-card[data-step="question"] .rating-message');
     await question.waitFor();
-    await settle(page);
     await shot(page, 'trip-planning-rating-light-es');
     await page.locator('.rating-card [data-action="yes"]').click();
     await page.locator('.rating-card[data-step="yes"] [data-action="later"]').click();

@@ -56,7 +56,7 @@ function PageHost({ routeName, store }: { routeName: RouteName; store: PageArgum
   const { key = '' } = useParams();
   useEffect(() => store.attach(key), [store, key]);
   const page = store.get(routeName, key);
-  // A path whose argument is gone (a reloaded page, a forward step after a back) shows nothing.
+  // A path whose argument is gone (a forward step after a back) shows nothing.
   return page === undefined ? null : renderPage(routeName, page);
 }
 
@@ -94,6 +94,21 @@ function ObservedRoutes({ observer }: { observer: RouteObserver }) {
 }
 
 /**
+ * The address a new page stack starts from, when the page was loaded at another one. A new
+ * stack holds no page arguments, so a page's address (a reload in the middle of a trip, the
+ * browser restoring a tab) would show nothing, with no home page under it to go back to:
+ * the stack starts at its home page instead, keeping the address's query.
+ */
+export function startAddress(
+  current: Pick<Location, 'pathname' | 'search' | 'hash'>,
+  basename = '/',
+): string | null {
+  const home = basename.endsWith('/') ? basename : `${basename}/`;
+  if (current.pathname === home || current.pathname === basename) return null;
+  return `${basename}${current.search}${current.hash}`;
+}
+
+/**
  * The application's page stack: the home page at "/", every named page of the page table
  * above it. The shared objects the pages read must be provided above it.
  * @param basename the path the stack's paths are under, when the page is not served at "/"
@@ -108,7 +123,11 @@ export function AppPageStack({
   basename?: string;
   routeObserver?: RouteObserver;
 }) {
-  const [store] = useState(() => new PageArgumentStore());
+  const [store] = useState(() => {
+    const address = startAddress(window.location, basename);
+    if (address !== null) window.history.replaceState(null, '', address);
+    return new PageArgumentStore();
+  });
   return (
     <IonReactRouter basename={basename}>
       {routeObserver && <ObservedRoutes observer={routeObserver} />}

@@ -2,7 +2,14 @@
 import '../../test/jsdom-setup';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { instantTransition, IonicNavigator, pagePath, type PageRouter } from './IonicNavigator';
+import {
+  AppPageStack,
+  instantTransition,
+  IonicNavigator,
+  pagePath,
+  startAddress,
+  type PageRouter,
+} from './IonicNavigator';
 import { PageArgumentStore } from './page-arguments';
 import { RecordingNavigator } from './recording-navigator';
 import { StackPage } from './StackPage';
@@ -67,6 +74,26 @@ describe('IonicNavigator', () => {
     // Ionic plays the pushed page's animation both ways: the way back takes no time either
     // (where the browser lacks Web Animations, Ionic stretches 0 to 1 ms).
     expect(instantTransition().getDuration()).toBeLessThanOrEqual(1);
+  });
+});
+
+describe('the start of a page stack', () => {
+  it.each([
+    ['/', '/', '', null],
+    ['/RoutesDetailsPage/3', '/', '', '/'],
+    ['/TileMapTripPlanningOptionPage/2', '/', '?gms=1', '/?gms=1'],
+    ['/pages/x.html', '/pages/x.html', '', null],
+    ['/pages/x.html/', '/pages/x.html', '', null],
+    ['/pages/x.html/StopDetailPage/1', '/pages/x.html', '', '/pages/x.html'],
+  ])('loaded at %s under %s%s starts at %s', (pathname, basename, search, expected) => {
+    expect(startAddress({ pathname, search, hash: '' }, basename)).toBe(expected);
+  });
+
+  it('loaded at the address of a page it does not hold, shows its home page at the home address', async () => {
+    window.history.replaceState(null, '', '/RoutesDetailsPage/7?gms=1');
+    render(<AppPageStack home={<p>home page</p>} />);
+    await screen.findByText('home page');
+    expect(window.location.pathname + window.location.search).toBe('/?gms=1');
   });
 });
 

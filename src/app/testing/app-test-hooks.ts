@@ -1,14 +1,17 @@
 // What the browser tests reach of the running application, as `window.shell`: the objects
 // above the root, every main screen made, and the actions that the settings rows and the
-// account screens take. Only a build for the browser tests carries it.
+// account screens take, and what the device's sound, vibration and display layers were
+// asked. Only a build for the browser tests carries it.
 import type { MainAppObjects } from '../MainApp';
 import type { MainScreenController } from '../main/main-screen-controller';
 import { changeLanguage, changeTheme, signOut } from '../shell-actions';
 import type { AppObservers } from '../StartUpFrame';
 import type { Platform } from '../../platform/platform';
+import { deviceRecords, recordDevice, type DeviceRecords } from './device-records';
 
 export interface ShellTestHooks extends MainAppObjects {
   readonly mainScreens: MainScreenController[];
+  readonly device: DeviceRecords;
   changeTheme(name: string): Promise<void>;
   changeLanguage(code: string): Promise<void>;
   signOut(): Promise<void>;
@@ -29,6 +32,7 @@ export function appTestHooks(target: Window = window): AppObservers {
       target.shell = {
         ...objects,
         mainScreens,
+        device: deviceRecords(shared.platform),
         changeTheme: (name) => changeTheme(shared.preferences, shared.themeModel, name),
         changeLanguage: (code) => changeLanguage(shared.preferences, restarter, code),
         signOut: () => signOut(shared, services.overlay, restarter),
@@ -42,11 +46,13 @@ export function appTestHooks(target: Window = window): AppObservers {
 
 /**
  * The device the browser tests ask for in the page's address: "?gms=1" is a device with
- * Google Play services, as a browser never is.
+ * Google Play services, as a browser never is. Its sound, vibration and display layers
+ * keep a record of what they were asked.
  */
 export function testDevice(platform: Platform, search: string = location.search): Platform {
+  const device = recordDevice(platform);
   if (new URLSearchParams(search).get('gms') === '1') {
-    platform.playServices = { availability: async () => 'success' };
+    device.playServices = { availability: async () => 'success' };
   }
-  return platform;
+  return device;
 }
