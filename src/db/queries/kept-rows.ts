@@ -5,10 +5,29 @@
 import type { AppDatabase } from '../app-database';
 import type { Row, SqliteDatabase, SqlParam } from '../sqlite-engine';
 
-/** Past this many answers for one database the kept ones are dropped and kept afresh. */
-const maxKeptAnswers = 20_000;
+/** Past this many values for one database the kept ones are dropped and kept afresh. */
+const maxKeptValues = 20_000;
 
-const kept = new WeakMap<SqliteDatabase, Map<string, readonly Row[]>>();
+const kept = new WeakMap<SqliteDatabase, Map<string, unknown>>();
+
+/**
+ * The value under `key` for the open network database, computed from its connection at the
+ * first call. Keys of different look-ups must not meet: each starts with its own text.
+ */
+export async function keptValue<T>(
+  db: AppDatabase,
+  key: string,
+  compute: (connection: SqliteDatabase) => T | Promise<T>,
+): Promise<T> {
+  const connection = await db.open();
+  let values = kept.get(connection);
+  if (values === undefined) kept.set(connection, (values = new Map()));
+  if (values.has(key)) return values.get(key) as T;
+  const value = await compute(connection);
+  if (values.size >= maxKeptValues) values.clear();
+  values.set(key, value);
+  return value;
+}
 
 /**
  * The rows of a read-only statement of the network database, asked once per open database
@@ -19,15 +38,8 @@ export async function keptSelect(
   sql: string,
   params: readonly SqlParam[],
 ): Promise<readonly Row[]> {
-  const connection = await db.open();
-  let answers = kept.get(connection);
-  if (answers === undefined) kept.set(connection, (answers = new Map()));
   const key = `${sql}\u0000${params.map((p) => `${typeof p}:${String(p)}`).join('\u0000')}`;
-  let rows = answers.get(key);
-  if (rows === undefined) {
-    rows = Object.freeze((await db.select(sql, params)).map((row) => Object.freeze(row)));
-    if (answers.size >= maxKeptAnswers) answers.clear();
-    answers.set(key, rows);
-  }
-  return rows;
+  return keptValue(db, key, async () =>
+    Object.freeze((await db.select(sql, params)).map((row) => Object.freeze(row))),
+  );
 }

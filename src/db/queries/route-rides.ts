@@ -16,8 +16,8 @@
 // the loop closes is one stop: it is counted at the last row, and the first row, the same
 // stop, is not counted again.
 import type { AppDatabase } from '../app-database';
-import type { SqliteDatabase } from '../sqlite-engine';
 import { intParam } from './bound-params';
+import { keptValue } from './kept-rows';
 
 /** One `bus_estacion` row of a route. */
 export interface RouteRow {
@@ -125,29 +125,19 @@ const routeRowsSql =
   'SELECT rowid, fk_estacion, show, distance FROM bus_estacion WHERE fk_bus = ? ORDER BY rowid';
 
 /**
- * The rows read so far, per open network database: the file is read-only, and a search and
- * its cards measure the same few routes again and again. A newly installed database comes
- * with a connection of its own, so nothing read from the old one is used for it.
+ * Every row of a route in travel order, read once per open network database: the file is
+ * read-only, and a search and its cards measure the same few routes again and again.
  */
-const keptRouteRows = new WeakMap<SqliteDatabase, Map<number, readonly RouteRow[]>>();
-
-/** Every row of a route in travel order. */
 export async function readRouteRows(db: AppDatabase, route: number): Promise<readonly RouteRow[]> {
-  const connection = await db.open();
-  let kept = keptRouteRows.get(connection);
-  if (kept === undefined) keptRouteRows.set(connection, (kept = new Map()));
   const id = intParam(route);
-  let rows = kept.get(id);
-  if (rows === undefined) {
-    rows = connection.selectArrays(routeRowsSql, [id]).map(([rowid, station, show, distance]) => ({
+  return keptValue(db, `route-rows\u0000${id}`, (connection) =>
+    connection.selectArrays(routeRowsSql, [id]).map(([rowid, station, show, distance]) => ({
       rowid: Number(rowid),
       station: Number(station),
       show: Number(show),
       distance: distance === null ? null : Number(distance),
-    }));
-    kept.set(id, rows);
-  }
-  return rows;
+    })),
+  );
 }
 
 /** The ride of a route between two stations, read from the database; null when there is none. */
