@@ -22,9 +22,9 @@ export function RoutesPage({ pageKey, routes, tabController }: RoutesPageProps) 
   const [state] = useState(() => new RoutesPageState(routes, preferences, tabController));
   useEffect(() => {
     const leave = state.attach();
-    pageKey.current = state;
+    const release = pageKey.hold(state);
     return () => {
-      if (pageKey.current === state) pageKey.current = null;
+      release();
       leave();
     };
   }, [state, pageKey]);

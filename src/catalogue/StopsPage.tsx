@@ -26,9 +26,9 @@ export function StopsPage({ pageKey, stops, tabController, loadStops }: StopsPag
   const [state] = useState(() => new StopsPageState(stops, preferences, tabController, loadStops));
   useEffect(() => {
     const leave = state.attach();
-    pageKey.current = state;
+    const release = pageKey.hold(state);
     return () => {
-      if (pageKey.current === state) pageKey.current = null;
+      release();
       leave();
     };
   }, [state, pageKey]);

@@ -88,13 +88,13 @@ export function HomePage(props: HomePageProps) {
 
   useEffect(() => {
     mounted.current = true;
-    pageKey.current = state;
+    const release = pageKey.hold(state);
     void state.start();
     const detach = state.attach();
     return () => {
       mounted.current = false;
       detach();
-      if (pageKey.current === state) pageKey.current = null;
+      release();
     };
   }, [state, pageKey]);
 

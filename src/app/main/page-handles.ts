@@ -22,4 +22,12 @@ export interface StopsPageHandle {
 /** A page's live state, set by the page while it exists. */
 export class PageKey<T> {
   current: T | null = null;
+
+  /** The page's state is live; the returned function ends that, unless a newer state took its place. */
+  hold(state: T): () => void {
+    this.current = state;
+    return () => {
+      if (this.current === state) this.current = null;
+    };
+  }
 }
