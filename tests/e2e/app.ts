@@ -7,11 +7,18 @@ import { join } from 'node:path';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect } from 'vitest';
 import type { ShellTestHooks } from '../../src/app/testing/app-test-hooks';
+import { repairHeader } from '../../src/db/db-file';
+import { SqliteDatabase } from '../../src/db/sqlite-engine';
 import { openSession, type Session } from './browser';
 
 export const root = join(import.meta.dirname, '../..');
 /** Where the journeys leave their screenshots. */
 export const shots = join(root, 'test-results');
+
+/** The network database the app installs, opened here from its asset, whose masked header the installer repairs. */
+export async function openNetworkAsset(): Promise<SqliteDatabase> {
+  return SqliteDatabase.fromBytes(repairHeader(new Uint8Array(readFileSync(join(root, 'assets/data/sup0')))));
+}
 
 export type Language = 'es' | 'en';
 export type Theme = 'light' | 'dark';

@@ -4,16 +4,13 @@
 // and positions fed through Chromium's geolocation; the stations' pins map opened from the
 // main screen's app bar, a station pin through its routes to the route map; both themes and
 // languages.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { repairHeader } from '../../src/db/db-file';
-import { SqliteDatabase } from '../../src/db/sqlite-engine';
+import type { SqliteDatabase } from '../../src/db/sqlite-engine';
 import {
   appSession,
+  openNetworkAsset,
   openPhone as openAppPhone,
-  root,
   screenshot,
   shell,
   startApp,
@@ -96,8 +93,7 @@ let candidates: Map<number, Journey>;
 let journey: Journey | undefined;
 
 beforeAll(async () => {
-  const asset = new Uint8Array(readFileSync(join(root, 'assets/data/sup0')));
-  sqlite = await SqliteDatabase.fromBytes(repairHeader(asset));
+  sqlite = await openNetworkAsset();
   candidates = trunkJourneys();
 });
 

@@ -6,9 +6,8 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DefaultCityCentre } from '../../src/app/settings';
-import { appSession, openPhone, openTestPage, type Phone, type PhoneOptions } from './app';
+import { appSession, openPhone, openTestPage, type Phone, type PhoneOptions, root } from './app';
 
-const root = join(import.meta.dirname, '../..');
 const pagePath = 'tests/e2e/pages/location.html';
 const texts = (language: string) =>
   JSON.parse(readFileSync(join(root, `assets/language/${language}.json`), 'utf8')) as Record<string, string>;

@@ -2,16 +2,12 @@
 // stations as markers, its line, the camera fitted to the line, taps on markers, the info
 // window's text, the night drawing, the own my-location button, and a map that gets its
 // size only after it was made.
-import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { repairHeader } from '../../src/db/db-file';
-import { SqliteDatabase } from '../../src/db/sqlite-engine';
 import { setDebugLogSink } from '../../src/platform/debug-log';
-import { appSession, openPhone, watchLoadFailures } from './app';
+import { appSession, openNetworkAsset, openPhone, watchLoadFailures, root } from './app';
 
-const root = join(import.meta.dirname, '../..');
 const pagePath = 'tests/e2e/pages/map-layer.html';
 const probeTitle = '<b>Marcador</b> & "prueba"';
 /** Where the browser says the rider is: near the middle of the city. */
@@ -31,8 +27,7 @@ interface Route {
 /** A trunk route with several stops, read from the network asset the app installs. */
 async function pickRoute(): Promise<Route> {
   setDebugLogSink(() => {});
-  const asset = new Uint8Array(readFileSync(join(root, 'assets/data/sup0')));
-  const sqlite = await SqliteDatabase.fromBytes(repairHeader(asset));
+  const sqlite = await openNetworkAsset();
   const routes = sqlite.select(
     "SELECT b.pk_id FROM bus b WHERE b.fk_agency = 'VELUMBRA' AND " +
       '(SELECT COUNT(*) FROM bus_estacion be WHERE be.fk_bus = b.pk_id AND be.show = 1) >= 8 ORDER BY b.pk_id LIMIT 1',

@@ -3,16 +3,13 @@
 // again when zoomed out, new ones after a pan), a station pin through its sheet of routes to
 // the route map and back, the recharge and tourist-site pins, and the place map; on both
 // map back ends, in both themes and both languages.
-import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { repairHeader } from '../../src/db/db-file';
-import { SqliteDatabase } from '../../src/db/sqlite-engine';
+import type { SqliteDatabase } from '../../src/db/sqlite-engine';
 import { setDebugLogSink } from '../../src/platform/debug-log';
-import { appSession, openPhone, watchLoadFailures, type Language } from './app';
+import { appSession, openNetworkAsset, openPhone, watchLoadFailures, type Language, root } from './app';
 
-const root = join(import.meta.dirname, '../..');
 const pagePath = 'tests/e2e/pages/map-screens.html';
 
 interface LatLng {
@@ -46,8 +43,7 @@ let busiest: Place;
 
 async function openNetwork(): Promise<void> {
   setDebugLogSink(() => {});
-  const asset = new Uint8Array(readFileSync(join(root, 'assets/data/sup0')));
-  sqlite = await SqliteDatabase.fromBytes(repairHeader(asset));
+  sqlite = await openNetworkAsset();
   stationPins = sqlite
     .select(
       'SELECT e.internalID AS id, e.latitud, e.longitud FROM estacion e INNER JOIN troncal t ON t.pk_id = e.fk_troncal',

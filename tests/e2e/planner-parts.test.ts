@@ -6,9 +6,8 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { ActionTextString } from '../../src/base/base-utils/text-case';
-import { appSession, openPhone, openTestPage, type Language, type Phone, type Theme } from './app';
+import { appSession, openPhone, openTestPage, type Language, type Phone, type Theme, root } from './app';
 
-const root = join(import.meta.dirname, '../..');
 const pagePath = 'tests/e2e/pages/planner-parts.html';
 type Texts = Record<string, string>;
 const table = (folder: string, language: string) =>

@@ -3,9 +3,8 @@
 import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { appSession } from './app';
+import { appSession, root } from './app';
 
-const root = join(import.meta.dirname, '../..');
 const pagePath = 'tests/e2e/pages/platform-start-up.html';
 const remoteConfigFile = '/assets/config/remote-config.json';
 

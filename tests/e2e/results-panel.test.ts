@@ -1,12 +1,9 @@
 // The results panel in the browser: a real request on the generated network, its cards
 // checked against the same search run here, and their links opening the real pages.
-import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { stringFormat } from '../../src/base/string-format';
-import { repairHeader } from '../../src/db/db-file';
-import { SqliteDatabase } from '../../src/db/sqlite-engine';
 import { setDebugLogSink } from '../../src/platform/debug-log';
 import type { RecorridoRuta } from '../../src/trip/models/recorrido-ruta';
 import { StopTripPlanningModel } from '../../src/trip/models/stop-trip-planning-model';
@@ -16,18 +13,14 @@ import { stopTypesForAgency } from '../../src/trip/search/trip-search-state';
 import { shownMinutes } from '../../src/trip/timing';
 import { noSearchCaches } from '../../src/trip/search/search-caches';
 import { createSearchEnv } from '../../tools/bench/run-search';
-import { appSession } from './app';
+import { appSession, appTexts, openNetworkAsset, root } from './app';
 
-const root = join(import.meta.dirname, '../..');
 const pagePath = 'tests/e2e/pages/results-panel.html';
 /** A Tuesday at a morning peak. */
 const day = 2;
 const time = { hour: 7, minute: 25 };
 
-const spanish = JSON.parse(readFileSync(join(root, 'assets/language/es.json'), 'utf8')) as Record<
-  string,
-  string
->;
+const spanish = appTexts.es;
 
 interface Request {
   from: StopTripPlanningModel;
@@ -43,9 +36,7 @@ interface Request {
  */
 async function pickRequest(): Promise<Request> {
   setDebugLogSink(() => {});
-  // The asset carries a masked header, which the app repairs when it installs the file.
-  const asset = new Uint8Array(readFileSync(join(root, 'assets/data/sup0')));
-  const sqlite = await SqliteDatabase.fromBytes(repairHeader(asset));
+  const sqlite = await openNetworkAsset();
   // The search as the panel runs it, without caches: the page's own search keeps none either.
   const { search, clock } = await createSearchEnv(sqlite, noSearchCaches);
   const routes = sqlite.select(

@@ -4,12 +4,11 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BrowserContext, Page, Route } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { appSession, mainScreenReady, stationCount } from './app';
+import { appSession, mainScreenReady, stationCount, root } from './app';
 import { ensureSchema } from '../../src/db/connection';
 import { emptyNetworkBytes, htmlPage, noise } from '../../src/db/testing/bad-files';
 import { SqliteDatabase } from '../../src/db/sqlite-engine';
 
-const root = join(import.meta.dirname, '../..');
 const dbFile = '/data/app/databases/quenlor.sqlite';
 const goodAsset = readFileSync(join(root, 'assets/data/sup0'));
 const builtEdition = '["int",1]';

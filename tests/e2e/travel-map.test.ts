@@ -3,12 +3,8 @@
 // geolocation, the change alarm and the arrival on screen and in the calls the sound and
 // vibration layers recorded, and a reload in the middle of the trip that finds the trip
 // followed again from the home tab's banner. Both themes and languages.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { repairHeader } from '../../src/db/db-file';
-import { SqliteDatabase } from '../../src/db/sqlite-engine';
 import { setDebugLogSink } from '../../src/platform/debug-log';
 import { StopTripPlanningModel } from '../../src/trip/models/stop-trip-planning-model';
 import { TimeOfDay } from '../../src/trip/models/time-of-day';
@@ -18,12 +14,12 @@ import { stopTypesForAgency } from '../../src/trip/search/trip-search-state';
 import { createSearchEnv } from '../../tools/bench/run-search';
 import {
   appSession,
+  openNetworkAsset,
   mainScreenReady,
   openPhone as openAppPhone,
   openTripPlanner,
   pickStation,
   pressGo,
-  root,
   screenshot,
   shell,
   startApp,
@@ -52,8 +48,7 @@ interface Request {
  */
 async function pickChangeRequest(): Promise<Request> {
   setDebugLogSink(() => {});
-  const asset = new Uint8Array(readFileSync(join(root, 'assets/data/sup0')));
-  const sqlite = await SqliteDatabase.fromBytes(repairHeader(asset));
+  const sqlite = await openNetworkAsset();
   const { search, clock } = await createSearchEnv(sqlite, noSearchCaches);
   const routes = sqlite.select(
     "SELECT DISTINCT b.pk_id FROM bus b INNER JOIN bus_horario h ON h.fk_bus = b.pk_id WHERE b.fk_agency = 'VELUMBRA' " +

@@ -3,15 +3,12 @@
 // from a recent trip, with the trunk services off, and to an address of the place search on
 // a device with Google services; the rating prompt after six leaves; a card and its station
 // link. Screenshots in both themes and both languages.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { repairHeader } from '../../src/db/db-file';
-import { SqliteDatabase } from '../../src/db/sqlite-engine';
 import { DefaultCityCentre } from '../../src/app/settings';
 import {
   appSession,
+  openNetworkAsset,
   mainScreenReady,
   openPhone as openAppPhone,
   openTripPlanner as openPlanner,
@@ -19,7 +16,6 @@ import {
   pickerPage,
   plannerBox,
   pressGo,
-  root,
   screenshot,
   shell,
   startApp,
@@ -37,8 +33,7 @@ interface Station {
 
 /** Two stations of an all-day trunk route five stops apart, and the names of the trunk routes. */
 async function pickNetwork(): Promise<{ from: Station; to: Station; trunkRoutes: Set<string> }> {
-  const asset = new Uint8Array(readFileSync(join(root, 'assets/data/sup0')));
-  const sqlite = await SqliteDatabase.fromBytes(repairHeader(asset));
+  const sqlite = await openNetworkAsset();
   const [{ pk_id: route }] = sqlite.select(
     "SELECT b.pk_id FROM bus b INNER JOIN bus_horario h ON h.fk_bus = b.pk_id WHERE b.fk_agency = 'VELUMBRA' " +
       "AND h.fk_dia = 1 AND h.desde <= '06:00:00' AND h.hasta >= '22:00:00' ORDER BY b.pk_id LIMIT 1",
