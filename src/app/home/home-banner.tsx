@@ -5,15 +5,11 @@ import { IonButton } from '@ionic/react';
 import type { CSSProperties } from 'react';
 import type { TextTable } from '../../base/localizations/text-table';
 import { useValueListenable } from '../../ui/value-notifier';
-import { Styles } from '../theme/styles';
+import { raisedButtonStyle } from '../theme/styles';
 import type { HomePageState } from './home-page-state';
 
 const buttonStyle: CSSProperties = {
-  ...Styles.buttonStyle,
-  '--background': 'var(--app-raised-button)',
-  '--background-activated': 'var(--app-raised-button)',
-  '--color': 'var(--app-raised-button-text)',
-  margin: 0,
+  ...raisedButtonStyle,
   fontSize: 12,
   fontWeight: 'bold',
 } as CSSProperties;

@@ -15,3 +15,12 @@ export const Styles = {
     height: 'auto',
   } satisfies IonicStyle as IonicStyle,
 };
+
+/** The compact button in the theme's raised-button colours, without a margin of its own. */
+export const raisedButtonStyle: IonicStyle = {
+  ...Styles.buttonStyle,
+  '--background': 'var(--app-raised-button)',
+  '--background-activated': 'var(--app-raised-button)',
+  '--color': 'var(--app-raised-button-text)',
+  margin: 0,
+};

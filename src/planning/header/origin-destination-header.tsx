@@ -3,8 +3,8 @@
 // It shows and edits the planner's request; the planner picks the points and hears of every
 // change through the callbacks, and refills or empties the header through its handle.
 import { IonButton } from '@ionic/react';
-import { useImperativeHandle, useLayoutEffect, useState, type CSSProperties, type Ref } from 'react';
-import { Styles } from '../../app/theme/styles';
+import { useImperativeHandle, useLayoutEffect, useState, type Ref } from 'react';
+import { raisedButtonStyle } from '../../app/theme/styles';
 import type { TripDataModel } from '../../trip/models/trip-data-model';
 import { useTripPlanningServices } from '../../trip/planning/trip-planning-services';
 import { DropDownLabel, TripPlanningButton } from '../../trip/planning/trip-planning-button';
@@ -26,14 +26,6 @@ export interface OriginDestinationHeaderHandle {
   setTripData(tripData: TripDataModel): void;
   clearTripData(tripData: TripDataModel): void;
 }
-
-const raisedButtonStyle = {
-  ...Styles.buttonStyle,
-  '--background': 'var(--app-raised-button)',
-  '--background-activated': 'var(--app-raised-button)',
-  '--color': 'var(--app-raised-button-text)',
-  margin: 0,
-} as CSSProperties;
 
 export function OriginDestinationHeader(props: OriginDestinationHeaderProps) {
   const { ref, tripData, onBack } = props;

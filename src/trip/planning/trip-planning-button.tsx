@@ -2,17 +2,9 @@
 // keeps changing (the systems chosen) and runs the owner's action.
 import { IonButton } from '@ionic/react';
 import type { CSSProperties } from 'react';
-import { Styles } from '../../app/theme/styles';
+import { raisedButtonStyle } from '../../app/theme/styles';
 import { MaterialIcon } from '../../ui/material-icon';
 import { useValueListenable, type ValueListenable } from '../../ui/value-notifier';
-
-const buttonStyle: CSSProperties = {
-  ...Styles.buttonStyle,
-  '--background': 'var(--app-raised-button)',
-  '--background-activated': 'var(--app-raised-button)',
-  '--color': 'var(--app-raised-button-text)',
-  margin: 0,
-} as CSSProperties;
 
 const labelStyle: CSSProperties = {
   display: 'inline-flex',
@@ -49,7 +41,7 @@ export function TripPlanningButton({
   return (
     <IonButton
       className={className === undefined ? 'trip-planning-button' : `trip-planning-button ${className}`}
-      style={buttonStyle}
+      style={raisedButtonStyle}
       onClick={onPress}
     >
       <FollowingLabel text={text} />
