@@ -5,6 +5,12 @@
 // A page inside a tab is mounted while hidden, with no size: the view sets its camera at
 // once, but reports its creation only when its container first has a size (after
 // `invalidateSize`), and holds back camera moves while the size is gone again.
+//
+// Leaflet makes an unpositioned container `position: relative` inline, judging by its
+// computed style. A container that is not laid out yet (a page still being inserted) reads
+// as unpositioned even when the stylesheet places it, and that inline value would then beat
+// the stylesheet for good (a map 0 px high). So the view takes the inline value back and
+// positions the container itself only once it is laid out and really unpositioned.
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import './leaflet-map-view.css';
@@ -159,6 +165,7 @@ class LeafletMapView implements MapView, MapController {
     container.style.background = palette.land;
     if (options.eagerGestures) container.style.touchAction = 'none';
     const { gestures } = options;
+    const inlinePosition = container.style.position;
     this.map = L.map(container, {
       zoomControl: options.zoomControls,
       attributionControl: false,
@@ -176,6 +183,7 @@ class LeafletMapView implements MapView, MapController {
       keyboard: false,
       worldCopyJump: true,
     });
+    container.style.position = inlinePosition;
     const { initialCamera } = options;
     this.map.setView(toLeaflet(initialCamera.target), initialCamera.zoom, { animate: false });
     if (tiles) {
@@ -216,7 +224,11 @@ class LeafletMapView implements MapView, MapController {
   }
 
   private onResize(): void {
-    if (this.destroyed || !this.hasSize()) return;
+    if (this.destroyed) return;
+    if (this.container.isConnected && getComputedStyle(this.container).position === 'static') {
+      this.container.style.position = 'relative';
+    }
+    if (!this.hasSize()) return;
     this.map.invalidateSize({ animate: false, pan: false });
     if (!this.created) {
       this.created = true;
