@@ -198,6 +198,15 @@ describe('the saved-place map from the location picker', () => {
       const favorite = page.locator('.ion-page:not(.ion-page-hidden) .map-view').last();
       await favorite.waitFor();
       await expect.poll(() => drawnOpacity(favorite)).toBe(1);
+      // The map fills the room its screen gives it (a map made before its page was laid out
+      // once stayed 0 px high).
+      const room = (await page
+        .locator('.ion-page:not(.ion-page-hidden) .map-screen-map')
+        .last()
+        .boundingBox())!;
+      const drawn = (await favorite.boundingBox())!;
+      expect(room.height).toBeGreaterThan(300);
+      expect(drawn).toEqual(room);
       const nameField = page.getByRole('textbox', { name: t.name });
       const addressField = page.getByRole('textbox', { name: t.address });
       await expect(nameField.inputValue()).resolves.toBe(t.house);
@@ -224,8 +233,13 @@ describe('the saved-place map from the location picker', () => {
         places: s.shared.preferences.getPlacesOwn(),
         synced: s.shared.preferences.getIsSyncUserPlaces(),
       }));
+      const [place] = JSON.parse(stored.places) as { latitude: string; longitude: string }[];
       expect(JSON.parse(stored.places)).toMatchObject([{ type: 0, name: t.house, address }]);
       expect(stored.synced).toBe(false);
+      // Saved where the map was moved: dragged right and up from the rider, the centre went
+      // west and south of the rider's position.
+      expect(Number(place.longitude)).toBeLessThan(rider.longitude);
+      expect(Number(place.latitude)).toBeLessThan(rider.latitude);
       await screenshot(page, name('picker'));
 
       // The saved place is the trip's destination.
