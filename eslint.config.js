@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'android', 'test-results', 'assets'] },
+  { ignores: ['dist', 'test-build', 'node_modules', 'android', 'test-results', 'assets'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

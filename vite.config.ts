@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { cpSync, existsSync, readFileSync, statSync } from 'node:fs';
 import { join, normalize, sep } from 'node:path';
 import { parseDeploymentConfig } from './src/platform/deployment-config';
+import { testBuildFolder } from './tools/test-build.mjs';
 
 const assetsDir = join(import.meta.dirname, 'assets');
 
@@ -48,8 +49,8 @@ function appAssets(): Plugin {
   };
 }
 
-// Pages that only the browser tests open, built beside the app when this is set; the app's
-// own build leaves them out.
+// The build for the browser tests, with the pages that only they open beside the app and the
+// app's hooks for them, goes to a folder of its own; the app's own build leaves them out.
 const withTestPages = process.env.OSTRANA_TEST_PAGES === '1';
 const testPages = {
   'results-panel': join(import.meta.dirname, 'tests/e2e/pages/results-panel.html'),
@@ -91,7 +92,10 @@ export default defineConfig({
     chunkSizeWarningLimit: 4000,
     assetsDir: 'bundle',
     ...(withTestPages
-      ? { rollupOptions: { input: { main: join(import.meta.dirname, 'index.html'), ...testPages } } }
+      ? {
+          outDir: testBuildFolder,
+          rollupOptions: { input: { main: join(import.meta.dirname, 'index.html'), ...testPages } },
+        }
       : {}),
   },
 });

@@ -12,7 +12,7 @@ import '@ionic/react/css/palettes/dark.class.css';
 import './app/theme.css';
 import './app/theme/theme.css';
 import { App } from './app/App';
-import { appTestHooks, testDevice } from './app/testing/app-test-hooks';
+import type { AppObservers } from './app/StartUpFrame';
 import { frameworkErrorHandlers } from './base/start-up/error-hooks';
 import { createDevicePlatform } from './platform/browser-platform';
 
@@ -22,8 +22,14 @@ declare const __TEST_HOOKS__: boolean | undefined;
 setupIonicReact({ mode: 'md' });
 
 const testBuild = typeof __TEST_HOOKS__ !== 'undefined' && __TEST_HOOKS__;
-const observers = testBuild ? appTestHooks() : undefined;
-const platform = testBuild ? testDevice(createDevicePlatform()) : createDevicePlatform();
+let platform = createDevicePlatform();
+let observers: AppObservers | undefined;
+if (testBuild) {
+  // Reached only through the flag, so that the app's own bundle carries none of the hooks.
+  const hooks = await import('./app/testing/app-test-hooks');
+  observers = hooks.appTestHooks();
+  platform = hooks.testDevice(platform);
+}
 
 // Errors that React reports go to the crash reports' framework hook once start-up has installed it.
 createRoot(document.getElementById('root')!, frameworkErrorHandlers).render(

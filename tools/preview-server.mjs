@@ -1,7 +1,8 @@
-// Starts the built app's preview server in its own process group and stops the whole group.
+// Starts the preview server of the test build in its own process group and stops the whole group.
 import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
+import { testBuildFolder } from './test-build.mjs';
 
 const root = join(import.meta.dirname, '..');
 
@@ -22,7 +23,17 @@ export async function startPreview(port) {
   const vite = join(root, 'node_modules', 'vite', 'bin', 'vite.js');
   const child = spawn(
     process.execPath,
-    [vite, 'preview', '--port', String(port), '--strictPort', '--host', '127.0.0.1'],
+    [
+      vite,
+      'preview',
+      '--outDir',
+      testBuildFolder,
+      '--port',
+      String(port),
+      '--strictPort',
+      '--host',
+      '127.0.0.1',
+    ],
     {
       cwd: root,
       detached: true,

@@ -19,7 +19,8 @@ const browserOnly = process.argv.includes('--e2e');
 const unit = browserOnly ? 0 : npx(['vitest', 'run']);
 if (unit !== 0) process.exit(unit);
 
-// The browser tests also open pages of their own, built beside the app for this run.
+// The browser tests run the test build: the app with their hooks and the pages of their own
+// beside it, in a folder of its own (vite.config.ts), never in dist/.
 const build =
   spawnSync('npm', ['run', 'build'], {
     cwd: root,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { absentAds, type Ads } from '../platform/ads';
 import { parseDeploymentConfig } from '../platform/deployment-config';
-import { openTestPrefs, recordDebugLines } from '../prefs/open-test-prefs';
+import { openTestPrefs, recordDebugLines } from '../prefs/testing/open-test-prefs';
 import { createTestPlatform } from '../test/test-platform';
 import { AppOpenAdSession } from './app-open-ad-session';
 

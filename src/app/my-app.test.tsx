@@ -6,7 +6,7 @@ import { act, fireEvent, render, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { IonApp } from '@ionic/react';
 import { MapAssets } from '../test/test-platform';
-import { recordDebugLines } from '../prefs/open-test-prefs';
+import { recordDebugLines } from '../prefs/testing/open-test-prefs';
 import type { MainScreenController } from './main/main-screen-controller';
 import { MyApp } from './MyApp';
 import { RootRestarter } from './root-restarter';

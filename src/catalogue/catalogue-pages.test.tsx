@@ -16,7 +16,7 @@ import type { DayData } from '../db/rows';
 import { SmallRoutes as R, SmallStations as S } from '../db/testing/small-network';
 import { GoogleHuaweiUtils } from '../maps/google-huawei-utils';
 import { NodeAssets } from '../platform/node/node-assets';
-import { openTestPrefs } from '../prefs/open-test-prefs';
+import { openTestPrefs } from '../prefs/testing/open-test-prefs';
 import type { PreferenceManager } from '../prefs/preference-manager';
 import { openSearchFixture, tuesdayTen } from '../trip/search/testing/search-fixture';
 import { RecordingOverlay } from '../ui/overlay/overlay';

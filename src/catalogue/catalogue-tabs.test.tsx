@@ -13,7 +13,7 @@ import { RecordingNavigator } from '../app/navigation/recording-navigator';
 import type { BusDataSchedules } from '../db/bus-data-schedules';
 import type { StopDataComplete } from '../db/stop-data-complete';
 import { SmallStations as S } from '../db/testing/small-network';
-import { openTestPrefs } from '../prefs/open-test-prefs';
+import { openTestPrefs } from '../prefs/testing/open-test-prefs';
 import type { PreferenceManager } from '../prefs/preference-manager';
 import { openSearchFixture, tuesdayTen, type SearchFixture } from '../trip/search/testing/search-fixture';
 import { ValueNotifier } from '../ui/value-notifier';

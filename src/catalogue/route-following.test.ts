@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { RecordingDialogs } from '../base/dialog-service';
 import { StationData } from '../db/rows';
 import { StopDataComplete } from '../db/stop-data-complete';
-import { recordDebugLines } from '../prefs/open-test-prefs';
+import { recordDebugLines } from '../prefs/testing/open-test-prefs';
 import { RecordingOverlay } from '../ui/overlay/overlay';
 import { notFollowing, RouteFollowing } from './route-following';
 import { ScriptedRouteMonitor } from './testing/scripted-route-monitor';

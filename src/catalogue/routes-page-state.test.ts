@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { TabController } from '../app/main/tab-controller';
 import type { BusDataSchedules } from '../db/bus-data-schedules';
 import { ManualClock } from '../platform/clock';
-import { openTestPrefs } from '../prefs/open-test-prefs';
+import { openTestPrefs } from '../prefs/testing/open-test-prefs';
 import { route } from '../utils/testing/list-fixtures';
 import { RoutesPageState } from './routes-page-state';
 

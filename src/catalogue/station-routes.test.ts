@@ -5,7 +5,7 @@ import type { AppDatabase } from '../db/app-database';
 import { BusDataSchedules } from '../db/bus-data-schedules';
 import { BusData, StationData } from '../db/rows';
 import { SmallStations as S } from '../db/testing/small-network';
-import { recordDebugLines } from '../prefs/open-test-prefs';
+import { recordDebugLines } from '../prefs/testing/open-test-prefs';
 import { openSearchFixture } from '../trip/search/testing/search-fixture';
 import { loadStationRoutes, relatedCodes, type StationRoutesDb } from './station-routes';
 

@@ -4,7 +4,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { TabController } from '../app/main/tab-controller';
 import type { StopDataComplete } from '../db/stop-data-complete';
-import { openTestPrefs } from '../prefs/open-test-prefs';
+import { openTestPrefs } from '../prefs/testing/open-test-prefs';
 import { ValueNotifier } from '../ui/value-notifier';
 import { addDistanceToStopsComplete } from '../utils/stops-distance';
 import { station } from '../utils/testing/list-fixtures';

@@ -12,7 +12,7 @@ import {
   type TrackFix,
 } from '../../tools/bench/trip-track';
 import { setDebugLogSink } from '../platform/debug-log';
-import { openTestPrefs } from '../prefs/open-test-prefs';
+import { openTestPrefs } from '../prefs/testing/open-test-prefs';
 import { TravelPin, type TravelItemModel } from '../trip/travel-items/travel-item-model';
 import { changeSound, destinationSound } from '../utils/alert-sound';
 import { getDistance } from '../utils/distance';

@@ -4,7 +4,7 @@ import { RecordingDialogs, type DialogRequest } from '../base/dialog-service';
 import type { TextTable } from '../base/localizations/text-table';
 import type { LocationPermission, PositionFix } from '../platform/position-source';
 import { PositionTimeLimitError } from '../platform/position-source';
-import { openTestPrefs, recordDebugLines } from '../prefs/open-test-prefs';
+import { openTestPrefs, recordDebugLines } from '../prefs/testing/open-test-prefs';
 import { testDevicePosition } from '../test/test-platform';
 import { TravelItemModel } from '../trip/travel-items/travel-item-model';
 import { RecordingOverlay } from '../ui/overlay/overlay';

@@ -6,7 +6,7 @@ import { RecordingDialogs } from '../base/dialog-service';
 import type { TextTable } from '../base/localizations/text-table';
 import type { PositionFix } from '../platform/position-source';
 import { PositionPermissionError } from '../platform/position-source';
-import { openTestPrefs, recordDebugLines } from '../prefs/open-test-prefs';
+import { openTestPrefs, recordDebugLines } from '../prefs/testing/open-test-prefs';
 import type { LatLng } from '../utils/distance';
 import { LocationManager, noRouteStatus, type RouteTrackingStatus } from './location-manager';
 import { StopLiteModel } from './stop-lite-model';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openTestPrefs } from '../prefs/open-test-prefs';
+import { openTestPrefs } from '../prefs/testing/open-test-prefs';
 import { encodePlacesOwn, PlaceOwnModel } from './place-own-model';
 import { deletePlaceOwnForUpload, savePlaceOwn } from './saved-places';
 

@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { TextTable } from '../base/localizations/text-table';
 import type { PositionFix } from '../platform/position-source';
-import { openTestPrefs, recordDebugLines } from '../prefs/open-test-prefs';
+import { openTestPrefs, recordDebugLines } from '../prefs/testing/open-test-prefs';
 import { TravelItemModel, TravelPin, travelItemsToJson } from '../trip/travel-items/travel-item-model';
 import { soundAsset, changeSound, destinationSound } from '../utils/alert-sound';
 import type { LatLng } from '../utils/distance';

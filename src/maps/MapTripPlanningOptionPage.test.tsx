@@ -16,7 +16,7 @@ import { AppLocalizations } from '../base/localizations/app-localizations';
 import { AppLocalizationsContext } from '../base/localizations/app-localizations-context';
 import { LocationManager } from '../location/location-manager';
 import { CameraUpdate } from '../platform/map-view';
-import { openTestPrefs, recordDebugLines } from '../prefs/open-test-prefs';
+import { openTestPrefs, recordDebugLines } from '../prefs/testing/open-test-prefs';
 import { TravelItemModel, TravelPin, travelItemsToJson } from '../trip/travel-items/travel-item-model';
 import { RecordingOverlay } from '../ui/overlay/overlay';
 import { changeSound, destinationSound, soundAsset } from '../utils/alert-sound';

@@ -2,7 +2,7 @@
 import '../test/jsdom-setup';
 import { describe, expect, it, vi } from 'vitest';
 import { RecordingNavigator } from '../app/navigation/recording-navigator';
-import { openTestPrefs } from '../prefs/open-test-prefs';
+import { openTestPrefs } from '../prefs/testing/open-test-prefs';
 import { TravelItemModel } from '../trip/travel-items/travel-item-model';
 import { createGoogleHuaweiUtils, GoogleHuaweiUtils, type MapOpenerContext } from './google-huawei-utils';
 import { render } from '@testing-library/react';

@@ -15,7 +15,7 @@ import type { BusDataSchedules } from '../db/bus-data-schedules';
 import type { StopDataComplete } from '../db/stop-data-complete';
 import { SmallRoutes as R, SmallStations as S } from '../db/testing/small-network';
 import { MemoryMapService, type MemoryMapView } from '../platform/memory-map-view';
-import { openTestPrefs } from '../prefs/open-test-prefs';
+import { openTestPrefs } from '../prefs/testing/open-test-prefs';
 import { openSearchFixture, type SearchFixture } from '../trip/search/testing/search-fixture';
 import { OverlayProvider } from '../ui/overlay/overlay-context';
 import { RecordingOverlay } from '../ui/overlay/overlay';

@@ -13,7 +13,7 @@ import { MapFavoriteType, PlaceOwnModel } from '../location/place-own-model';
 import { ManualClock } from '../platform/clock';
 import type { MemoryMapService } from '../platform/memory-map-view';
 import type { Placemark } from '../platform/place-search';
-import { openTestPrefs } from '../prefs/open-test-prefs';
+import { openTestPrefs } from '../prefs/testing/open-test-prefs';
 import type { StopTripPlanningModel } from '../trip/models/stop-trip-planning-model';
 import { RecordingOverlay } from '../ui/overlay/overlay';
 import { OverlayProvider } from '../ui/overlay/overlay-context';

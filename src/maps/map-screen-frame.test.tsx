@@ -10,7 +10,7 @@ import { AppLocalizations } from '../base/localizations/app-localizations';
 import { AppLocalizationsContext } from '../base/localizations/app-localizations-context';
 import { CameraUpdate } from '../platform/map-view';
 import type { MemoryMapView } from '../platform/memory-map-view';
-import { openTestPrefs } from '../prefs/open-test-prefs';
+import { openTestPrefs } from '../prefs/testing/open-test-prefs';
 import { darkMapStyle } from './dark-map-style';
 import { MapScreenFrame } from './MapScreenFrame';
 import type { MapScreen, MapScreenOptions } from './map-screen';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BackedKeyValueStore, decodeValue, encodeValue, type KeyValueBackend } from './key-value-store';
-import { recordDebugLines } from '../prefs/open-test-prefs';
+import { recordDebugLines } from '../prefs/testing/open-test-prefs';
 
 class MapBackend implements KeyValueBackend {
   /** While true, every call but loadAll fails as a full or locked storage does. */

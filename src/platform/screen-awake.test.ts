@@ -1,7 +1,7 @@
 // The display kept on through the browser's wake lock: one lock while wanted, given back on
 // sleep, asked for again when the page comes back, and no failure ever reaching the caller.
 import { describe, expect, it } from 'vitest';
-import { recordDebugLines } from '../prefs/open-test-prefs';
+import { recordDebugLines } from '../prefs/testing/open-test-prefs';
 import {
   WakeLockScreenAwake,
   type VisibilitySource,

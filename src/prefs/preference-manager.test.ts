@@ -4,7 +4,7 @@ import './transport-preferences';
 import { createTestPlatform } from '../test/test-platform';
 import type { PlayServicesAvailability } from '../platform/play-services';
 import { BackedKeyValueStore, type KeyValueBackend } from '../platform/key-value-store';
-import { recordDebugLines } from './open-test-prefs';
+import { recordDebugLines } from './testing/open-test-prefs';
 
 async function makePrefs(
   options: Parameters<typeof createTestPlatform>[0] = {},

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openTestPrefs, recordDebugLines } from './open-test-prefs';
+import { openTestPrefs, recordDebugLines } from './testing/open-test-prefs';
 
 const log = recordDebugLines();
 

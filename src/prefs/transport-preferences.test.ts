@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openTestPrefs, recordDebugLines } from './open-test-prefs';
+import { openTestPrefs, recordDebugLines } from './testing/open-test-prefs';
 import type { PreferenceManager } from './preference-manager';
 import { DefaultCityCentre } from '../app/settings';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { RecordingDialogs } from '../base/dialog-service';
 import type { TextTable } from '../base/localizations/text-table';
-import { recordDebugLines } from '../prefs/open-test-prefs';
+import { recordDebugLines } from '../prefs/testing/open-test-prefs';
 import { DeviceSystemSettings, LocalSystemSettings } from '../platform/system-settings';
 import { alertOpenSettings } from './alert-open-settings';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openTestPrefs } from '../prefs/open-test-prefs';
+import { openTestPrefs } from '../prefs/testing/open-test-prefs';
 import { getRechargeType, getRoutesType, getStopsType, getTourismType } from './list-selection';
 import { rechargePoint, route, site, station } from './testing/list-fixtures';
 

@@ -9,6 +9,7 @@ import { afterAll, beforeAll, expect } from 'vitest';
 import type { ShellTestHooks } from '../../src/app/testing/app-test-hooks';
 import { repairHeader } from '../../src/db/db-file';
 import { SqliteDatabase } from '../../src/db/sqlite-engine';
+import { testBuildFolder } from '../../tools/test-build.mjs';
 import { openSession, type Session } from './browser';
 
 export const root = join(import.meta.dirname, '../..');
@@ -49,7 +50,7 @@ export const localeOf = (language: Language) => (language === 'es' ? 'es-CO' : '
  * tests in it); a build without them is built again that way.
  */
 export function ensureTestBuild(): void {
-  if (existsSync(join(root, 'dist', 'tests/e2e/pages/results-panel.html'))) return;
+  if (existsSync(join(root, testBuildFolder, 'tests/e2e/pages/results-panel.html'))) return;
   const vite = join(root, 'node_modules', 'vite', 'bin', 'vite.js');
   const built = spawnSync(process.execPath, [vite, 'build', '--logLevel', 'warn'], {
     cwd: root,

@@ -13,7 +13,7 @@ import { BusData } from '../../db/rows';
 import type { StopDataComplete } from '../../db/stop-data-complete';
 import { SmallPoints, SmallRoutes } from '../../db/testing/small-network';
 import type { ManualClock } from '../../platform/clock';
-import { recordDebugLines } from '../../prefs/open-test-prefs';
+import { recordDebugLines } from '../../prefs/testing/open-test-prefs';
 import { TravelItemModel, TravelPin, travelItemsToJson } from '../../trip/travel-items/travel-item-model';
 import { ValueNotifier } from '../../ui/value-notifier';
 import { addDistanceToStopsComplete } from '../../utils/stops-distance';

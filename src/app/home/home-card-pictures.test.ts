@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { recordDebugLines } from '../../prefs/open-test-prefs';
+import { recordDebugLines } from '../../prefs/testing/open-test-prefs';
 import { decodeCardPictures, homeCardPictures } from './home-card-pictures';
 
 const debugLines = recordDebugLines();

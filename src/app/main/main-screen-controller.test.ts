@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RecordingNavigator } from '../navigation/recording-navigator';
-import { recordDebugLines } from '../../prefs/open-test-prefs';
+import { recordDebugLines } from '../../prefs/testing/open-test-prefs';
 import { Deferred, openShellFixture, type FakeShell } from '../testing/shell-fixture';
 import { DefaultCityCentre } from '../settings';
 import { getDistance } from '../../utils/distance';

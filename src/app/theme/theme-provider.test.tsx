@@ -3,7 +3,7 @@ import '../../test/jsdom-setup';
 import { act, render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { ManualBrightness } from '../../platform/platform-brightness';
-import { openTestPrefs } from '../../prefs/open-test-prefs';
+import { openTestPrefs } from '../../prefs/testing/open-test-prefs';
 import { ThemeModel, ThemeModelType } from './theme-model';
 import { ThemeProvider, darkPaletteClass, useThemeModel } from './theme-provider';
 

@@ -3,7 +3,7 @@ import '../../test/jsdom-setup';
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BackedKeyValueStore } from '../../platform/key-value-store';
-import { recordDebugLines } from '../../prefs/open-test-prefs';
+import { recordDebugLines } from '../../prefs/testing/open-test-prefs';
 import { MapAssets } from '../../test/test-platform';
 import { ModuleLocalizations } from '../localizations/module-localizations';
 import { BaseUtils, type LocalizationsLoad } from './index';

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Connectivity, ConnectivityResult } from '../../platform/connectivity';
 import type { LaunchMode, UrlLauncher } from '../../platform/url-launcher';
-import { recordDebugLines } from '../../prefs/open-test-prefs';
+import { recordDebugLines } from '../../prefs/testing/open-test-prefs';
 import { checkInternet } from './connectivity-check';
 import { configuredLinkSchemes, launchStringUrl } from './launch-url';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { AppUpdateState, FlexibleUpdateResult, InAppUpdate } from '../../platform/in-app-update';
 import { storelessInAppUpdate } from '../../platform/in-app-update';
-import { openTestPrefs, recordDebugLines } from '../../prefs/open-test-prefs';
+import { openTestPrefs, recordDebugLines } from '../../prefs/testing/open-test-prefs';
 import { checkNewVersion, runVersionCheck } from './version-check';
 
 function store(state: AppUpdateState | 'throws', flexible: FlexibleUpdateResult = 'success') {

@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { RecordingDialogs } from '../dialog-service';
 import { ModuleLocalizations } from '../localizations/module-localizations';
 import { RecordingShareSheet } from '../../platform/share-sheet';
-import { openTestPrefs } from '../../prefs/open-test-prefs';
+import { openTestPrefs } from '../../prefs/testing/open-test-prefs';
 import { showAlertAbout, type AlertAboutOptions } from './alert-about';
 import { loadBaseTexts } from './testing/dialog-views';
 

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { StoreLinks } from '../../app/settings';
 import { RecordingDialogs } from '../dialog-service';
 import { ModuleLocalizations } from '../localizations/module-localizations';
-import { openTestPrefs } from '../../prefs/open-test-prefs';
+import { openTestPrefs } from '../../prefs/testing/open-test-prefs';
 import { ratingOnPlannerLeave } from './rating-on-leave';
 import { loadBaseTexts, pressInDialog } from './testing/dialog-views';
 

@@ -10,7 +10,7 @@ import { RecordingNavigator } from '../../app/navigation/recording-navigator';
 import type { BusDataSchedules } from '../../db/bus-data-schedules';
 import type { StopDataComplete } from '../../db/stop-data-complete';
 import { ManualClock } from '../../platform/clock';
-import { openTestPrefs } from '../../prefs/open-test-prefs';
+import { openTestPrefs } from '../../prefs/testing/open-test-prefs';
 import type { PreferenceManager } from '../../prefs/preference-manager';
 import { ValueNotifier } from '../../ui/value-notifier';
 import { route, station } from '../../utils/testing/list-fixtures';

@@ -10,7 +10,7 @@ import { StopDataComplete } from '../../db/stop-data-complete';
 import { TourismDataComplete } from '../../db/tourism-data-complete';
 import type { CameraPosition } from '../../platform/map-view';
 import { MemoryMapService, type MemoryMapView } from '../../platform/memory-map-view';
-import { openTestPrefs } from '../../prefs/open-test-prefs';
+import { openTestPrefs } from '../../prefs/testing/open-test-prefs';
 import type { ValueNotifier } from '../../ui/value-notifier';
 import type { LatLng } from '../../utils/distance';
 import { MapScreen, type MapScreenOptions } from '../map-screen';

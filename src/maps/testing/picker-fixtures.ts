@@ -7,7 +7,7 @@ import { StationData } from '../../db/rows';
 import { StopDataComplete } from '../../db/stop-data-complete';
 import type { CameraPosition } from '../../platform/map-view';
 import { MemoryMapService, type MemoryMapView } from '../../platform/memory-map-view';
-import { openTestPrefs } from '../../prefs/open-test-prefs';
+import { openTestPrefs } from '../../prefs/testing/open-test-prefs';
 import type { PreferenceManager } from '../../prefs/preference-manager';
 import type { ValueNotifier } from '../../ui/value-notifier';
 import type { LatLng } from '../../utils/distance';

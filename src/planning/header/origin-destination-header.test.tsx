@@ -8,7 +8,7 @@ import { ActionTextString } from '../../base/base-utils/text-case';
 import { DialogHost, IonicDialogService } from '../../base/ionic-dialogs';
 import type { TextTable } from '../../base/localizations/text-table';
 import { ManualClock } from '../../platform/clock';
-import { openTestPrefs } from '../../prefs/open-test-prefs';
+import { openTestPrefs } from '../../prefs/testing/open-test-prefs';
 import type { PreferenceManager } from '../../prefs/preference-manager';
 import { StopTripPlanningModel } from '../../trip/models/stop-trip-planning-model';
 import { TimeOfDay } from '../../trip/models/time-of-day';

@@ -34,7 +34,7 @@ import type {
   PlaceSearch,
   Placemark,
 } from '../../platform/place-search';
-import { openTestPrefs } from '../../prefs/open-test-prefs';
+import { openTestPrefs } from '../../prefs/testing/open-test-prefs';
 import type { StopTripPlanningModel } from '../../trip/models/stop-trip-planning-model';
 import type { TripDataModel } from '../../trip/models/trip-data-model';
 import { openSearchFixture, tuesdayTen } from '../../trip/search/testing/search-fixture';

@@ -6,7 +6,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { StopDataComplete } from '../../db/stop-data-complete';
 import { SmallPoints as P, SmallRoutes as R, SmallStations as S } from '../../db/testing/small-network';
-import { recordDebugLines } from '../../prefs/open-test-prefs';
+import { recordDebugLines } from '../../prefs/testing/open-test-prefs';
 import type { RecorridoRuta } from '../models/recorrido-ruta';
 import type { TravelItemModel } from '../travel-items/travel-item-model';
 import type { TripSearchOutcome } from '../search/trip-search-state';

@@ -4,7 +4,7 @@ import { fireEvent, render, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { RecordingDialogs } from '../../base/dialog-service';
 import type { TextTable } from '../../base/localizations/text-table';
-import { openTestPrefs } from '../../prefs/open-test-prefs';
+import { openTestPrefs } from '../../prefs/testing/open-test-prefs';
 import { RecentTripModel } from '../models/recent-trip-model';
 import { StopTripPlanningModel } from '../models/stop-trip-planning-model';
 import { RecentTrips } from './recent-trips';

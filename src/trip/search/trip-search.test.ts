@@ -3,7 +3,7 @@ import { AppDatabase } from '../../db/app-database';
 import { LazyConnection } from '../../db/connection';
 import { addChangeGrid, ChangeGrid } from '../../db/queries/testing/extra-routes';
 import { SmallPoints, SmallRoutes as R, SmallStations as S } from '../../db/testing/small-network';
-import { recordDebugLines } from '../../prefs/open-test-prefs';
+import { recordDebugLines } from '../../prefs/testing/open-test-prefs';
 import { QuenlorLib } from '../quenlor-lib';
 import { describeResults } from './describe-results';
 import { TripSearch } from './trip-search';

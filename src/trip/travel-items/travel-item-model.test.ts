@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { recordDebugLines } from '../../prefs/open-test-prefs';
+import { recordDebugLines } from '../../prefs/testing/open-test-prefs';
 import { decimalText } from '../../utils/decimal-text';
 import { TravelItemModel, parseCurrentTripPlanning, travelItemsToJson } from './travel-item-model';
 

@@ -9,7 +9,7 @@ import type { AppDatabase } from '../../../db/app-database';
 import { openSmallNetwork } from '../../../db/queries/testing/extra-routes';
 import { SmallPoints, SmallRoutes as R, SmallStations as S } from '../../../db/testing/small-network';
 import { ManualClock } from '../../../platform/clock';
-import { openTestPrefs } from '../../../prefs/open-test-prefs';
+import { openTestPrefs } from '../../../prefs/testing/open-test-prefs';
 import { RecorridoBus } from '../../models/recorrido-bus';
 import { StopTripPlanningModel } from '../../models/stop-trip-planning-model';
 import { TripSearchServicesContext } from '../../trip-search-services';

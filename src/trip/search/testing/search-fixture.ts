@@ -5,7 +5,7 @@ import { LazyConnection } from '../../../db/connection';
 import type { SqliteDatabase } from '../../../db/sqlite-engine';
 import { buildSmallNetwork } from '../../../db/testing/small-network';
 import { ManualClock } from '../../../platform/clock';
-import { openTestPrefs } from '../../../prefs/open-test-prefs';
+import { openTestPrefs } from '../../../prefs/testing/open-test-prefs';
 import type { LatLng } from '../../../utils/distance';
 import { getAgencies } from '../../../utils/agencies';
 import { StopTripPlanningModel } from '../../models/stop-trip-planning-model';

@@ -1,10 +1,10 @@
 // A preference store with every transit key over the test platform's memory store, opened
 // as start-up opens it; and a recorder for the debug lines the store writes.
 import { afterEach, beforeEach } from 'vitest';
-import { PreferenceManager, preferenceDeps } from './preference-manager';
-import './transport-preferences';
-import { createTestPlatform } from '../test/test-platform';
-import { setDebugLogSink } from '../platform/debug-log';
+import { PreferenceManager, preferenceDeps } from '../preference-manager';
+import '../transport-preferences';
+import { createTestPlatform } from '../../test/test-platform';
+import { setDebugLogSink } from '../../platform/debug-log';
 
 export async function openTestPrefs(options: Parameters<typeof createTestPlatform>[0] = {}) {
   const platform = createTestPlatform(options);
