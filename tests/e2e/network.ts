@@ -105,25 +105,20 @@ export function recommendationSays(route: RecorridoRuta, t: Texts): CardSays {
 export function cardSays(card: Locator): Promise<CardSays> {
   return card.evaluate((element) => {
     const rows = [...element.querySelectorAll<HTMLElement>('.card-row')];
-    const stations = (row: HTMLElement) =>
-      [...row.querySelectorAll<HTMLElement>('.station-link')].map((link) => Number(link.dataset.stationId));
-    const named = rows.map(stations);
-    return {
-      header: element.querySelector('.text-subtitle')?.textContent ?? '',
-      rides: rows.flatMap((row, index) =>
-        row.dataset.row === 'ride'
-          ? [
-              {
-                routes: [...row.querySelectorAll<HTMLElement>('.route-badge')].map((badge) =>
-                  Number(badge.dataset.routeId),
-                ),
-                board: named.slice(0, index).filter((ids) => ids.length > 0).at(-1)?.at(-1) ?? 0,
-                alight: named.slice(index + 1).find((ids) => ids.length > 0)?.[0] ?? 0,
-              },
-            ]
-          : [],
-      ),
-    };
+    // The stations each row names, in its order.
+    const named = rows.map((row) =>
+      [...row.querySelectorAll<HTMLElement>('.station-link')].map((link) => Number(link.dataset.stationId)),
+    );
+    const rides = rows.flatMap((row, index) => {
+      if (row.dataset.row !== 'ride') return [];
+      const before = named.slice(0, index).filter((ids) => ids.length > 0);
+      const after = named.slice(index + 1).filter((ids) => ids.length > 0);
+      const routes = [...row.querySelectorAll<HTMLElement>('.route-badge')].map((badge) =>
+        Number(badge.dataset.routeId),
+      );
+      return [{ routes, board: before.at(-1)?.at(-1) ?? 0, alight: after.at(0)?.at(0) ?? 0 }];
+    });
+    return { header: element.querySelector('.text-subtitle')?.textContent ?? '', rides };
   });
 }
 
