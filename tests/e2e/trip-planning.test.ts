@@ -59,14 +59,14 @@ function pickNetwork({ sqlite }: Network['env']): { from: Station; to: Station; 
 
 const session = appSession();
 /** The network file the app installs, searched here. */
-let search: Network;
+let networkFile: Network;
 let network: ReturnType<typeof pickNetwork>;
 
 beforeAll(async () => {
-  search = await openNetwork();
-  network = pickNetwork(search.env);
+  networkFile = await openNetwork();
+  network = pickNetwork(networkFile.env);
 });
-afterAll(() => search.close());
+afterAll(() => networkFile.close());
 
 /** Where the phone says it is: a little north of the place the test stands it at. */
 const positionAt = (at: Position): Position => ({ latitude: at.latitude + 0.0004, longitude: at.longitude });
@@ -99,7 +99,7 @@ const shot = (page: Page, name: string) => screenshot(page, name);
 const go = pressGo;
 /** The cards say what the search here finds for the request the planner just searched. */
 const expectCards = (phone: Phone, at: Position) =>
-  expectCardsAsSearched(search, phone.page, cards(phone.page), phone.t, positionAt(at));
+  expectCardsAsSearched(networkFile, phone.page, cards(phone.page), phone.t, positionAt(at));
 
 describe('planning a trip in the browser', () => {
   let phone: Phone;
@@ -110,7 +110,7 @@ describe('planning a trip in the browser', () => {
 
   it('from a station chosen by words to a saved place', async () => {
     const { page, t } = phone;
-    // Home is across the city from the station: the trip takes two rides and a walk between them.
+    // Home is across the city from the station, a change or two away.
     await shell(page, (s) =>
       s.shared.preferences.setPlacesOwn(
         JSON.stringify([
