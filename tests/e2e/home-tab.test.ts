@@ -1,11 +1,16 @@
 // The home tab in a phone-sized Chromium: the strip with the passage cost and the day's plate
-// restriction, the recent routes and the nearest stations, a stored trip followed again after
+// restriction, the recent routes and the 15 stations nearest to the phone (as measured here
+// on the same network file), a stored trip followed again after
 // a reload with the browser's position, the trip bar's actions, a stored trip that cannot be
 // read, and screenshots of both themes and languages.
 import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DefaultCityCentre } from '../../src/app/settings';
+import type { StopDataComplete } from '../../src/db/stop-data-complete';
 import { TravelItemModel, TravelPin, travelItemsToJson } from '../../src/trip/travel-items/travel-item-model';
+import type { LatLng } from '../../src/utils/distance';
+import { getFormattedDistance } from '../../src/utils/formatting';
+import { addDistanceToStopsComplete } from '../../src/utils/stops-distance';
 import {
   appSession,
   everyLook,
@@ -13,15 +18,64 @@ import {
   appTexts,
   mainScreenReady,
   shell,
+  stationCount,
   openPhone as openAppPhone,
   type Language,
   type Phone,
   type Theme,
 } from './app';
+import { openNetwork, type Network } from './network';
 
 const app = appTexts;
 
 const session = appSession();
+let network: Network;
+/** The stations of the network file the app installs, as the app lists them. */
+let stations: StopDataComplete[];
+beforeAll(async () => {
+  network = await openNetwork();
+  stations = await network.stations();
+});
+afterAll(() => network.close());
+
+interface StationCard {
+  readonly station: number;
+  readonly distance: string;
+}
+
+/** The cards of the 15 stations nearest to a position, nearest first, measured here. */
+function nearestCards(position: LatLng): StationCard[] {
+  return addDistanceToStopsComplete(stations, position.latitude, position.longitude)
+    .slice(0, 15)
+    .map((stop) => ({ station: stop.stationData.internalId, distance: getFormattedDistance(stop.distance) }));
+}
+
+/**
+ * The cards of the nearest-station strip in order. The strip builds only the cards near
+ * what it shows, so it is scrolled on card by card, and back to its start at the end.
+ */
+async function stripCards(page: Page): Promise<StationCard[]> {
+  const strip = page.locator('.nearby-stops-strip[data-count]');
+  const item = (index: number) => strip.locator(`.home-strip-item[data-index="${index}"]`);
+  const count = Number(await strip.getAttribute('data-count'));
+  const cards: StationCard[] = [];
+  for (let index = 0; index < count; index++) {
+    // The card before goes to the strip's start edge: this one comes into sight beside it.
+    if (index > 0)
+      await item(index - 1).evaluate((e) => e.scrollIntoView({ inline: 'start', block: 'nearest' }));
+    cards.push(
+      await item(index)
+        .locator('.nearby-stop-card')
+        .evaluate((card) => ({
+          station: Number(card.getAttribute('data-station')),
+          distance: card.querySelector('.nearby-stop-distance')?.textContent ?? '',
+        })),
+    );
+  }
+  await strip.evaluate((e) => e.scrollTo({ left: 0 }));
+  await item(0).waitFor();
+  return cards;
+}
 
 /** Where the phone stands: a little north-east of the city centre. */
 const here = { latitude: DefaultCityCentre.latitude + 0.004, longitude: DefaultCityCentre.longitude + 0.003 };
@@ -107,9 +161,11 @@ describe('the home tab', () => {
     const stops = page.locator('.nearby-stops-strip[data-count]');
     await stops.waitFor();
     expect(await stops.getAttribute('data-count')).toBe('15');
-    const distances = await page.locator('.nearby-stop-card .nearby-stop-distance').allTextContents();
-    expect(distances.length).toBeGreaterThan(1);
-    expect(distances.every((d) => /^\d+ m\.$|^\d+\.\d\d km\.$/.test(d))).toBe(true);
+    // The 15 nearest to where the phone stands, in order; had the fix been lost, the app would
+    // have measured from the city centre, which gives other cards.
+    expect(stations.length).toBe(await stationCount(page));
+    expect(nearestCards(here)).not.toEqual(nearestCards(DefaultCityCentre));
+    expect(await stripCards(page)).toEqual(nearestCards(here));
 
     // A route and a station open their pages.
     const opened = names[2];

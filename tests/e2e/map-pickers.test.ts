@@ -1,10 +1,11 @@
 // The map picker and the saved-place map in the app, on both map back ends (Google with the
 // device's Google services), in both themes and languages: a trip planned on the trip
 // planning page's maps tab by moving the map to a station as the origin and to an address as
-// the destination, and a home place saved from the location picker's saved places where the
-// saved-place map was moved.
+// the destination (its cards saying what the trip search, run here on the same network file,
+// finds for that request at that moment), and a home place saved from the location picker's
+// saved places where the saved-place map was moved.
 import type { Locator, Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   appSession,
   drawnOpacity,
@@ -17,6 +18,7 @@ import {
   type Phone,
   type Theme,
 } from './app';
+import { expectCardsAsSearched, openNetwork, type Network } from './network';
 
 /** Where the browser says the rider is: near the middle of the city. */
 const rider = { latitude: 5.512, longitude: -72.491 };
@@ -24,6 +26,12 @@ const rider = { latitude: 5.512, longitude: -72.491 };
 type Variant = 'google' | 'huawei';
 
 const session = appSession();
+/** The network file the app installs, searched here. */
+let network: Network;
+beforeAll(async () => {
+  network = await openNetwork();
+});
+afterAll(() => network.close());
 
 async function open(variant: Variant, colorScheme: Theme, language: Language): Promise<Phone> {
   const phone = await openPhone(session(), { colorScheme, language, position: rider });
@@ -161,7 +169,10 @@ describe('the maps tab of the trip planning page', () => {
       );
       const ends = planner.locator('.od-box');
       await expect(ends.allTextContents()).resolves.toEqual([station, address]);
-      await expect(planner.locator('.recommendation-card').count()).resolves.toBeGreaterThan(0);
+      const cards = planner.locator('.recommendation-card');
+      await expect(cards.count()).resolves.toBeGreaterThan(0);
+      await expect.poll(() => planner.locator('.recommendation-card[data-state="waiting"]').count()).toBe(0);
+      await expectCardsAsSearched(network, page, cards, t, rider);
       await screenshot(page, name('planner'));
 
       // Back in the tab, both points are still there.

@@ -3,17 +3,12 @@
 import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { stringFormat } from '../../src/base/string-format';
-import { setDebugLogSink } from '../../src/platform/debug-log';
 import type { RecorridoRuta } from '../../src/trip/models/recorrido-ruta';
 import { StopTripPlanningModel } from '../../src/trip/models/stop-trip-planning-model';
 import { TimeOfDay } from '../../src/trip/models/time-of-day';
 import { TripDataModel } from '../../src/trip/models/trip-data-model';
-import { stopTypesForAgency } from '../../src/trip/search/trip-search-state';
-import { shownMinutes } from '../../src/trip/timing';
-import { noSearchCaches } from '../../src/trip/search/search-caches';
-import { createSearchEnv } from '../../tools/bench/run-search';
-import { appSession, appTexts, openNetworkAsset, root } from './app';
+import { appSession, appTexts, root } from './app';
+import { cardSays, openNetwork, recommendationSays } from './network';
 
 const pagePath = 'tests/e2e/pages/results-panel.html';
 /** A Tuesday at a morning peak. */
@@ -35,10 +30,8 @@ interface Request {
  * the panel runs it, over the network asset the app installs.
  */
 async function pickRequest(): Promise<Request> {
-  setDebugLogSink(() => {});
-  const sqlite = await openNetworkAsset();
-  // The search as the panel runs it, without caches: the page's own search keeps none either.
-  const { search, clock } = await createSearchEnv(sqlite, noSearchCaches);
+  const network = await openNetwork();
+  const { sqlite, clock } = network.env;
   const routes = sqlite.select(
     "SELECT DISTINCT b.pk_id FROM bus b INNER JOIN bus_horario h ON h.fk_bus = b.pk_id WHERE b.fk_agency = 'VELUMBRA' " +
       "AND h.fk_dia = 1 AND h.desde <= '07:00:00' AND h.hasta >= '20:00:00' ORDER BY b.pk_id LIMIT 20",
@@ -60,10 +53,8 @@ async function pickRequest(): Promise<Request> {
       );
     const from = end(stops[0]);
     const to = end(stops[5]);
-    const searchAt = async (hour: number, minute: number) => {
-      const tripData = new TripDataModel(from, to, day, new TimeOfDay(hour, minute), true, true, clock);
-      return (await search.search({ tripData, agency: '', stopTypes: stopTypesForAgency('') })).results;
-    };
+    const searchAt = (hour: number, minute: number) =>
+      network.search(new TripDataModel(from, to, day, new TimeOfDay(hour, minute), true, true, clock));
     const results = await searchAt(time.hour, time.minute);
     if (results.length > 0) return { from, to, results, searchAt };
   }
@@ -119,11 +110,9 @@ describe('results panel in the browser', () => {
     );
 
     expect(await page.locator('.recommendation-card[data-state="failed"]').count()).toBe(0);
-    const headers = await page.locator('.recommendation-card .text-subtitle').allTextContents();
-    expect(headers).toEqual(
-      request.results.map((route) =>
-        stringFormat(spanish.headerTripMsg, [route._paradas, shownMinutes(route._tiempo)]),
-      ),
+    // Each card's stops and minutes, and its rides' routes and stations, as the search found them.
+    expect(await Promise.all((await cards().all()).map(cardSays))).toEqual(
+      request.results.map((route) => recommendationSays(route, spanish)),
     );
     for (const card of await cards().all()) {
       const rows = await card

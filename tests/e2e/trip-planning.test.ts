@@ -2,13 +2,14 @@
 // a station chosen by words to a saved place, from the current position to a station, again
 // from a recent trip, with the trunk services off, and to an address of the place search on
 // a device with Google services; the rating prompt after six leaves; a card and its station
-// link. Screenshots in both themes and both languages.
+// link. The cards of every search say what the trip search, run here on the same network
+// file for the same request at the same moment, finds. Screenshots in both themes and both
+// languages.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DefaultCityCentre } from '../../src/app/settings';
 import {
   appSession,
-  openNetworkAsset,
   mainScreenReady,
   openPhone as openAppPhone,
   openTripPlanner as openPlanner,
@@ -21,8 +22,10 @@ import {
   startApp,
   type Language,
   type Phone,
+  type Position,
   type Theme,
 } from './app';
+import { expectCardsAsSearched, openNetwork, type Network } from './network';
 
 interface Station {
   readonly name: string;
@@ -32,8 +35,7 @@ interface Station {
 }
 
 /** Two stations of an all-day trunk route five stops apart, and the names of the trunk routes. */
-async function pickNetwork(): Promise<{ from: Station; to: Station; trunkRoutes: Set<string> }> {
-  const sqlite = await openNetworkAsset();
+function pickNetwork({ sqlite }: Network['env']): { from: Station; to: Station; trunkRoutes: Set<string> } {
   const [{ pk_id: route }] = sqlite.select(
     "SELECT b.pk_id FROM bus b INNER JOIN bus_horario h ON h.fk_bus = b.pk_id WHERE b.fk_agency = 'VELUMBRA' " +
       "AND h.fk_dia = 1 AND h.desde <= '06:00:00' AND h.hasta >= '22:00:00' ORDER BY b.pk_id LIMIT 1",
@@ -52,27 +54,32 @@ async function pickNetwork(): Promise<{ from: Station; to: Station; trunkRoutes:
   const trunkRoutes = new Set(
     sqlite.select("SELECT name FROM bus WHERE fk_agency = 'VELUMBRA'").map((r) => String(r.name)),
   );
-  sqlite.close();
   return { from: station(stops[0]), to: station(stops[5]), trunkRoutes };
 }
 
 const session = appSession();
-let network: Awaited<ReturnType<typeof pickNetwork>>;
+/** The network file the app installs, searched here. */
+let networkFile: Network;
+let network: ReturnType<typeof pickNetwork>;
 
 beforeAll(async () => {
-  network = await pickNetwork();
+  networkFile = await openNetwork();
+  network = pickNetwork(networkFile.env);
 });
+afterAll(() => networkFile.close());
+
+/** Where the phone says it is: a little north of the place the test stands it at. */
+const positionAt = (at: Position): Position => ({ latitude: at.latitude + 0.0004, longitude: at.longitude });
 
 async function openPhone(
   options: { colorScheme?: Theme; language?: Language; at?: Station; gms?: boolean } = {},
 ): Promise<Phone> {
   // The home tab asks for the position at once: the phone gives it, near the city centre
   // unless the test stands it somewhere.
-  const at = options.at ?? DefaultCityCentre;
   const phone = await openAppPhone(session(), {
     colorScheme: options.colorScheme,
     language: options.language,
-    position: { latitude: at.latitude + 0.0004, longitude: at.longitude },
+    position: positionAt(options.at ?? DefaultCityCentre),
   });
   await startApp(phone, { gms: options.gms });
   if (phone.language === 'en') {
@@ -90,6 +97,9 @@ const cards = (page: Page) => page.locator('.recommendation-card');
 /** A screenshot once the page transitions and the map's camera have come to rest. */
 const shot = (page: Page, name: string) => screenshot(page, name);
 const go = pressGo;
+/** The cards say what the search here finds for the request the planner just searched. */
+const expectCards = (phone: Phone, at: Position) =>
+  expectCardsAsSearched(networkFile, phone.page, cards(phone.page), phone.t, positionAt(at));
 
 describe('planning a trip in the browser', () => {
   let phone: Phone;
@@ -100,10 +110,11 @@ describe('planning a trip in the browser', () => {
 
   it('from a station chosen by words to a saved place', async () => {
     const { page, t } = phone;
+    // Home is across the city from the station, a change or two away.
     await shell(page, (s) =>
       s.shared.preferences.setPlacesOwn(
         JSON.stringify([
-          { type: 0, name: '', address: 'Cra 7 # 3-10', latitude: '5.5015', longitude: '-72.4985' },
+          { type: 0, name: '', address: 'Cra 7 # 3-10', latitude: '5.535', longitude: '-72.515' },
         ]),
       ),
     );
@@ -134,6 +145,7 @@ describe('planning a trip in the browser', () => {
     await go(page);
     await shot(page, 'trip-planning-results-light-es');
     expect(await shell(page, (s) => s.shared.preferences.getRecentTripsList().length)).toBe(1);
+    await expectCards(phone, network.from);
     expect(phone.failures).toEqual([]);
   });
 
@@ -192,6 +204,7 @@ describe('planning a trip in the browser', () => {
     );
     // The rider's position is stored without its fix.
     expect(recent[0]).toEqual([null, 'KEVO']);
+    await expectCards(phone, network.from);
     expect(phone.failures).toEqual([]);
   });
 
@@ -206,6 +219,7 @@ describe('planning a trip in the browser', () => {
       phone.t.house,
     ]);
     await go(page);
+    await expectCards(phone, network.from);
     expect(phone.failures).toEqual([]);
   });
 });
@@ -233,6 +247,7 @@ describe('the place search on a device with Google services', () => {
     await shot(page, 'trip-planning-preview-dark-en');
     await go(page);
     await shot(page, 'trip-planning-results-dark-en');
+    await expectCards(phone, DefaultCityCentre);
     expect(await page.locator('.trip-planning-page .od-day-time .drop-down-text').textContent()).toBe(
       t.departNow,
     );

@@ -11,12 +11,13 @@ import { remoteConfigDefaults } from '../../base/start-up/remote-config-defaults
 import { BusDataSchedules } from '../../db/bus-data-schedules';
 import { BusData } from '../../db/rows';
 import type { StopDataComplete } from '../../db/stop-data-complete';
-import { SmallPoints, SmallRoutes } from '../../db/testing/small-network';
+import { SmallPoints, SmallRoutes, SmallStations } from '../../db/testing/small-network';
 import type { ManualClock } from '../../platform/clock';
 import { recordDebugLines } from '../../prefs/testing/open-test-prefs';
 import { TravelItemModel, TravelPin, travelItemsToJson } from '../../trip/travel-items/travel-item-model';
-import { ValueNotifier } from '../../ui/value-notifier';
+import type { LatLng } from '../../utils/distance';
 import { addDistanceToStopsComplete } from '../../utils/stops-distance';
+import { MainScreenController } from '../main/main-screen-controller';
 import type { HomePageHandle } from '../main/page-handles';
 import { PageKey } from '../main/page-handles';
 import { NavigatorContext } from '../navigation/navigator';
@@ -89,22 +90,14 @@ async function mount(options: MountOptions = {}) {
   );
   const services: ShellServices = fake.services;
   const routes = options.routes ?? (await shared.database.getAllBusSchedules());
-  const nearbyStops = new ValueNotifier<readonly StopDataComplete[]>(options.nearby ?? []);
-  const loads: Deferred<boolean>[] = [];
-  let autoLoad = true;
+  // The main screen's own loader of the nearest stations: one fix of the device (the
+  // fixture's `fixes`), then every station with its distance to it, nearest first.
+  const controller = new MainScreenController(shared, services, texts);
+  if (options.nearby) controller.nearbyStops.value = options.nearby;
+  let loads = 0;
   const loadStops = () => {
-    const load = new Deferred<boolean>();
-    loads.push(load);
-    if (autoLoad) finishLoad(load);
-    return load.promise;
-  };
-  const finishLoad = (load: Deferred<boolean>) => {
-    nearbyStops.value = addDistanceToStopsComplete(
-      shared.stations,
-      SmallPoints.reference.latitude,
-      SmallPoints.reference.longitude,
-    );
-    load.resolve(true);
+    loads += 1;
+    return controller.loadStops();
   };
   const push = new FakePush();
   const navigator = new RecordingNavigator();
@@ -118,7 +111,7 @@ async function mount(options: MountOptions = {}) {
             <HomePushContext.Provider value={push}>
               <HomePage
                 pageKey={pageKey}
-                nearbyStops={nearbyStops}
+                nearbyStops={controller.nearbyStops}
                 loadStops={loadStops}
                 routes={routes}
                 isNfcDevice={false}
@@ -141,11 +134,10 @@ async function mount(options: MountOptions = {}) {
     navigator,
     pageKey,
     push,
-    loads,
-    nearbyStops,
+    /** How many times the tab asked for the nearest stations. */
+    loads: () => loads,
+    nearbyStops: controller.nearbyStops,
     content,
-    holdLoads: () => (autoLoad = false),
-    finishLoad,
     strip: () => c.querySelector('.home-top-message .marquee')?.getAttribute('aria-label'),
     banner: () => c.querySelector('.home-banner'),
     bannerButton: (label: string) =>
@@ -154,6 +146,13 @@ async function mount(options: MountOptions = {}) {
 }
 
 type Mounted = Awaited<ReturnType<typeof mount>>;
+
+/** The stations as a fix at the reference point leaves them: a tab that has them asks for no fix. */
+async function stationsKnown(): Promise<StopDataComplete[]> {
+  const { shared } = await openShellFixture();
+  const { latitude, longitude } = SmallPoints.reference;
+  return addDistanceToStopsComplete(shared.stations, latitude, longitude);
+}
 
 /** A stored trip of three points near the reference point. */
 function storedTrip(): string {
@@ -387,6 +386,7 @@ describe('a stored trip', () => {
 
   it('already followed is not started again, and no permission is asked', async () => {
     const home = await mount({
+      nearby: await stationsKnown(),
       before: async (f) => {
         withTrip(f);
         await f.shared.location.startLocationStreamForeground();
@@ -410,7 +410,10 @@ describe('a stored trip', () => {
     ['not a list', '{"title": "Origin"}'],
     ['an item of the wrong shape', '[{"title": "Origin", "pin": "0"}]'],
   ])('that cannot be read (%s) is discarded: no banner, no permission asked, no error', async (_, text) => {
-    const home = await mount({ before: (f) => void f.shared.preferences.setCurrentTripPlanning(text) });
+    const home = await mount({
+      nearby: await stationsKnown(),
+      before: (f) => void f.shared.preferences.setCurrentTripPlanning(text),
+    });
     expect(home.banner()).toBeNull();
     expect(home.fake.shared.preferences.getCurrentTripPlanning()).toBe('');
     expect(home.fake.platform.positionSource.calls).toEqual([]);
@@ -527,35 +530,52 @@ describe('the recent routes', () => {
 
 describe('the nearest stations', () => {
   it('asks for a fix when none is known; meanwhile a progress indicator, then the 15 nearest in order', async () => {
-    const home = await mount();
-    home.holdLoads();
-    expect(home.loads).toHaveLength(1);
+    const fix = new Deferred<LatLng>();
+    const home = await mount({ before: (fake) => void fake.fixes.push(fix) });
+    const fixes = () => home.fake.log.filter((call) => call === 'fix');
+    await waitFor(() => expect(fixes()).toHaveLength(1));
+    expect(home.loads()).toBe(1);
+    expect(home.c.querySelector('.nearby-stops-waiting')).not.toBeNull();
+    expect(home.c.querySelectorAll('.nearby-stop-card')).toHaveLength(0);
+
+    // The fix is at Terminal Norte, the far north of the network: the 15 nearest from there
+    // are not those from anywhere near the reference point, south of the city.
+    const stations = home.fake.shared.stations;
+    expect(stations.length).toBeGreaterThan(15);
+    const terminal = stations.find((s) => s.stationData.pkId === SmallStations.terminalNorte)!.stationData;
+    const at = { latitude: terminal.latitud, longitude: terminal.longitud };
+    const nearest = (p: LatLng) =>
+      addDistanceToStopsComplete(stations, p.latitude, p.longitude)
+        .slice(0, 15)
+        .map((s) => s.stationData.internalId);
+    expect(nearest(at)).not.toEqual(nearest(SmallPoints.reference));
+    act(() => fix.resolve(at));
+
     await waitFor(() => expect(home.c.querySelectorAll('.nearby-stop-card')).toHaveLength(15));
-    const expected = home.nearbyStops.value.slice(0, 15);
     const cards = [...home.c.querySelectorAll('.nearby-stop-card')];
-    expect(cards.map((c) => Number(c.getAttribute('data-station')))).toEqual(
-      expected.map((s) => s.stationData.internalId),
-    );
-    expect(home.nearbyStops.value.length).toBeGreaterThan(15);
-    expect(cards[0].querySelector('.nearby-stop-distance')?.textContent).toBe('999 m.');
+    expect(cards.map((c) => Number(c.getAttribute('data-station')))).toEqual(nearest(at));
+    expect(cards[0].querySelector('.nearby-stop-name')?.textContent).toBe(terminal.name);
+    expect(cards[0].querySelector('.nearby-stop-distance')?.textContent).toBe('0 m.');
+    expect(fixes()).toHaveLength(1);
     fireEvent.click(cards[1]);
     expect(home.navigator.routeNames).toEqual(['StopDetailPage']);
-    expect(home.navigator.pushed[0].page).toBe(expected[1]);
+    expect((home.navigator.pushed[0].page as StopDataComplete).stationData.internalId).toBe(nearest(at)[1]);
   });
 
   it('with stations already known asks for no fix; the refresh control asks for one at a time', async () => {
     const fake = await openShellFixture();
     const nearby = addDistanceToStopsComplete(fake.shared.stations, 5.5, -72.5);
     const home = await mount({ nearby });
-    expect(home.loads).toHaveLength(0);
-    home.holdLoads();
+    expect(home.loads()).toBe(0);
+    const fix = new Deferred<LatLng>();
+    home.fake.fixes.push(fix);
     const refresh = () => home.c.querySelector('.home-refresh') as HTMLElement;
     expect(refresh().textContent).toBe('[REFRESH]');
     fireEvent.click(refresh());
     await waitFor(() => expect(refresh().classList).toContain('home-refresh-busy'));
     fireEvent.click(refresh());
-    expect(home.loads).toHaveLength(1);
-    act(() => home.finishLoad(home.loads[0]));
+    expect(home.loads()).toBe(1);
+    act(() => fix.resolve(SmallPoints.reference));
     await waitFor(() => expect(refresh().textContent).toBe('[REFRESH]'));
     expect(home.c.querySelector('.nearby-stop-card .nearby-stop-distance')?.textContent).toBe('999 m.');
   });
