@@ -41,6 +41,8 @@ export async function openSession(port?: number, extraArgs: readonly string[] = 
         hasTouch: true,
         locale: options.locale ?? 'es-CO',
         colorScheme: options.colorScheme ?? 'light',
+        // The phone's clock reads in the test process's zone, which checks its trips.
+        ...(process.env.TZ ? { timezoneId: process.env.TZ } : {}),
       });
       phone.on('weberror', (webError) => pageErrors.push(webError.error().message));
       return phone;
