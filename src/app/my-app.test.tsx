@@ -166,6 +166,42 @@ describe('MyApp', () => {
 describe('MyHomePage', () => {
   const state = (c: HTMLElement) => c.querySelector('.main-screen')?.getAttribute('data-state');
 
+  describe('the drawer’s links', () => {
+    const tile = (c: HTMLElement, title: string) =>
+      [...c.querySelectorAll<HTMLElement>('.main-drawer .app-list-tile')].find(
+        (t) => t.textContent === title,
+      )!;
+
+    it.each([
+      ['a what’s-new link of a scheme the app never opens', 'javascript:alert(1)', 'javascript'],
+      ['a configured what’s-new link that is not https, mail or store', 'http://example.org/video', 'http'],
+    ])('%s is logged and opens no connection alert', async (_, video, scheme) => {
+      const { c, fake } = await mount({
+        before: (f) => {
+          vi.spyOn(f.shared.remoteConfig, 'getString').mockImplementation((key) =>
+            key === 'whatIsNewVideo' ? video : '',
+          );
+        },
+      });
+      fireEvent.click(tile(c, '[whatIsNew]'));
+      await waitFor(() =>
+        expect(debugLines).toContain(`launchStringUrl: Link scheme "${scheme}" is not opened`),
+      );
+      // The alert would be open once the base texts have loaded.
+      await act(async () => {});
+      expect(fake.platform.urlLauncher.launched).toEqual([]);
+      expect(fake.dialogs.opened).toEqual([]);
+    });
+
+    it('offline, a link opens the connection alert', async () => {
+      const { c, fake } = await mount();
+      fake.platform.connections.splice(0, Infinity, 'none');
+      fireEvent.click(tile(c, '[privacy]'));
+      await waitFor(() => expect(fake.dialogs.opened).toHaveLength(1));
+      expect(fake.platform.urlLauncher.launched).toEqual([]);
+    });
+  });
+
   it('shows the progress indicator and no app bar until the route list has loaded', async () => {
     const routes = new Deferred<BusDataSchedules[]>();
     let real: () => Promise<BusDataSchedules[]> = async () => [];

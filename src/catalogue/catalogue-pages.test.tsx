@@ -352,7 +352,10 @@ describe('a favourite star that storage refuses', () => {
     station: {
       key: 'favoriteStops',
       async open(setup: Setup) {
-        const view = renderPage(setup, <StopDetailPage stop={(await db.getStopComplete(S.estacionMuseo))!} />);
+        const view = renderPage(
+          setup,
+          <StopDetailPage stop={(await db.getStopComplete(S.estacionMuseo))!} />,
+        );
         await waitFor(() => expect(view.container.querySelectorAll('.route-row').length).toBeGreaterThan(0));
         return view;
       },
@@ -360,7 +363,10 @@ describe('a favourite star that storage refuses', () => {
     route: {
       key: 'favoriteRoutes',
       async open(setup: Setup) {
-        const view = renderPage(setup, <RouteDetailsPage route={(await db.getBusSchedules(R.a10ExpressNorth))!} />);
+        const view = renderPage(
+          setup,
+          <RouteDetailsPage route={(await db.getBusSchedules(R.a10ExpressNorth))!} />,
+        );
         await waitFor(() => expect(view.container.querySelectorAll('.route-stop')).toHaveLength(5));
         return view;
       },
@@ -372,26 +378,33 @@ describe('a favourite star that storage refuses', () => {
     ['station', 'a favourite', '104;101', 'true'],
     ['route', 'not a favourite', '2001', 'false'],
     ['route', 'a favourite', '2003;2001', 'true'],
-  ] as const)('the %s page’s star of %s shows what is stored again, with a message', async (page, _, ids, shown) => {
-    const storage = new FillableStorage();
-    const setup = await setUp(storage);
-    await setup.preferences.store.setString(pages[page].key, ids);
-    const view = await pages[page].open(setup);
-    expect(star(view.container).getAttribute('data-favorite')).toBe(shown);
-    storage.full = true;
-    fireEvent.click(star(view.container));
-    await waitFor(() => expect(setup.overlay.toasts).toEqual(['The change could not be saved on this phone.']));
-    expect(star(view.container).getAttribute('data-favorite')).toBe(shown);
-    expect(setup.preferences.str(pages[page].key)).toBe(ids);
-    view.unmount();
+  ] as const)(
+    'the %s page’s star of %s shows what is stored again, with a message',
+    async (page, _, ids, shown) => {
+      const storage = new FillableStorage();
+      const setup = await setUp(storage);
+      await setup.preferences.store.setString(pages[page].key, ids);
+      const view = await pages[page].open(setup);
+      expect(star(view.container).getAttribute('data-favorite')).toBe(shown);
+      storage.full = true;
+      fireEvent.click(star(view.container));
+      await waitFor(() =>
+        expect(setup.overlay.toasts).toEqual(['The change could not be saved on this phone.']),
+      );
+      expect(star(view.container).getAttribute('data-favorite')).toBe(shown);
+      expect(setup.preferences.str(pages[page].key)).toBe(ids);
+      view.unmount();
 
-    // The same page opened again, once storage takes writes again: the star follows the store.
-    storage.full = false;
-    const again = await pages[page].open(setup);
-    expect(star(again.container).getAttribute('data-favorite')).toBe(shown);
-    fireEvent.click(star(again.container));
-    expect(star(again.container).getAttribute('data-favorite')).toBe(shown === 'true' ? 'false' : 'true');
-    await waitFor(() => expect(storage.values.get(pages[page].key)).not.toBe(JSON.stringify(['string', ids])));
-    expect(setup.overlay.toasts).toHaveLength(1);
-  });
+      // The same page opened again, once storage takes writes again: the star follows the store.
+      storage.full = false;
+      const again = await pages[page].open(setup);
+      expect(star(again.container).getAttribute('data-favorite')).toBe(shown);
+      fireEvent.click(star(again.container));
+      expect(star(again.container).getAttribute('data-favorite')).toBe(shown === 'true' ? 'false' : 'true');
+      await waitFor(() =>
+        expect(storage.values.get(pages[page].key)).not.toBe(JSON.stringify(['string', ids])),
+      );
+      expect(setup.overlay.toasts).toHaveLength(1);
+    },
+  );
 });

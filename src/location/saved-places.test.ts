@@ -39,6 +39,8 @@ describe('saved place changes', () => {
     storage.full = true;
     expect(await change(prefs)).toBe(false);
     expect(stored()).toEqual(['Casa', 'Gimnasio', 'Gimnasio']);
-    expect(lines[0]).toBe('Preference "placesOwn" not saved: QuotaExceededError: The quota has been exceeded.');
+    expect(lines[0]).toBe(
+      'Preference "placesOwn" not saved: QuotaExceededError: The quota has been exceeded.',
+    );
   });
 });

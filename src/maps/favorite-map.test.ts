@@ -168,7 +168,10 @@ describe('FavoriteMap new places', () => {
       storage.full = false;
       await editor.save();
       await new Promise((resolve) => setTimeout(resolve, 0));
-      expect((JSON.parse(placesOwn()) as { name: string }[]).map((p) => p.name)).toEqual(['Gimnasio', '[house]']);
+      expect((JSON.parse(placesOwn()) as { name: string }[]).map((p) => p.name)).toEqual([
+        'Gimnasio',
+        '[house]',
+      ]);
       expect([savedCount(), closed(), toasts.length]).toEqual([1, true, 1]);
     });
   });

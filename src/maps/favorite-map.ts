@@ -158,7 +158,10 @@ export class FavoriteMap {
         place.latitude,
         place.longitude,
       );
-      const feedback = { texts: this.deps.texts, overlay: { showToast: async (text: string) => this.deps.showToast(text) } };
+      const feedback = {
+        texts: this.deps.texts,
+        overlay: { showToast: async (text: string) => this.deps.showToast(text) },
+      };
       if (!(await confirmSaved(feedback, savePlaceOwn(this.deps.preferences, stored, this.original)))) return;
       this.deps.saved();
       this.deps.screen.close();

@@ -16,7 +16,10 @@ export interface SaveFeedback {
  * shows. Answers whether the change was stored, so that the caller shows the stored value
  * again when it was not.
  */
-export async function confirmSaved({ texts, overlay }: SaveFeedback, stored: Promise<boolean>): Promise<boolean> {
+export async function confirmSaved(
+  { texts, overlay }: SaveFeedback,
+  stored: Promise<boolean>,
+): Promise<boolean> {
   if (await stored) return true;
   overlay.showToast(texts.translate('saveError')).catch((error: unknown) => {
     debugLog(`Save message not shown: ${error instanceof Error ? error.message : String(error)}`);

@@ -499,7 +499,8 @@ describe('the app-bar actions and the trip button', () => {
 
   it('opens one planner for a double tap on the trip button, and another once it has closed', async () => {
     const fake = await openShellFixture();
-    fake.screens.openTripPlanningPage = (navigator, weekDay) => navigator.push('TripPlanningPage', { weekDay });
+    fake.screens.openTripPlanningPage = (navigator, weekDay) =>
+      navigator.push('TripPlanningPage', { weekDay });
     const { controller, init, navigator } = await started(fake);
     await init;
     const firstTap = controller.openTripPlanning();

@@ -64,7 +64,9 @@ function mount(request = new TripDataModel(null, null, 3, null, true, true, cloc
   const ref = createRef<OriginDestinationHeaderHandle>();
   const view = render(
     <IonApp>
-      <TripPlanningServicesContext.Provider value={{ texts, preferences, dialogs, overlay: new RecordingOverlay() }}>
+      <TripPlanningServicesContext.Provider
+        value={{ texts, preferences, dialogs, overlay: new RecordingOverlay() }}
+      >
         <OriginDestinationHeader ref={ref} tripData={request} {...calls} />
       </TripPlanningServicesContext.Provider>
       <DialogHost service={dialogs} />

@@ -128,7 +128,9 @@ describe('FavoritePlaces', () => {
       await f.menuEntry('Gimnasio', 'delete');
       act(() => f.dialogs.last.press('delete'));
       await waitFor(() => expect(f.overlay.toasts).toEqual(['saveError']));
-      await waitFor(() => expect(f.rows().map((r) => r.title)).toEqual(['house', 'work', 'Gimnasio', 'Parque']));
+      await waitFor(() =>
+        expect(f.rows().map((r) => r.title)).toEqual(['house', 'work', 'Gimnasio', 'Parque']),
+      );
       expect(f.preferences.getOtherPlacesOwnList()).toEqual([gym, park]);
     });
   });

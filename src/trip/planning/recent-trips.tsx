@@ -21,24 +21,19 @@ export async function confirmDeleteRecentTrip(
 ): Promise<boolean> {
   const { texts, preferences, dialogs } = services;
   let stored: Promise<boolean> | null = null;
-  await Alerts.dialogWithActions<boolean>(
-    dialogs,
-    texts.translate('warning'),
-    texts.translate('deleteMsg'),
-    {
-      actions: [
-        { label: texts.translate('cancel'), onPress: (dialog) => dialog.close(false) },
-        {
-          label: texts.translate('delete'),
-          onPress: (dialog) => {
-            stored = preferences.trackWrites(() => preferences.deleteRecentTrip(trip)).stored;
-            void preferences.setIsSyncUserTrips(false);
-            dialog.close(true);
-          },
+  await Alerts.dialogWithActions<boolean>(dialogs, texts.translate('warning'), texts.translate('deleteMsg'), {
+    actions: [
+      { label: texts.translate('cancel'), onPress: (dialog) => dialog.close(false) },
+      {
+        label: texts.translate('delete'),
+        onPress: (dialog) => {
+          stored = preferences.trackWrites(() => preferences.deleteRecentTrip(trip)).stored;
+          void preferences.setIsSyncUserTrips(false);
+          dialog.close(true);
         },
-      ],
-    },
-  );
+      },
+    ],
+  });
   return stored !== null && confirmSaved(services, stored);
 }
 

@@ -191,7 +191,9 @@ async function main() {
     <StrictMode>
       <IonApp>
         <ThemeProvider model={shared.themeModel}>
-          <TripPlanningServicesContext.Provider value={{ texts: shared.texts, preferences, dialogs, overlay }}>
+          <TripPlanningServicesContext.Provider
+            value={{ texts: shared.texts, preferences, dialogs, overlay }}
+          >
             <PlannerParts shared={shared} platform={platform} dialogs={dialogs} />
             <DialogHost service={dialogs} />
           </TripPlanningServicesContext.Provider>
