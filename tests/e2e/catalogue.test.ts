@@ -1,9 +1,9 @@
 // The route and station pages in the app, on the generated network: a route browsed from the
 // routes tab, a station opened from its diagram, both starred and found in the favourites
-// sub-tabs after a reload; a star that a full storage refuses; the route followed from its page with the app's route monitoring
-// and positions fed through Chromium's geolocation; the stations' pins map opened from the
-// main screen's app bar, a station pin through its routes to the route map; both themes and
-// languages.
+// sub-tabs after a reload; a star that a full storage refuses; the route followed from its
+// page with the app's route monitoring and positions fed through Chromium's geolocation; the
+// stations' pins map opened from the main screen's app bar, a station pin through its routes
+// to the route map; both themes and languages.
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { SqliteDatabase } from '../../src/db/sqlite-engine';
