@@ -15,11 +15,14 @@ import { Deferred, openShellFixture, type FakeShell } from './testing/shell-fixt
 import type { BusDataSchedules } from '../db/bus-data-schedules';
 import { darkPaletteClass } from './theme/theme-provider';
 import { addLanguageFiles } from '../test/language-files';
+import { FillableStorage } from '../test/fillable-storage';
 
 const debugLines = recordDebugLines();
 
-async function mount(options: { before?: (fake: FakeShell) => void; ready?: boolean } = {}) {
-  const fake = await openShellFixture();
+async function mount(
+  options: { before?: (fake: FakeShell) => void; ready?: boolean; storage?: FillableStorage } = {},
+) {
+  const fake = await openShellFixture({ storage: options.storage });
   options.before?.(fake);
   addLanguageFiles(fake.shared.platform.assets as MapAssets);
   // Each root starts on the home page, whatever page the last one left open.
@@ -44,6 +47,9 @@ async function mount(options: { before?: (fake: FakeShell) => void; ready?: bool
   return { fake, restarter, screens, c: view.container };
 }
 
+/** What the settings rows tell when storage refuses their choice. */
+const feedbackOf = (fake: FakeShell) => ({ texts: fake.shared.currentTexts, overlay: fake.services.overlay });
+
 const labels = (c: HTMLElement) => [...c.querySelectorAll('.bottom-bar-label')].map((e) => e.textContent);
 
 describe('MyApp', () => {
@@ -59,7 +65,7 @@ describe('MyApp', () => {
     const first = screens[0];
     const before = { ...fake.shared };
     const routesRead = fake.log.filter((e) => e === 'routes').length;
-    await act(() => changeLanguage(fake.shared.preferences, restarter, 'en'));
+    await act(() => changeLanguage(fake.shared.preferences, restarter, 'en', feedbackOf(fake)));
     await waitFor(() => expect(labels(c)).toEqual(['Home', 'Routes', 'Stops', 'Top-up']));
     expect(c.querySelector('.drawer-header')?.textContent).toBe('GuestSign in');
     expect(screens).toHaveLength(2);
@@ -122,23 +128,79 @@ describe('MyApp', () => {
   it('choosing the current language restarts nothing', async () => {
     const { screens, fake, restarter } = await mount();
     await fake.shared.preferences.setCurrentLanguage('es');
-    await act(() => changeLanguage(fake.shared.preferences, restarter, 'es'));
+    await act(() => changeLanguage(fake.shared.preferences, restarter, 'es', feedbackOf(fake)));
     expect([screens.length, restarter.generation.value]).toEqual([1, 0]);
   });
 
   it('changes the theme without a restart, and stores it', async () => {
     const { screens, fake } = await mount();
     expect(document.documentElement.classList.contains(darkPaletteClass)).toBe(false);
-    await act(() => changeTheme(fake.shared.preferences, fake.shared.themeModel, 'ThemeModelType.dark'));
+    await act(() =>
+      changeTheme(fake.shared.preferences, fake.shared.themeModel, 'ThemeModelType.dark', feedbackOf(fake)),
+    );
     expect(document.documentElement.classList.contains(darkPaletteClass)).toBe(true);
     expect(fake.shared.preferences.getTheme()).toBe('ThemeModelType.dark');
     expect(screens).toHaveLength(1);
     expect(screens[0].isDarkMode).toBe(true);
   });
+
+  it('keeps the theme and the language that storage holds when it refuses the choice, and says so', async () => {
+    const storage = new FillableStorage();
+    const { c, screens, fake, restarter } = await mount({ storage });
+    storage.full = true;
+    await act(() =>
+      changeTheme(fake.shared.preferences, fake.shared.themeModel, 'ThemeModelType.dark', feedbackOf(fake)),
+    );
+    await act(() => changeLanguage(fake.shared.preferences, restarter, 'en', feedbackOf(fake)));
+    expect(fake.overlay.toasts).toEqual(['[saveError]', '[saveError]']);
+    expect(document.documentElement.classList.contains(darkPaletteClass)).toBe(false);
+    expect([fake.shared.preferences.getTheme(), fake.shared.preferences.getCurrentLanguage()]).toEqual([
+      'ThemeModelType.system',
+      'es',
+    ]);
+    expect([screens.length, restarter.generation.value]).toEqual([1, 0]);
+    expect(labels(c)).toEqual(['[home]', '[routes]', '[stops]', '[recharge]']);
+  });
 });
 
 describe('MyHomePage', () => {
   const state = (c: HTMLElement) => c.querySelector('.main-screen')?.getAttribute('data-state');
+
+  describe('the drawer’s links', () => {
+    const tile = (c: HTMLElement, title: string) =>
+      [...c.querySelectorAll<HTMLElement>('.main-drawer .app-list-tile')].find(
+        (t) => t.textContent === title,
+      )!;
+
+    it.each([
+      ['a what’s-new link of a scheme the app never opens', 'javascript:alert(1)', 'javascript'],
+      ['a configured what’s-new link that is not https, mail or store', 'http://example.org/video', 'http'],
+    ])('%s is logged and opens no connection alert', async (_, video, scheme) => {
+      const { c, fake } = await mount({
+        before: (f) => {
+          vi.spyOn(f.shared.remoteConfig, 'getString').mockImplementation((key) =>
+            key === 'whatIsNewVideo' ? video : '',
+          );
+        },
+      });
+      fireEvent.click(tile(c, '[whatIsNew]'));
+      await waitFor(() =>
+        expect(debugLines).toContain(`launchStringUrl: Link scheme "${scheme}" is not opened`),
+      );
+      // The alert would be open once the base texts have loaded.
+      await act(async () => {});
+      expect(fake.platform.urlLauncher.launched).toEqual([]);
+      expect(fake.dialogs.opened).toEqual([]);
+    });
+
+    it('offline, a link opens the connection alert', async () => {
+      const { c, fake } = await mount();
+      fake.platform.connections.splice(0, Infinity, 'none');
+      fireEvent.click(tile(c, '[privacy]'));
+      await waitFor(() => expect(fake.dialogs.opened).toHaveLength(1));
+      expect(fake.platform.urlLauncher.launched).toEqual([]);
+    });
+  });
 
   it('shows the progress indicator and no app bar until the route list has loaded', async () => {
     const routes = new Deferred<BusDataSchedules[]>();

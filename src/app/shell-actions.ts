@@ -1,24 +1,34 @@
 // What the settings rows and the account screens do once the rider has chosen: a theme
 // applies at once, a language restarts the root in that language, a sign-out restarts it
-// over a cleared preference store.
+// over a cleared preference store. A theme or language that storage refused changes
+// nothing but the message that says so.
 import type { TextTable } from '../base/localizations/text-table';
 import type { FirestoreManager } from '../cloud/firestore-manager';
 import type { PreferenceManager } from '../prefs/preference-manager';
 import type { Overlay } from '../ui/overlay/overlay';
+import { confirmSaved, type SaveFeedback } from '../ui/save-feedback';
 import type { RootRestarter } from './root-restarter';
 import type { ThemeModel } from './theme/theme-model';
 
 /** The theme row's choice: stored, then shown without a restart. */
-export async function changeTheme(preferences: PreferenceManager, themeModel: ThemeModel, name: string) {
-  await preferences.setTheme(name);
-  themeModel.changeTheme(name);
+export async function changeTheme(
+  preferences: PreferenceManager,
+  themeModel: ThemeModel,
+  name: string,
+  feedback: SaveFeedback,
+) {
+  if (await confirmSaved(feedback, preferences.setTheme(name))) themeModel.changeTheme(name);
 }
 
 /** The language row's choice: stored, then the root restarts with the new text table. Nothing for the current one. */
-export async function changeLanguage(preferences: PreferenceManager, restarter: RootRestarter, code: string) {
+export async function changeLanguage(
+  preferences: PreferenceManager,
+  restarter: RootRestarter,
+  code: string,
+  feedback: SaveFeedback,
+) {
   if (code === preferences.getCurrentLanguage()) return;
-  await preferences.setCurrentLanguage(code);
-  restarter.restart();
+  if (await confirmSaved(feedback, preferences.setCurrentLanguage(code))) restarter.restart();
 }
 
 /**

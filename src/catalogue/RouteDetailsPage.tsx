@@ -37,6 +37,7 @@ export function RouteDetailsPage({ route }: { route: BusDataSchedules }) {
   useEffect(() => preferences.addRecentRoutes(id), [preferences, id]);
   const [favorite, toggleFavorite] = useFavorite(
     preferences,
+    { texts, overlay },
     () => preferences.getIsFavoriteRoute(id),
     () => preferences.addRemoveFavoriteRoute(id),
   );

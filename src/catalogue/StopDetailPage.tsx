@@ -11,6 +11,7 @@ import type { StopDataComplete } from '../db/stop-data-complete';
 import { GoogleHuaweiUtils } from '../maps/google-huawei-utils';
 import '../prefs/transport-preferences';
 import { MaterialIcon } from '../ui/material-icon';
+import { useOverlay } from '../ui/overlay/overlay-context';
 import { logFailure, useSettled } from '../ui/settled';
 import { useCatalogueServices } from './catalogue-services';
 import { FavoriteStar, useFavorite } from './favorite-star';
@@ -25,12 +26,14 @@ export function stationPin(stop: StopDataComplete): 'pin_stop_alt.png' | 'pin_st
 /** The station page, made with the station it shows. */
 export function StopDetailPage({ stop }: { stop: StopDataComplete }) {
   const { database, texts, preferences } = useCatalogueServices();
+  const overlay = useOverlay();
   const navigator = useNavigator();
   const station = stop.stationData;
   const id = station.internalId;
   useEffect(() => preferences.addRecentStops(id), [preferences, id]);
   const [favorite, toggleFavorite] = useFavorite(
     preferences,
+    { texts, overlay },
     () => preferences.getIsFavoriteStop(id),
     () => preferences.addRemoveFavoriteStop(id),
   );

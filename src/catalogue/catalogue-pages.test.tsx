@@ -16,7 +16,7 @@ import type { DayData } from '../db/rows';
 import { SmallRoutes as R, SmallStations as S } from '../db/testing/small-network';
 import { GoogleHuaweiUtils } from '../maps/google-huawei-utils';
 import { NodeAssets } from '../platform/node/node-assets';
-import { openTestPrefs } from '../prefs/testing/open-test-prefs';
+import { openTestPrefs, recordDebugLines } from '../prefs/testing/open-test-prefs';
 import type { PreferenceManager } from '../prefs/preference-manager';
 import { openSearchFixture, tuesdayTen } from '../trip/search/testing/search-fixture';
 import { RecordingOverlay } from '../ui/overlay/overlay';
@@ -25,6 +25,7 @@ import { CatalogueServicesContext, type CatalogueServices } from './catalogue-se
 import { RouteDetailsPage } from './RouteDetailsPage';
 import { StopDetailPage } from './StopDetailPage';
 import { ScriptedRouteMonitor } from './testing/scripted-route-monitor';
+import { FillableStorage } from '../test/fillable-storage';
 
 const root = join(import.meta.dirname, '../..');
 
@@ -50,8 +51,8 @@ interface Setup {
   navigator: RecordingNavigator;
 }
 
-async function setUp(): Promise<Setup> {
-  const { prefs } = await openTestPrefs({ now: tuesdayTen, locale: 'en_US' });
+async function setUp(storage?: FillableStorage): Promise<Setup> {
+  const { prefs } = await openTestPrefs({ now: tuesdayTen, locale: 'en_US', storage });
   await prefs.setCurrentLanguage('en');
   return {
     preferences: prefs,
@@ -343,4 +344,67 @@ describe('RouteDetailsPage', () => {
     await waitFor(() => expect(setup.monitor.streamOpen).toBe(false));
     expect(setup.overlay.toasts).toEqual([]);
   });
+});
+
+describe('a favourite star that storage refuses', () => {
+  recordDebugLines();
+  const pages = {
+    station: {
+      key: 'favoriteStops',
+      async open(setup: Setup) {
+        const view = renderPage(
+          setup,
+          <StopDetailPage stop={(await db.getStopComplete(S.estacionMuseo))!} />,
+        );
+        await waitFor(() => expect(view.container.querySelectorAll('.route-row').length).toBeGreaterThan(0));
+        return view;
+      },
+    },
+    route: {
+      key: 'favoriteRoutes',
+      async open(setup: Setup) {
+        const view = renderPage(
+          setup,
+          <RouteDetailsPage route={(await db.getBusSchedules(R.a10ExpressNorth))!} />,
+        );
+        await waitFor(() => expect(view.container.querySelectorAll('.route-stop')).toHaveLength(5));
+        return view;
+      },
+    },
+  } as const;
+
+  it.each([
+    ['station', 'not a favourite', '101', 'false'],
+    ['station', 'a favourite', '104;101', 'true'],
+    ['route', 'not a favourite', '2001', 'false'],
+    ['route', 'a favourite', '2003;2001', 'true'],
+  ] as const)(
+    'the %s page’s star of %s shows what is stored again, with a message',
+    async (page, _, ids, shown) => {
+      const storage = new FillableStorage();
+      const setup = await setUp(storage);
+      await setup.preferences.store.setString(pages[page].key, ids);
+      const view = await pages[page].open(setup);
+      expect(star(view.container).getAttribute('data-favorite')).toBe(shown);
+      storage.full = true;
+      fireEvent.click(star(view.container));
+      await waitFor(() =>
+        expect(setup.overlay.toasts).toEqual(['The change could not be saved on this phone.']),
+      );
+      expect(star(view.container).getAttribute('data-favorite')).toBe(shown);
+      expect(setup.preferences.str(pages[page].key)).toBe(ids);
+      view.unmount();
+
+      // The same page opened again, once storage takes writes again: the star follows the store.
+      storage.full = false;
+      const again = await pages[page].open(setup);
+      expect(star(again.container).getAttribute('data-favorite')).toBe(shown);
+      fireEvent.click(star(again.container));
+      expect(star(again.container).getAttribute('data-favorite')).toBe(shown === 'true' ? 'false' : 'true');
+      await waitFor(() =>
+        expect(storage.values.get(pages[page].key)).not.toBe(JSON.stringify(['string', ids])),
+      );
+      expect(setup.overlay.toasts).toHaveLength(1);
+    },
+  );
 });

@@ -6,20 +6,27 @@ import type { PreferenceManager } from '../prefs/preference-manager';
 import '../prefs/transport-preferences';
 import { logFailure } from '../ui/settled';
 import { MaterialIcon } from '../ui/material-icon';
+import { confirmSaved, type SaveFeedback } from '../ui/save-feedback';
 
 /**
  * The favourite flag of one route or station and its toggle: the store's answer becomes the
- * flag, and the favourites are marked for the next sync pass.
+ * flag, and the favourites are marked for the next sync pass. When storage refuses the
+ * change, the flag shows what storage holds again.
  */
 export function useFavorite(
   preferences: PreferenceManager,
+  feedback: SaveFeedback,
   isFavorite: () => boolean,
   addRemove: () => boolean,
 ): [boolean, () => void] {
   const [favorite, setFavorite] = useState(isFavorite);
   const toggle = () => {
-    setFavorite(addRemove());
+    const { result, stored } = preferences.trackWrites(addRemove);
+    setFavorite(result);
     void logFailure(preferences.setIsSyncUserFavorites(false), 'Favourites marked for upload');
+    void confirmSaved(feedback, stored).then((saved) => {
+      if (!saved) setFavorite(isFavorite());
+    });
   };
   return [favorite, toggle];
 }

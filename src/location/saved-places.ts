@@ -1,7 +1,8 @@
 // The changes a rider makes to their saved places. Each one marks the places for upload
 // ("isSyncUserPlaces" false): the sync pass uploads only what is marked, so a change that
 // left the mark alone would stay on this device and come back from the cloud copy at the
-// next restore, a deleted place included.
+// next restore, a deleted place included. Each answers whether storage took the places
+// (the mark follows on its own): a change it refused leaves the places as they were.
 import type { PreferenceManager } from '../prefs/preference-manager';
 import '../prefs/transport-preferences';
 import type { PlaceOwnModel } from './place-own-model';
@@ -15,17 +16,20 @@ export async function savePlaceOwn(
   preferences: PreferenceManager,
   place: PlaceOwnModel,
   original: PlaceOwnModel | null,
-): Promise<void> {
-  if (original === null) preferences.addPlaceOwn(place);
-  else preferences.replacePlaceOwn(place, original);
+): Promise<boolean> {
+  const { stored } = preferences.trackWrites(() =>
+    original === null ? preferences.addPlaceOwn(place) : preferences.replacePlaceOwn(place, original),
+  );
   await preferences.setIsSyncUserPlaces(false);
+  return stored;
 }
 
 /** Removes every stored place equal to this one. */
 export async function deletePlaceOwnForUpload(
   preferences: PreferenceManager,
   place: PlaceOwnModel,
-): Promise<void> {
-  preferences.deletePlaceOwn(place);
+): Promise<boolean> {
+  const { stored } = preferences.trackWrites(() => preferences.deletePlaceOwn(place));
   await preferences.setIsSyncUserPlaces(false);
+  return stored;
 }

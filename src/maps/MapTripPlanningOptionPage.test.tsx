@@ -29,6 +29,7 @@ import { googleMapVariant, huaweiMapVariant } from './map-variants';
 import { travelLineColor } from './travel-map';
 import { TravelMapServicesContext } from './travel-map-services';
 import { addLanguageFiles } from '../test/language-files';
+import { FillableStorage } from '../test/fillable-storage';
 
 const lines = recordDebugLines();
 const root = join(import.meta.dirname, '../..');
@@ -70,6 +71,8 @@ async function mount(
     variant?: MapVariant;
     dark?: boolean;
     items?: TravelItemModel[];
+    /** Where the preferences are kept; by default only in memory. */
+    storage?: FillableStorage;
     /** The location service that was running before the page opened (a trip followed or stored). */
     before?: (
       location: LocationManager,
@@ -77,7 +80,7 @@ async function mount(
     ) => unknown;
   } = {},
 ) {
-  const { prefs, platform } = await openTestPrefs({ locale: 'en_US' });
+  const { prefs, platform } = await openTestPrefs({ locale: 'en_US', storage: options.storage });
   addLanguageFiles(platform.assets);
   const texts = new AppLocalizations('en_US', platform.keyValueStore, platform.assets);
   await texts.load();
@@ -256,6 +259,20 @@ describe('the travel map: following a trip', () => {
     expect(page.button('Show the whole trip')).not.toBeNull();
   });
 
+  it('asks once and starts once for a double tap on the start', async () => {
+    const page = await mount();
+    const start = page.ionButton('START')!;
+    fireEvent.click(start);
+    fireEvent.click(start);
+    await waitFor(() => expect(page.dialogs.opened).toHaveLength(1));
+    act(() => page.dialogs.last.press(english.continue));
+    await waitFor(() => expect(page.location.isTripMonitoring).toBe(true));
+    await tick();
+    expect(page.dialogs.opened).toHaveLength(1);
+    expect(page.overlay.events).toEqual([{ kind: 'show', text: english.loading }, { kind: 'hide' }]);
+    expect(page.platform.screenAwake.calls).toEqual(['keepAwake']);
+  });
+
   it('shows the instruction, the next point, the distance and the speed at every fix, the camera on the rider', async () => {
     const page = await mount();
     await page.start();
@@ -377,6 +394,17 @@ describe('the travel map: the alarm switch', () => {
     for (const metres of [400, 800, 1200, 1500]) await page.fix(metres);
     expect(page.sounds()).toEqual([]);
     expect(page.location.isTripMonitoring).toBe(false);
+  });
+
+  it('shows the stored switch again and says so when storage refuses it', async () => {
+    const storage = new FillableStorage();
+    const page = await mount({ storage });
+    const alarm = () => page.button(english.tripAlarmsLabel)!;
+    storage.full = true;
+    await act(async () => fireEvent.click(alarm()));
+    await waitFor(() => expect(page.overlay.toasts).toEqual([english.saveError]));
+    expect(alarm().querySelector('svg')?.getAttribute('data-icon')).toBe('alarm_on');
+    expect(page.prefs.getTripAlarms()).toBe(true);
   });
 
   it('opens with the stored switch', async () => {

@@ -3,6 +3,8 @@ import { MapFavoriteType, PlaceOwnModel, encodePlacesOwn } from '../location/pla
 import type { ToastOptions } from '../ui/overlay/overlay';
 import type { LatLng } from '../utils/distance';
 import { FavoriteMap } from './favorite-map';
+import { FillableStorage } from '../test/fillable-storage';
+import { recordDebugLines } from '../prefs/testing/open-test-prefs';
 import { googleMapVariant, huaweiMapVariant } from './map-variants';
 import type { MapVariant } from './map-variant';
 import {
@@ -28,11 +30,17 @@ const storedWork = new PlaceOwnModel(1, 'Oficina', 'Avenida 3 # 10-20', 5.49, -7
 async function openEditor(
   favoriteType: MapFavoriteType,
   placeOwn: PlaceOwnModel | null,
-  { variant = googleMapVariant, stored = [] as PlaceOwnModel[] } = {},
+  {
+    variant = googleMapVariant,
+    stored = [] as PlaceOwnModel[],
+    storage = undefined as FillableStorage | undefined,
+  } = {},
 ) {
-  const fixture = await pickerScreen(variant, {
-    myLocationButton: { bottom: 112, zoom: 'current', alwaysShown: true },
-  });
+  const fixture = await pickerScreen(
+    variant,
+    { myLocationButton: { bottom: 112, zoom: 'current', alwaysShown: true } },
+    storage,
+  );
   await fixture.preferences.store.setString('placesOwn', encodePlacesOwn(stored));
   const geocoder = new ScriptedGeocoder();
   const toasts: [string, ToastOptions | undefined][] = [];
@@ -138,6 +146,34 @@ describe('FavoriteMap new places', () => {
     expect(JSON.parse(placesOwn())).toMatchObject([
       { type: 2, name: 'Gimnasio', address: 'Calle 46 # 1-00' },
     ]);
+  });
+
+  describe('when storage refuses the place', () => {
+    recordDebugLines();
+
+    it('says so and stays open with it; saved again once storage takes it, it is stored once', async () => {
+      const storage = new FillableStorage();
+      const { editor, geocoder, moveTo, placesOwn, toasts, savedCount, closed } = await openEditor(
+        MapFavoriteType.home,
+        null,
+        { stored: [storedGym], storage },
+      );
+      await moveTo(metresFrom(centre, 100));
+      await geocoder.last.answer('Calle 46 # 1-00');
+      storage.full = true;
+      await editor.save();
+      expect(toasts).toEqual([['[saveError]', undefined]]);
+      expect([JSON.parse(placesOwn()), savedCount(), closed()]).toEqual([[storedGym.toJson()], 0, false]);
+
+      storage.full = false;
+      await editor.save();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect((JSON.parse(placesOwn()) as { name: string }[]).map((p) => p.name)).toEqual([
+        'Gimnasio',
+        '[house]',
+      ]);
+      expect([savedCount(), closed(), toasts.length]).toEqual([1, true, 1]);
+    });
   });
 });
 

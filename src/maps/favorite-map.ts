@@ -14,6 +14,7 @@ import type { CameraPosition } from '../platform/map-view';
 import { debugLog } from '../platform/debug-log';
 import type { PreferenceManager } from '../prefs/preference-manager';
 import type { ToastOptions } from '../ui/overlay/overlay';
+import { confirmSaved } from '../ui/save-feedback';
 import { ValueNotifier } from '../ui/value-notifier';
 import { LatestLookup } from './latest-lookup';
 import type { MapScreen } from './map-screen';
@@ -136,7 +137,8 @@ export class FavoriteMap {
 
   /**
    * The save button. An address still being looked up is waited for, so the place is
-   * stored with the address of its own position.
+   * stored with the address of its own position. A place that storage refused is told, and
+   * the screen stays with it.
    */
   async save(): Promise<void> {
     if (this.saving) return;
@@ -156,7 +158,11 @@ export class FavoriteMap {
         place.latitude,
         place.longitude,
       );
-      await savePlaceOwn(this.deps.preferences, stored, this.original);
+      const feedback = {
+        texts: this.deps.texts,
+        overlay: { showToast: async (text: string) => this.deps.showToast(text) },
+      };
+      if (!(await confirmSaved(feedback, savePlaceOwn(this.deps.preferences, stored, this.original)))) return;
       this.deps.saved();
       this.deps.screen.close();
     } catch (error) {

@@ -17,6 +17,7 @@ import '../prefs/transport-last-known';
 import '../prefs/transport-preferences';
 import { TravelPin, type TravelItemModel } from '../trip/travel-items/travel-item-model';
 import type { Overlay } from '../ui/overlay/overlay';
+import { confirmSaved } from '../ui/save-feedback';
 import { loadPin, type PinName } from './pin-icons';
 import { ValueNotifier } from '../ui/value-notifier';
 import type { LatLngBounds } from '../utils/bounds';
@@ -139,6 +140,7 @@ export class TravelMap {
   private firstIdleDone = false;
   /** This page keeps the display on; each keep is paired with one sleep. */
   private awake = false;
+  private starting = false;
   private stopFollowingWatch: (() => void) | null = null;
   private readonly view: LocationView;
 
@@ -229,16 +231,19 @@ export class TravelMap {
     this.fitted.value = true;
   }
 
-  /** The alarm switch; a followed trip reads it at its next position. */
+  /**
+   * The alarm switch; a followed trip reads it at its next position. A switch that storage
+   * refused is told, and shows the stored setting again.
+   */
   async alarmPressed(): Promise<void> {
+    const { preferences, texts, overlay } = this.deps;
     const on = !this.alarmOn.value;
     this.alarmOn.value = on;
-    try {
-      await this.deps.preferences.setTripAlarms(on);
-    } catch (error) {
-      debugLog(`tripAlarms not stored: ${errorText(error)}`);
+    if (!(await confirmSaved({ texts, overlay }, preferences.setTripAlarms(on)))) {
+      this.alarmOn.value = preferences.getTripAlarms();
+      return;
     }
-    await this.deps.overlay.showToast(this.t(on ? 'routeAlarmsActivated' : 'routeAlarmsDeactivated'));
+    await overlay.showToast(this.t(on ? 'routeAlarmsActivated' : 'routeAlarmsDeactivated'));
   }
 
   private async keepAwake(): Promise<void> {
@@ -255,9 +260,20 @@ export class TravelMap {
 
   /**
    * The footer's start: the rider is told how the trip is followed, the location check runs,
-   * and the trip goes to the location service. A refused check starts nothing.
+   * and the trip goes to the location service. A refused check starts nothing. A tap while a
+   * start is on its way does nothing, so that a double tap asks once.
    */
   readonly onStart = async (): Promise<void> => {
+    if (this.starting) return;
+    this.starting = true;
+    try {
+      await this.start();
+    } finally {
+      this.starting = false;
+    }
+  };
+
+  private async start(): Promise<void> {
     const { dialogs, location, overlay, items } = this.deps;
     await Alerts.showOneActionAlert(
       dialogs,
@@ -284,7 +300,7 @@ export class TravelMap {
     } finally {
       await overlay.hide();
     }
-  };
+  }
 
   /** The monitoring's listener: each fix, and no position once the trip has ended. */
   readonly onLocation = (position: LatLng | null, speed: number): void => {

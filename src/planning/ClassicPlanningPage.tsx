@@ -57,6 +57,7 @@ export function ClassicPlanningPage(props: ClassicPlanningPageProps) {
     texts: services.texts,
     preferences: services.preferences,
     dialogs: services.dialogs,
+    overlay: services.overlay,
   }));
   return (
     <TripPlanningServicesContext.Provider value={planningParts}>

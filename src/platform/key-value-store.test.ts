@@ -192,3 +192,38 @@ describe('BackedKeyValueStore writes', () => {
     expect([backend.loads, store.getString('name'), store.getString('theme')]).toEqual([1, 'Bea', 'light']);
   });
 });
+
+describe('BackedKeyValueStore.track', () => {
+  recordDebugLines();
+
+  it.each<[string, (store: BackedKeyValueStore) => unknown, boolean]>([
+    ['nothing written', (s) => s.containsKey('name'), true],
+    ['every write taken', (s) => [s.setString('name', 'Ana'), s.remove('old')], true],
+    ['one write refused', (s) => [s.setString('name', 'Ana'), s.setString('email', 'x')], false],
+    ['a refused write inside a nested change', (s) => s.track(() => s.setString('email', 'x')), false],
+  ])('%s: answers the result at once and whether storage took every write', async (_, change, stored) => {
+    const backend = new MapBackend();
+    const store = await openOn(backend);
+    const write = backend.write.bind(backend);
+    backend.write = (key, encoded) =>
+      key === 'email' ? Promise.reject(new Error('quota')) : write(key, encoded);
+    const tracked = store.track(() => change(store));
+    expect(tracked.result).toBeDefined();
+    expect(await tracked.stored).toBe(stored);
+  });
+
+  it('ends tracking with a change that throws: a later write belongs to no change', async () => {
+    const backend = new MapBackend();
+    const store = await openOn(backend);
+    expect(() =>
+      store.track(() => {
+        void store.setString('name', 'Ana');
+        throw new TypeError('not storable');
+      }),
+    ).toThrow(TypeError);
+    const tracked = store.track(() => 1);
+    backend.failing = true;
+    void store.setString('name', 'Bea');
+    expect([tracked.result, await tracked.stored]).toEqual([1, true]);
+  });
+});

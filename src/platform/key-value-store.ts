@@ -37,6 +37,17 @@ export interface KeyValueStore {
   remove(key: string): Promise<boolean>;
   /** Removes every key; a failure propagates, and the keys read again what storage holds. */
   clear(): Promise<void>;
+  /**
+   * Runs `change` and hands back its result with the answer of the writes it started (the
+   * setters and removals it called): true once every one of them is stored, false when one
+   * failed. A change that wrote nothing answers true.
+   */
+  track<T>(change: () => T): TrackedChange<T>;
+}
+
+export interface TrackedChange<T> {
+  readonly result: T;
+  readonly stored: Promise<boolean>;
 }
 
 /** Where a store keeps its encoded values between runs. */
@@ -95,6 +106,8 @@ export class BackedKeyValueStore implements KeyValueStore {
   private opening: Promise<void> | undefined;
   // While the stored values load: the keys changed meanwhile, which keep their change.
   private loading: { readonly changed: Set<string>; cleared: boolean } | undefined;
+  // The writes started while a tracked change runs.
+  private tracked: Promise<boolean>[] | undefined;
 
   constructor(private readonly backend?: KeyValueBackend) {}
 
@@ -230,8 +243,28 @@ export class BackedKeyValueStore implements KeyValueStore {
     });
   }
 
+  track<T>(change: () => T): TrackedChange<T> {
+    const outer = this.tracked;
+    const writes: Promise<boolean>[] = [];
+    this.tracked = writes;
+    let result: T;
+    try {
+      result = change();
+    } finally {
+      this.tracked = outer;
+      outer?.push(...writes);
+    }
+    return { result, stored: Promise.all(writes).then((answers) => answers.every(Boolean)) };
+  }
+
   /** Puts the value (none: removes the key) in the view at once, and in storage in turn. */
   private change(key: string, value: StoredValue | undefined): Promise<boolean> {
+    const written = this.write(key, value);
+    this.tracked?.push(written);
+    return written;
+  }
+
+  private write(key: string, value: StoredValue | undefined): Promise<boolean> {
     setOrDelete(this.view, key, value);
     this.loading?.changed.add(key);
     const backend = this.backend;

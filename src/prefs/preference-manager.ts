@@ -2,7 +2,7 @@
 // view; setters update it at once and hand back the platform write, which callers do not
 // wait for: it never rejects, and answers false when storage failed (the key then reads
 // what storage holds). A value of the wrong kind throws at once.
-import type { KeyValueStore } from '../platform/key-value-store';
+import type { KeyValueStore, TrackedChange } from '../platform/key-value-store';
 import type { Clock } from '../platform/clock';
 import type { DeviceInfo } from '../platform/device-info';
 import type { PlayServices } from '../platform/play-services';
@@ -88,6 +88,15 @@ export class PreferenceManager {
       void this.setCurrentLanguage(language);
     }
     void this.setHasGMS(await hasGooglePlayServices(this.deps.playServices));
+  }
+
+  /**
+   * Runs a change made of this store's operations and hands back its result with whether
+   * storage took every write it made, for the operations that do not answer with their
+   * write (the list changes, the favourite toggles).
+   */
+  trackWrites<T>(change: () => T): TrackedChange<T> {
+    return this.store.track(change);
   }
 
   // Typed access with defaults, shared by the extensions of the store.

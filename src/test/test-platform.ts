@@ -1,7 +1,7 @@
 // Platform services for tests: memory stores, a fixed clock and package, assets from a map.
 import type { AssetLoadOptions, Assets } from '../platform/assets';
 import { ManualClock } from '../platform/clock';
-import { BackedKeyValueStore } from '../platform/key-value-store';
+import { BackedKeyValueStore, type KeyValueBackend } from '../platform/key-value-store';
 import { MemoryFileStore } from '../platform/memory-file-store';
 import { fixedPackageInfo } from '../platform/package-info';
 import type { Platform } from '../platform/platform';
@@ -72,6 +72,8 @@ export function createTestPlatform(
     locale?: string;
     availability?: PlayServicesAvailability | 'throws';
     now?: number;
+    /** Where the preferences are kept; by default only in memory. */
+    storage?: KeyValueBackend;
   } = {},
 ): TestPlatform {
   const availability = options.availability ?? 'success';
@@ -81,7 +83,7 @@ export function createTestPlatform(
   const assets = new MapAssets();
   const clock = new ManualClock(options.now ?? Date.UTC(2026, 0, 7, 12, 0, 0));
   return {
-    keyValueStore: new BackedKeyValueStore(),
+    keyValueStore: new BackedKeyValueStore(options.storage),
     files,
     assets,
     packageInfo,

@@ -1,9 +1,9 @@
 // The route and station pages in the app, on the generated network: a route browsed from the
 // routes tab, a station opened from its diagram, both starred and found in the favourites
-// sub-tabs after a reload; the route followed from its page with the app's route monitoring
-// and positions fed through Chromium's geolocation; the stations' pins map opened from the
-// main screen's app bar, a station pin through its routes to the route map; both themes and
-// languages.
+// sub-tabs after a reload; a star that a full storage refuses; the route followed from its
+// page with the app's route monitoring and positions fed through Chromium's geolocation; the
+// stations' pins map opened from the main screen's app bar, a station pin through its routes
+// to the route map; both themes and languages.
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { SqliteDatabase } from '../../src/db/sqlite-engine';
@@ -336,6 +336,39 @@ describe('the route and station pages from the main screen', () => {
     await expect(route.locator('.route-details-status').count()).resolves.toBe(0);
     await back(route);
     expect(phone.failures).toEqual([]);
+  });
+});
+
+describe('a favourite that storage refuses', () => {
+  it('the route page’s star shows what is stored again, says so, and reads the same after a reload', async () => {
+    const phone = await openPhone();
+    const { page, t } = phone;
+    const route = await openRouteFrom(await trunkRouteRow(page));
+    // The page's storage is full from here on: every write is refused as a full quota refuses it.
+    await page.evaluate(() => {
+      Storage.prototype.setItem = () => {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      };
+    });
+    await starOf(route).click();
+    await expect
+      .poll(() =>
+        page
+          .locator('ion-toast')
+          .last()
+          .evaluate((toast) => (toast as HTMLIonToastElement).message),
+      )
+      .toBe(t.saveError);
+    await expect.poll(() => starOf(route).getAttribute('data-favorite')).toBe('false');
+    expect(await storedLists(page)).toMatchObject({ favoriteRoutes: [] });
+    await screenshot(page, 'route-page-not-saved', 0);
+
+    // Loaded again (storage takes writes again): the star reads what was stored.
+    await startApp(phone);
+    const again = await openRouteFrom(await trunkRouteRow(page));
+    await expect(starOf(again).getAttribute('data-favorite')).resolves.toBe('false');
+    expect(phone.failures).toEqual([]);
+    await phone.context.close();
   });
 });
 

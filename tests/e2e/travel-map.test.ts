@@ -1,8 +1,9 @@
 // Following a trip in the app: a trip with a change planned from the main screen's trip
-// button, station to station, a card's travel map started, positions fed through Chromium's
-// geolocation, the change alarm and the arrival on screen and in the calls the sound and
-// vibration layers recorded, and a reload in the middle of the trip that finds the trip
-// followed again from the home tab's banner. Both themes and languages.
+// button, station to station, a card's travel map started (a double tap asks once),
+// positions fed through Chromium's geolocation, the change alarm and the arrival on screen
+// and in the calls the sound and vibration layers recorded, and a reload in the middle of
+// the trip that finds the trip followed again from the home tab's banner. Both themes and
+// languages.
 import type { Locator, Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { setDebugLogSink } from '../../src/platform/debug-log';
@@ -166,10 +167,11 @@ async function planAndOpenTravelMap(phone: Phone): Promise<Locator> {
   return map;
 }
 
-/** The footer's start, through the alert. */
-async function start(phone: Phone, map: Locator): Promise<void> {
+/** The footer's start, through the alert; a double tap asks once all the same. */
+async function start(phone: Phone, map: Locator, { doubleTap = false } = {}): Promise<void> {
   const { page, t } = phone;
-  await map.locator('.trip-map-footer ion-button').click();
+  const button = map.locator('.trip-map-footer ion-button');
+  await (doubleTap ? button.dblclick() : button.click());
   const alert = page.locator('ion-alert.app-dialog');
   await alert.locator('.alert-message').waitFor();
   expect(await alert.locator('.alert-title').textContent()).toBe(t.travelMonitoring);
@@ -177,6 +179,7 @@ async function start(phone: Phone, map: Locator): Promise<void> {
   await alert.locator('.alert-button', { hasText: t.continue }).click();
   await map.locator('.travel-map-finish-button').waitFor();
   await expect.poll(async () => (await trip(page)).monitoring).toBe(true);
+  await expect.poll(() => alert.count()).toBe(0);
 }
 
 /** The rider is at a point: Chromium's position moves there once the stream will take a new fix. */
@@ -196,7 +199,7 @@ describe('following a trip planned in the app', () => {
     await shot(phone, 'not-started');
 
     expect((await trip(page)).monitoring).toBe(false);
-    await start(phone, map);
+    await start(phone, map, { doubleTap: true });
     const { items } = await trip(page);
     const change = items.findIndex((item) => item.pin === 2);
     expect(items[0].pin).toBe(0);

@@ -1,10 +1,10 @@
 // The trip planner in a phone-sized Chromium, from the main screen's trip button: trips from
 // a station chosen by words to a saved place, from the current position to a station, again
 // from a recent trip, with the trunk services off, and to an address of the place search on
-// a device with Google services; the rating prompt after six leaves; a card and its station
-// link. The cards of every search say what the trip search, run here on the same network
-// file for the same request at the same moment, finds. Screenshots in both themes and both
-// languages.
+// a device with Google services; one planner for a double tap on the trip button; the
+// rating prompt after six leaves; a card and its station link. The cards of every search say
+// what the trip search, run here on the same network file for the same request at the same
+// moment, finds. Screenshots in both themes and both languages.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DefaultCityCentre } from '../../src/app/settings';
@@ -257,6 +257,18 @@ describe('the place search on a device with Google services', () => {
 });
 
 describe('leaving the planner', () => {
+  it('a double tap on the trip button opens one planner, which one back leaves', async () => {
+    const phone = await openPhone();
+    const { page } = phone;
+    await page.locator('.main-trip-button').dblclick({ force: true });
+    await page.locator('.trip-planning-page .od-header').first().waitFor();
+    await page.locator('.trip-planning-page .od-back').last().click();
+    await expect.poll(() => planner(page).count()).toBe(0);
+    await mainScreenReady(page);
+    expect(phone.failures).toEqual([]);
+    await phone.context.close();
+  });
+
   it('shows the rating prompt at the sixth leave', async () => {
     const phone = await openPhone();
     const { page } = phone;

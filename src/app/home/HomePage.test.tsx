@@ -26,6 +26,7 @@ import { ShellServicesContext, type ShellServices } from '../shell-services';
 import { SharedObjectsContext } from '../shell-shared-objects';
 import { Deferred, openShellFixture, type FakeShell } from '../testing/shell-fixture';
 import { HomePage } from './HomePage';
+import { FillableStorage } from '../../test/fillable-storage';
 import { HomePushContext, type PushMessages } from './home-push';
 
 const debugLines = recordDebugLines();
@@ -74,10 +75,12 @@ interface MountOptions {
   before?: (fake: FakeShell) => void | Promise<void>;
   /** Whether to wait for the content. */
   ready?: boolean;
+  /** Where the preferences are kept; by default only in memory. */
+  storage?: FillableStorage;
 }
 
 async function mount(options: MountOptions = {}) {
-  const fake = await openShellFixture({ hasGMS: options.hasGMS ?? false });
+  const fake = await openShellFixture({ hasGMS: options.hasGMS ?? false, storage: options.storage });
   const { shared, platform } = fake;
   const clock = shared.database.clock as ManualClock;
   clock.set((options.now ?? new Date(2024, 4, 7, 10, 0)).getTime());
@@ -306,6 +309,16 @@ describe('the banner', () => {
     await waitFor(() => expect(home.banner()).toBeNull());
     expect(home.fake.platform.urlLauncher.launched).toEqual([]);
     expect(home.fake.shared.preferences.getShowWhatIsNew()).toBe(false);
+  });
+
+  it('what’s new: a "close" that storage refuses brings the bar back and says so', async () => {
+    const storage = new FillableStorage();
+    const home = await mount({ remote: { whatIsNewVideo: video }, storage });
+    storage.full = true;
+    fireEvent.click(home.bannerButton('[CLOSE]'));
+    await waitFor(() => expect(home.fake.overlay.toasts).toEqual(['[saveError]']));
+    await waitFor(() => expect(home.banner()?.className).toBe('home-banner home-banner-what-is-new'));
+    expect(home.fake.shared.preferences.getShowWhatIsNew()).toBe(true);
   });
 
   it('what’s new: a configured address that is no web, mail or store link is not opened', async () => {

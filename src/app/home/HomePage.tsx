@@ -79,6 +79,7 @@ export function HomePage(props: HomePageProps) {
           links: services.links,
           push,
           appState: shared.platform.appState,
+          overlay: services.overlay,
         },
         props,
         { navigator, dialogs: services.dialogs, isMounted: () => mounted.current },

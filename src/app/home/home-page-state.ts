@@ -34,6 +34,8 @@ import {
 } from './home-card-pictures';
 import type { PushMessages } from './home-push';
 import { isSameLocalDate, passageCostText, plateRestrictionText, topMessageSeparator } from './top-message';
+import type { Overlay } from '../../ui/overlay/overlay';
+import { confirmSaved } from '../../ui/save-feedback';
 
 /** The recent-routes strip shows this many routes of the full list when the rider has no recent route. */
 export const recentRoutesFallbackCount = 10;
@@ -63,6 +65,8 @@ export interface HomeServices {
   readonly links: LaunchServices;
   readonly push: PushMessages;
   readonly appState: AppStateNotifier;
+  /** Where a change that could not be stored is told. */
+  readonly overlay: Pick<Overlay, 'showToast'>;
   readonly decodePicture?: PictureDecoder;
 }
 
@@ -304,10 +308,13 @@ export class HomePageState implements HomePageHandle {
     this.closeWhatIsNew();
   }
 
-  /** "close": the what's-new bar does not come back. */
+  /** "close": the what's-new bar does not come back; when storage refused that, it shows again and says so. */
   closeWhatIsNew(): void {
-    void this.services.preferences.setShowWhatIsNew();
+    const { preferences } = this.services;
     this.showWhatIsNew.value = false;
+    void confirmSaved(this.services, preferences.setShowWhatIsNew()).then((saved) => {
+      if (!saved) this.showWhatIsNew.value = preferences.getShowWhatIsNew();
+    });
   }
 
   /** The refresh control: one position fix and the nearest stations again. */

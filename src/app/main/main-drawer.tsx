@@ -11,7 +11,7 @@ import {
   settings,
 } from 'ionicons/icons';
 import { useState, type RefObject } from 'react';
-import { launchStringUrl } from '../../base/base-utils/launch-url';
+import { configuredLinkSchemes, launchLink } from '../../base/base-utils/launch-url';
 import { sendComments } from '../../base/base-utils/send-comments';
 import { showNoInternetAlert3 } from '../../base/base-utils/no-internet-alert';
 import type { TextTable } from '../../base/localizations/text-table';
@@ -90,8 +90,11 @@ export function MainDrawer({
   const { screens, links } = services;
   // Built once with the frame: the what's-new entry follows the setting as it was then.
   const [whatIsNew] = useState(() => remoteConfig.getString('whatIsNewVideo'));
-  const openLink = async (address: string) => {
-    if (await launchStringUrl(links, address, { verifyInternet: true })) return;
+  // A link that is refused (its scheme is not one the app opens) has been logged; the
+  // connection is not why it did not open, so the no-connection alert is not shown for it.
+  const openLink = async (address: string, allowedSchemes?: readonly string[]) => {
+    const outcome = await launchLink(links, address, { verifyInternet: true, allowedSchemes });
+    if (outcome === 'done' || outcome === 'refused') return;
     try {
       await showNoInternetAlert3({ dialogs: services.dialogs, isMounted });
     } catch (error) {
@@ -130,7 +133,8 @@ export function MainDrawer({
           <Tile
             icon={megaphone}
             title={texts.translate('whatIsNew')}
-            onTap={() => void openLink(whatIsNew)}
+            // A configured link: web, mail or store only.
+            onTap={() => void openLink(whatIsNew, configuredLinkSchemes)}
           />
         )}
         <Tile

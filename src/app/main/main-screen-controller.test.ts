@@ -496,4 +496,19 @@ describe('the app-bar actions and the trip button', () => {
     // Tuesday.
     expect([days, checked]).toEqual([[2], 1]);
   });
+
+  it('opens one planner for a double tap on the trip button, and another once it has closed', async () => {
+    const fake = await openShellFixture();
+    fake.screens.openTripPlanningPage = (navigator, weekDay) =>
+      navigator.push('TripPlanningPage', { weekDay });
+    const { controller, init, navigator } = await started(fake);
+    await init;
+    const firstTap = controller.openTripPlanning();
+    await controller.openTripPlanning();
+    await expect.poll(() => navigator.routeNames).toEqual(['TripPlanningPage']);
+    navigator.pop();
+    await firstTap;
+    void controller.openTripPlanning();
+    await expect.poll(() => navigator.routeNames).toEqual(['TripPlanningPage', 'TripPlanningPage']);
+  });
 });

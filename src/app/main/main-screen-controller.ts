@@ -98,6 +98,7 @@ export class MainScreenController {
   private isLoadingStops = false;
   private isLoadingRecharge = false;
   private isTabChanging = false;
+  private isOpeningTripPlanning = false;
   private tabTimer: ReturnType<typeof setTimeout> | null = null;
   private tagReadStream: TagEventStream | null = null;
   private tagReadSubscription: TagEventSubscription | null = null;
@@ -356,13 +357,21 @@ export class MainScreenController {
     this.createOnTagReaded();
   };
 
-  /** The trip button: today's day number, the trip planner, then the home tab's trip banner. */
+  /**
+   * The trip button: today's day number, the trip planner, then the home tab's trip banner.
+   * A tap while the planner is opening or open does nothing, so that a double tap opens one.
+   */
   async openTripPlanning(): Promise<void> {
     const open = this.services.screens.openTripPlanningPage;
-    if (open === undefined) return;
-    const weekDay = await this.shared.database.getWeekDay();
-    if (this.disposed || this.view === null) return;
-    await open(this.view.navigator, weekDay);
+    if (open === undefined || this.isOpeningTripPlanning) return;
+    this.isOpeningTripPlanning = true;
+    try {
+      const weekDay = await this.shared.database.getWeekDay();
+      if (this.disposed || this.view === null) return;
+      await open(this.view.navigator, weekDay);
+    } finally {
+      this.isOpeningTripPlanning = false;
+    }
     this.homePage.current?.checkCurrentTripPlanning();
   }
 

@@ -29,12 +29,13 @@ export function appTestHooks(target: Window = window): AppObservers {
   return {
     onObjects(objects) {
       const { shared, services, restarter } = objects;
+      const feedback = { texts: shared.currentTexts, overlay: services.overlay };
       target.shell = {
         ...objects,
         mainScreens,
         device: deviceRecords(shared.platform),
-        changeTheme: (name) => changeTheme(shared.preferences, shared.themeModel, name),
-        changeLanguage: (code) => changeLanguage(shared.preferences, restarter, code),
+        changeTheme: (name) => changeTheme(shared.preferences, shared.themeModel, name, feedback),
+        changeLanguage: (code) => changeLanguage(shared.preferences, restarter, code, feedback),
         signOut: () => signOut(shared, services.overlay, restarter),
       };
     },

@@ -33,6 +33,7 @@ import {
 import { createShellSharedObjects, type ShellSharedObjects } from '../shell-shared-objects';
 import type { SharedObjects } from '../start-up';
 import { ThemeModel } from '../theme/theme-model';
+import type { KeyValueBackend } from '../../platform/key-value-store';
 
 /** A pending result the test completes. */
 export class Deferred<T> {
@@ -142,8 +143,8 @@ export class AnsweringDialogs extends RecordingDialogs {
 const root = join(import.meta.dirname, '../../..');
 
 /** The device's services wrapped so that the calls the main screen makes land in the log. */
-function recordedPlatform(log: string[], fixes: FakeShell['fixes']): TestPlatform {
-  const platform = createTestPlatform({ now: tuesdayTen });
+function recordedPlatform(log: string[], fixes: FakeShell['fixes'], storage?: KeyValueBackend): TestPlatform {
+  const platform = createTestPlatform({ now: tuesdayTen, storage });
   for (const path of ['assets/base/language/es.json', 'assets/base/language/en.json']) {
     platform.assets.files.set(path, readFileSync(join(root, path), 'utf8'));
   }
@@ -193,12 +194,18 @@ class RecordingFirestoreManager extends LocalFirestoreManager {
   }
 }
 
-export async function openShellFixture(options: { hasGMS?: boolean } = {}): Promise<FakeShell> {
+export async function openShellFixture(
+  options: {
+    hasGMS?: boolean;
+    /** Where the preferences are kept; by default only in memory. */
+    storage?: KeyValueBackend;
+  } = {},
+): Promise<FakeShell> {
   const f = await openSearchFixture();
   const log: string[] = [];
   const fixes: FakeShell['fixes'] = [];
   // One platform under the preference store and the start-up's objects, as on a device.
-  const platform = recordedPlatform(log, fixes);
+  const platform = recordedPlatform(log, fixes, options.storage);
   const preferences = new PreferenceManager(preferenceDeps(platform));
   await preferences.init();
   if (options.hasGMS !== undefined) await preferences.setHasGMS(options.hasGMS);

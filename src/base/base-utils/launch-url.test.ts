@@ -3,7 +3,13 @@ import type { Connectivity, ConnectivityResult } from '../../platform/connectivi
 import type { LaunchMode, UrlLauncher } from '../../platform/url-launcher';
 import { recordDebugLines } from '../../prefs/testing/open-test-prefs';
 import { checkInternet } from './connectivity-check';
-import { configuredLinkSchemes, launchStringUrl } from './launch-url';
+import {
+  configuredLinkSchemes,
+  launchLink,
+  launchStringUrl,
+  type LaunchOptions,
+  type LaunchOutcome,
+} from './launch-url';
 
 function connectivity(...answers: (readonly ConnectivityResult[])[]): Connectivity & { asked: number } {
   const fake = {
@@ -179,5 +185,50 @@ describe('launchStringUrl', () => {
       },
     });
     expect(result).toBe(true);
+  });
+});
+
+describe('launchLink', () => {
+  recordDebugLines();
+  const web = 'https://example.org/ostrana';
+
+  it.each<
+    [string, string, LaunchOptions, (url: string) => boolean | 'throws', ConnectivityResult[], LaunchOutcome]
+  >([
+    ['a link opened', web, {}, () => true, ['wifi'], 'done'],
+    ['a link no application took', web, {}, () => false, ['wifi'], 'done'],
+    ['offline, asked to test the connection', web, { verifyInternet: true }, () => true, ['none'], 'offline'],
+    [
+      'a scheme the app never opens, offline too',
+      'javascript:alert(1)',
+      { verifyInternet: true },
+      () => true,
+      ['none'],
+      'refused',
+    ],
+    ['a link that does not parse', 'not a link', {}, () => true, ['wifi'], 'refused'],
+    ['a link the platform failed to open', web, {}, () => 'throws', ['wifi'], 'failed'],
+    [
+      'a refused link with a fallback that opens',
+      'javascript:alert(1)',
+      { fallbackUrl: web },
+      () => true,
+      ['wifi'],
+      'done',
+    ],
+    [
+      'an app link with a refused fallback',
+      'fb://page/1',
+      { fallbackUrl: 'file:///x' },
+      () => false,
+      ['wifi'],
+      'refused',
+    ],
+  ])('%s: %s', async (_, url, options, answer, connections, outcome) => {
+    const { fake } = launcher(answer);
+    const services = { urlLauncher: fake, connectivity: connectivity(connections) };
+    expect(await launchLink(services, url, options)).toBe(outcome);
+    // The boolean answer is true only for "done".
+    expect(await launchStringUrl(services, url, options)).toBe(outcome === 'done');
   });
 });

@@ -32,14 +32,28 @@ export interface LaunchOptions {
 }
 
 /**
+ * How a launch ended: "done" (opened, or no application took it), "offline" (the connection
+ * test failed), "refused" (the link does not parse or its scheme is not allowed: the
+ * connection has nothing to do with it) or "failed" (the platform failed to open it).
+ */
+export type LaunchOutcome = 'done' | 'offline' | 'refused' | 'failed';
+
+class RefusedLink extends Error {}
+
+/**
  * Encodes the whole link when asked (characters a URI allows, reserved ones included, stay;
- * a callers' value must be encoded by the caller first) and parses it; throws when it does
- * not parse or its scheme is not allowed.
+ * a callers' value must be encoded by the caller first) and parses it; throws a
+ * `RefusedLink` when it does not parse or its scheme is not allowed.
  */
 function prepareLink(url: string, encode: boolean, allowedSchemes: readonly string[]): URL {
-  const parsed = new URL(encode ? encodeURI(url) : url);
+  let parsed: URL;
+  try {
+    parsed = new URL(encode ? encodeURI(url) : url);
+  } catch (error) {
+    throw new RefusedLink(`Link does not parse: ${describe(error)}`);
+  }
   const scheme = parsed.protocol.replace(/:$/, '').toLowerCase();
-  if (!allowedSchemes.includes(scheme)) throw new Error(`Link scheme "${scheme}" is not opened`);
+  if (!allowedSchemes.includes(scheme)) throw new RefusedLink(`Link scheme "${scheme}" is not opened`);
   return parsed;
 }
 
@@ -47,16 +61,29 @@ function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+function failure(error: unknown): LaunchOutcome {
+  return error instanceof RefusedLink ? 'refused' : 'failed';
+}
+
 /**
  * `BaseUtils.launchStringUrl`. The answer is false only when the device was found offline
- * or a step failed: a link that no application took still answers true (only the fallback
- * needs to know). Never throws.
+ * or a step failed (the link refused included): a link that no application took still
+ * answers true (only the fallback needs to know). Never throws.
  */
 export async function launchStringUrl(
   services: LaunchServices,
   url: string,
   options: LaunchOptions = {},
 ): Promise<boolean> {
+  return (await launchLink(services, url, options)) === 'done';
+}
+
+/** `launchStringUrl` telling how it ended, for callers that tell the rider why nothing opened. Never throws. */
+export async function launchLink(
+  services: LaunchServices,
+  url: string,
+  options: LaunchOptions = {},
+): Promise<LaunchOutcome> {
   const {
     encode = true,
     fallbackUrl = null,
@@ -65,23 +92,23 @@ export async function launchStringUrl(
     verifyInternet = false,
     allowedSchemes = appLinkSchemes,
   } = options;
-  let result = true;
+  let outcome: LaunchOutcome = 'done';
   let opened = false;
   try {
     const link = prepareLink(url, encode, allowedSchemes);
     if (verifyInternet && !(await checkInternet(services.connectivity))) {
-      result = false;
+      outcome = 'offline';
     } else {
       opened = await services.urlLauncher.launchUrl(link, launchMode);
     }
   } catch (error) {
     debugLog(`launchStringUrl: ${describe(error)}`);
-    result = false;
+    outcome = failure(error);
   }
   if (!opened && fallbackUrl !== null) {
     try {
-      result = verifyInternet ? await checkInternet(services.connectivity) : true;
-      if (result) {
+      outcome = !verifyInternet || (await checkInternet(services.connectivity)) ? 'done' : 'offline';
+      if (outcome === 'done') {
         await services.urlLauncher.launchUrl(
           prepareLink(fallbackUrl, encode, allowedSchemes),
           'platformDefault',
@@ -89,7 +116,7 @@ export async function launchStringUrl(
       }
     } catch (error) {
       debugLog(`launchStringUrl fallback: ${describe(error)}`);
-      result = false;
+      outcome = failure(error);
     }
   }
   if (onLaunch) {
@@ -99,5 +126,5 @@ export async function launchStringUrl(
       debugLog(`launchStringUrl onLaunch: ${describe(error)}`);
     }
   }
-  return result;
+  return outcome;
 }

@@ -14,6 +14,7 @@ import type { LatLng } from '../../utils/distance';
 import { MapScreen, type MapScreenOptions } from '../map-screen';
 import type { MapScreenServices } from '../map-screen-services';
 import { toMapMarker, type MapVariant, type MarkerSpec } from '../map-variant';
+import type { KeyValueBackend } from '../../platform/key-value-store';
 
 export const centre: LatLng = { latitude: 5.5, longitude: -72.5 };
 export const riderFix: LatLng = { latitude: 5.512, longitude: -72.491 };
@@ -96,9 +97,13 @@ export interface PickerScreen {
   readonly services: MapScreenServices;
 }
 
-/** A map screen on the memory map service, pushed on a recording navigator. */
-export async function pickerScreen(variant: MapVariant, options: MapScreenOptions): Promise<PickerScreen> {
-  const { prefs } = await openTestPrefs();
+/** A map screen on the memory map service, pushed on a recording navigator; `storage`: where the preferences are kept. */
+export async function pickerScreen(
+  variant: MapVariant,
+  options: MapScreenOptions,
+  storage?: KeyValueBackend,
+): Promise<PickerScreen> {
+  const { prefs } = await openTestPrefs({ storage });
   const maps = new MemoryMapService();
   maps.autoCreate = false;
   const services: MapScreenServices = {

@@ -14,6 +14,7 @@ import { StopTripPlanningModel } from '../../trip/models/stop-trip-planning-mode
 import { TimeOfDay } from '../../trip/models/time-of-day';
 import { TripDataModel } from '../../trip/models/trip-data-model';
 import { TripPlanningServicesContext } from '../../trip/planning/trip-planning-services';
+import { RecordingOverlay } from '../../ui/overlay/overlay';
 import { OriginDestinationHeader, type OriginDestinationHeaderHandle } from './origin-destination-header';
 
 // The time wheel watches its own visibility; jsdom has no observer for it.
@@ -63,7 +64,9 @@ function mount(request = new TripDataModel(null, null, 3, null, true, true, cloc
   const ref = createRef<OriginDestinationHeaderHandle>();
   const view = render(
     <IonApp>
-      <TripPlanningServicesContext.Provider value={{ texts, preferences, dialogs }}>
+      <TripPlanningServicesContext.Provider
+        value={{ texts, preferences, dialogs, overlay: new RecordingOverlay() }}
+      >
         <OriginDestinationHeader ref={ref} tripData={request} {...calls} />
       </TripPlanningServicesContext.Provider>
       <DialogHost service={dialogs} />

@@ -8,6 +8,7 @@ import { Alerts } from '../../base/alerts';
 import { MapFavoriteType, type PlaceOwnModel } from '../../location/place-own-model';
 import { deletePlaceOwnForUpload } from '../../location/saved-places';
 import { debugLog } from '../../platform/debug-log';
+import { confirmSaved } from '../../ui/save-feedback';
 import type { StopTripPlanningModel } from '../../trip/models/stop-trip-planning-model';
 import { MaterialIcon, type MaterialIconName } from '../../ui/material-icon';
 import { usePlanningServices, type PlanningServices } from '../planning-services';
@@ -16,12 +17,14 @@ import './pickers.css';
 
 /**
  * Asks whether to delete the place; deleting it removes every stored copy of it and marks
- * the places for upload, so that the cloud copy loses it too. True when it was deleted.
+ * the places for upload, so that the cloud copy loses it too. True once the deletion is
+ * stored; a deletion that storage refused is told and answers false.
  */
 export async function deleteSavedPlace(
-  { texts, dialogs, preferences }: Pick<PlanningServices, 'texts' | 'dialogs' | 'preferences'>,
+  services: Pick<PlanningServices, 'texts' | 'dialogs' | 'preferences' | 'overlay'>,
   place: PlaceOwnModel,
 ): Promise<boolean> {
+  const { texts, dialogs, preferences } = services;
   const answer = await Alerts.dialogWithActions<boolean>(
     dialogs,
     texts.translate('warning'),
@@ -34,8 +37,7 @@ export async function deleteSavedPlace(
     },
   );
   if (answer !== true) return false;
-  await deletePlaceOwnForUpload(preferences, place);
-  return true;
+  return confirmSaved(services, deletePlaceOwnForUpload(preferences, place));
 }
 
 interface PlaceRow {
@@ -121,10 +123,9 @@ export function FavoritePlaces({ onSelect }: { onSelect: (end: StopTripPlanningM
                     label: texts.translate('delete'),
                     run: () => {
                       const place = row.place!;
+                      // Drawn again whatever the answer: a refused deletion shows the place again.
                       deleteSavedPlace(services, place).then(
-                        (deleted) => {
-                          if (deleted) rebuild();
-                        },
+                        () => rebuild(),
                         (error: unknown) => {
                           debugLog(
                             `Saved place not deleted: ${error instanceof Error ? error.message : String(error)}`,

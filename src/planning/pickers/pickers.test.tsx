@@ -8,6 +8,8 @@ import type { StopTripPlanningModel } from '../../trip/models/stop-trip-planning
 import { ValueNotifier } from '../../ui/value-notifier';
 import { openPlanningFixture, prediction } from '../testing/planning-fixture';
 import { FavoritePlaces } from './favorite-places';
+import { FillableStorage } from '../../test/fillable-storage';
+import { recordDebugLines } from '../../prefs/testing/open-test-prefs';
 import { PlacesResult } from './places-result';
 
 const home = new PlaceOwnModel(0, 'Casa de Ana', 'Calle 45 # 12-30', 5.51, -72.49);
@@ -17,8 +19,12 @@ const gym = new PlaceOwnModel(2, 'Gimnasio', 'Avenida del Sur # 12-30 Sur', 5.49
 const park = new PlaceOwnModel(2, 'Parque', 'Autopista Norte # 45-30', 5.53, -72.47);
 
 async function favorites(places: PlaceOwnModel[]) {
-  const f = await openPlanningFixture();
-  for (const place of places) f.preferences.addPlaceOwn(place);
+  const storage = new FillableStorage();
+  const f = await openPlanningFixture({ storage });
+  // Stored before the test goes on, so that a storage filled by the test holds them.
+  await f.preferences.trackWrites(() => {
+    for (const place of places) f.preferences.addPlaceOwn(place);
+  }).stored;
   await f.preferences.setIsSyncUserPlaces(true);
   const chosen: StopTripPlanningModel[] = [];
   const view = render(
@@ -41,7 +47,7 @@ async function favorites(places: PlaceOwnModel[]) {
     fireEvent.click(row(title).querySelector('.picker-row-menu-button')!);
     fireEvent.click(await view.findByRole('menuitem', { name: entry }));
   };
-  return { ...f, view, chosen, rows, row, menuEntry };
+  return { ...f, storage, view, chosen, rows, row, menuEntry };
 }
 
 describe('FavoritePlaces', () => {
@@ -111,6 +117,22 @@ describe('FavoritePlaces', () => {
     await waitFor(() => expect(f.rows().map((r) => r.title)).toEqual(['house', 'work', 'Parque']));
     expect(f.preferences.getOtherPlacesOwnList()).toEqual([park]);
     expect(f.preferences.getIsSyncUserPlaces()).toBe(false);
+  });
+
+  describe('when storage refuses the deletion', () => {
+    recordDebugLines();
+
+    it('says so and shows the place again', async () => {
+      const f = await favorites([gym, park]);
+      f.storage.full = true;
+      await f.menuEntry('Gimnasio', 'delete');
+      act(() => f.dialogs.last.press('delete'));
+      await waitFor(() => expect(f.overlay.toasts).toEqual(['saveError']));
+      await waitFor(() =>
+        expect(f.rows().map((r) => r.title)).toEqual(['house', 'work', 'Gimnasio', 'Parque']),
+      );
+      expect(f.preferences.getOtherPlacesOwnList()).toEqual([gym, park]);
+    });
   });
 
   it.each([

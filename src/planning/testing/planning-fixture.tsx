@@ -43,6 +43,7 @@ import type { LatLng } from '../../utils/distance';
 import { ClassicPlanningPage } from '../ClassicPlanningPage';
 import { PlanningServicesContext, type PlanningServices } from '../planning-services';
 import { ScriptedRouteMonitor } from '../../catalogue/testing/scripted-route-monitor';
+import type { KeyValueBackend } from '../../platform/key-value-store';
 
 /** Every key shows as itself, as a missing text would never be noticed otherwise. */
 export const keyTexts: TextTable = { translate: (key) => key };
@@ -141,11 +142,18 @@ export class FakePlanningMaps {
 export type PlanningFixture = Awaited<ReturnType<typeof openPlanningFixture>>;
 
 export async function openPlanningFixture(
-  options: { variant?: MapVariant; hasGMS?: boolean; ads?: Ads; weekDay?: number } = {},
+  options: {
+    variant?: MapVariant;
+    hasGMS?: boolean;
+    ads?: Ads;
+    weekDay?: number;
+    /** Where the preferences are kept; by default only in memory. */
+    storage?: KeyValueBackend;
+  } = {},
 ) {
   const variant = options.variant ?? googleMapVariant;
   const search = await openSearchFixture();
-  const { prefs: preferences, platform } = await openTestPrefs({ now: tuesdayTen });
+  const { prefs: preferences, platform } = await openTestPrefs({ now: tuesdayTen, storage: options.storage });
   if (options.hasGMS !== undefined) await preferences.setHasGMS(options.hasGMS);
   const stations = await search.db.getAllStopComplete();
   const dialogs = new RecordingDialogs();

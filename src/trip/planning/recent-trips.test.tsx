@@ -4,11 +4,13 @@ import { fireEvent, render, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { RecordingDialogs } from '../../base/dialog-service';
 import type { TextTable } from '../../base/localizations/text-table';
-import { openTestPrefs } from '../../prefs/testing/open-test-prefs';
+import { openTestPrefs, recordDebugLines } from '../../prefs/testing/open-test-prefs';
 import { RecentTripModel } from '../models/recent-trip-model';
 import { StopTripPlanningModel } from '../models/stop-trip-planning-model';
 import { RecentTrips } from './recent-trips';
 import { TripPlanningServicesContext } from './trip-planning-services';
+import { FillableStorage } from '../../test/fillable-storage';
+import { RecordingOverlay } from '../../ui/overlay/overlay';
 
 const texts: TextTable = { translate: (key) => key };
 
@@ -26,12 +28,17 @@ const museo = station(2, 'Museo');
 const estadio = station(3, 'Estadio');
 
 async function mount(...newestLast: RecentTripModel[]) {
-  const { prefs } = await openTestPrefs();
-  for (const trip of newestLast) prefs.addRecentTrip(trip);
-  void prefs.setIsSyncUserTrips(true);
+  const storage = new FillableStorage();
+  const { prefs } = await openTestPrefs({ storage });
+  // Stored before the test goes on, so that a storage filled by the test holds them.
+  await prefs.trackWrites(() => {
+    for (const trip of newestLast) prefs.addRecentTrip(trip);
+    void prefs.setIsSyncUserTrips(true);
+  }).stored;
   const dialogs = new RecordingDialogs();
+  const overlay = new RecordingOverlay();
   const onSelect = vi.fn();
-  const services = { texts, preferences: prefs, dialogs };
+  const services = { texts, preferences: prefs, dialogs, overlay };
   const ui = () => (
     <TripPlanningServicesContext.Provider value={services}>
       <RecentTrips onSelect={onSelect} />
@@ -39,7 +46,7 @@ async function mount(...newestLast: RecentTripModel[]) {
   );
   const view = render(ui());
   // The planner rendering again.
-  return { view, prefs, dialogs, onSelect, rerender: () => view.rerender(ui()) };
+  return { view, prefs, dialogs, overlay, storage, onSelect, rerender: () => view.rerender(ui()) };
 }
 
 const rows = (container: HTMLElement) =>
@@ -48,6 +55,8 @@ const rows = (container: HTMLElement) =>
   );
 
 describe('RecentTrips', () => {
+  recordDebugLines();
+
   it('shows only "noTripsMsg", without the subtitle bar, for an empty store', async () => {
     const { view } = await mount();
     expect(view.container.textContent).toBe('noTripsMsg');
@@ -124,5 +133,23 @@ describe('RecentTrips', () => {
     await waitFor(() => expect(view.container.textContent).toBe('noTripsMsg'));
     expect(prefs.getRecentTripsList()).toEqual([]);
     expect(prefs.getIsSyncUserTrips()).toBe(false);
+  });
+
+  it('keeps showing a trip whose deletion storage refused, and says so', async () => {
+    const { view, prefs, dialogs, overlay, storage } = await mount(
+      new RecentTripModel('1', portal, museo, ''),
+      new RecentTripModel('2', portal, estadio, ''),
+    );
+    storage.full = true;
+    fireEvent.click(within(view.container).getAllByLabelText('delete')[0]);
+    dialogs.last.press('delete');
+    await waitFor(() => expect(overlay.toasts).toEqual(['saveError']));
+    await waitFor(() =>
+      expect(rows(view.container)).toEqual([
+        ['Portal Norte', 'Estadio'],
+        ['Portal Norte', 'Museo'],
+      ]),
+    );
+    expect(prefs.getRecentTripsList()).toHaveLength(2);
   });
 });

@@ -4,6 +4,7 @@
 import { IonRippleEffect } from '@ionic/react';
 import { useReducer, useState } from 'react';
 import { Alerts } from '../../base/alerts';
+import { confirmSaved } from '../../ui/save-feedback';
 import { TextSubtitle } from '../../ui/text-subtitle';
 import { MaterialIcon } from '../../ui/material-icon';
 import type { RecentTripModel } from '../models/recent-trip-model';
@@ -12,31 +13,28 @@ import './recent-trips.css';
 
 /**
  * Asks whether to delete the trip; deleting it marks the recent trips for upload. Answers
- * true when the trip was deleted.
+ * true once the deletion is stored; a deletion that storage refused is told and answers false.
  */
 export async function confirmDeleteRecentTrip(
-  { texts, preferences, dialogs }: TripPlanningServices,
+  services: TripPlanningServices,
   trip: RecentTripModel,
 ): Promise<boolean> {
-  const answer = await Alerts.dialogWithActions<boolean>(
-    dialogs,
-    texts.translate('warning'),
-    texts.translate('deleteMsg'),
-    {
-      actions: [
-        { label: texts.translate('cancel'), onPress: (dialog) => dialog.close(false) },
-        {
-          label: texts.translate('delete'),
-          onPress: (dialog) => {
-            preferences.deleteRecentTrip(trip);
-            void preferences.setIsSyncUserTrips(false);
-            dialog.close(true);
-          },
+  const { texts, preferences, dialogs } = services;
+  let stored: Promise<boolean> | null = null;
+  await Alerts.dialogWithActions<boolean>(dialogs, texts.translate('warning'), texts.translate('deleteMsg'), {
+    actions: [
+      { label: texts.translate('cancel'), onPress: (dialog) => dialog.close(false) },
+      {
+        label: texts.translate('delete'),
+        onPress: (dialog) => {
+          stored = preferences.trackWrites(() => preferences.deleteRecentTrip(trip)).stored;
+          void preferences.setIsSyncUserTrips(false);
+          dialog.close(true);
         },
-      ],
-    },
-  );
-  return answer === true;
+      },
+    ],
+  });
+  return stored !== null && confirmSaved(services, stored);
 }
 
 /** `RecentTrips(onSelect)`: a tap on a trip hands it to the planner. */
@@ -76,9 +74,8 @@ export function RecentTrips({ onSelect }: { onSelect: (trip: RecentTripModel) =>
               className="recent-trip-delete ion-activatable"
               aria-label={deleteLabel}
               onClick={() => {
-                void confirmDeleteRecentTrip(services, trip).then((deleted) => {
-                  if (deleted) rebuild();
-                });
+                // Drawn again whatever the answer: a refused deletion shows the trip again.
+                void confirmDeleteRecentTrip(services, trip).then(() => rebuild());
               }}
             >
               <MaterialIcon name="delete" />

@@ -5,11 +5,14 @@ import type { DialogService } from '../../base/dialog-service';
 import type { TextTable } from '../../base/localizations/text-table';
 import type { PreferenceManager } from '../../prefs/preference-manager';
 import '../../prefs/transport-preferences';
+import type { Overlay } from '../../ui/overlay/overlay';
 
 export interface TripPlanningServices {
   readonly texts: TextTable;
   readonly preferences: PreferenceManager;
   readonly dialogs: DialogService;
+  /** Where a change that could not be stored is told. */
+  readonly overlay: Overlay;
 }
 
 export const TripPlanningServicesContext = createContext<TripPlanningServices | null>(null);

@@ -34,6 +34,7 @@ import { StopTripPlanningModel } from '../../../src/trip/models/stop-trip-planni
 import { TripDataModel } from '../../../src/trip/models/trip-data-model';
 import { RecentTrips } from '../../../src/trip/planning/recent-trips';
 import { TripPlanningServicesContext } from '../../../src/trip/planning/trip-planning-services';
+import { IonicOverlay } from '../../../src/ui/overlay/ionic-overlay';
 
 declare global {
   interface Window {
@@ -185,11 +186,14 @@ async function main() {
     for (const trip of trips) preferences.addRecentTrip(trip);
   }
   const dialogs = new IonicDialogService();
+  const overlay = new IonicOverlay();
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <IonApp>
         <ThemeProvider model={shared.themeModel}>
-          <TripPlanningServicesContext.Provider value={{ texts: shared.texts, preferences, dialogs }}>
+          <TripPlanningServicesContext.Provider
+            value={{ texts: shared.texts, preferences, dialogs, overlay }}
+          >
             <PlannerParts shared={shared} platform={platform} dialogs={dialogs} />
             <DialogHost service={dialogs} />
           </TripPlanningServicesContext.Provider>
