@@ -135,6 +135,7 @@ describe('LocationManager.startLocationStreamForeground', () => {
   it.each([
     ['not JSON', '[{"title"'],
     ['an item without its position', JSON.stringify([{ title: 'Centro', pin: 0 }])],
+    ['a list without items', '[]'],
   ])(
     'discards a stored trip that is %s: logged, cleared, and the first fix ends the monitoring',
     async (_, stored) => {
