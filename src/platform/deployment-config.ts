@@ -114,7 +114,7 @@ function knownKeys(value: Record<string, unknown>, keys: readonly string[], at: 
   }
 }
 
-const topKeys = [
+const topFields = [
   'cloud',
   'ads',
   'crossPromotion',
@@ -122,7 +122,7 @@ const topKeys = [
   'placeSearch',
 ] as const satisfies readonly (keyof DeploymentConfig)[];
 
-const cloudKeys = [
+const cloudFields = [
   'defaultProject',
   'legacyProject',
 ] as const satisfies readonly (keyof DeploymentConfig['cloud'])[];
@@ -148,10 +148,10 @@ function textFields<K extends string>(value: unknown, keys: readonly K[], at: st
 export function parseDeploymentConfig(json: unknown): DeploymentConfig {
   if (json !== undefined && !isObject(json))
     throw new Error('The deployment configuration must be an object');
-  if (json !== undefined) knownKeys(json, topKeys, '');
+  if (json !== undefined) knownKeys(json, topFields, '');
   const cloud = json?.cloud;
   if (cloud !== undefined && !isObject(cloud)) throw new Error('cloud must be an object');
-  if (cloud !== undefined) knownKeys(cloud, cloudKeys, 'cloud');
+  if (cloud !== undefined) knownKeys(cloud, cloudFields, 'cloud');
   const rows = json?.crossPromotion ?? [];
   if (!Array.isArray(rows)) throw new Error('crossPromotion must be a list');
   return {
