@@ -39,8 +39,8 @@ export function intField(map: JsonObject, key: string): number {
 /**
  * Reads a stored JSON array entry by entry. A text that is not a JSON array reads as the
  * empty list, and an entry that `fromJson` refuses is left out; both are logged, so one bad
- * entry never stops the others from being read. At most `cap` entries are read: the ones
- * after them are neither built nor checked.
+ * entry never stops the others from being read. At most `cap` entries are kept: once that
+ * many are read, the ones after them are neither built nor checked.
  */
 export function parseJsonList<T>(
   text: string,
