@@ -62,9 +62,9 @@ async function setUp(storage?: FillableStorage): Promise<Setup> {
   };
 }
 
-function renderPage(setup: Setup, page: ReactNode) {
+function renderPage(setup: Setup, page: ReactNode, database: AppDatabase = db) {
   const services: CatalogueServices = {
-    database: db,
+    database,
     preferences: setup.preferences,
     days,
     texts,
@@ -407,4 +407,36 @@ describe('a favourite star that storage refuses', () => {
       expect(setup.overlay.toasts).toHaveLength(1);
     },
   );
+});
+
+describe('the station and route pages over a network whose colours are no colours', () => {
+  let broken: AppDatabase;
+  beforeAll(async () => {
+    broken = (
+      await openSearchFixture({
+        extras: [(raw) => raw.exec("UPDATE troncal SET color = 'not-a-colour'; UPDATE bus SET color = 'zz'")],
+      })
+    ).db;
+  });
+  const grey = 'rgb(117, 117, 117)';
+
+  it('draws the route page’s diagram grey', async () => {
+    const setup = await setUp();
+    const route = (await broken.getBusSchedules(R.a1AllStopNorth))!;
+    const { container: c } = renderPage(setup, <RouteDetailsPage route={route} />, broken);
+    await waitFor(() => expect(c.querySelectorAll('.route-stop')).toHaveLength(5));
+    expect(new Set([...c.querySelectorAll('.stop-diagram path')].map((p) => p.getAttribute('fill')))).toEqual(
+      new Set(['#757575']),
+    );
+    expect(c.querySelector<HTMLElement>('.stop-diagram-start')!.style.background).toBe(grey);
+  });
+
+  it('draws the station page’s route rows grey', async () => {
+    const setup = await setUp();
+    const stop = (await broken.getStopComplete(S.estacionMuseo))!;
+    const { container: c } = renderPage(setup, <StopDetailPage stop={stop} />, broken);
+    await waitFor(() => expect(c.querySelectorAll('.route-row').length).toBeGreaterThan(0));
+    const strips = [...c.querySelectorAll<HTMLElement>('.route-row-strip')];
+    expect(strips.map((strip) => strip.style.background)).toEqual(strips.map(() => grey));
+  });
 });

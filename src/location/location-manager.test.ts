@@ -94,6 +94,8 @@ describe('LocationManager.getSingleLocation: the stored fix', () => {
     ['15 s old', 15000, testDevicePosition, false],
     ['with latitude 0', 1000, { latitude: 0, longitude: -72.4 }, false],
     ['with longitude 0', 1000, { latitude: 5.4, longitude: 0 }, false],
+    // Stored while the clock was a day ahead, then put right.
+    ['from the future', -86_400_000, testDevicePosition, false],
   ])('a stored fix %s is reused: %s', async (_, ageMs, stored, reused) => {
     const { prefs, platform, location, source } = await setUp();
     prefs.setLastKnownLatitudeLongitude(stored.latitude, stored.longitude);

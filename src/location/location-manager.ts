@@ -29,6 +29,7 @@ import { ValueNotifier, type ValueListenable } from '../ui/value-notifier';
 import { alertOpenSettings, appSettingsKind, locationSettingsKind } from '../utils/alert-open-settings';
 import { getDistance, type LatLng } from '../utils/distance';
 import { Utils } from '../utils/utils';
+import { speedKmh, unusableFixReason } from './fix-quality';
 import { routeStreamSettings, singleFixSettings, tripStreamSettings } from './position-streams';
 import {
   noRouteStatus,
@@ -63,6 +64,7 @@ export type { TripTrackingStatus } from './trip-status';
 export { noTripStatus } from './trip-status';
 export type { RouteTrackingStatus } from './route-status';
 export { noRouteStatus } from './route-status';
+export { speedKmh } from './fix-quality';
 
 /** The screen listening to trip monitoring: each fix with its speed in km/h, and (null, 0) once at the stop. */
 export type TripLocationListener = (position: LatLng | null, speed: number) => void;
@@ -92,11 +94,6 @@ const idleTracking: TripTracking = {
   position: null,
   speed: 0,
 };
-
-/** The fix's speed in m/s as whole km/h, truncated toward zero. */
-export function speedKmh(fix: Pick<PositionFix, 'speed'>): number {
-  return Math.trunc(fix.speed * 3.6) || 0;
-}
 
 /** The status a fix's walk found: null once the last point is reached. */
 interface WalkResult {
@@ -171,6 +168,8 @@ export class LocationManager {
   private tripRun = 0;
   /** The trip stream's own last fix handled in this run; another stream's fixes never count here. */
   private tripLastFix: LatLng | null = null;
+  /** When that fix was taken; a fix taken before it decides nothing. */
+  private tripLastFixTime: number | null = null;
   /** Numbers the fixes of trip monitoring, so a step that waited for its alarm never overwrites a newer fix's status. */
   private tripFixSequence = 0;
   private tripPublishedSequence = 0;
@@ -188,6 +187,7 @@ export class LocationManager {
   /** Each start and stop of route monitoring begins a new run; a start still pending when it changes is dropped. */
   private routeRun = 0;
   private routeLastFix: LatLng | null = null;
+  private routeLastFixTime: number | null = null;
 
   constructor(preferences?: PreferenceManager, platform?: LocationPlatform) {
     this._preferences = preferences;
@@ -387,6 +387,7 @@ export class LocationManager {
     if (onNewLocation) this.onNewLocation = onNewLocation;
     const run = ++this.tripRun;
     this.tripLastFix = null;
+    this.tripLastFixTime = null;
     try {
       this.openTripStream({
         onPosition: (fix) => this.onTripFix(fix, run),
@@ -436,8 +437,14 @@ export class LocationManager {
       debugLog('[onLocation] Stopping service...');
       return;
     }
+    const unusable = unusableFixReason(fix, this.tripLastFixTime);
+    if (unusable !== null) {
+      debugLog(`[onLocation] Fix not used: ${unusable}`);
+      return;
+    }
     const position = { latitude: fix.latitude, longitude: fix.longitude };
     this.tripLastFix = position;
+    this.tripLastFixTime = fix.time;
     this.preferences.setLastKnownLatitudeLongitude(fix.latitude, fix.longitude);
     const items = this.travelItems;
     if (items === null) {
@@ -559,6 +566,7 @@ export class LocationManager {
     this.tripStatus = noTripStatus;
     this.isTripMonitoring = false;
     this.tripLastFix = null;
+    this.tripLastFixTime = null;
   }
 
   // Route monitoring.
@@ -586,6 +594,7 @@ export class LocationManager {
     this.lastStopIndex = null;
     this.routePath = stops.map((stop) => stop.latLng);
     this.routeLastFix = null;
+    this.routeLastFixTime = null;
     this.openRouteStream({
       onPosition: (fix) => this.onLocationRoute(fix, run),
       onError: (error) => {
@@ -604,7 +613,13 @@ export class LocationManager {
       debugLog('[onLocationRoute] Same previous location');
       return;
     }
+    const unusable = unusableFixReason(fix, this.routeLastFixTime);
+    if (unusable !== null) {
+      debugLog(`[onLocationRoute] Fix not used: ${unusable}`);
+      return;
+    }
     this.routeLastFix = position;
+    this.routeLastFixTime = fix.time;
     this.preferences.setLastKnownLatitudeLongitude(fix.latitude, fix.longitude);
     const stops = this.routeStops;
     if (stops === null) {
@@ -643,6 +658,7 @@ export class LocationManager {
     this.onRouteLocation = null;
     this.routeOnStop = null;
     this.routeLastFix = null;
+    this.routeLastFixTime = null;
     return true;
   }
 }

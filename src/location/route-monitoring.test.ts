@@ -10,6 +10,7 @@ import { openTestPrefs, recordDebugLines } from '../prefs/testing/open-test-pref
 import type { LatLng } from '../utils/distance';
 import { LocationManager, noRouteStatus, type RouteTrackingStatus } from './location-manager';
 import { StopLiteModel } from './stop-lite-model';
+import { unusableFixes } from './testing/unusable-fixes';
 import { offsetBy } from '../../tools/bench/trip-track';
 
 const lines = recordDebugLines();
@@ -111,6 +112,35 @@ describe('LocationManager route monitoring: the status after each fix', () => {
     source.push(fix(at(0)));
     expect(heard).toHaveLength(1);
     expect(lines).toContain('[onLocationRoute] Same previous location');
+  });
+});
+
+describe('LocationManager route monitoring: fixes that decide nothing', () => {
+  it.each(unusableFixes)(
+    'a fix with %s moves no stop and is not kept as the last position',
+    async (_, spoil) => {
+      const { prefs, platform, location, source, heard, onLocation, fix } = await setUp();
+      await location.startLocationStream(view(), vi.fn(), onLocation, smallRoute());
+      const first = fix(at(380));
+      source.push(first);
+      platform.clock.advance(1000);
+      // At S3, then approaching S5.
+      for (const p of [at(900), at(1300), at(1400)]) source.push(spoil(fix(p), first));
+      expect(heard.map(([p]) => p)).toEqual([at(380)]);
+      expect([location.routeStatus, location.lastStopIndex]).toEqual([none, null]);
+      expect(prefs.getLastKnownLatitude()).toBe(at(380).latitude);
+    },
+  );
+
+  it.each([
+    [12.5, 45],
+    [Number.POSITIVE_INFINITY, 0],
+    [-1, 0],
+  ])('tells a speed of %s m/s as %s km/h', async (metresPerSecond, kmh) => {
+    const { location, source, heard, onLocation, fix } = await setUp();
+    await location.startLocationStream(view(), vi.fn(), onLocation, smallRoute());
+    source.push(fix(at(100), metresPerSecond));
+    expect(heard.map(([, speed]) => speed)).toEqual([kmh]);
   });
 });
 

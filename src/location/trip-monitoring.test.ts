@@ -9,6 +9,7 @@ import { soundAsset, changeSound, destinationSound } from '../utils/alert-sound'
 import type { LatLng } from '../utils/distance';
 import { LocationManager, noTripStatus, type TripTracking } from './location-manager';
 import { StopLiteModel } from './stop-lite-model';
+import { unusableFixes } from './testing/unusable-fixes';
 
 const lines = recordDebugLines();
 const keys: TextTable = { translate: (key) => key };
@@ -134,6 +135,7 @@ describe('LocationManager.startLocationStreamForeground', () => {
   it.each([
     ['not JSON', '[{"title"'],
     ['an item without its position', JSON.stringify([{ title: 'Centro', pin: 0 }])],
+    ['a list without items', '[]'],
   ])(
     'discards a stored trip that is %s: logged, cleared, and the first fix ends the monitoring',
     async (_, stored) => {
@@ -286,6 +288,53 @@ describe('LocationManager trip monitoring: each fix', () => {
       await push(metres);
       expect(vi.getTimerCount()).toBe(0);
     }
+  });
+});
+
+describe('LocationManager trip monitoring: fixes that decide nothing', () => {
+  it.each(unusableFixes)(
+    'a fix with %s sounds no alarm, ends no trip and is not kept as the last position',
+    async (_, spoil) => {
+      const { prefs, location, listener, heard, source, fixAt, sounds } = await setUp();
+      await location.startLocationStreamForeground({ travelItems: smallTrip(), onNewLocation: listener });
+      const first = fixAt(0);
+      source.push(first);
+      await settle();
+      // Past the change, then at the destination twice.
+      for (const metres of [1000, 1450, 1500, 1500]) {
+        source.push(spoil(fixAt(metres), first));
+        await settle();
+      }
+      expect(sounds()).toEqual([]);
+      expect(heard.map(([position]) => position)).toEqual([at(0)]);
+      expect([location.isTripMonitoring, prefs.getCurrentTripPlanning() !== '']).toEqual([true, true]);
+      expect(prefs.getLastKnownLatitude()).toBe(at(0).latitude);
+      expect(location.tripStatus.headerMsg).toBe('Centro | Calle 0');
+    },
+  );
+
+  it('uses a fix sure of its place to 1,000 m, and one taken at the time of the last fix used', async () => {
+    const { location, listener, heard, source, fixAt } = await setUp();
+    await location.startLocationStreamForeground({ travelItems: smallTrip(), onNewLocation: listener });
+    const first = fixAt(0);
+    source.push(first);
+    await settle();
+    source.push({ ...fixAt(100), accuracy: 1000, time: first.time });
+    await settle();
+    expect(heard.map(([position]) => position)).toEqual([at(0), at(100)]);
+  });
+
+  it.each([
+    [8.33, 29],
+    [Number.POSITIVE_INFINITY, 0],
+    [Number.NaN, 0],
+    [-1, 0],
+  ])('tells a speed of %s m/s as %s km/h', async (metresPerSecond, kmh) => {
+    const { location, listener, heard, push } = await setUp();
+    await location.startLocationStreamForeground({ travelItems: smallTrip(), onNewLocation: listener });
+    await push(100, metresPerSecond);
+    expect(heard.map(([, speed]) => speed)).toEqual([kmh]);
+    expect(location.tripTracking.value.speed).toBe(kmh);
   });
 });
 

@@ -3,8 +3,7 @@
 // list from the list that start-up loads.
 import type { StopDataComplete } from '../db/stop-data-complete';
 import type { BackdropCorridor, NetworkBackdrop } from '../platform/map-view';
-import { debugLog } from '../platform/debug-log';
-import { hexToCss } from '../utils/color';
+import { hexToCssOr } from '../utils/color';
 
 const made = new WeakMap<readonly StopDataComplete[], NetworkBackdrop>();
 
@@ -25,18 +24,11 @@ export function networkBackdrop(stations: readonly StopDataComplete[]): NetworkB
     byCorridor.set(station.stationData.fkTroncal, list);
   }
   const corridors: BackdropCorridor[] = [];
-  for (const [id, list] of [...byCorridor].sort(([a], [b]) => a - b)) {
+  for (const [, list] of [...byCorridor].sort(([a], [b]) => a - b)) {
     // "orden" is the station's place along its corridor.
     list.sort((a, b) => a.stationData.orden - b.stationData.orden);
-    let color: string;
-    try {
-      color = hexToCss(list[0].color);
-    } catch {
-      debugLog(`Corridor ${id} has no colour; drawn grey`);
-      color = '#757575';
-    }
     corridors.push({
-      color,
+      color: hexToCssOr(list[0].color),
       points: list.map((s) => ({ latitude: s.stationData.latitud, longitude: s.stationData.longitud })),
     });
   }

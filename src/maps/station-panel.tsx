@@ -5,20 +5,9 @@ import { IonIcon } from '@ionic/react';
 import locationOn from '@material-design-icons/svg/filled/location_on.svg';
 import keyboardArrowUp from '@material-design-icons/svg/filled/keyboard_arrow_up.svg';
 import type { StopDataComplete } from '../db/stop-data-complete';
-import { debugLog } from '../platform/debug-log';
-import { hexToCss } from '../utils/color';
+import { hexToCssOr } from '../utils/color';
 import { getStopRow } from '../utils/list-rows';
 import { stationCodeText } from '../utils/station-code';
-
-/** The corridor colour; a colour text that is none draws the tag grey. */
-function tagColor(stop: StopDataComplete): string {
-  try {
-    return hexToCss(stop.color);
-  } catch {
-    debugLog(`Station ${stop.stationData.pkId} has no corridor colour; its tag is grey`);
-    return '#757575';
-  }
-}
 
 export function StationPanel({
   stop,
@@ -42,7 +31,7 @@ export function StationPanel({
       onClick={onOpen}
     >
       <span className="station-panel-tags">
-        <span className="station-panel-tag" style={{ backgroundColor: tagColor(stop) }}>
+        <span className="station-panel-tag" style={{ backgroundColor: hexToCssOr(stop.color) }}>
           {stationCodeText(stop, notAvailable)}
         </span>
         <IonIcon src={locationOn} aria-hidden="true" className="station-panel-pin" />

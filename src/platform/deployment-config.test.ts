@@ -39,7 +39,28 @@ describe('parseDeploymentConfig', () => {
     [{ cloud: { defaultProject: { apiKey: true } } }, 'cloud.defaultProject.apiKey must be a text'],
     [{ crossPromotion: {} }, 'crossPromotion must be a list'],
     [{ crossPromotion: ['x'] }, 'crossPromotion[0] must be an object'],
+    [{ add: {} }, 'add is not a key this build knows'],
+    [{ cloud: { defaultProjet: {} } }, 'cloud.defaultProjet is not a key this build knows'],
+    [
+      { cloud: { defaultProject: { apikey: 'AIza-secret' } } },
+      'cloud.defaultProject.apikey is not a key this build knows',
+    ],
+    [{ ads: { bannerAndriod: 'ca-app-pub-secret' } }, 'ads.bannerAndriod is not a key this build knows'],
+    [
+      { crossPromotion: [{ title: 'App', link: 'https://x' }] },
+      'crossPromotion[0].link is not a key this build knows',
+    ],
+    [{ maps: { tileURL: 'https://tiles' } }, 'maps.tileURL is not a key this build knows'],
+    [{ placeSearch: { key: 'secret' } }, 'placeSearch.key is not a key this build knows'],
   ])('refuses %j, naming the field and never its value', (json, message) => {
-    expect(() => parseDeploymentConfig(json)).toThrow(message);
+    let error: unknown;
+    try {
+      parseDeploymentConfig(json);
+    } catch (thrown) {
+      error = thrown;
+    }
+    expect(error).toBeInstanceOf(Error);
+    expect((error as Error).message).toBe(message);
+    expect((error as Error).message).not.toMatch(/secret|https/);
   });
 });

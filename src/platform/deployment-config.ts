@@ -103,9 +103,34 @@ function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** An object of text fields; a missing field is empty, any other kind of value fails. */
+/**
+ * Fails on a key the build does not know: a misspelt one would otherwise be left out without
+ * a word, and the service it meant would run on its local layer.
+ */
+function knownKeys(value: Record<string, unknown>, keys: readonly string[], at: string): void {
+  for (const key of Object.keys(value)) {
+    if (!keys.includes(key))
+      throw new Error(`${at === '' ? key : `${at}.${key}`} is not a key this build knows`);
+  }
+}
+
+const topFields = [
+  'cloud',
+  'ads',
+  'crossPromotion',
+  'maps',
+  'placeSearch',
+] as const satisfies readonly (keyof DeploymentConfig)[];
+
+const cloudFields = [
+  'defaultProject',
+  'legacyProject',
+] as const satisfies readonly (keyof DeploymentConfig['cloud'])[];
+
+/** An object of text fields; a missing field is empty, any other kind of value or an unknown key fails. */
 function textFields<K extends string>(value: unknown, keys: readonly K[], at: string): Record<K, string> {
   if (value !== undefined && !isObject(value)) throw new Error(`${at} must be an object`);
+  if (value !== undefined) knownKeys(value, keys, at);
   const out = {} as Record<K, string>;
   for (const key of keys) {
     const field = value?.[key];
@@ -117,14 +142,16 @@ function textFields<K extends string>(value: unknown, keys: readonly K[], at: st
 
 /**
  * The configuration of a parsed "deploy.config.json": every value checked, every missing
- * one empty. A wrong kind of value fails with the path of the field (never its value,
- * which may be a key).
+ * one empty. A wrong kind of value or a key the build does not know fails with the path of
+ * the field (never its value, which may be a key).
  */
 export function parseDeploymentConfig(json: unknown): DeploymentConfig {
   if (json !== undefined && !isObject(json))
     throw new Error('The deployment configuration must be an object');
+  if (json !== undefined) knownKeys(json, topFields, '');
   const cloud = json?.cloud;
   if (cloud !== undefined && !isObject(cloud)) throw new Error('cloud must be an object');
+  if (cloud !== undefined) knownKeys(cloud, cloudFields, 'cloud');
   const rows = json?.crossPromotion ?? [];
   if (!Array.isArray(rows)) throw new Error('crossPromotion must be a list');
   return {

@@ -84,6 +84,17 @@ describe('LocalRemoteConfig', () => {
     expect((await phone.start()).getString('busCost1')).toBe('3900');
   });
 
+  it('asks the server again after a start whose clock was ahead', async () => {
+    const phone = device({ busCost1: '3500' });
+    phone.clock.advance(365 * 24 * hour);
+    await (await phone.start()).fetch();
+    // The clock is put right: the last fetch is now a year ahead of it.
+    phone.clock.advance(-365 * 24 * hour);
+    phone.setServer({ busCost1: '3900' });
+    await (await phone.start()).fetch();
+    expect((await phone.start()).getString('busCost1')).toBe('3900');
+  });
+
   it('fails a fetch that takes longer than the time-out and keeps the values', async () => {
     vi.useFakeTimers();
     const phone = device({ busCost1: '3500' });

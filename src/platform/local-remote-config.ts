@@ -144,10 +144,17 @@ export class LocalRemoteConfig implements RemoteConfig {
 
   fetch(): Promise<void> {
     return this.change(async (state) => {
-      const now = this.clock.now();
-      // A fetch inside the interval is answered from what was fetched before.
-      if (state.lastFetchTime !== 0 && now - state.lastFetchTime < this.settings.minimumFetchIntervalMs)
+      // A fetch inside the interval is answered from what was fetched before. A last fetch
+      // after now was stored under a clock that was ahead: it counts as expired, or nothing
+      // would be fetched until the clock caught up.
+      const sinceLastFetch = this.clock.now() - state.lastFetchTime;
+      if (
+        state.lastFetchTime !== 0 &&
+        sinceLastFetch >= 0 &&
+        sinceLastFetch < this.settings.minimumFetchIntervalMs
+      ) {
         return;
+      }
       const text = await withTimeout(
         this.server.loadString(localRemoteConfigFile),
         this.settings.fetchTimeoutMs,

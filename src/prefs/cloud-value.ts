@@ -27,10 +27,17 @@ export function readCloudJsonList<T>(value: unknown, key: string, parse: (text: 
   return items;
 }
 
-/** The ids of an id list ("" is the empty list), or null when the copy is refused. */
-export function readCloudIdList(value: unknown, key: string): number[] | null {
+/**
+ * The ids of an id list ("" is the empty list), at most the first `cap` of them, or null when
+ * the copy is refused.
+ */
+export function readCloudIdList(
+  value: unknown,
+  key: string,
+  cap: number = Number.POSITIVE_INFINITY,
+): number[] | null {
   if (typeof value !== 'string') return refuse(key, 'is not a text');
   if (value === '') return [];
   const ids = parseIdList(value, key);
-  return ids.length === 0 ? refuse(key, 'has no id') : ids;
+  return ids.length === 0 ? refuse(key, 'has no id') : ids.slice(0, cap);
 }

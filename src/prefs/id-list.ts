@@ -7,18 +7,24 @@ import { debugLog } from '../platform/debug-log';
 
 const decimalInteger = /^-?\d+$/;
 
-/** The ids of a stored list, in order; pieces that are not safe integers are skipped. */
+/**
+ * The ids of a stored list, in order, each once (its first place kept: a list drawn with an
+ * id twice shows its row twice); pieces that are not safe integers are skipped.
+ */
 export function parseIdList(text: string, key: string): number[] {
   if (text === '') return [];
-  const ids: number[] = [];
+  const ids = new Set<number>();
   let skipped = 0;
+  let repeated = 0;
   for (const piece of text.split(';')) {
     const id = decimalInteger.test(piece) ? Number(piece) : NaN;
-    if (Number.isSafeInteger(id)) ids.push(id);
-    else skipped++;
+    if (!Number.isSafeInteger(id)) skipped++;
+    else if (ids.has(id)) repeated++;
+    else ids.add(id);
   }
   if (skipped > 0) debugLog(`"${key}": ${skipped} piece(s) that are not ids skipped`);
-  return ids;
+  if (repeated > 0) debugLog(`"${key}": ${repeated} repeated id(s) left out`);
+  return [...ids];
 }
 
 export function formatIdList(ids: readonly number[]): string {

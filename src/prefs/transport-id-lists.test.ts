@@ -20,7 +20,8 @@ describe('addRecentRoutes / addRecentStops', () => {
     ['a full list that holds the id only reorders', 'addRecentRoutes', ids(1, 10), 10, `10;${ids(1, 9)}`],
     ['stations are not capped at 10', 'addRecentStops', ids(1, 15), 30, `30;${ids(1, 15)}`],
     ['drops the oldest beyond 20 stations', 'addRecentStops', ids(1, 20), 30, `30;${ids(1, 19)}`],
-    ['moves only the first copy of a duplicate', 'addRecentStops', '4;2;4', 4, '4;2;4'],
+    ['a repeated id is stored once', 'addRecentStops', '4;2;4', 4, '4;2'],
+    ['a list stored beyond its cap is cut to it', 'addRecentRoutes', ids(1, 15), 20, `20;${ids(1, 9)}`],
     ['leaves out pieces that are not ids', 'addRecentRoutes', '3;;x;4', 5, '5;3;4'],
   ])('%s', async (_case, op, before, id, after) => {
     const key = op === 'addRecentRoutes' ? 'recentRoutes' : 'recentStops';
@@ -49,7 +50,7 @@ describe('addRemoveFavoriteRoute / addRemoveFavoriteStop', () => {
     ['empty list', 'addRemoveFavoriteStop', '', 5, '5', true],
     ['a new id goes in front', 'addRemoveFavoriteStop', '2;4', 5, '5;2;4', true],
     ['an existing id is removed in place', 'addRemoveFavoriteRoute', '2;5;4', 5, '2;4', false],
-    ['only the first copy is removed', 'addRemoveFavoriteRoute', '5;2;5', 5, '2;5', false],
+    ['a repeated id is removed with its copy', 'addRemoveFavoriteRoute', '5;2;5', 5, '2', false],
   ])('%s', async (_case, op, before, id, after, result) => {
     const key = op === 'addRemoveFavoriteRoute' ? 'favoriteRoutes' : 'favoriteStops';
     const prefs = await withList(key, before);
@@ -71,7 +72,7 @@ describe('removeFavoriteRoute / removeFavoriteStop / removeRecentRoute / removeR
     ['an absent id leaves the list unchanged', 'removeFavoriteRoute', '1;2', 8, '1;2'],
     ['the last one removed leaves ""', 'removeRecentStop', '4', 4, ''],
     ['removes from the middle', 'removeRecentRoute', '1;2;3', 2, '1;3'],
-    ['removes the first copy only', 'removeFavoriteStop', '3;1;3', 3, '1;3'],
+    ['removes an id with its copy', 'removeFavoriteStop', '3;1;3', 3, '1'],
   ])('%s', async (_case, op, before, id, after) => {
     const prefs = await withList(keyOf[op], before);
     prefs[op](id);
@@ -95,10 +96,20 @@ describe('reading an id list', () => {
     ['not an id at all', '1 OR 1=1', [], true],
     ['a fraction', '2.5;6', [6], true],
     ['beyond the exact integers', '9007199254740993;6', [6], true],
+    ['a repeated id, its first place kept', '3;7;3;9;7', [3, 7, 9], true],
   ])('%s', async (_case, stored, expected, logged) => {
     const prefs = await withList('favoriteStops', stored);
     expect(prefs.getListFavoriteStops()).toEqual(expected);
     expect(log.some((line) => line.includes('"favoriteStops"'))).toBe(logged);
+  });
+
+  it.each<[string, 'getListRecentRoutes' | 'getListRecentStops' | 'getListFavoriteRoutes', number]>([
+    ['recentRoutes', 'getListRecentRoutes', 10],
+    ['recentStops', 'getListRecentStops', 20],
+    ['favoriteRoutes', 'getListFavoriteRoutes', 30],
+  ])('reads %s up to its cap: %s gives %d of 30 stored ids', async (key, read, cap) => {
+    const prefs = await withList(key, ids(1, 30));
+    expect(prefs[read]()).toEqual(Array.from({ length: cap }, (_, i) => i + 1));
   });
 
   it.each<[string, number, boolean]>([
@@ -117,6 +128,8 @@ describe('setFavoriteRoutes / setFavoriteStops', () => {
     ['12;3', '12;3'],
     ['', ''],
     ['3;;x;4', '3;4'],
+    ['12;3;12', '12;3'],
+    [ids(1, 40), ids(1, 40)],
   ])('stores %j as %j', async (text, stored) => {
     const prefs = await withList('favoriteRoutes', undefined);
     void prefs.setFavoriteRoutes(text);

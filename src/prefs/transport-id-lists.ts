@@ -49,8 +49,16 @@ const recentStops = 'recentStops';
 const recentRoutesCap = 10;
 const recentStopsCap = 20;
 
+/** The most ids a list keeps; the favourites have no limit. */
+const caps: Readonly<Record<string, number>> = {
+  [recentRoutes]: recentRoutesCap,
+  [recentStops]: recentStopsCap,
+};
+const capOf = (key: string) => caps[key] ?? Number.POSITIVE_INFINITY;
+
+/** The stored ids, each once and at most the list's cap: a longer list (written elsewhere) is cut on reading. */
 function readIds(prefs: PreferenceManager, key: string): number[] {
-  return parseIdList(prefs.str(key), key);
+  return parseIdList(prefs.str(key), key).slice(0, capOf(key));
 }
 
 function writeIds(prefs: PreferenceManager, key: string, ids: readonly number[]): Promise<boolean> {
@@ -58,7 +66,7 @@ function writeIds(prefs: PreferenceManager, key: string, ids: readonly number[])
 }
 
 function takeCloudIds(prefs: PreferenceManager, key: string, text: string): Promise<boolean> {
-  const ids = readCloudIdList(text, key);
+  const ids = readCloudIdList(text, key, capOf(key));
   return ids === null ? Promise.resolve(false) : writeIds(prefs, key, ids);
 }
 

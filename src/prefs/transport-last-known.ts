@@ -20,7 +20,7 @@ declare module './preference-manager' {
     setLastKnownLatitudeLongitude(latitude: number, longitude: number): void;
     /**
      * True for a fix less than 15 s old; a 0 coordinate, or one out of range, is never a
-     * real fix here.
+     * real fix here, and a fix time after now counts as old.
      */
     getIsRecentLastKnown(): boolean;
   }
@@ -78,5 +78,8 @@ proto.getIsRecentLastKnown = function (this: PreferenceManager) {
   const latitude = this.getLastKnownLatitude();
   const longitude = this.getLastKnownLongitude();
   if (latitude === 0 || longitude === 0 || !isPosition(latitude, longitude)) return false;
-  return this.clock.now() - recentFixMs < this.getLastKnownDateTime();
+  // A time after now was stored under a clock that was ahead: it counts as old, or no fix
+  // would be asked for until the clock caught up.
+  const age = this.clock.now() - this.getLastKnownDateTime();
+  return age >= 0 && age < recentFixMs;
 };

@@ -94,6 +94,9 @@ describe('last known position', () => {
     ['a fresh fix', 4.61, -74.07, 0, true],
     ['a fix just under 15 s old', 4.61, -74.07, 14999, true],
     ['a fix exactly 15 s old', 4.61, -74.07, 15000, false],
+    // Taken while the clock was ahead: one start with a wrong clock must not stop new fixes.
+    ['a fix stored 1 ms in the future', 4.61, -74.07, -1, false],
+    ['a fix stored a day in the future', 4.61, -74.07, -86_400_000, false],
     ['a fix with latitude 0', 0, -74.07, 0, false],
     ['a fix with longitude 0', 4.61, 0, 0, false],
   ])('%s: recent is %s', async (_case, latitude, longitude, age, expected) => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { colorToCss, hexToColor, hexToColorOr, hexToCss, missingColor } from './color';
+import { colorToCss, hexToColor, hexToColorOr, hexToCssOr, missingColor } from './color';
 
 describe('hexToColor', () => {
   it.each(['#1A2B3C', '1A2B3C', '1A2B3C99', '#1a#2b3c', '##1A2B3C'])('%s gives opaque 0xFF1A2B3C', (text) => {
@@ -10,12 +10,18 @@ describe('hexToColor', () => {
     expect(() => hexToColor(text)).toThrow();
   });
 
-  it("gives grey, or the caller's colour, in place of a text that is no colour", () => {
-    expect([hexToColorOr('#1A2B3C'), hexToColorOr('12G456'), hexToColorOr('', 0xff757575)]).toEqual([
-      0xff1a2b3c,
-      missingColor,
-      0xff757575,
-    ]);
+  it.each([
+    ['#1A2B3C', 0xff1a2b3c, '#1a2b3c'],
+    ['12G456', missingColor, '#757575'],
+    ['not-a-colour', missingColor, '#757575'],
+    ['zz', missingColor, '#757575'],
+    ['', missingColor, '#757575'],
+  ])('reads "%s" from the data as %s, grey in place of a text that is no colour', (text, argb, css) => {
+    expect([hexToColorOr(text), hexToCssOr(text)]).toEqual([argb, css]);
+  });
+
+  it('reads a value that is not even a text as grey', () => {
+    expect(hexToCssOr(null as unknown as string)).toBe('#757575');
   });
 });
 
@@ -29,6 +35,6 @@ describe('colour CSS text', () => {
   });
 
   it('reads a colour column straight to CSS', () => {
-    expect(hexToCss('#E30613')).toBe('#e30613');
+    expect(hexToCssOr('#E30613')).toBe('#e30613');
   });
 });

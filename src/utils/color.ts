@@ -1,4 +1,5 @@
 // Route and corridor colours from the colour columns' hexadecimal text.
+import { debugLog } from '../platform/debug-log';
 
 /**
  * `Utils.hexToColor`: an opaque colour as a 32-bit ARGB value (0xFFRRGGBB). Every "#" is
@@ -21,22 +22,33 @@ export function colorToCss(argb: number): string {
   return `rgba(${red}, ${green}, ${blue}, ${Number((alpha / 255).toFixed(3))})`;
 }
 
-/** The CSS colour of a colour column's text. */
-export function hexToCss(text: string): string {
-  return colorToCss(hexToColor(text));
-}
+/**
+ * Grey 600, for a colour column whose text is no colour: dark enough for the white text that
+ * badges and tags put on the colour.
+ */
+export const missingColor = 0xff757575;
 
-/** Grey, for a colour column whose text is no colour. */
-export const missingColor = 0xff9e9e9e;
+// Each text that is no colour is logged once, not at every drawing of every row that carries it.
+const loggedTexts = new Set<string>();
 
 /**
- * The colour of a colour column's text, or `fallback` when the text is no colour: one bad row
- * of the network data draws grey rather than breaking the list it stands in.
+ * The colour of a colour column's text, or `missingColor` when the text is no colour. Every
+ * colour read from the network data goes through here (or `hexToCssOr`): one bad row draws
+ * grey rather than breaking the list, diagram or map it stands in.
  */
-export function hexToColorOr(text: string, fallback: number = missingColor): number {
+export function hexToColorOr(text: string): number {
   try {
     return hexToColor(text);
   } catch {
-    return fallback;
+    if (!loggedTexts.has(text)) {
+      loggedTexts.add(text);
+      debugLog(`Colour text "${text}" is no colour; drawn grey`);
+    }
+    return missingColor;
   }
+}
+
+/** The CSS colour of a colour column's text, grey when the text is no colour. */
+export function hexToCssOr(text: string): string {
+  return colorToCss(hexToColorOr(text));
 }

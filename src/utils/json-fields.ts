@@ -39,9 +39,15 @@ export function intField(map: JsonObject, key: string): number {
 /**
  * Reads a stored JSON array entry by entry. A text that is not a JSON array reads as the
  * empty list, and an entry that `fromJson` refuses is left out; both are logged, so one bad
- * entry never stops the others from being read.
+ * entry never stops the others from being read. At most `cap` entries are kept: once that
+ * many are read, the ones after them are neither built nor checked.
  */
-export function parseJsonList<T>(text: string, key: string, fromJson: (entry: unknown) => T): T[] {
+export function parseJsonList<T>(
+  text: string,
+  key: string,
+  fromJson: (entry: unknown) => T,
+  cap: number = Number.POSITIVE_INFINITY,
+): T[] {
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
@@ -54,12 +60,12 @@ export function parseJsonList<T>(text: string, key: string, fromJson: (entry: un
     return [];
   }
   const items: T[] = [];
-  parsed.forEach((entry: unknown, index) => {
+  for (let index = 0; index < parsed.length && items.length < cap; index++) {
     try {
-      items.push(fromJson(entry));
+      items.push(fromJson(parsed[index]));
     } catch (error) {
       debugLog(`"${key}": entry ${index} skipped: ${error instanceof Error ? error.message : 'unreadable'}`);
     }
-  });
+  }
   return items;
 }

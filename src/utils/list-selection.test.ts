@@ -46,7 +46,7 @@ describe('getStopsType favourites and recents', () => {
 
   it.each([
     ['an empty list gives nothing and writes nothing', { favoriteStops: '' }, [], ''],
-    ['an id stored twice gives its station twice', { favoriteStops: '7;12;7' }, [7, 12, 7], '7;12;7'],
+    ['an id stored twice gives its station once', { favoriteStops: '7;12;7' }, [7, 12], '7;12;7'],
     ['a stale id stored twice is removed both times', { favoriteStops: '99;12;99' }, [12], '12'],
   ])('%s', async (_, stored, expected, after) => {
     const { prefs } = await prefsWith(stored);

@@ -422,6 +422,7 @@ describe('a stored trip', () => {
     ['not JSON', '{"title": "Origin"'],
     ['not a list', '{"title": "Origin"}'],
     ['an item of the wrong shape', '[{"title": "Origin", "pin": "0"}]'],
+    ['a list without items', '[]'],
   ])('that cannot be read (%s) is discarded: no banner, no permission asked, no error', async (_, text) => {
     const home = await mount({
       nearby: await stationsKnown(),

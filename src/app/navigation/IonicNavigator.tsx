@@ -14,6 +14,7 @@ import {
   type RouteName,
 } from './navigator';
 import { PageArgumentStore } from './page-arguments';
+import { PageBoundary } from './page-boundary';
 import { renderPage, routeNames } from './page-table';
 
 /** What the navigator needs of Ionic's router. */
@@ -51,13 +52,26 @@ export class IonicNavigator implements Navigator {
   }
 }
 
-/** Shows the page of one stack entry, and closes the entry when it goes away. */
+/**
+ * Shows the page of one stack entry, and closes the entry when it goes away. A page that
+ * fails while it is drawn shows the load-error message instead.
+ */
 function PageHost({ routeName, store }: { routeName: RouteName; store: PageArgumentStore }) {
   const { key = '' } = useParams();
   useEffect(() => store.attach(key), [store, key]);
   const page = store.get(routeName, key);
   // A path whose argument is gone (a forward step after a back) shows nothing.
-  return page === undefined ? null : renderPage(routeName, page);
+  if (page === undefined) return null;
+  return (
+    <PageBoundary routeName={routeName}>
+      <StackEntryPage routeName={routeName} page={page} />
+    </PageBoundary>
+  );
+}
+
+/** The page made inside the guard, so that a fault while it is made is caught too. */
+function StackEntryPage<N extends RouteName>({ routeName, page }: { routeName: N; page: PageArguments[N] }) {
+  return renderPage(routeName, page);
 }
 
 function NavigatorScope({ store, children }: { store: PageArgumentStore; children: ReactNode }) {

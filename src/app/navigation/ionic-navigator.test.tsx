@@ -13,7 +13,10 @@ import {
 import { PageArgumentStore } from './page-arguments';
 import { RecordingNavigator } from './recording-navigator';
 import { StackPage } from './StackPage';
-import { NavigatorContext } from './navigator';
+import { NavigatorContext, useNavigator } from './navigator';
+import { AppLocalizationsContext } from '../../base/localizations/app-localizations-context';
+import type { AppLocalizations } from '../../base/localizations/app-localizations';
+import { recordDebugLines } from '../../prefs/testing/open-test-prefs';
 import { BusDataSchedules } from '../../db/bus-data-schedules';
 import { BusData } from '../../db/rows';
 
@@ -94,6 +97,43 @@ describe('the start of a page stack', () => {
     render(<AppPageStack home={<p>home page</p>} />);
     await screen.findByText('home page');
     expect(window.location.pathname + window.location.search).toBe('/?gms=1');
+  });
+});
+
+describe('a page of the stack that fails while it is drawn', () => {
+  const lines = recordDebugLines();
+  const keys = { translate: (key: string) => `[${key}]` } as AppLocalizations;
+
+  function Home() {
+    const navigator = useNavigator();
+    return (
+      <>
+        <p>home page</p>
+        {/* The route page without the services it reads: it throws while it is drawn. */}
+        <button type="button" onClick={() => void navigator.push('RoutesDetailsPage', route)}>
+          open
+        </button>
+      </>
+    );
+  }
+
+  it('shows the load-error message with a back arrow back to the page under it', async () => {
+    window.history.replaceState(null, '', '/');
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const view = render(
+      <AppLocalizationsContext.Provider value={keys}>
+        <AppPageStack home={<Home />} />
+      </AppLocalizationsContext.Provider>,
+    );
+    fireEvent.click(await screen.findByText('open'));
+    const message = await screen.findByRole('alert');
+    expect(message.textContent).toBe('[loadError]');
+    expect(lines).toContain('Page RoutesDetailsPage not drawn: No catalogue services above this page');
+
+    fireEvent.click(view.container.querySelector('.page-load-error ion-header ion-button')!);
+    await waitFor(() => expect(window.location.pathname).toBe('/'));
+    await screen.findByText('home page');
+    vi.mocked(console.error).mockRestore();
   });
 });
 

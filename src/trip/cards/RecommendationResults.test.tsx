@@ -125,6 +125,18 @@ describe('RecommendationResults', () => {
     expect(lines.some((line) => line.startsWith('Recommendation card 2 failed'))).toBe(true);
   });
 
+  it('draws a card over a network whose colours are no colours, its route badges grey', async () => {
+    const g = await openCardFixture({
+      extras: [(raw) => raw.exec("UPDATE troncal SET color = 'not-a-colour'; UPDATE bus SET color = 'zz'")],
+    });
+    const view = await show(g, g.outcome(g.station(S.centro), g.station(S.carrera45), [await rideWalkRide(g)]));
+    const card = view.container.querySelector('.recommendation-card')!;
+    expect(card.getAttribute('data-state')).toBe('done');
+    const strips = [...card.querySelectorAll<HTMLElement>('.route-badge-strip')];
+    expect(strips.map((strip) => strip.style.background)).toEqual(['rgb(117, 117, 117)', 'rgb(117, 117, 117)']);
+    expect(card.querySelector('.recommendation-card-error')).toBeNull();
+  });
+
   it('opens the station page of a tapped station link, with the station', async () => {
     const outcome = f.outcome(f.station(S.centro), f.station(S.carrera45), [await rideWalkRide(f)]);
     const view = await show(f, outcome);

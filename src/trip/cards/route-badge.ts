@@ -2,7 +2,7 @@
 import type { AppDatabase } from '../../db/app-database';
 import type { TextTable } from '../../base/localizations/text-table';
 import { brighten } from '../../base/base-utils/colors';
-import { colorToCss, hexToColor } from '../../utils/color';
+import { colorToCss, hexToColorOr } from '../../utils/color';
 import type { Navigator } from '../../app/navigation/navigator';
 import type { RecorridoBus } from '../models/recorrido-bus';
 
@@ -22,12 +22,9 @@ export interface RouteBadgeModel {
   readonly bodyColor: string;
 }
 
-/**
- * The badge of a ride. The colour is the route row's hexadecimal text; a text that is not a
- * colour fails (rides get it from their route row).
- */
+/** The badge of a ride, in the colour of its route row (grey when that text is no colour). */
 export function routeBadgeModel(leg: RecorridoBus, texts: TextTable): RouteBadgeModel {
-  const color = hexToColor(leg._color);
+  const color = hexToColorOr(leg._color);
   const wagon = leg.wagon ?? '';
   return {
     routeId: leg._id,

@@ -136,9 +136,12 @@ function locationField(map: JsonObject, key: string): LatLng | null {
   return { latitude: value[0] as number, longitude: value[1] as number };
 }
 
-/** Reads "recentTrips": the trips that parse, newest first; a malformed entry is left out and logged. */
-export function parseRecentTrips(text: string): RecentTripModel[] {
-  return parseJsonList(text, 'recentTrips', RecentTripModel.fromJson);
+/**
+ * Reads "recentTrips": the trips that parse, newest first, at most `cap` of them; a malformed
+ * entry is left out and logged.
+ */
+export function parseRecentTrips(text: string, cap?: number): RecentTripModel[] {
+  return parseJsonList(text, 'recentTrips', RecentTripModel.fromJson, cap);
 }
 
 /** The stored text of a list of trips. */

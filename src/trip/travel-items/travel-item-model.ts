@@ -130,12 +130,15 @@ export function parseCurrentTripPlanning(text: string): TravelItemModel[] {
 
 /**
  * As `parseCurrentTripPlanning`, but null (logged) for a stored text that is not such a
- * list, so that a reader can tell a bad stored trip from an empty one.
+ * list, so that a reader can tell a bad stored trip from a good one. A list without items
+ * is no trip either: nothing could ever end it, so it would keep the banner up and the
+ * position watched after every start.
  */
 export function readCurrentTripPlanning(text: string): TravelItemModel[] | null {
   try {
     const parsed: unknown = JSON.parse(text);
     if (!Array.isArray(parsed)) throw new TypeError('not a JSON array');
+    if (parsed.length === 0) throw new TypeError('no items');
     return parsed.map((entry: unknown, index) => {
       try {
         return TravelItemModel.fromJson(entry);

@@ -4,6 +4,7 @@
 import type { ReactNode } from 'react';
 import { NavigatorContext } from '../../../app/navigation/navigator';
 import { RecordingNavigator } from '../../../app/navigation/recording-navigator';
+import type { SqliteDatabase } from '../../../db/sqlite-engine';
 import type { TextTable } from '../../../base/localizations/text-table';
 import { noWatchBridge, type WatchBridge } from '../../../base/watch/watch-bridge';
 import { LocationManager } from '../../../location/location-manager';
@@ -64,8 +65,15 @@ export const cardTexts: TextTable = {
 
 export type CardFixture = Awaited<ReturnType<typeof openCardFixture>>;
 
-export async function openCardFixture(options: { watch?: WatchBridge; withSend?: boolean } = {}) {
-  const f = await openSearchFixture({ extras: [addTwinOfA1North] });
+export async function openCardFixture(
+  options: {
+    watch?: WatchBridge;
+    withSend?: boolean;
+    /** Changes to the small network's rows, after the twin route is added. */
+    extras?: ((raw: SqliteDatabase) => void)[];
+  } = {},
+) {
+  const f = await openSearchFixture({ extras: [addTwinOfA1North, ...(options.extras ?? [])] });
   const navigator = new RecordingNavigator();
   const share = new RecordingShareSheet();
   const location = new LocationManager(f.prefs);
