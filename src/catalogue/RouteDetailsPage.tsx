@@ -80,6 +80,7 @@ export function RouteDetailsPage({ route }: { route: BusDataSchedules }) {
       <div className="route-details-content">
         <div style={{ display: 'flex', gap: 4 }}>
           <span
+            className="route-details-path-label"
             style={{ flex: 'none', fontWeight: 700, color: pathColor }}
           >{`${texts.translate('path')}: `}</span>
           <span

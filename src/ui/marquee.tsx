@@ -26,7 +26,13 @@ export function Marquee({
   const distance = width + gap;
   const moving = width > 0;
   return (
-    <div className={['marquee', className].filter(Boolean).join(' ')} style={style} aria-label={text}>
+    // A screen reader hears the text once, as the strip's name: the moving copies are hidden.
+    <div
+      className={['marquee', className].filter(Boolean).join(' ')}
+      style={style}
+      role="marquee"
+      aria-label={text}
+    >
       <div
         className="marquee-track"
         aria-hidden="true"

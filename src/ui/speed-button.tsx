@@ -26,9 +26,16 @@ export function SpeedButton({
       borderColor="#59CCE9"
       padding={12}
     >
+      {/* Black on the button's 0xFF009BB7 reads at 6.4:1; white would read at 3.3:1. */}
       <span
         className="speed-button"
-        style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', lineHeight: 1.1 }}
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          lineHeight: 1.1,
+          color: '#000000',
+        }}
       >
         <span className="speed-button-value" style={{ fontSize: 13 }}>
           {shownSpeed(speed)}

@@ -1,6 +1,9 @@
 // The application's own page in the browser journeys: the build that carries the tests' view
 // of the running app (`window.shell`), a session over it, a phone that gives its position,
-// the start up to the main screen, the language files and the screenshots.
+// the start up to the main screen, the language files, the screenshots and the accessibility
+// check.
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Result } from 'axe-core';
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -291,4 +294,83 @@ export function drawnOpacity(locator: Locator): Promise<number> {
     }
     return opacity;
   });
+}
+
+/**
+ * Elements whose text and background colours the app's design gives, kept out of the
+ * colour-contrast check only (every other check still covers them). Every colour the code
+ * chose itself is checked.
+ */
+export const designColours: readonly string[] = [
+  // The app bar: a white title on 0xFF009BB7 (0xFF006C87 dark); its sub-tabs' labels white,
+  // the unselected ones at 70 %.
+  'ion-toolbar ion-title',
+  '.app-tab',
+  // The bottom bars' labels: 0xFF009BB7 for the selected page, 0xFF858585 (the planner's:
+  // grey) for the others, on 0xFFD7D7D7 (0xFF424242 dark).
+  '.bottom-bar-label',
+  '.trip-planning-tab-label',
+  // Floating buttons (the trip button, the planner's go) and raised buttons: white on 0xFFF7941E.
+  '.main-trip-button',
+  '.classic-planning-go',
+  'ion-button.button-solid:not(.ion-color)',
+  // Orange 0xFFF7941E texts: the home tab's refresh, the station links, the cards' actions.
+  '.home-refresh',
+  '.station-link',
+  '.recommendation-card-actions ion-button',
+  // "noService" in red; the route page's follow status in red 0xFFF44336.
+  '.route-row-state-off',
+  '.recent-route-state-off',
+  '.route-details-status',
+  // The route page: "path" in 0xFF009BB7, the stations' names in 0xFF009BB7, orange or
+  // grey by their state, their addresses in grey 0xFF9E9E9E.
+  '.route-details-path-label',
+  '.route-stop-texts',
+  // An empty box of the planner's header: its hint in grey.
+  '.od-hint',
+  // White on colours from the network database: the bus-shaped route badges on the route's,
+  // the stations' badges on their corridor's.
+  '.route-badge',
+  '.stop-row-badge',
+  '.nearby-stop-badge',
+];
+
+/** One failed check of axe-core, a line for the rule and one for each element it found. */
+function describeViolation(violation: Result): string {
+  const nodes = violation.nodes.map((node) => {
+    const contrast = node.any.find((check) => check.id === 'color-contrast')?.data as
+      { fgColor: string; bgColor: string; contrastRatio: number; expectedContrastRatio: string } | undefined;
+    const colours = contrast
+      ? ` (${contrast.fgColor} on ${contrast.bgColor}: ${contrast.contrastRatio}, needs ${contrast.expectedContrastRatio})`
+      : '';
+    return `    ${JSON.stringify(node.target)}${colours}\n      ${node.html.slice(0, 160)}`;
+  });
+  return `  ${violation.impact} ${violation.id}: ${violation.help}\n${nodes.join('\n')}`;
+}
+
+/**
+ * Runs axe-core on the page as it stands and fails on every violation of impact "serious"
+ * or "critical", listing the rules and the elements. The colour contrast leaves out the
+ * elements of `designColours`.
+ */
+export async function expectAccessible(page: Page, what: string): Promise<void> {
+  // Colours are read as drawn: a page still fading in or out would read too faint. Endless
+  // animations (spinners, scrolling strips, the pulsing go) change no colour.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+  );
+  // Every rule over the whole page, the colour contrast in a run of its own that leaves out
+  // the design's colours.
+  const others = await new AxeBuilder({ page }).disableRules('color-contrast').analyze();
+  let contrast = new AxeBuilder({ page }).withRules('color-contrast');
+  for (const selector of designColours) contrast = contrast.exclude(selector);
+  const { violations } = await contrast.analyze();
+  const serious = [...others.violations, ...violations].filter(
+    (violation) => violation.impact === 'serious' || violation.impact === 'critical',
+  );
+  if (serious.length > 0) {
+    throw new Error(`axe-core on ${what}:\n${serious.map(describeViolation).join('\n')}`);
+  }
 }

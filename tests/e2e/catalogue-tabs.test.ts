@@ -1,12 +1,14 @@
 // The routes and stations tabs of the main screen on the full network in a phone-sized
 // Chromium: the list of every route scrolled to its end, the agency sub-tabs and the menu's
 // routes in service, the stations nearest to the phone's position, the favourites' message,
-// and screenshots in both themes and languages.
+// and screenshots in both themes and languages, the stations and recharge tabs checked with
+// axe-core.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   appSession,
   everyLook,
+  expectAccessible,
   screenshot,
   appTexts,
   shell,
@@ -189,7 +191,7 @@ describe('the stations tab', () => {
 });
 
 describe('screenshots of the tabs at phone size', () => {
-  it.each(everyLook)('routes and stations in the %s system theme, %s', async (scheme, language) => {
+  it.each(everyLook)('routes, stations and recharge in the %s system theme, %s', async (scheme, language) => {
     const phone = await openPhone({ colorScheme: scheme, language });
     const { page } = phone;
     const name = (what: string) => `tabs-${what}-${scheme}-${language}`;
@@ -205,8 +207,13 @@ describe('screenshots of the tabs at phone size', () => {
     await bottomButton(page, 2).click();
     await page.locator('.stops-page .stop-row').first().waitFor({ timeout: 30000 });
     await screenshot(page, name('stations-nearby'), 300);
+    await expectAccessible(page, `the stations page (${scheme}, ${language})`);
     await subTab(page, 3).click();
     await screenshot(page, name('stations-trunk'), 300);
+    await bottomButton(page, 3).click();
+    await page.locator('.bottom-bar-button[data-page="3"][aria-current="page"]').waitFor();
+    await screenshot(page, name('recharge'), 300);
+    await expectAccessible(page, `the recharge page (${scheme}, ${language})`);
     expect(phone.failures).toEqual([]);
     await phone.context.close();
   });

@@ -3,12 +3,14 @@
 // sub-tabs after a reload; a star that a full storage refuses; the route followed from its
 // page with the app's route monitoring and positions fed through Chromium's geolocation; the
 // stations' pins map opened from the main screen's app bar, a station pin through its routes
-// to the route map; both themes and languages.
+// to the route map; both themes and languages, the route and station pages checked with
+// axe-core.
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { SqliteDatabase } from '../../src/db/sqlite-engine';
 import {
   appSession,
+  expectAccessible,
   openNetworkAsset,
   openPhone as openAppPhone,
   screenshot,
@@ -471,12 +473,14 @@ describe('both themes and languages', () => {
     await route.locator('.speed-button').waitFor({ timeout: 15000 });
     await route.locator('.stop-diagram-station[data-current="true"]').waitFor();
     await screenshot(page, `route-page-${name}`);
+    await expectAccessible(page, `the route page followed (${name})`);
     await followButton(route).click();
     await route.locator('.route-details-status').waitFor({ state: 'detached' });
     const station = await openStationFromRoute(page);
     const titles = await station.locator('.station-routes-title').allTextContents();
     for (const title of titles.slice(1)) expect(title.startsWith(`${t.relatedStop}: `)).toBe(true);
     await screenshot(page, `station-page-${name}`);
+    await expectAccessible(page, `the station page (${name})`);
     expect(phone.failures).toEqual([]);
     await phone.context.close();
   });

@@ -2,7 +2,7 @@
 // restriction, the recent routes and the 15 stations nearest to the phone (as measured here
 // on the same network file), a stored trip followed again after
 // a reload with the browser's position, the trip bar's actions, a stored trip that cannot be
-// read, and screenshots of both themes and languages.
+// read, and screenshots of both themes and languages, checked with axe-core.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DefaultCityCentre } from '../../src/app/settings';
@@ -14,6 +14,7 @@ import { addDistanceToStopsComplete } from '../../src/utils/stops-distance';
 import {
   appSession,
   everyLook,
+  expectAccessible,
   screenshot,
   appTexts,
   mainScreenReady,
@@ -242,12 +243,14 @@ describe('screenshots at phone size', () => {
       await page.waitForTimeout(300);
       const name = (what: string) => `home-tab-${what}-${scheme}-${language}`;
       await screenshot(page, name('start'), 0);
+      await expectAccessible(page, `the home page (${scheme}, ${language})`);
       await storeTrip(page, trip);
       await start(phone);
       await banner(page).waitFor();
       await page.locator('.nearby-stop-card').first().waitFor();
       expect(await banner(page).textContent()).toContain(app[language].tripInProgress.toUpperCase());
       await screenshot(page, name('trip'), 300);
+      await expectAccessible(page, `the home page with a trip (${scheme}, ${language})`);
       expect(phone.failures).toEqual([]);
       await phone.context.close();
     },

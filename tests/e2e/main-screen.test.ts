@@ -2,7 +2,8 @@
 // app's own page: first and second start, an offline first start, the back key's order, a
 // theme change, a language change and a sign-out driven through the services the settings
 // rows and the account screens call, the nearest stations from the browser's position, and
-// screenshots of both themes and languages.
+// screenshots of both themes and languages, the routes page and its search checked with
+// axe-core.
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
@@ -12,6 +13,7 @@ import {
   appTexts,
   readTexts,
   appSession,
+  expectAccessible,
   mainScreenReady,
   shell,
 } from './app';
@@ -359,6 +361,7 @@ describe('screenshots at phone size', () => {
       await screenshot(page, name('home'), 0);
       await page.locator('.bottom-bar-button[data-page="1"]').click();
       await screenshot(page, name('routes'), 300);
+      await expectAccessible(page, `the routes page (${scheme}, ${language})`);
       await page.locator('ion-menu-button').click();
       await page.locator('ion-menu.show-menu').waitFor();
       await page.waitForTimeout(400);
@@ -370,6 +373,7 @@ describe('screenshots at phone size', () => {
       await page.locator('.search-page .route-row').first().waitFor();
       await page.waitForTimeout(400);
       await screenshot(page, name('search'), 0);
+      await expectAccessible(page, `the search of the routes (${scheme}, ${language})`);
       expect(phone.failures).toEqual([]);
       await phone.context.close();
     },

@@ -3,7 +3,7 @@
 // positions fed through Chromium's geolocation, the change alarm and the arrival on screen
 // and in the calls the sound and vibration layers recorded, and a reload in the middle of
 // the trip that finds the trip followed again from the home tab's banner. Both themes and
-// languages.
+// languages; the planner, its results and the travel map checked with axe-core.
 import type { Locator, Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { setDebugLogSink } from '../../src/platform/debug-log';
@@ -15,6 +15,7 @@ import { stopTypesForAgency } from '../../src/trip/search/trip-search-state';
 import { createSearchEnv } from '../../tools/bench/run-search';
 import {
   appSession,
+  expectAccessible,
   openNetworkAsset,
   mainScreenReady,
   openPhone as openAppPhone,
@@ -146,13 +147,20 @@ const display = (page: Page) => shell(page, (s) => [...s.device.display]);
 /** Waits for a value; an alarm's step waits for its sound to load and its vibration to start. */
 const poll = <T>(read: () => Promise<T>) => expect.poll(read, { timeout: 15000 });
 
-/** Plans the trip in the app and opens the travel map of the first card that changes routes. */
+/**
+ * Plans the trip in the app and opens the travel map of the first card that changes routes;
+ * the planner, its results and the map are checked with axe-core on the way.
+ */
 async function planAndOpenTravelMap(phone: Phone): Promise<Locator> {
   const { page, t } = phone;
+  const look = `${phone.language}, ${phone.colorScheme}`;
   await openTripPlanner(page);
+  await page.locator('.recent-trips-empty').waitFor();
+  await expectAccessible(page, `the trip planner (${look})`);
   await pickStation(page, 'top', request.from);
   await pickStation(page, 'bottom', request.to);
   await pressGo(page);
+  await expectAccessible(page, `the trip planner's results (${look})`);
   const card = page
     .locator('.recommendation-card')
     .filter({ has: page.locator('.route-badge').nth(1) })
@@ -164,6 +172,7 @@ async function planAndOpenTravelMap(phone: Phone): Promise<Locator> {
   // The camera's first rest shows the whole trip, and the fit button goes.
   await map.locator('.leaflet-marker-pane .map-marker-icon').first().waitFor();
   await map.getByRole('button', { name: t.showWholeTrip }).waitFor({ state: 'detached' });
+  await expectAccessible(page, `the travel map (${look})`);
   return map;
 }
 
@@ -270,6 +279,7 @@ describe('following a trip planned in the app', () => {
     await map.locator('.trip-map-header').waitFor();
     await map.locator('.speed-button').waitFor();
     await shot(phone, 'following');
+    await expectAccessible(page, `the travel map following the trip (${language}, ${colorScheme})`);
 
     // The alarm switch speaks for itself.
     await map.getByRole('button', { name: t.tripAlarmsLabel }).click();

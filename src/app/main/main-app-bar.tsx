@@ -60,7 +60,7 @@ function ActionButton({
 }) {
   return (
     <IonButton id={id} aria-label={label} title={label} onClick={onPress}>
-      <IonIcon slot="icon-only" icon={icon} />
+      <IonIcon slot="icon-only" icon={icon} aria-hidden="true" />
     </IonButton>
   );
 }

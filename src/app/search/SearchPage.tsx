@@ -64,7 +64,7 @@ export function SearchPage({ onSearch, body, submitMode, initialText, pageKey }:
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton aria-label={texts.translate('back')} onClick={() => navigator.pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>
           <div className="search-field">
@@ -102,7 +102,7 @@ export function SearchPage({ onSearch, body, submitMode, initialText, pageKey }:
                 aria-label={texts.translate('search')}
                 onClick={() => query.submit()}
               >
-                <IonIcon icon={search} style={{ color: '#f7941e' }} />
+                <IonIcon icon={search} style={{ color: '#f7941e' }} aria-hidden="true" />
               </button>
             ) : (
               <button
@@ -111,7 +111,7 @@ export function SearchPage({ onSearch, body, submitMode, initialText, pageKey }:
                 aria-label={texts.translate('clear')}
                 onClick={clearSearch}
               >
-                <IonIcon icon={closeCircle} style={{ color: iconColor }} />
+                <IonIcon icon={closeCircle} style={{ color: iconColor }} aria-hidden="true" />
               </button>
             )}
           </div>

@@ -46,3 +46,34 @@ describe('palettes', () => {
     expect(colour).toBe(expected);
   });
 });
+
+/** The WCAG contrast ratio of an ARGB text colour drawn over an opaque background. */
+function contrast(text: number, background: number): number {
+  const channels = (argb: number) => [16, 8, 0].map((shift) => (argb >>> shift) & 0xff);
+  const alpha = ((text >>> 24) & 0xff) / 255;
+  const under = channels(background);
+  const drawn = channels(text).map((c, i) => c * alpha + under[i] * (1 - alpha));
+  const luminance = (rgb: number[]) => {
+    const [r, g, b] = rgb.map((c) => {
+      const s = c / 255;
+      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [light, dark] = [luminance(drawn), luminance(under)].sort((a, b) => b - a);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+describe('the texts of the pages and cards', () => {
+  // WCAG AA asks 4.5:1 of normal text; the quieter text's colour is the code's own choice.
+  it.each([
+    ['light', lightPalette],
+    ['dark', darkPalette],
+  ] as const)('read at 4.5:1 or better in the %s theme', (_, palette) => {
+    for (const background of [palette.pageBackground, palette.card]) {
+      for (const text of [palette.text, palette.secondaryText]) {
+        expect(contrast(text, background)).toBeGreaterThanOrEqual(4.5);
+      }
+    }
+  });
+});

@@ -64,6 +64,11 @@ export interface AppPalette {
   };
   readonly divider: number;
   readonly text: number;
+  /**
+   * The quieter text beside a main one (a distance under a station's name), where the design
+   * names no colour: chosen to read at 4.5:1 or better on the page and on the cards.
+   */
+  readonly secondaryText: number;
   readonly popupMenu: number;
   readonly tabRow: {
     readonly indicator: number;
@@ -118,6 +123,7 @@ export const lightPalette: AppPalette = {
   },
   divider: grey[300],
   text: black,
+  secondaryText: grey[700],
   popupMenu: 0xfff7f7f7,
   radio: grey[700],
   datePickerDay: blue,
@@ -154,6 +160,7 @@ export const darkPalette: AppPalette = {
   },
   divider: grey[800],
   text: white,
+  secondaryText: alpha(white, 0.7),
   popupMenu: grey[800],
   radio: alpha(white, 0.7),
   datePickerDay: white,
@@ -207,6 +214,8 @@ export function paletteVariables(palette: AppPalette): Record<string, string> {
     '--ion-toolbar-color': css(palette.appBar.foreground),
     '--ion-item-background': css(palette.pageBackground),
     '--ion-card-background': css(palette.card),
+    // Card texts in the theme's text colour, not Ionic's grey.
+    '--ion-card-color': css(palette.text),
     '--ion-tab-bar-background': css(palette.bottomBar),
     '--ion-border-color': css(palette.divider),
     '--app-secondary-container': css(palette.secondaryContainer),
@@ -222,6 +231,7 @@ export function paletteVariables(palette: AppPalette): Record<string, string> {
     '--app-list-title': css(palette.listRow.title),
     '--app-list-subtitle': css(palette.listRow.subtitle),
     '--app-text': css(palette.text),
+    '--app-secondary-text': css(palette.secondaryText),
     '--app-splash': css(palette.splash),
     '--app-app-bar-shadow':
       palette.appBar.shadow === null ? 'rgba(0, 0, 0, 0.2)' : css(palette.appBar.shadow),
