@@ -3,7 +3,7 @@
 // that needs none.
 import '../test/jsdom-setup';
 import { act, fireEvent, render, waitFor } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { IonApp } from '@ionic/react';
 import { MapAssets } from '../test/test-platform';
 import { recordDebugLines } from '../prefs/open-test-prefs';
@@ -100,8 +100,25 @@ describe('MyApp', () => {
     expect(syncPasses).toHaveBeenCalledTimes(2);
   });
 
-  it('records each page that comes to the top as a screen view under its route name', async () => {
+  it('records each page that comes to the top as a screen view under its route name, none for an unnamed one', async () => {
     const { c, fake } = await mount();
+    // jsdom lays nothing out: the result list gets a phone's height, so that its rows draw.
+    const height = vi.spyOn(Element.prototype, 'clientHeight', 'get').mockImplementation(function (
+      this: Element,
+    ) {
+      return this.classList.contains('virtual-list') ? 800 : 0;
+    });
+    onTestFinished(() => height.mockRestore());
+    const shown = (selector: string) =>
+      waitFor(() => {
+        const element = c.querySelector<HTMLElement>(selector);
+        if (element === null) throw new Error(`${selector} is not shown`);
+        return element;
+      });
+    const views = () =>
+      fake.platform.analytics.events
+        .filter((e) => e.name === 'screen_view')
+        .map((e) => e.parameters.screen_name);
     vi.useFakeTimers({ shouldAdvanceTime: true });
     try {
       act(() => {
@@ -111,12 +128,12 @@ describe('MyApp', () => {
     } finally {
       vi.useRealTimers();
     }
+    // The main screen's search is pushed without a route name; the route page opened from it has one.
     fireEvent.click(c.querySelector('.main-app-bar ion-button[title="[search]"]')!);
-    const views = () =>
-      fake.platform.analytics.events
-        .filter((e) => e.name === 'screen_view')
-        .map((e) => e.parameters.screen_name);
-    await waitFor(() => expect(views()).toEqual(['SearchPage']));
+    fireEvent.change(await shown('.search-page input'), { target: { value: 'B1' } });
+    fireEvent.click(await shown('.search-page .route-row'));
+    await shown('.route-details-page');
+    await waitFor(() => expect(views()).toEqual(['RoutesDetailsPage']));
   });
 
   it('choosing the current language restarts nothing', async () => {

@@ -81,34 +81,48 @@ export function MyHomePage() {
     if (load.status === 'ready') controller.pageBuilt(page);
   }, [controller, load.status, page]);
 
+  // The searches are pages without a route name of their own.
+  const unnamed = { unnamed: true } as const;
   const openSearch = (target: 1 | 2 | 3) => {
     if (target === 1) {
-      void navigator.push('SearchPage', {
-        submitMode: false,
-        onSearch: (words) => controller.searchRoutes(words),
-        body: (
-          <RoutesResult
-            routes={controller.routesSearchResult}
-            noFavoritesMessage=""
-            onReturn={() => controller.routesPage.current?.updateRecentRoutes()}
-            scrollToTop
-          />
-        ),
-      });
+      void navigator.push(
+        'SearchPage',
+        {
+          submitMode: false,
+          onSearch: (words) => controller.searchRoutes(words),
+          body: (
+            <RoutesResult
+              routes={controller.routesSearchResult}
+              noFavoritesMessage=""
+              onReturn={() => controller.routesPage.current?.updateRecentRoutes()}
+              scrollToTop
+            />
+          ),
+        },
+        unnamed,
+      );
     } else if (target === 2) {
-      void navigator.push('SearchPage', {
-        submitMode: false,
-        onSearch: (words) => controller.searchStops(words),
-        body: <StopsResult stops={controller.stopsSearchResult} noFavoritesMessage="" noRecentMessage="" />,
-      });
+      void navigator.push(
+        'SearchPage',
+        {
+          submitMode: false,
+          onSearch: (words) => controller.searchStops(words),
+          body: <StopsResult stops={controller.stopsSearchResult} noFavoritesMessage="" noRecentMessage="" />,
+        },
+        unnamed,
+      );
     } else {
       const body = services.screens.rechargeResult?.(controller.rechargeSearchResult);
       if (body === undefined) return;
-      void navigator.push('SearchPage', {
-        submitMode: false,
-        onSearch: (words) => void controller.searchRecharge(words),
-        body,
-      });
+      void navigator.push(
+        'SearchPage',
+        {
+          submitMode: false,
+          onSearch: (words) => void controller.searchRecharge(words),
+          body,
+        },
+        unnamed,
+      );
     }
   };
 
