@@ -15,6 +15,9 @@ import { Deferred, openShellFixture, type FakeShell } from './testing/shell-fixt
 import type { BusDataSchedules } from '../db/bus-data-schedules';
 import { darkPaletteClass } from './theme/theme-provider';
 import { addLanguageFiles } from '../test/language-files';
+import { GoogleHuaweiUtils } from '../maps/google-huawei-utils';
+import type { ManualClock } from '../platform/clock';
+import type { LocationPermission } from '../platform/position-source';
 
 const debugLines = recordDebugLines();
 
@@ -134,6 +137,45 @@ describe('MyApp', () => {
     fireEvent.click(await shown('.search-page .route-row'));
     await shown('.route-details-page');
     await waitFor(() => expect(views()).toEqual(['RoutesDetailsPage']));
+  });
+
+  it('opens no location prompt over the main screen for a map screen that has gone', async () => {
+    const { c, fake } = await mount({
+      before: (fake) => {
+        fake.services = { ...fake.services, maps: GoogleHuaweiUtils };
+      },
+    });
+    // The home tab's fix has come and is no longer recent: the next one runs the location check.
+    await waitFor(() => expect(fake.log).toContain('fix'));
+    (fake.platform.clock as ManualClock).advance(60_000);
+    const source = fake.platform.positionSource;
+    const answer = new Deferred<LocationPermission>();
+    source.permission = 'denied';
+    source.requestAnswer = () => answer.promise;
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      act(() => {
+        fireEvent.click(c.querySelector('.bottom-bar-button[data-page="2"]')!);
+        vi.advanceTimersByTime(400);
+      });
+    } finally {
+      vi.useRealTimers();
+    }
+    fireEvent.click(c.querySelector('.main-app-bar ion-button[title="[maps]"]')!);
+    const map = await waitFor(() => {
+      const page = c.querySelector<HTMLElement>('.map-screen-page');
+      if (page === null) throw new Error('The pins map is not shown');
+      return page;
+    });
+    fireEvent.click(map.querySelector('[aria-label="[myLocation]"]')!);
+    // The system's permission prompt is up; the rider goes back, then refuses.
+    await waitFor(() => expect(source.count('requestPermission')).toBe(1));
+    fireEvent.click(map.querySelector('[aria-label="[back]"]')!);
+    await waitFor(() => expect(window.location.pathname).toBe('/'));
+    answer.resolve('denied');
+    // The fix falls back to the city centre with its message, and no settings prompt opens.
+    await waitFor(() => expect(fake.overlay.toasts).toContain('[locationAccessErrorDevice]'));
+    expect(fake.dialogs.opened.map((d) => d.request.title)).toEqual([]);
   });
 
   it('choosing the current language restarts nothing', async () => {
