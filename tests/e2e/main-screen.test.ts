@@ -221,6 +221,24 @@ describe('the back key', () => {
     expect(await exitRequests()).toBe(1);
     expect(phone.failures).toEqual([]);
   });
+
+  it('on the home page a back while the question is open dismisses it unanswered', async () => {
+    const before = await exitRequests();
+    const press = () => phone.page.goBack({ waitUntil: 'commit' }).catch(() => null);
+    await press();
+    await exitDialog().waitFor();
+    await press();
+    await exitDialog().waitFor({ state: 'detached' });
+    expect(await exitRequests()).toBe(before);
+    expect(new URL(phone.page.url()).pathname).toBe('/');
+    // The next back asks again.
+    await press();
+    await exitDialog().waitFor();
+    await exitDialog().getByRole('button', { name: base.es.no, exact: true }).click();
+    await exitDialog().waitFor({ state: 'detached' });
+    expect(await exitRequests()).toBe(before);
+    expect(phone.failures).toEqual([]);
+  });
 });
 
 describe('settings that apply at once', () => {
