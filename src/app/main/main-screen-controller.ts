@@ -310,7 +310,7 @@ export class MainScreenController {
         return 'home';
       }
       if (this.services.overlay.isShown) {
-        await this.services.overlay.hide();
+        await this.services.overlay.dismiss();
         return 'overlayClosed';
       }
       const dark = this.isDarkMode;
