@@ -94,6 +94,8 @@ describe('a cold start', () => {
     await start(phone);
     expect(phone.copies).toBe(1);
     expect(await shell(phone.page, (s) => s.mainScreens[0].routes.length)).toBeGreaterThan(100);
+    // The build ships no language overlay, so none is asked for.
+    expect(phone.requests.filter((url) => url.includes('/assets/language_flavor/'))).toEqual([]);
     expect(phone.failures).toEqual([]);
     await phone.context.close();
   });
