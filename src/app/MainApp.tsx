@@ -7,7 +7,7 @@ import { IonicOverlay } from '../ui/overlay/ionic-overlay';
 import type { MainScreenController } from './main/main-screen-controller';
 import { MyApp } from './MyApp';
 import { RootRestarter } from './root-restarter';
-import { createShellServices, type ShellServices } from './shell-services';
+import { createShellServices, TrackedOverlay, type ShellServices } from './shell-services';
 import { createShellSharedObjects, type ShellSharedObjects } from './shell-shared-objects';
 import type { SharedObjects } from './start-up';
 
@@ -19,7 +19,8 @@ export interface MainAppObjects {
 }
 
 export function createMainAppObjects(startUp: SharedObjects, basename = '/'): MainAppObjects {
-  const overlay = new IonicOverlay();
+  // One tracked overlay for the shell and the trip search alike.
+  const overlay = new TrackedOverlay(new IonicOverlay());
   const shared = createShellSharedObjects(startUp, overlay);
   const services = createShellServices(startUp.platform, {
     overlay,

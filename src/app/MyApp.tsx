@@ -128,9 +128,9 @@ function useProcessServices(shared: ShellSharedObjects, services: ShellServices)
       themeModel: shared.themeModel,
       maps: platform.maps,
       stations: shared.stations,
-      // The map screens' own my-location button; its prompts open over the frame.
-      getSingleLocation: () =>
-        location.getSingleLocation({ dialogs: services.dialogs, isMounted: () => true }),
+      // The map screens' own my-location button; its prompts open over the frame while the
+      // asking screen is shown.
+      getSingleLocation: (isMounted) => location.getSingleLocation({ dialogs: services.dialogs, isMounted }),
     });
     // The travel map follows the trip with the one location service, over the frame's dialogs.
     const travelMap: TravelMapServices = {

@@ -3,7 +3,7 @@
 // that needs none.
 import '../test/jsdom-setup';
 import { act, fireEvent, render, waitFor } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { IonApp } from '@ionic/react';
 import { MapAssets } from '../test/test-platform';
 import { recordDebugLines } from '../prefs/testing/open-test-prefs';
@@ -16,6 +16,9 @@ import type { BusDataSchedules } from '../db/bus-data-schedules';
 import { darkPaletteClass } from './theme/theme-provider';
 import { addLanguageFiles } from '../test/language-files';
 import { FillableStorage } from '../test/fillable-storage';
+import { GoogleHuaweiUtils } from '../maps/google-huawei-utils';
+import type { ManualClock } from '../platform/clock';
+import type { LocationPermission } from '../platform/position-source';
 
 const debugLines = recordDebugLines();
 
@@ -106,8 +109,25 @@ describe('MyApp', () => {
     expect(syncPasses).toHaveBeenCalledTimes(2);
   });
 
-  it('records each page that comes to the top as a screen view under its route name', async () => {
+  it('records each page that comes to the top as a screen view under its route name, none for an unnamed one', async () => {
     const { c, fake } = await mount();
+    // jsdom lays nothing out: the result list gets a phone's height, so that its rows draw.
+    const height = vi.spyOn(Element.prototype, 'clientHeight', 'get').mockImplementation(function (
+      this: Element,
+    ) {
+      return this.classList.contains('virtual-list') ? 800 : 0;
+    });
+    onTestFinished(() => height.mockRestore());
+    const shown = (selector: string) =>
+      waitFor(() => {
+        const element = c.querySelector<HTMLElement>(selector);
+        if (element === null) throw new Error(`${selector} is not shown`);
+        return element;
+      });
+    const views = () =>
+      fake.platform.analytics.events
+        .filter((e) => e.name === 'screen_view')
+        .map((e) => e.parameters.screen_name);
     vi.useFakeTimers({ shouldAdvanceTime: true });
     try {
       act(() => {
@@ -117,12 +137,51 @@ describe('MyApp', () => {
     } finally {
       vi.useRealTimers();
     }
+    // The main screen's search is pushed without a route name; the route page opened from it has one.
     fireEvent.click(c.querySelector('.main-app-bar ion-button[title="[search]"]')!);
-    const views = () =>
-      fake.platform.analytics.events
-        .filter((e) => e.name === 'screen_view')
-        .map((e) => e.parameters.screen_name);
-    await waitFor(() => expect(views()).toEqual(['SearchPage']));
+    fireEvent.change(await shown('.search-page input'), { target: { value: 'B1' } });
+    fireEvent.click(await shown('.search-page .route-row'));
+    await shown('.route-details-page');
+    await waitFor(() => expect(views()).toEqual(['RoutesDetailsPage']));
+  });
+
+  it('opens no location prompt over the main screen for a map screen that has gone', async () => {
+    const { c, fake } = await mount({
+      before: (fake) => {
+        fake.services = { ...fake.services, maps: GoogleHuaweiUtils };
+      },
+    });
+    // The home tab's fix has come and is no longer recent: the next one runs the location check.
+    await waitFor(() => expect(fake.log).toContain('fix'));
+    (fake.platform.clock as ManualClock).advance(60_000);
+    const source = fake.platform.positionSource;
+    const answer = new Deferred<LocationPermission>();
+    source.permission = 'denied';
+    source.requestAnswer = () => answer.promise;
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      act(() => {
+        fireEvent.click(c.querySelector('.bottom-bar-button[data-page="2"]')!);
+        vi.advanceTimersByTime(400);
+      });
+    } finally {
+      vi.useRealTimers();
+    }
+    fireEvent.click(c.querySelector('.main-app-bar ion-button[title="[maps]"]')!);
+    const map = await waitFor(() => {
+      const page = c.querySelector<HTMLElement>('.map-screen-page');
+      if (page === null) throw new Error('The pins map is not shown');
+      return page;
+    });
+    fireEvent.click(map.querySelector('[aria-label="[myLocation]"]')!);
+    // The system's permission prompt is up; the rider goes back, then refuses.
+    await waitFor(() => expect(source.count('requestPermission')).toBe(1));
+    fireEvent.click(map.querySelector('[aria-label="[back]"]')!);
+    await waitFor(() => expect(window.location.pathname).toBe('/'));
+    answer.resolve('denied');
+    // The fix falls back to the city centre with its message, and no settings prompt opens.
+    await waitFor(() => expect(fake.overlay.toasts).toContain('[locationAccessErrorDevice]'));
+    expect(fake.dialogs.opened.map((d) => d.request.title)).toEqual([]);
   });
 
   it('choosing the current language restarts nothing', async () => {

@@ -65,7 +65,10 @@ export interface ShellScreens {
 
 /** The modal loading overlay, and whether it is up (the back key closes it). */
 export interface ShellOverlay extends Overlay {
+  /** Whether anyone holds the overlay up. */
   readonly isShown: boolean;
+  /** Takes the overlay down whoever holds it; their later hides find nothing to let go of. */
+  dismiss(): Promise<void>;
 }
 
 export interface ShellServices {
@@ -83,24 +86,37 @@ export interface ShellServices {
   readonly screens: ShellScreens;
 }
 
-/** An overlay that knows whether it is up, from its own show and hide calls. */
+/**
+ * An overlay that knows whether it is up, from its holders: each show holds it up until a
+ * matching hide. Everything that shows the overlay goes through the one tracked overlay, so
+ * that its count is the overlay's own.
+ */
 export class TrackedOverlay implements ShellOverlay {
-  private shown = false;
+  private holders = 0;
 
   constructor(private readonly overlay: Overlay) {}
 
   get isShown(): boolean {
-    return this.shown;
+    return this.holders > 0;
   }
 
   show(text: string): Promise<void> {
-    this.shown = true;
+    this.holders += 1;
     return this.overlay.show(text);
   }
 
   hide(): Promise<void> {
-    this.shown = false;
+    // A holder whose overlay was dismissed meanwhile lets go of nothing.
+    if (this.holders === 0) return Promise.resolve();
+    this.holders -= 1;
     return this.overlay.hide();
+  }
+
+  async dismiss(): Promise<void> {
+    const held = this.holders;
+    this.holders = 0;
+    // All at once, so that a show that comes meanwhile is not let go of as well.
+    await Promise.all(Array.from({ length: held }, () => this.overlay.hide()));
   }
 
   showToast(text: string, options?: ToastOptions): Promise<void> {
@@ -119,13 +135,13 @@ export const noCardReader: CardReaderEvents = {
   nfcGetData: async () => null,
 };
 
-/** The shell's services on this device. */
+/** The shell's services on this device, over the one tracked overlay of the process. */
 export function createShellServices(
   platform: Platform,
-  ui: { overlay: Overlay; dialogs: DialogService; backKey: BackKey },
+  ui: { overlay: ShellOverlay; dialogs: DialogService; backKey: BackKey },
 ): ShellServices {
   return {
-    overlay: new TrackedOverlay(ui.overlay),
+    overlay: ui.overlay,
     dialogs: ui.dialogs,
     backKey: ui.backKey,
     push: Push.instance,

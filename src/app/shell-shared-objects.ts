@@ -4,9 +4,9 @@
 // process's caches, and the text table of the frame that is showing).
 import { createContext, useContext } from 'react';
 import type { TextTable } from '../base/localizations/text-table';
-import type { Overlay } from '../ui/overlay/overlay';
 import type { SearchCaches } from '../trip/search/search-caches';
 import type { TripSearchServices } from '../trip/trip-search-services';
+import type { ShellOverlay } from './shell-services';
 import type { SharedObjects } from './start-up';
 
 /** The text table of the frame that is showing; it changes when the root restarts in another language. */
@@ -37,7 +37,11 @@ export interface ShellSharedObjects extends SharedObjects {
   readonly currentTexts: CurrentTexts;
 }
 
-export function createShellSharedObjects(shared: SharedObjects, overlay: Overlay): ShellSharedObjects {
+/**
+ * The shell's shared objects; the trip search shows the shell's own tracked overlay, so that
+ * the back key sees it up while a search holds it.
+ */
+export function createShellSharedObjects(shared: SharedObjects, overlay: ShellOverlay): ShellSharedObjects {
   const currentTexts = new CurrentTexts(shared.texts);
   return {
     ...shared,

@@ -130,3 +130,36 @@ export class RecordingDialogs implements DialogService {
     return dialog;
   }
 }
+
+/**
+ * The dialogs opened through it, which the back key can close unanswered, as the phone's own
+ * back closes the dialog on top. Where the system's back does not reach the dialogs (a
+ * browser's history back), the screen that opened them closes them itself.
+ */
+export class ClosableDialogs implements DialogService {
+  private readonly handles = new Set<DialogHandle>();
+
+  constructor(private readonly dialogs: DialogService) {}
+
+  open(request: DialogRequest): Promise<unknown> {
+    let opened: DialogHandle | null = null;
+    const result = this.dialogs.open({
+      ...request,
+      actions: (dialog) => {
+        opened = dialog;
+        this.handles.add(dialog);
+        return request.actions(dialog);
+      },
+    });
+    return result.finally(() => {
+      if (opened) this.handles.delete(opened);
+    });
+  }
+
+  /** Closes every dialog opened here that is still open, with no value; false when none was. */
+  closeOpen(): boolean {
+    if (this.handles.size === 0) return false;
+    for (const dialog of [...this.handles]) dialog.close();
+    return true;
+  }
+}

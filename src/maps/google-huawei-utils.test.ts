@@ -7,7 +7,12 @@ import { TravelItemModel } from '../trip/travel-items/travel-item-model';
 import { createGoogleHuaweiUtils, GoogleHuaweiUtils, type MapOpenerContext } from './google-huawei-utils';
 import { render } from '@testing-library/react';
 import { createElement } from 'react';
-import type { PageArguments, RouteName } from '../app/navigation/navigator';
+import {
+  routeNameOf,
+  type PageArguments,
+  type PushOptions,
+  type RouteName,
+} from '../app/navigation/navigator';
 import { BusDataSchedules } from '../db/bus-data-schedules';
 import { BusData } from '../db/rows';
 import { MapFavoriteType, PlaceOwnModel } from '../location/place-own-model';
@@ -96,7 +101,9 @@ type Opening = [
   open: (context: MapOpenerContext) => Promise<unknown>,
   screen: MapScreenName,
   args: (page: unknown) => unknown,
-  options: { animated: false } | undefined,
+  options: PushOptions | undefined,
+  /** Whether the screen is pushed under its route name (else unnamed: no screen view). */
+  named: boolean,
 ];
 
 const openings: Opening[] = [
@@ -106,6 +113,7 @@ const openings: Opening[] = [
     'MapPinsPage',
     () => ({ tourism: [] }),
     undefined,
+    true,
   ],
   [
     'openMapRoutePage',
@@ -113,6 +121,7 @@ const openings: Opening[] = [
     'MapRoutePage',
     () => ({ route, stations: [] }),
     undefined,
+    true,
   ],
   [
     'openMapDetailsPage',
@@ -126,6 +135,7 @@ const openings: Opening[] = [
       address: 'Calle 4 # 88-00',
     }),
     undefined,
+    true,
   ],
   [
     'openMapTripPlanningPage',
@@ -133,6 +143,7 @@ const openings: Opening[] = [
     'MapTripPlanningPage',
     (page) => ({ type: MapLocationType.oneLocation, result: (page as { result: unknown }).result }),
     undefined,
+    true,
   ],
   [
     'openMapTripPlanningOptionPage',
@@ -140,20 +151,23 @@ const openings: Opening[] = [
     'MapTripPlanningOptionPage',
     () => [],
     undefined,
+    true,
   ],
   [
     'openClassicPlanningPage',
     (c) => utils.openClassicPlanningPage(c, tripData),
     'ClassicPlanningPage',
     () => ({ tripData }),
-    undefined,
+    { unnamed: true },
+    false,
   ],
   [
     'openClassicPlanningPage from the tourist sites',
     (c) => utils.openClassicPlanningPage(c, tripData, { usePageRouteBuilder: true }),
     'ClassicPlanningPage',
     () => ({ tripData }),
-    { animated: false },
+    { animated: false, unnamed: true },
+    false,
   ],
   [
     'openMapFavoritesPage',
@@ -164,7 +178,8 @@ const openings: Opening[] = [
       placeOwn: place,
       result: (page as { result: unknown }).result,
     }),
-    undefined,
+    { unnamed: true },
+    false,
   ],
 ];
 
@@ -177,7 +192,7 @@ async function context(hasGMS: boolean) {
 describe('GoogleHuaweiUtils openers', () => {
   it.each(openings.flatMap((o) => [[true, ...o] as const, [false, ...o] as const]))(
     'with "hasGMS" %s, %s pushes the screen of that back end with its arguments',
-    async (hasGMS, _, open, screen, args, options) => {
+    async (hasGMS, _, open, screen, args, options, named) => {
       const c = await context(hasGMS);
       let closed = false;
       const opened = open(c).then(() => (closed = true));
@@ -186,6 +201,8 @@ describe('GoogleHuaweiUtils openers', () => {
       expect(pushed.routeName).toBe(hasGMS ? screen : `Tile${screen}`);
       expect(pushed.page).toEqual(args(pushed.page));
       expect(pushed.options).toEqual(options);
+      // Analytics records the screen under the route name of its back end, or not at all.
+      expect(routeNameOf(pushed)).toBe(named ? pushed.routeName : undefined);
       // The pushed key has a page, drawing the screen on the back end that was chosen.
       const page = utils.pages[pushed.routeName as keyof typeof utils.pages] as (
         a: unknown,

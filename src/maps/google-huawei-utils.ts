@@ -17,12 +17,13 @@ import type { TravelItemModel } from '../trip/travel-items/travel-item-model';
 import { logFailure } from '../ui/settled';
 import { HMapUtils } from './hmap-utils';
 import { MapLocationType } from './map-location-type';
-import type {
-  MapPageArguments,
-  MapPageKey,
-  MapPinsArgs,
-  MapScreenArguments,
-  MapScreenName,
+import {
+  unnamedMapScreens,
+  type MapPageArguments,
+  type MapPageKey,
+  type MapPinsArgs,
+  type MapScreenArguments,
+  type MapScreenName,
 } from './map-routes';
 import { mapScreens, type MapScreenTable } from './map-screens';
 import type { MapVariant } from './map-variant';
@@ -89,8 +90,8 @@ export function createGoogleHuaweiUtils(screens: MapScreenTable) {
   }
 
   /**
-   * Pushes the screen of the back end in use under its page key; a screen that does not
-   * exist yet opens nothing and completes at once.
+   * Pushes the screen of the back end in use under its page key, unnamed where the screen
+   * has no route name; a screen that does not exist yet opens nothing and completes at once.
    */
   function push<S extends MapScreenName>(
     context: MapOpenerContext,
@@ -103,9 +104,13 @@ export function createGoogleHuaweiUtils(screens: MapScreenTable) {
       return Promise.resolve();
     }
     const key = getMapVariant(context.preferences).routeName(screen) as RouteName;
-    return options === undefined
+    const pushOptions: PushOptions = {
+      ...options,
+      ...(unnamedMapScreens.has(screen) ? { unnamed: true } : {}),
+    };
+    return Object.keys(pushOptions).length === 0
       ? context.navigator.push(key, args as never)
-      : context.navigator.push(key, args as never, options);
+      : context.navigator.push(key, args as never, pushOptions);
   }
 
   /** The map picker in origin-and-destination mode, for the maps tab of the trip planning page. */

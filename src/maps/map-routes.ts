@@ -76,3 +76,9 @@ export type MapPageArguments = { [S in MapScreenName]: MapScreenArguments[S] } &
 };
 
 export type MapPageKey = keyof MapPageArguments;
+
+/** The screens pushed without a route name, on both back ends: no screen view is recorded for them. */
+export const unnamedMapScreens: ReadonlySet<MapScreenName> = new Set<MapScreenName>([
+  'ClassicPlanningPage',
+  'MapFavoritePage',
+]);

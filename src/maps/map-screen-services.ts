@@ -14,9 +14,10 @@ export interface MapScreenServices {
   readonly maps: MapService;
   /**
    * One position for the own my-location button, from the location service: never none,
-   * it falls back to the city centre with its own message.
+   * it falls back to the city centre with its own message. Its prompts open only while
+   * `isMounted` says the asking screen is still shown.
    */
-  getSingleLocation(): Promise<LatLng>;
+  getSingleLocation(isMounted: () => boolean): Promise<LatLng>;
   /** The network a map without tiles draws; none draws the land alone. */
   readonly backdrop: NetworkBackdrop | null;
 }
@@ -36,7 +37,7 @@ export function createMapScreenServices(shared: {
   readonly maps: MapService;
   /** Every station with its corridor, as start-up loads them. */
   readonly stations: readonly StopDataComplete[];
-  readonly getSingleLocation: () => Promise<LatLng>;
+  readonly getSingleLocation: (isMounted: () => boolean) => Promise<LatLng>;
 }): MapScreenServices {
   return {
     preferences: shared.preferences,

@@ -147,7 +147,8 @@ export class MapScreen {
   async myLocationPressed(): Promise<boolean> {
     const button = this.options.myLocationButton;
     if (!button) return false;
-    const position = await this.services.getSingleLocation();
+    // A prompt of the location check never opens over the page below once this screen has gone.
+    const position = await this.services.getSingleLocation(() => this.isOpen);
     if (!this.isOpen) return false;
     this.view?.setMyLocation(this.variant.toNative(position));
     const moved = await this.animateCamera(this.myLocationUpdate(position, button));

@@ -37,8 +37,8 @@ export function PlanningScope({ children }: { children: ReactNode }) {
         themeModel: shared.themeModel,
         maps: shared.platform.maps,
         stations: shared.stations,
-        getSingleLocation: () =>
-          shared.location.getSingleLocation({ dialogs: shell.dialogs, isMounted: () => true }),
+        getSingleLocation: (isMounted) =>
+          shared.location.getSingleLocation({ dialogs: shell.dialogs, isMounted }),
       }),
     maps: GoogleHuaweiUtils,
   }));

@@ -13,9 +13,14 @@ export interface Assets {
 
 /** Assets served beside the web bundle ("assets/data/sup0" is fetched from "<base>assets/data/sup0"). */
 export class FetchAssets implements Assets {
-  constructor(private readonly base: string = '/') {}
+  constructor(
+    private readonly base: string = '/',
+    /** Whether the build ships a file; one it lacks fails at once, without a request. */
+    private readonly isShipped: (path: string) => boolean = () => true,
+  ) {}
 
   private async fetch(path: string, signal?: AbortSignal): Promise<Response> {
+    if (!this.isShipped(path)) throw new Error(`Asset ${path} is not part of this build`);
     const response = await fetch(this.base + path, { cache: 'no-store', signal });
     if (!response.ok) throw new Error(`Asset ${path} could not be loaded (${response.status})`);
     return response;

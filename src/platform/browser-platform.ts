@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { FetchAssets } from './assets';
+import { isShippedAsset } from './shipped-assets';
 import { CapacitorFileStore } from './capacitor-file-store';
 import { CapacitorPreferencesBackend } from './capacitor-preferences-backend';
 import { systemClock } from './clock';
@@ -36,7 +37,7 @@ export function createDevicePlatform(): Platform {
   const packageInfo = fixedPackageInfo(appBuildNumber, appVersion);
   const native = Capacitor.isNativePlatform();
   const files = native ? new CapacitorFileStore() : new IndexedDbFileStore();
-  const assets = new FetchAssets(import.meta.env.BASE_URL);
+  const assets = new FetchAssets(import.meta.env.BASE_URL, isShippedAsset);
   return {
     keyValueStore: new BackedKeyValueStore(new CapacitorPreferencesBackend()),
     files,

@@ -14,6 +14,7 @@ import { getStationLink, getStationNameAddress } from './station-text';
 import { getDateTimeWatch } from './watch-date';
 import { alertSound } from './alert-sound';
 import { alertOpenSettings } from './alert-open-settings';
+import { delayedChange, delayedPop } from './delayed-callbacks';
 import { getRechargeRow, getStopRow, getTourismRow, getTrunkRow } from './list-rows';
 import { getRechargeType, getRoutesType, getStopsType, getTourismType } from './list-selection';
 import { getStationTitleView } from './station-title';
@@ -48,6 +49,8 @@ export const Utils = {
   getDateTimeWatch,
   alertSound,
   alertOpenSettings,
+  delayedPop,
+  delayedChange,
   getStopRow,
   getRechargeRow,
   getTourismRow,

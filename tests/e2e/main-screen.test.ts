@@ -96,6 +96,8 @@ describe('a cold start', () => {
     await start(phone);
     expect(phone.copies).toBe(1);
     expect(await shell(phone.page, (s) => s.mainScreens[0].routes.length)).toBeGreaterThan(100);
+    // The build ships no language overlay, so none is asked for.
+    expect(phone.requests.filter((url) => url.includes('/assets/language_flavor/'))).toEqual([]);
     expect(phone.failures).toEqual([]);
     await phone.context.close();
   });
@@ -221,6 +223,24 @@ describe('the back key', () => {
     await exitDialog().getByRole('button', { name: base.es.yes, exact: true }).click();
     await exitDialog().waitFor({ state: 'detached' });
     expect(await exitRequests()).toBe(1);
+    expect(phone.failures).toEqual([]);
+  });
+
+  it('on the home page a back while the question is open dismisses it unanswered', async () => {
+    const before = await exitRequests();
+    const press = () => phone.page.goBack({ waitUntil: 'commit' }).catch(() => null);
+    await press();
+    await exitDialog().waitFor();
+    await press();
+    await exitDialog().waitFor({ state: 'detached' });
+    expect(await exitRequests()).toBe(before);
+    expect(new URL(phone.page.url()).pathname).toBe('/');
+    // The next back asks again.
+    await press();
+    await exitDialog().waitFor();
+    await exitDialog().getByRole('button', { name: base.es.no, exact: true }).click();
+    await exitDialog().waitFor({ state: 'detached' });
+    expect(await exitRequests()).toBe(before);
     expect(phone.failures).toEqual([]);
   });
 });

@@ -212,9 +212,9 @@ describe('the scrolling strip', () => {
     expect(home.strip()).toBe(costAndRestriction(shown, 'martes 7', odd));
   });
 
-  it('in English names the weekday in English', async () => {
+  it('in English names the weekday in English, capitalised as English writes it', async () => {
     const home = await mount({ before: (fake) => void fake.shared.preferences.setCurrentLanguage('en') });
-    expect(home.strip()).toBe(costAndRestriction('3200', 'tuesday 7', odd));
+    expect(home.strip()).toBe(costAndRestriction('3200', 'Tuesday 7', odd));
   });
 
   // Computed on Tuesday 7 May 2024 at 10:00; the app comes back to the foreground later.

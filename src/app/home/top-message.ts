@@ -1,6 +1,6 @@
 // The text of the home tab's scrolling strip: the trunk passage cost, then the day's
 // licence-plate driving restriction.
-import { getFormattedDateVeryShort } from '../../base/base-utils/date-labels';
+import { getWeekdayAndDay } from '../../base/base-utils/date-labels';
 import type { TextTable } from '../../base/localizations/text-table';
 
 /** Between the cost and the restriction: three blanks, a bullet, three blanks. */
@@ -32,7 +32,8 @@ export function plateRestrictionText(
   let value: string;
   if (weekDay < 1 || weekDay > 5) value = texts.translate('noRestriction');
   else value = date.getDate() % 2 === 1 ? restrictions.odd : restrictions.even;
-  const day = getFormattedDateVeryShort(date, language);
+  // The weekday as the language writes it: "martes 7", "Tuesday 7".
+  const day = getWeekdayAndDay(date, language);
   return `${texts.translate('picoyPlaca1')} ${day}, ${texts.translate('picoyPlaca2')}: ${value}`;
 }
 

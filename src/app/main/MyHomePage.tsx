@@ -15,6 +15,7 @@ import { StopsPage } from '../../catalogue/StopsPage';
 import { useValueListenable } from '../../ui/value-notifier';
 import { HomePage } from '../home/HomePage';
 import { useNavigator } from '../navigation/navigator';
+import type { SearchPageArguments } from '../search/SearchPage';
 import { useShellServices } from '../shell-services';
 import { useSharedObjects } from '../shell-shared-objects';
 import { BottomBar } from './bottom-bar';
@@ -81,9 +82,9 @@ export function MyHomePage() {
     if (load.status === 'ready') controller.pageBuilt(page);
   }, [controller, load.status, page]);
 
-  const openSearch = (target: 1 | 2 | 3) => {
+  const searchOf = (target: 1 | 2 | 3): SearchPageArguments | undefined => {
     if (target === 1) {
-      void navigator.push('SearchPage', {
+      return {
         submitMode: false,
         onSearch: (words) => controller.searchRoutes(words),
         body: (
@@ -94,22 +95,24 @@ export function MyHomePage() {
             scrollToTop
           />
         ),
-      });
-    } else if (target === 2) {
-      void navigator.push('SearchPage', {
+      };
+    }
+    if (target === 2) {
+      return {
         submitMode: false,
         onSearch: (words) => controller.searchStops(words),
         body: <StopsResult stops={controller.stopsSearchResult} noFavoritesMessage="" noRecentMessage="" />,
-      });
-    } else {
-      const body = services.screens.rechargeResult?.(controller.rechargeSearchResult);
-      if (body === undefined) return;
-      void navigator.push('SearchPage', {
-        submitMode: false,
-        onSearch: (words) => void controller.searchRecharge(words),
-        body,
-      });
+      };
     }
+    const body = services.screens.rechargeResult?.(controller.rechargeSearchResult);
+    return body === undefined
+      ? undefined
+      : { submitMode: false, onSearch: (words) => void controller.searchRecharge(words), body };
+  };
+  const openSearch = (target: 1 | 2 | 3) => {
+    const search = searchOf(target);
+    // The main screen's searches have no route name of their own.
+    if (search !== undefined) void navigator.push('SearchPage', search, { unnamed: true });
   };
 
   let body;

@@ -244,6 +244,19 @@ describe('the back key', () => {
     expect(fake.backKey.listenerCount).toBe(0);
   });
 
+  it('a back while the question is open closes it unanswered, and the next back asks again', async () => {
+    const fake = await openShellFixture();
+    fake.exitAnswers.push('open', false);
+    const { controller, init } = await started(fake);
+    await init;
+    const first = controller.onBackKey();
+    await vi.waitFor(() => expect(fake.dialogs.opened).toHaveLength(1));
+    expect(await controller.onBackKey()).toBe('questionClosed');
+    expect([await first, fake.dialogs.last.isOpen, fake.backKey.exitRequests]).toEqual(['stayed', false, 0]);
+    expect(await controller.onBackKey()).toBe('stayed');
+    expect(fake.dialogs.opened).toHaveLength(2);
+  });
+
   it('asks in the colours of the theme, with the cross-promotion rows of the banner configuration', async () => {
     const fake = await openShellFixture();
     fake.exitAnswers.push(false, false);

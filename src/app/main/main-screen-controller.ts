@@ -3,6 +3,7 @@
 // guard, the back-key order, the card events while no card screen is open, and the
 // app-bar actions. The view binds its parts (drawer, page stack, mounted state) once made.
 import { BaseUtils, type CallingView } from '../../base/base-utils';
+import { ClosableDialogs } from '../../base/dialog-service';
 import type { TextTable } from '../../base/localizations/text-table';
 import { tr } from '../../base/localizations/text-table';
 import type { BusDataSchedules } from '../../db/bus-data-schedules';
@@ -34,7 +35,8 @@ export type LoadState =
   { readonly status: 'loading' } | { readonly status: 'ready' } | { readonly status: 'failed' };
 
 /** What the back key did. */
-export type BackOutcome = 'drawerClosed' | 'home' | 'overlayClosed' | 'stayed' | 'exit' | 'ignored';
+export type BackOutcome =
+  'drawerClosed' | 'home' | 'overlayClosed' | 'stayed' | 'exit' | 'questionClosed' | 'ignored';
 
 /** The parts of the drawn screen the controller works with. */
 export interface MainScreenView {
@@ -108,6 +110,8 @@ export class MainScreenController {
   private readonly stopPageListener: () => void;
   /** Where the location service's prompts open, while this screen is shown. */
   private readonly callingView: CallingView;
+  /** The exit question, which a back while it is open closes unanswered. */
+  private readonly exitView: CallingView & { readonly dialogs: ClosableDialogs };
 
   constructor(
     readonly shared: ShellSharedObjects,
@@ -119,6 +123,7 @@ export class MainScreenController {
       this.currentPage.value = this.pagesController.index;
     });
     this.callingView = { dialogs: services.dialogs, isMounted: () => !this.disposed };
+    this.exitView = { dialogs: new ClosableDialogs(services.dialogs), isMounted: () => !this.disposed };
   }
 
   /** Dark drawing: the theme model's brightness, read at each use. */
@@ -287,12 +292,14 @@ export class MainScreenController {
   /**
    * The back key while no page is open over the screen: close the drawer; else go to the
    * home page; else close the loading overlay; else ask whether to leave and close the
-   * application on yes. A back while the one before is still being handled (the question
-   * open, as a rule) does nothing.
+   * application on yes. A back while the question is open closes it unanswered (the
+   * application stays); any other back while the one before is still being handled does
+   * nothing.
    */
   async onBackKey(): Promise<BackOutcome> {
     const view = this.view;
-    if (view === null || this.handlingBack) return 'ignored';
+    if (view === null) return 'ignored';
+    if (this.handlingBack) return this.exitView.dialogs.closeOpen() ? 'questionClosed' : 'ignored';
     this.handlingBack = true;
     try {
       if (await view.isDrawerOpen()) {
@@ -304,7 +311,7 @@ export class MainScreenController {
         return 'home';
       }
       if (this.services.overlay.isShown) {
-        await this.services.overlay.hide();
+        await this.services.overlay.dismiss();
         return 'overlayClosed';
       }
       const dark = this.isDarkMode;
@@ -312,7 +319,7 @@ export class MainScreenController {
         'Exit dialog',
         () =>
           BaseUtils.appExitAlert(
-            this.callingView,
+            this.exitView,
             (dark ? darkPalette : lightPalette).pageBackground,
             dark ? 0xfff7f7f7 : 0xff111111,
             this.shared.bannerModel.alternativeAds,

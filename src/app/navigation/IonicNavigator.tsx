@@ -1,6 +1,7 @@
-// The page stack on Ionic's router: a named page is pushed as the path "/<route name>/<key>"
-// with the standard forward transition, its argument kept in memory under the key; the
-// back arrow, the hardware back button and the browser's back all close it the same way.
+// The page stack on Ionic's router: a page is pushed as the path "/<route name>/<key>" with
+// the standard forward transition, its argument kept in memory under the key; the back
+// arrow, the hardware back button and the browser's back all close it the same way. A page
+// pushed unnamed has the same path; the store knows it has no route name of its own.
 import { createAnimation, IonRouterOutlet, useIonRouter, type UseIonRouterResult } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
@@ -34,7 +35,7 @@ export class IonicNavigator implements Navigator {
   ) {}
 
   push<N extends RouteName>(routeName: N, page: PageArguments[N], options: PushOptions = {}): Promise<void> {
-    const { key, closed } = this.store.put(routeName, page);
+    const { key, closed } = this.store.put(routeName, page, options);
     if (options.animated === false) {
       this.router.push(pagePath(routeName, key), 'forward', 'push', undefined, instantTransition);
     } else {
@@ -94,16 +95,22 @@ function NavigatorScope({ store, children }: { store: PageArgumentStore; childre
   return <NavigatorContext.Provider value={navigator}>{children}</NavigatorContext.Provider>;
 }
 
-/** The route name of a stack path; none for the home page. */
-export function routeNameOfPath(pathname: string): string | undefined {
-  const first = pathname.split('/').filter((piece) => piece !== '')[0];
-  return first !== undefined && (routeNames as readonly string[]).includes(first) ? first : undefined;
+/**
+ * The route name of the page a stack path shows: none for the home page, for a page pushed
+ * unnamed and for a path whose page has gone.
+ */
+export function routeNameOfPath(pathname: string, store: PageArgumentStore): RouteName | undefined {
+  const [first, key] = pathname.split('/').filter((piece) => piece !== '');
+  if (first === undefined || key === undefined || !(routeNames as readonly string[]).includes(first)) {
+    return undefined;
+  }
+  return store.routeNameAt(first as RouteName, decodeURIComponent(key));
 }
 
 /** Tells the observer of the page on top after every push and every back. */
-function ObservedRoutes({ observer }: { observer: RouteObserver }) {
+function ObservedRoutes({ observer, store }: { observer: RouteObserver; store: PageArgumentStore }) {
   const { pathname } = useLocation();
-  useEffect(() => observer.didShow(routeNameOfPath(pathname)), [observer, pathname]);
+  useEffect(() => observer.didShow(routeNameOfPath(pathname, store)), [observer, pathname, store]);
   return null;
 }
 
@@ -144,7 +151,7 @@ export function AppPageStack({
   });
   return (
     <IonReactRouter basename={basename}>
-      {routeObserver && <ObservedRoutes observer={routeObserver} />}
+      {routeObserver && <ObservedRoutes observer={routeObserver} store={store} />}
       <NavigatorScope store={store}>
         <IonRouterOutlet>
           <Route path="/" element={home} />

@@ -7,6 +7,7 @@ import {
   instantTransition,
   IonicNavigator,
   pagePath,
+  routeNameOfPath,
   startAddress,
   type PageRouter,
 } from './IonicNavigator';
@@ -77,6 +78,35 @@ describe('IonicNavigator', () => {
     // Ionic plays the pushed page's animation both ways: the way back takes no time either
     // (where the browser lacks Web Animations, Ionic stretches 0 to 1 ms).
     expect(instantTransition().getDuration()).toBeLessThanOrEqual(1);
+  });
+});
+
+describe('the route name of the page a path shows', () => {
+  it('is the page’s own, and none for a page pushed unnamed, the home page or a page that has gone', () => {
+    const router: PageRouter = { push: vi.fn(), goBack: vi.fn(), canGoBack: vi.fn(() => true) };
+    const store = new PageArgumentStore();
+    const navigator = new IonicNavigator(router, store);
+    const search = { submitMode: false, onSearch: () => {}, body: null };
+    void navigator.push('RoutesDetailsPage', route);
+    void navigator.push('SearchPage', search, { unnamed: true });
+    void navigator.push('SearchPage', search);
+    // An unnamed page has the path of its screen, and shows as its screen.
+    expect(vi.mocked(router.push).mock.calls.map((call) => call[0])).toEqual([
+      pagePath('RoutesDetailsPage', '1'),
+      pagePath('SearchPage', '2'),
+      pagePath('SearchPage', '3'),
+    ]);
+    expect(store.get('SearchPage', '2')).toBe(search);
+    expect(
+      [
+        '/RoutesDetailsPage/1',
+        '/SearchPage/2',
+        '/SearchPage/3',
+        '/',
+        '/SearchPage/1',
+        '/StopDetailPage/9',
+      ].map((path) => routeNameOfPath(path, store)),
+    ).toEqual(['RoutesDetailsPage', undefined, 'SearchPage', undefined, undefined, undefined]);
   });
 });
 

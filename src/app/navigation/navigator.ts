@@ -1,5 +1,7 @@
 // Page navigation by route name. A page is pushed with its one argument under the route name
 // of its screen; the page table of the frame turns the name and the argument into the page.
+// A page pushed unnamed is still found by its screen's name, but has no route name of its
+// own: it is no screen view of its own.
 import { createContext, useContext } from 'react';
 import type { BusDataSchedules } from '../../db/bus-data-schedules';
 import type { StopDataComplete } from '../../db/stop-data-complete';
@@ -31,6 +33,13 @@ export interface PushedPage<N extends RouteName = RouteName> {
 export interface PushOptions {
   /** False: the page comes and goes without a transition (both durations zero). */
   readonly animated?: boolean;
+  /** True: the page is pushed without a route name, so no screen view is recorded for it. */
+  readonly unnamed?: boolean;
+}
+
+/** The route name a pushed page is known by on the stack (and in analytics); none when pushed unnamed. */
+export function routeNameOf(entry: Pick<PushedPage, 'routeName' | 'options'>): RouteName | undefined {
+  return entry.options?.unnamed === true ? undefined : entry.routeName;
 }
 
 export interface Navigator {

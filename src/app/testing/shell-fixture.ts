@@ -250,13 +250,15 @@ export async function openShellFixture(
     searchCaches: createSearchCaches(),
   };
   const overlay = new RecordingOverlay();
+  // The shell and the trip search show the one tracked overlay, as on the device.
+  const trackedOverlay = new TrackedOverlay(overlay);
   const exitAnswers: ExitAnswer[] = [];
   const dialogs = new AnsweringDialogs(log, exitAnswers);
   const backKey = new ManualBackKey();
   const cardReader = new FakeCardReader(log);
   const screens: ShellScreens = {};
   const fake: FakeShell = {
-    shared: createShellSharedObjects(startUp, overlay),
+    shared: createShellSharedObjects(startUp, trackedOverlay),
     platform,
     log,
     overlay,
@@ -272,7 +274,7 @@ export async function openShellFixture(
     services: undefined!,
   };
   fake.services = {
-    overlay: new TrackedOverlay(overlay),
+    overlay: trackedOverlay,
     dialogs,
     backKey,
     push: {

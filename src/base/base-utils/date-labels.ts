@@ -31,7 +31,12 @@ export function getFormattedDateShort(date: Date, locale: string): string {
   return toTitleCase(`${month} ${twoDigits(date.getDate())}, ${date.getFullYear()}`);
 }
 
+/** "EEEE d" in local time, the weekday as the language writes it ("miércoles 7", "Wednesday 7"). */
+export function getWeekdayAndDay(date: Date, locale: string): string {
+  return `${weekdayNames[language(locale)][date.getDay()]} ${date.getDate()}`;
+}
+
 /** `BaseUtils.getFormattedDateVeryShort`: "EEEE d" in local time, all lower case ("miércoles 7"). */
 export function getFormattedDateVeryShort(date: Date, locale: string): string {
-  return `${weekdayNames[language(locale)][date.getDay()]} ${date.getDate()}`.toLowerCase();
+  return getWeekdayAndDay(date, locale).toLowerCase();
 }
