@@ -27,6 +27,7 @@ import { ShellServicesContext, useShellServices, type ShellServices } from './sh
 import { SharedObjectsContext, useSharedObjects, type ShellSharedObjects } from './shell-shared-objects';
 import { ThemeProvider } from './theme/theme-provider';
 import { PlanningScope } from '../planning/planning-scope';
+import { errorText } from '../core/error-text';
 
 /** The restartable root: its content is made anew at every restart. */
 function RestartableRoot({
@@ -60,7 +61,7 @@ function useFrameTexts(firstFrame: boolean): AppLocalizations | null {
       () => live && setTexts(table),
       (error: unknown) => {
         // The table that was showing is the best there is.
-        debugLog(`Text table: ${error instanceof Error ? error.message : String(error)}`);
+        debugLog(`Text table: ${errorText(error)}`);
         if (live) setTexts(shared.texts);
       },
     );

@@ -37,6 +37,7 @@ import '../prefs/transport-preferences';
 import { createSearchCaches, type SearchCaches } from '../trip/search/search-caches';
 import { installLocalPathRoutine } from '../trip/shortest-path/local-path-routine';
 import { ThemeModel } from './theme/theme-model';
+import { errorText } from '../core/error-text';
 
 /** The name under which the legacy user store is opened. */
 export const legacyCloudAppName = 'custom';
@@ -119,7 +120,7 @@ export class StartUpError extends Error {
     /** The text table, when it had loaded before the failure. */
     readonly texts?: AppLocalizations,
   ) {
-    super(`Start-up failed at ${step}: ${cause instanceof Error ? cause.message : String(cause)}`);
+    super(`Start-up failed at ${step}: ${errorText(cause)}`);
   }
 }
 
@@ -320,8 +321,4 @@ async function runStartUp(platform: Platform, options: StartUpOptions): Promise<
     const texts = await p.texts?.catch(() => undefined);
     throw new StartUpError(step, error, texts);
   }
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

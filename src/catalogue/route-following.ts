@@ -18,6 +18,7 @@ import type { LatLng } from '../utils/distance';
 import type { RouteMonitoring } from './route-monitoring';
 import type { FollowMarks } from './stop-diagram-model';
 import { StopLiteModel } from '../location/stop-lite-model';
+import { errorText } from '../core/error-text';
 
 export interface FollowState extends FollowMarks {
   /** Follow mode is on (from the tap on play, before monitoring has answered). */
@@ -43,8 +44,6 @@ export interface RouteFollowingDeps {
   readonly texts: TextTable;
   readonly overlay: Overlay;
 }
-
-const failureText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 export class RouteFollowing {
   readonly state = new ValueNotifier<FollowState>(notFollowing);
@@ -107,7 +106,7 @@ export class RouteFollowing {
           stops,
         );
       } catch (error) {
-        debugLog(`Route following did not start: ${failureText(error)}`);
+        debugLog(`Route following did not start: ${errorText(error)}`);
       }
       if (!this.isCurrent(run)) {
         // The rider stopped or left while the check ran: the stream it opened has no page.
@@ -151,7 +150,7 @@ export class RouteFollowing {
     try {
       await this.deps.monitor.stopLocationStream();
     } catch (error) {
-      debugLog(`Route following did not stop: ${failureText(error)}`);
+      debugLog(`Route following did not stop: ${errorText(error)}`);
     }
   }
 }

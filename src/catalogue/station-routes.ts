@@ -4,6 +4,7 @@ import type { AppDatabase } from '../db/app-database';
 import type { BusDataSchedules } from '../db/bus-data-schedules';
 import type { StationData } from '../db/rows';
 import { debugLog } from '../platform/debug-log';
+import { errorText } from '../core/error-text';
 
 /** One station of the page and the routes that stop at it. */
 export interface StationRoutes {
@@ -25,8 +26,6 @@ export function relatedCodes(relatedId: string): string[] {
     .filter((code) => code !== '');
 }
 
-const failureText = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
 /**
  * The station with its routes first, then each related station that exists with its routes,
  * read one after the other in the order of `relatedId`. A station named twice (a related
@@ -44,7 +43,7 @@ export async function loadStationRoutes(db: StationRoutesDb, station: StationDat
       listed.add(related.pkId);
       sections.push({ station: related, routes: await db.getStationBusSchedules(related.pkId) });
     } catch (error) {
-      debugLog(`Related station ${code} of station ${station.pkId} left out: ${failureText(error)}`);
+      debugLog(`Related station ${code} of station ${station.pkId} left out: ${errorText(error)}`);
     }
   }
   return sections;

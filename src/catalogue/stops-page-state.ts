@@ -11,6 +11,7 @@ import type { PreferenceManager } from '../prefs/preference-manager';
 import { ValueNotifier, type ValueListenable } from '../ui/value-notifier';
 import { getStopsType, StopListKind } from '../utils/list-selection';
 import { TabAttachment } from './tab-attachment';
+import { errorText } from '../core/error-text';
 
 export const StopsSubTab = { favorites: 0, nearby: 1, recent: 2, trunk: 3 } as const;
 
@@ -124,7 +125,7 @@ export class StopsPageState implements StopsPageHandle {
     if (this.sharedStops.value.length === 0 && !this.askedLoader) {
       this.askedLoader = true;
       this.loadStops().catch((error: unknown) => {
-        debugLog(`Nearby stations: ${error instanceof Error ? error.message : String(error)}`);
+        debugLog(`Nearby stations: ${errorText(error)}`);
       });
     }
     return () => {

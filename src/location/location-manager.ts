@@ -6,6 +6,7 @@
 import type { CallingView } from '../base/base-utils/no-internet-alert';
 import type { TextTable } from '../base/localizations/text-table';
 import { DefaultCityCentre } from '../app/settings';
+import { errorText } from '../core/error-text';
 import type { AudioPlayers } from '../platform/audio-player';
 import { debugLog } from '../platform/debug-log';
 import {
@@ -121,8 +122,6 @@ export function isValidFix(fix: Pick<PositionFix, 'latitude' | 'longitude'> | nu
     longitude <= 180
   );
 }
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 export class LocationManager {
   private static _locationManager: LocationManager | undefined;

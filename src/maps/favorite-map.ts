@@ -18,6 +18,7 @@ import { confirmSaved } from '../ui/save-feedback';
 import { ValueNotifier } from '../ui/value-notifier';
 import { LatestLookup } from './latest-lookup';
 import type { MapScreen } from './map-screen';
+import { errorText } from '../core/error-text';
 
 /** The zoom the saved-place map opens at. */
 export const favoriteMapStartZoom = 11;
@@ -166,7 +167,7 @@ export class FavoriteMap {
       this.deps.saved();
       this.deps.screen.close();
     } catch (error) {
-      debugLog(`Saved place not stored: ${error instanceof Error ? error.message : String(error)}`);
+      debugLog(`Saved place not stored: ${errorText(error)}`);
     } finally {
       this.saving = false;
     }

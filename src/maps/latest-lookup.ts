@@ -2,6 +2,7 @@
 // asked at each camera stop: answers come back in any order, and an answer for a point the
 // rider has since moved away from must not be written over the newer one.
 import { debugLog } from '../platform/debug-log';
+import { errorText } from '../core/error-text';
 
 export class LatestLookup<T> {
   private generation = 0;
@@ -33,7 +34,7 @@ export class LatestLookup<T> {
       (error: unknown) => {
         if (!current()) return;
         this.controller = null;
-        debugLog(`Look-up failed: ${error instanceof Error ? error.message : String(error)}`);
+        debugLog(`Look-up failed: ${errorText(error)}`);
         this.release();
       },
     );

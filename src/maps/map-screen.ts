@@ -18,6 +18,7 @@ import { ValueNotifier } from '../ui/value-notifier';
 import type { LatLng } from '../utils/distance';
 import type { MapScreenServices } from './map-screen-services';
 import { toNativeUpdate, type MapVariant, type ScreenMapOptions } from './map-variant';
+import { errorText } from '../core/error-text';
 
 /** The zoom the own my-location button shows the rider's position at. */
 export const myLocationZoom = 17;
@@ -197,7 +198,7 @@ export class MapScreen {
 
   private stampLastMapShowed(): void {
     this.services.preferences.setLastMapShowed().catch((error: unknown) => {
-      debugLog(`lastMapShowed not stored: ${error instanceof Error ? error.message : String(error)}`);
+      debugLog(`lastMapShowed not stored: ${errorText(error)}`);
     });
   }
 }

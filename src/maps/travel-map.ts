@@ -25,6 +25,7 @@ import { getDistance, type LatLng } from '../utils/distance';
 import { formatNameAddress, removeNewLine } from '../utils/formatting';
 import type { MapScreen } from './map-screen';
 import type { LineSpec, MarkerSpec } from './map-variant';
+import { errorText } from '../core/error-text';
 
 /** The zoom the camera follows the rider at. */
 export const followZoom = 17;
@@ -125,8 +126,6 @@ export interface TravelMapDeps {
   readonly overlay: Overlay;
   readonly screenAwake: ScreenAwake;
 }
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 export class TravelMap {
   /** The alarm switch, from "tripAlarms". */

@@ -32,6 +32,7 @@ import { LocationPicker } from './location-picker';
 import { usePlanningServices } from './planning-services';
 import { useSystemBack } from '../ui/system-back';
 import './classic-planning-page.css';
+import { errorText } from '../core/error-text';
 
 export interface ClassicPlanningPageProps {
   readonly variant: MapVariant;
@@ -130,7 +131,7 @@ function ClassicPlanningScreen({ variant, tripData, onEmptyChanged }: ClassicPla
     let live = true;
     loadPlannerIcons(services.mapScreens.maps)
       .catch((error: unknown) => {
-        debugLog(`Planner markers: ${error instanceof Error ? error.message : String(error)}`);
+        debugLog(`Planner markers: ${errorText(error)}`);
         const dot = { url: null, width: 32, height: 32 };
         return { start: dot, end: dot, arrow: dot };
       })

@@ -25,6 +25,7 @@ import { latLng, type LatLngBounds } from '../utils/bounds';
 import type { LatLng } from '../utils/distance';
 import { DefaultCityCentre } from '../app/settings';
 import type { PlanningLocation } from './planning-services';
+import { errorText } from '../core/error-text';
 
 export type TripEnd = StopTripPlanningModel | null;
 
@@ -97,10 +98,6 @@ export interface ClassicPlannerDeps {
   getWeekDay(): Promise<number>;
   /** Where the location service's prompts open, and whether the planner is still shown. */
   readonly view: LocationView;
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 export class ClassicPlanner {
@@ -234,7 +231,7 @@ export class ClassicPlanner {
     try {
       await controller.animateCamera(toNativeUpdate(this.deps.variant, update));
     } catch (error) {
-      debugLog(`Preview map camera: ${describe(error)}`);
+      debugLog(`Preview map camera: ${errorText(error)}`);
     }
   }
 
@@ -395,7 +392,7 @@ export class ClassicPlanner {
       weekDay = await this.deps.getWeekDay();
     } catch (error) {
       // The day of the request stands: a request for that day is still a sound request.
-      debugLog(`Planner day type: ${describe(error)}`);
+      debugLog(`Planner day type: ${errorText(error)}`);
     }
     this.tripData.reset(weekDay);
     const controller = this.mapController;
@@ -412,7 +409,7 @@ export class ClassicPlanner {
         return;
       }
     } catch (error) {
-      debugLog(`Rating prompt: ${describe(error)}`);
+      debugLog(`Rating prompt: ${errorText(error)}`);
     }
     this.showInterstitial();
   }

@@ -23,6 +23,7 @@ import type { PlanningServices } from './planning-services';
 import { PickerEmptyState } from './picker-empty-state';
 import { PlacesResult } from './pickers/places-result';
 import { myLocationEnd, placeEnd, stationEnd } from './trip-ends';
+import { errorText } from '../core/error-text';
 
 /** Seconds the "my location" row waits for a fix. */
 export const myLocationFixTimeout = 45;
@@ -154,7 +155,7 @@ export class LocationPicker {
     try {
       point = await maps.openMapTripPlanningPage({ navigator: this.deps.navigator, preferences });
     } catch (error) {
-      debugLog(`Map picker: ${error instanceof Error ? error.message : String(error)}`);
+      debugLog(`Map picker: ${errorText(error)}`);
     }
     if (this.shown) this.closePicker(point ?? null);
   }
@@ -218,7 +219,7 @@ export class LocationPicker {
     try {
       ready = await client.isInitialized();
     } catch (error) {
-      debugLog(`Place search not ready: ${error instanceof Error ? error.message : String(error)}`);
+      debugLog(`Place search not ready: ${errorText(error)}`);
       return;
     }
     if (!ready || sequence !== this.placeSearchSequence) return;

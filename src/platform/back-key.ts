@@ -6,6 +6,7 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { debugLog } from './debug-log';
+import { errorText } from '../core/error-text';
 
 export interface BackKey {
   /** Calls the listener at each back request; returns the function that stops it. */
@@ -14,21 +15,19 @@ export interface BackKey {
   exitApp(): void;
 }
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** The device: the App plugin's back-button event and its exit. */
 export class CapacitorBackKey implements BackKey {
   subscribe(listener: () => void): () => void {
     const handle = App.addListener('backButton', () => listener());
     return () => {
-      void handle.then((h) => h.remove()).catch((error: unknown) => debugLog(`Back key: ${describe(error)}`));
+      void handle
+        .then((h) => h.remove())
+        .catch((error: unknown) => debugLog(`Back key: ${errorText(error)}`));
     };
   }
 
   exitApp(): void {
-    App.exitApp().catch((error: unknown) => debugLog(`Exit: ${describe(error)}`));
+    App.exitApp().catch((error: unknown) => debugLog(`Exit: ${errorText(error)}`));
   }
 }
 

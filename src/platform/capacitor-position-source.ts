@@ -28,6 +28,7 @@ import {
   type PositionSubscription,
 } from './position-source';
 import { ShapedPositionStream } from './position-stream-shaping';
+import { errorText } from '../core/error-text';
 
 /** Error codes of the geolocation plugin. */
 const pluginErrors = {
@@ -43,8 +44,7 @@ const pluginWatchTimeoutMs = 3_600_000;
 const codeOf = (error: unknown): unknown =>
   typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined;
 
-const logStopFailure = (error: unknown) =>
-  debugLog(`Position stream not stopped: ${error instanceof Error ? error.message : String(error)}`);
+const logStopFailure = (error: unknown) => debugLog(`Position stream not stopped: ${errorText(error)}`);
 
 function permissionOfState(state: PermissionState): LocationPermission {
   // Android reports "denied" only once the rider has asked not to be asked again; before

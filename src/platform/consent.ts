@@ -1,3 +1,4 @@
+import { errorText } from '../core/error-text';
 // The advertising-consent service: whether the rider must be asked before ads are
 // personalised, and the form that asks.
 
@@ -22,7 +23,7 @@ export function isConsentFormError(value: unknown): value is ConsentFormError {
 /** The form of any failure of a consent step. */
 export function toConsentFormError(error: unknown): ConsentFormError {
   if (isConsentFormError(error)) return error;
-  return { errorCode: -1, message: error instanceof Error ? error.message : String(error) };
+  return { errorCode: -1, message: errorText(error) };
 }
 
 export interface ConsentForm {

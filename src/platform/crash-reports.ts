@@ -1,4 +1,5 @@
 // Crash reporting: errors recorded for the developers, fatal or not.
+import { errorText } from '../core/error-text';
 import { debugLog } from './debug-log';
 
 export interface CrashReports {
@@ -15,12 +16,6 @@ export interface CrashRecord {
   readonly reason: string;
   /** Whether collection was on when it was recorded. */
   readonly collected: boolean;
-}
-
-/** The text of any thrown value. */
-export function errorText(error: unknown): string {
-  if (error instanceof Error) return `${error.name}: ${error.message}`;
-  return String(error);
 }
 
 /**
@@ -52,7 +47,7 @@ export class LocalCrashReports implements CrashReports {
   ): Promise<void> {
     const record: CrashRecord = {
       fatal: options.fatal,
-      message: errorText(error),
+      message: errorText(error, { withName: true }),
       stack: options.stack ?? (error instanceof Error ? (error.stack ?? '') : ''),
       reason: options.reason ?? '',
       collected: this.enabled,

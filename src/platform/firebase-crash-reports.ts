@@ -1,7 +1,8 @@
 // The device layer of crash reporting: Firebase Crashlytics. The plugin records every error
 // as non-fatal; a fatal one carries the key "fatal" so that the console can tell them apart.
 import { FirebaseCrashlytics, type StackFrame } from '@capacitor-firebase/crashlytics';
-import { errorText, type CrashReports } from './crash-reports';
+import { errorText } from '../core/error-text';
+import type { CrashReports } from './crash-reports';
 
 /** The frames of a JavaScript stack text ("at f (file:line:column)" lines). */
 export function stackFrames(stack: string): StackFrame[] {
@@ -27,7 +28,9 @@ export class FirebaseCrashReports implements CrashReports {
   ): Promise<void> {
     const stack = options.stack ?? (error instanceof Error ? (error.stack ?? '') : '');
     await this.plugin.recordException({
-      message: options.reason ? `${options.reason}: ${errorText(error)}` : errorText(error),
+      message: options.reason
+        ? `${options.reason}: ${errorText(error, { withName: true })}`
+        : errorText(error, { withName: true }),
       stacktrace: stackFrames(stack),
       keysAndValues: [{ key: 'fatal', value: options.fatal, type: 'boolean' }],
     });

@@ -5,6 +5,7 @@
 // is a programming error and throws at once, and a backend that fails is logged and the
 // write answers false.
 import { debugLog } from './debug-log';
+import { errorText } from '../core/error-text';
 
 export type StoredValue =
   | { readonly kind: 'string'; readonly value: string }
@@ -282,7 +283,7 @@ export class BackedKeyValueStore implements KeyValueStore {
         setOrDelete(this.stored, key, value);
         return true;
       } catch (error) {
-        debugLog(`Preference "${key}" not saved: ${describeError(error)}`);
+        debugLog(`Preference "${key}" not saved: ${errorText(error, { withName: true })}`);
         // A newer change of the key is on its way and decides what the key holds.
         if (newest()) setOrDelete(this.view, key, this.stored.get(key));
         return false;
@@ -304,8 +305,4 @@ function requireKind(key: string, ok: boolean, kind: string): void {
 function setOrDelete(map: Map<string, StoredValue>, key: string, value: StoredValue | undefined): void {
   if (value === undefined) map.delete(key);
   else map.set(key, value);
-}
-
-function describeError(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : 'unknown failure';
 }

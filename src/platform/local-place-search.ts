@@ -36,6 +36,7 @@ import {
   type PlaceKind,
 } from './places/gazetteer';
 import { StreetGrid, StreetGridAsset, parseStreetGrid } from './places/street-grid';
+import { errorText } from '../core/error-text';
 
 /** As many suggestions as the online service gives at most. */
 export const MaxPredictions = 5;
@@ -71,10 +72,6 @@ function prediction(
     distanceMetres,
     placeTypes: types,
   };
-}
-
-function message(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 interface Loaded<T> {
@@ -233,7 +230,7 @@ export class LocalPlaceSearch implements PlaceSearch {
   private loadOnce<T>(slot: Loaded<T | null>, what: string, load: () => Promise<T>): Promise<T | null> {
     if (slot.promise === null) {
       const promise: Promise<T | null> = load().catch((error: unknown) => {
-        debugLog(`${what} not loaded: ${message(error)}`);
+        debugLog(`${what} not loaded: ${errorText(error)}`);
         if (slot.promise === promise) slot.promise = null;
         return null;
       });

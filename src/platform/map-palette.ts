@@ -2,6 +2,7 @@
 // a map style (the JSON rules a screen hands the map) recolours it, rule by rule, the way
 // it would recolour a street map: land, labels and their halo, roads, transit.
 import { debugLog } from './debug-log';
+import { errorText } from '../core/error-text';
 
 export interface BackdropPalette {
   /** Everything that is not drawn on. */
@@ -53,7 +54,7 @@ export function backdropPalette(style: string | undefined): BackdropPalette {
     if (!Array.isArray(parsed)) throw new Error('not a list');
     rules = parsed.filter((r): r is StyleRule => typeof r === 'object' && r !== null);
   } catch (error) {
-    debugLog(`Map style ignored: ${error instanceof Error ? error.message : String(error)}`);
+    debugLog(`Map style ignored: ${errorText(error)}`);
     return dayPalette;
   }
   const colour = (fallback: string, ...choices: [featureType: string, elementType: string][]) => {

@@ -4,6 +4,7 @@
 // handler never runs inside the caller's turn, so a handler can move into a worker (or a
 // real native half) without its callers noticing.
 import { ArcList } from './arc-list';
+import { errorText } from '../core/error-text';
 
 /** One call as the handler receives it. */
 export class MethodCall {
@@ -137,7 +138,7 @@ export class MethodChannelRegistry {
       reply = await handler(new MethodCall(method, this.codec.decode(message)));
     } catch (error) {
       if (error instanceof PlatformException || error instanceof MissingPluginException) throw error;
-      throw new PlatformException('error', error instanceof Error ? error.message : String(error));
+      throw new PlatformException('error', errorText(error));
     }
     return this.codec.decode(this.codec.encode(reply ?? null));
   }

@@ -1,6 +1,7 @@
 // Keeping the display on while a trip is followed with the map open. The browser's Screen
 // Wake Lock API does it here and in the phone's web view alike, so one layer serves both.
 import { debugLog } from './debug-log';
+import { errorText } from '../core/error-text';
 
 export interface ScreenAwake {
   /** Keeps the display on until `allowSleep`, also after the app comes back to the front. Never fails. */
@@ -24,8 +25,6 @@ export interface VisibilitySource {
   readonly visibilityState: DocumentVisibilityState;
   addEventListener(type: 'visibilitychange', listener: () => void): void;
 }
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 export class WakeLockScreenAwake implements ScreenAwake {
   private wanted = false;

@@ -3,6 +3,7 @@
 import { MethodChannel, PlatformException } from '../platform/method-channel';
 import { debugLog } from '../platform/debug-log';
 import type { ArcList } from '../platform/arc-list';
+import { errorText } from '../core/error-text';
 
 /** A directed arc of the path graph; the weight is in minutes. */
 export interface PathArc {
@@ -81,9 +82,7 @@ export class QuenlorLib {
     try {
       return await QuenlorLibPlatform.instance.getPath(destinationNode, highestNodeId, originNode, edgeList);
     } catch (error) {
-      debugLog(
-        `QuenlorLib.getPath failed: ${error instanceof Error ? `${error.name}: ${error.message}` : String(error)}`,
-      );
+      debugLog(`QuenlorLib.getPath failed: ${errorText(error, { withName: true })}`);
       return null;
     }
   }

@@ -5,6 +5,7 @@
 import type { TextTable } from '../base/localizations/text-table';
 import { debugLog } from '../platform/debug-log';
 import type { Overlay } from './overlay/overlay';
+import { errorText } from '../core/error-text';
 
 export interface SaveFeedback {
   readonly texts: TextTable;
@@ -22,7 +23,7 @@ export async function confirmSaved(
 ): Promise<boolean> {
   if (await stored) return true;
   overlay.showToast(texts.translate('saveError')).catch((error: unknown) => {
-    debugLog(`Save message not shown: ${error instanceof Error ? error.message : String(error)}`);
+    debugLog(`Save message not shown: ${errorText(error)}`);
   });
   return false;
 }

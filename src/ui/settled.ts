@@ -1,6 +1,7 @@
 // The state of a pending result for a view: waiting, done with a value, or failed.
 import { useEffect, useState } from 'react';
 import { debugLog } from '../platform/debug-log';
+import { errorText } from '../core/error-text';
 
 export type Settled<T> =
   | { readonly status: 'waiting' }
@@ -55,10 +56,6 @@ export function useSettled<T>(promise: Promise<T>): Settled<T> {
 
 /** The same promise, with its failure written to the debug lines under the given subject. */
 export function logFailure<T>(promise: Promise<T>, subject: string): Promise<T> {
-  promise.catch((error: unknown) =>
-    debugLog(
-      `${subject} failed: ${error instanceof Error ? `${error.name}: ${error.message}` : String(error)}`,
-    ),
-  );
+  promise.catch((error: unknown) => debugLog(`${subject} failed: ${errorText(error, { withName: true })}`));
   return promise;
 }

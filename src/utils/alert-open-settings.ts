@@ -6,6 +6,7 @@ import { EdgeInsets } from '../base/dialog-service';
 import type { TextTable } from '../base/localizations/text-table';
 import { debugLog } from '../platform/debug-log';
 import type { SystemSettings } from '../platform/system-settings';
+import { errorText } from '../core/error-text';
 
 /** The device's location settings; any other kind opens the application's settings page. */
 export const locationSettingsKind = 0;
@@ -43,10 +44,7 @@ export async function alertOpenSettings(
             open.then(
               // Closing a dialog that is already gone does nothing.
               () => dialog.close(),
-              (error: unknown) =>
-                debugLog(
-                  `Settings page not opened: ${error instanceof Error ? error.message : String(error)}`,
-                ),
+              (error: unknown) => debugLog(`Settings page not opened: ${errorText(error)}`),
             );
           },
         },

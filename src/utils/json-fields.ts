@@ -4,6 +4,7 @@
 // throws a TypeError naming the key only; values are never put in the message, because
 // they hold the rider's places and positions.
 import { debugLog } from '../platform/debug-log';
+import { errorText } from '../core/error-text';
 
 export type JsonObject = Readonly<Record<string, unknown>>;
 
@@ -64,7 +65,7 @@ export function parseJsonList<T>(
     try {
       items.push(fromJson(parsed[index]));
     } catch (error) {
-      debugLog(`"${key}": entry ${index} skipped: ${error instanceof Error ? error.message : 'unreadable'}`);
+      debugLog(`"${key}": entry ${index} skipped: ${errorText(error)}`);
     }
   }
   return items;

@@ -13,10 +13,11 @@ import {
 import type { TextTable } from '../base/localizations/text-table';
 import { debugLog } from '../platform/debug-log';
 import type { LatLng, PlaceCallOptions, PlacePrediction, PlaceSearch } from '../platform/place-search';
+import { errorText } from '../core/error-text';
 
 function logFailure(what: string, error: unknown, options: PlaceCallOptions): void {
   if (options.signal?.aborted) return;
-  debugLog(`${what} failed: ${error instanceof Error ? error.message : String(error)}`);
+  debugLog(`${what} failed: ${errorText(error)}`);
 }
 
 /** One blank around every number sign, doubled signs and runs of blanks made single; no trimming. */

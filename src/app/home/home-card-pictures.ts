@@ -3,6 +3,7 @@
 import { tr, type TextTable } from '../../base/localizations/text-table';
 import { debugLog } from '../../platform/debug-log';
 import { pictureSource, type PictureName } from '../../ui/pictures';
+import { errorText } from '../../core/error-text';
 
 /** One card picture: its file and its description for screen readers (translated). */
 export interface HomeCardPicture {
@@ -45,7 +46,7 @@ export async function decodeCardPictures(
       try {
         await decode(pictureSource(picture.name));
       } catch (error) {
-        debugLog(`Card picture ${picture.name}: ${error instanceof Error ? error.message : String(error)}`);
+        debugLog(`Card picture ${picture.name}: ${errorText(error)}`);
       }
     }),
   );

@@ -36,6 +36,7 @@ import type { PushMessages } from './home-push';
 import { isSameLocalDate, passageCostText, plateRestrictionText, topMessageSeparator } from './top-message';
 import type { Overlay } from '../../ui/overlay/overlay';
 import { confirmSaved } from '../../ui/save-feedback';
+import { errorText } from '../../core/error-text';
 
 /** The recent-routes strip shows this many routes of the full list when the rider has no recent route. */
 export const recentRoutesFallbackCount = 10;
@@ -82,8 +83,6 @@ export interface HomeArguments {
 export interface HomeView extends CallingView {
   readonly navigator: Navigator;
 }
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 export class HomePageState implements HomePageHandle {
   /** The recent routes as the strip shows them (the first routes of the list when there is none). */

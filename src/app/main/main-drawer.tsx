@@ -21,6 +21,7 @@ import { imageMessageSource } from '../../ui/image-message';
 import type { Navigator } from '../navigation/navigator';
 import { DrawerLinks } from '../settings';
 import type { ShellServices } from '../shell-services';
+import { errorText } from '../../core/error-text';
 
 function Tile({
   icon,
@@ -98,7 +99,7 @@ export function MainDrawer({
     try {
       await showNoInternetAlert3({ dialogs: services.dialogs, isMounted });
     } catch (error) {
-      debugLog(`No-connection alert: ${error instanceof Error ? error.message : String(error)}`);
+      debugLog(`No-connection alert: ${errorText(error)}`);
     }
   };
   // Signed out until accounts are in: the guest lines.

@@ -21,6 +21,7 @@ import type { ShellServices, TagEventStream, TagEventSubscription } from '../she
 import type { ShellSharedObjects } from '../shell-shared-objects';
 import { PageKey, type HomePageHandle, type RoutesPageHandle, type StopsPageHandle } from './page-handles';
 import { TabController } from './tab-controller';
+import { errorText } from '../../core/error-text';
 
 /** Page indexes, in bottom-bar order. */
 export const MainPage = { home: 0, routes: 1, stops: 2, recharge: 3 } as const;
@@ -47,16 +48,12 @@ export interface MainScreenView {
   closeDrawer(): void | Promise<unknown>;
 }
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** A step of an optional service: its failure is logged and the work goes on. */
 async function optional<T>(what: string, step: () => Promise<T>, fallback: T): Promise<T> {
   try {
     return await step();
   } catch (error) {
-    debugLog(`${what}: ${describe(error)}`);
+    debugLog(`${what}: ${errorText(error)}`);
     return fallback;
   }
 }
@@ -163,7 +160,7 @@ export class MainScreenController {
       if (!this.disposed) this.loadState.value = { status: 'ready' };
       return true;
     } catch (error) {
-      debugLog(`The main screen's data could not be loaded: ${describe(error)}`);
+      debugLog(`The main screen's data could not be loaded: ${errorText(error)}`);
       if (!this.disposed) this.loadState.value = { status: 'failed' };
       return false;
     }
@@ -219,7 +216,7 @@ export class MainScreenController {
       }
       return true;
     } catch (error) {
-      debugLog(`Nearby stations: ${describe(error)}`);
+      debugLog(`Nearby stations: ${errorText(error)}`);
       return false;
     } finally {
       this.isLoadingStops = false;
@@ -239,7 +236,7 @@ export class MainScreenController {
       if (!this.disposed) this.nearbyRecharge.value = points;
       return true;
     } catch (error) {
-      debugLog(`Nearby recharge points: ${describe(error)}`);
+      debugLog(`Nearby recharge points: ${errorText(error)}`);
       return false;
     } finally {
       this.isLoadingRecharge = false;
@@ -343,7 +340,7 @@ export class MainScreenController {
       this.tagReadSubscription?.cancel();
       this.tagReadSubscription = this.tagReadStream.listen((event) => void this.onTagEvent(event));
     } catch (error) {
-      debugLog(`Card events: ${describe(error)}`);
+      debugLog(`Card events: ${errorText(error)}`);
     }
   }
 
@@ -411,7 +408,7 @@ export class MainScreenController {
         points = await this.allRecharge;
       } catch (error) {
         this.allRecharge = null;
-        debugLog(`Recharge points: ${describe(error)}`);
+        debugLog(`Recharge points: ${errorText(error)}`);
       }
       // A search typed meanwhile over the nearest points wins.
       if (this.nearbyRecharge.value.length > 0) points = this.nearbyRecharge.value;

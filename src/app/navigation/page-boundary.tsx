@@ -5,6 +5,7 @@ import { Component, type ReactNode } from 'react';
 import { useAppLocalizations } from '../../base/localizations/app-localizations-context';
 import { debugLog } from '../../platform/debug-log';
 import { StackPage } from './StackPage';
+import { errorText } from '../../core/error-text';
 
 /** What stands in for a page that could not be drawn. */
 function PageLoadError() {
@@ -27,9 +28,7 @@ export class PageBoundary extends Component<{ routeName: string; children: React
   }
 
   override componentDidCatch(error: unknown): void {
-    debugLog(
-      `Page ${this.props.routeName} not drawn: ${error instanceof Error ? error.message : String(error)}`,
-    );
+    debugLog(`Page ${this.props.routeName} not drawn: ${errorText(error)}`);
   }
 
   override render() {

@@ -5,6 +5,7 @@ import type { AudioPlayer, AudioPlayers } from '../../platform/audio-player';
 import type { Platform } from '../../platform/platform';
 import type { ScreenAwake } from '../../platform/screen-awake';
 import { RecordingVibration, type Vibration, type VibrationRequest } from '../../platform/vibration';
+import { errorText } from '../../core/error-text';
 
 /** One sound asked of the audio layer, and how far its playback got. */
 export interface PlayedSound {
@@ -18,8 +19,6 @@ export interface DeviceRecords {
   readonly vibrations: VibrationRequest[];
   readonly display: ('keepAwake' | 'allowSleep')[];
 }
-
-const failureText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 export class RecordedAudioPlayers implements AudioPlayers {
   constructor(
@@ -43,7 +42,7 @@ export class RecordedAudioPlayers implements AudioPlayers {
           await player.play();
           entry.outcome = 'started';
         } catch (error) {
-          entry.outcome = `failed: ${failureText(error)}`;
+          entry.outcome = `failed: ${errorText(error)}`;
           throw error;
         }
       },

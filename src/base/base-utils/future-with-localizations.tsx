@@ -4,6 +4,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { debugLog } from '../../platform/debug-log';
 import { ModuleLocalizations } from '../localizations/module-localizations';
+import { errorText } from '../../core/error-text';
 
 /** The state of the base services' table load that the builder receives. */
 export type LocalizationsLoad =
@@ -27,9 +28,7 @@ function FutureWithLocalizations({ builder }: { builder: LocalizationsBuilder })
         if (mounted) setLoad({ status: 'done', loaded });
       },
       (error: unknown) => {
-        debugLog(
-          `The base services' texts did not load: ${error instanceof Error ? error.message : String(error)}`,
-        );
+        debugLog(`The base services' texts did not load: ${errorText(error)}`);
         if (mounted) setLoad({ status: 'failed', error });
       },
     );

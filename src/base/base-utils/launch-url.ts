@@ -3,6 +3,7 @@ import type { Connectivity } from '../../platform/connectivity';
 import { debugLog } from '../../platform/debug-log';
 import type { LaunchMode, UrlLauncher } from '../../platform/url-launcher';
 import { checkInternet } from './connectivity-check';
+import { errorText } from '../../core/error-text';
 
 /**
  * The schemes of the application's own links: web (https, and http for pages that still
@@ -50,15 +51,11 @@ function prepareLink(url: string, encode: boolean, allowedSchemes: readonly stri
   try {
     parsed = new URL(encode ? encodeURI(url) : url);
   } catch (error) {
-    throw new RefusedLink(`Link does not parse: ${describe(error)}`);
+    throw new RefusedLink(`Link does not parse: ${errorText(error)}`);
   }
   const scheme = parsed.protocol.replace(/:$/, '').toLowerCase();
   if (!allowedSchemes.includes(scheme)) throw new RefusedLink(`Link scheme "${scheme}" is not opened`);
   return parsed;
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 function failure(error: unknown): LaunchOutcome {
@@ -102,7 +99,7 @@ export async function launchLink(
       opened = await services.urlLauncher.launchUrl(link, launchMode);
     }
   } catch (error) {
-    debugLog(`launchStringUrl: ${describe(error)}`);
+    debugLog(`launchStringUrl: ${errorText(error)}`);
     outcome = failure(error);
   }
   if (!opened && fallbackUrl !== null) {
@@ -115,7 +112,7 @@ export async function launchLink(
         );
       }
     } catch (error) {
-      debugLog(`launchStringUrl fallback: ${describe(error)}`);
+      debugLog(`launchStringUrl fallback: ${errorText(error)}`);
       outcome = failure(error);
     }
   }
@@ -123,7 +120,7 @@ export async function launchLink(
     try {
       onLaunch();
     } catch (error) {
-      debugLog(`launchStringUrl onLaunch: ${describe(error)}`);
+      debugLog(`launchStringUrl onLaunch: ${errorText(error)}`);
     }
   }
   return outcome;

@@ -2,6 +2,7 @@ import type { AppInfo } from '../../platform/app-info';
 import { debugLog } from '../../platform/debug-log';
 import { SupportEmailAddress } from '../../app/settings';
 import { launchStringUrl, type LaunchServices } from './launch-url';
+import { errorText } from '../../core/error-text';
 
 export interface CommentServices extends LaunchServices {
   appInfo: AppInfo;
@@ -31,7 +32,7 @@ export async function sendComments(
   try {
     fullSubject = await commentsSubject(services.appInfo, subject);
   } catch (error) {
-    debugLog(`sendComments: ${error instanceof Error ? error.message : String(error)}`);
+    debugLog(`sendComments: ${errorText(error)}`);
     fullSubject = subject;
   }
   await launchStringUrl(

@@ -2,6 +2,7 @@
 import type { InAppUpdate } from '../../platform/in-app-update';
 import { debugLog } from '../../platform/debug-log';
 import type { PreferenceManager } from '../../prefs/preference-manager';
+import { errorText } from '../../core/error-text';
 
 /**
  * The check itself, awaitable: only with Google services and at most once per 30 minutes
@@ -26,7 +27,7 @@ export async function runVersionCheck(
       await inAppUpdate.performImmediateUpdate();
     }
   } catch (error) {
-    debugLog(error instanceof Error ? error.message : String(error));
+    debugLog(errorText(error));
   }
 }
 

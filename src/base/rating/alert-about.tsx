@@ -16,6 +16,7 @@ import { Picture } from '../../ui/picture';
 import type { PictureName } from '../../ui/pictures';
 import { CircleOption } from './circle-option';
 import './rating-dialogs.css';
+import { errorText } from '../../core/error-text';
 
 export interface AboutServices extends LaunchServices {
   readonly dialogs: DialogService;
@@ -55,7 +56,7 @@ export async function shareApp(services: AboutServices, options: AlertAboutOptio
   try {
     await services.share.share(text, subject);
   } catch (error) {
-    debugLog(`shareApp: ${error instanceof Error ? error.message : String(error)}`);
+    debugLog(`shareApp: ${errorText(error)}`);
   }
 }
 

@@ -1,7 +1,7 @@
 // The one route observer of the application frame: every page that comes to the top of the
 // stack is recorded as a screen view under its route name.
 import type { Analytics } from '../../platform/analytics';
-import { errorText } from '../../platform/crash-reports';
+import { errorText } from '../../core/error-text';
 import { debugLog } from '../../platform/debug-log';
 
 export interface RouteObserver {
@@ -15,7 +15,7 @@ export function analyticsRouteObserver(analytics: Analytics): RouteObserver {
       // A page without a name (a dialog, the frame's first page) is no screen of its own.
       if (!routeName) return;
       void analytics.logScreenView(routeName).catch((error: unknown) => {
-        debugLog(`Could not record the screen view: ${errorText(error)}`);
+        debugLog(`Could not record the screen view: ${errorText(error, { withName: true })}`);
       });
     },
   };

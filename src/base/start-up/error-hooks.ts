@@ -1,7 +1,8 @@
 // The error hooks of the process: errors the user interface reports are recorded as
 // non-fatal, errors nothing caught as fatal. The app goes on after both.
 import { CapacitorException } from '@capacitor/core';
-import { errorText, type CrashReports } from '../../platform/crash-reports';
+import { errorText } from '../../core/error-text';
+import type { CrashReports } from '../../platform/crash-reports';
 import { debugLog } from '../../platform/debug-log';
 import type { UncaughtErrors } from '../../platform/uncaught-errors';
 
@@ -23,10 +24,10 @@ const handedOn = new WeakSet<object>();
 function record(crashReports: CrashReports, error: unknown, fatal: boolean, stack: string): void {
   try {
     void crashReports.recordError(error, { fatal, stack }).catch((failure: unknown) => {
-      debugLog(`Could not record the error: ${errorText(failure)}`);
+      debugLog(`Could not record the error: ${errorText(failure, { withName: true })}`);
     });
   } catch (failure) {
-    debugLog(`Could not record the error: ${errorText(failure)}`);
+    debugLog(`Could not record the error: ${errorText(failure, { withName: true })}`);
   }
 }
 

@@ -4,7 +4,7 @@ import type { Analytics } from '../../platform/analytics';
 import type { ConsentFormError } from '../../platform/consent';
 import type { Connectivity } from '../../platform/connectivity';
 import type { CrashReports } from '../../platform/crash-reports';
-import { errorText } from '../../platform/crash-reports';
+import { errorText } from '../../core/error-text';
 import { debugLog } from '../../platform/debug-log';
 import type { Platform } from '../../platform/platform';
 import type { RemoteConfig } from '../../platform/remote-config';
@@ -50,7 +50,7 @@ async function setUpRemoteConfig(
     if (await checkInternet(connectivity)) {
       void remoteConfig.fetch().catch((error: unknown) => {
         debugLog(unableToFetch);
-        debugLog(errorText(error));
+        debugLog(errorText(error, { withName: true }));
       });
     }
   } catch (error) {
@@ -58,7 +58,7 @@ async function setUpRemoteConfig(
       debugLog(error.message);
     } else {
       debugLog(unableToFetch);
-      debugLog(errorText(error));
+      debugLog(errorText(error, { withName: true }));
     }
   }
 }
@@ -93,7 +93,7 @@ export async function initialize(platform: Platform, defaults: RemoteConfigDefau
     (adapters) => {
       for (const adapter of adapters) debugLog(`Adapter status for ${adapter.name}: ${adapter.description}`);
     },
-    (error: unknown) => debugLog(`The ad service did not start: ${errorText(error)}`),
+    (error: unknown) => debugLog(`The ad service did not start: ${errorText(error, { withName: true })}`),
   );
   await platform.cloudApps.initializeDefault();
   installErrorHooks(platform.crashReports, platform.uncaughtErrors);

@@ -3,6 +3,7 @@
 // zone, the local zone is UTC.
 import type { DeviceTimeZone } from '../../platform/device-time-zone';
 import { debugLog } from '../../platform/debug-log';
+import { errorText } from '../../core/error-text';
 
 export class TimeZoneDatabase {
   private localZone = 'UTC';
@@ -75,8 +76,6 @@ export function configureLocalTimeZone(database: TimeZoneDatabase, device: Devic
     .localTimeZoneName()
     .then((name) => database.setLocalLocation(name))
     .catch((error: unknown) => {
-      debugLog(
-        `Could not set the local time zone: ${error instanceof Error ? error.message : String(error)}`,
-      );
+      debugLog(`Could not set the local time zone: ${errorText(error)}`);
     });
 }

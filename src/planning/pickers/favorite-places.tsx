@@ -14,6 +14,7 @@ import { MaterialIcon, type MaterialIconName } from '../../ui/material-icon';
 import { usePlanningServices, type PlanningServices } from '../planning-services';
 import { savedPlaceEnd } from '../trip-ends';
 import './pickers.css';
+import { errorText } from '../../core/error-text';
 
 /**
  * Asks whether to delete the place; deleting it removes every stored copy of it and marks
@@ -61,8 +62,7 @@ export function FavoritePlaces({ onSelect }: { onSelect: (end: StopTripPlanningM
       (saved) => {
         if (saved === true) rebuild();
       },
-      (error: unknown) =>
-        debugLog(`Saved-place map: ${error instanceof Error ? error.message : String(error)}`),
+      (error: unknown) => debugLog(`Saved-place map: ${errorText(error)}`),
     );
   };
 
@@ -127,9 +127,7 @@ export function FavoritePlaces({ onSelect }: { onSelect: (end: StopTripPlanningM
                       deleteSavedPlace(services, place).then(
                         () => rebuild(),
                         (error: unknown) => {
-                          debugLog(
-                            `Saved place not deleted: ${error instanceof Error ? error.message : String(error)}`,
-                          );
+                          debugLog(`Saved place not deleted: ${errorText(error)}`);
                           rebuild();
                         },
                       );

@@ -9,6 +9,7 @@ import { TextSubtitle } from '../../ui/text-subtitle';
 import { useSettled } from '../../ui/settled';
 import type { RecommendationCardModel } from './recommendation-card-model';
 import './recommendation-card.css';
+import { errorText } from '../../core/error-text';
 
 /** The orange of the card actions and station links. */
 const actionColor = '#F7941E';
@@ -107,7 +108,7 @@ class CardBoundary extends Component<{ texts: TextTable; children: ReactNode }, 
   }
 
   override componentDidCatch(error: unknown): void {
-    debugLog(`Recommendation card not shown: ${error instanceof Error ? error.message : String(error)}`);
+    debugLog(`Recommendation card not shown: ${errorText(error)}`);
   }
 
   override render() {

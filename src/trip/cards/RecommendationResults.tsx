@@ -15,10 +15,7 @@ import { noResultsImage, noResultsMessage } from './no-results';
 import { RecommendationCardSlot, type CardActions } from './RecommendationCard';
 import type { RecommendationCardModel } from './recommendation-card-model';
 import { RecommendationCardsBuilder } from './recommendation-cards-builder';
-
-function failureText(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
+import { errorText } from '../../core/error-text';
 
 /** The cards' side of the panel, made once with it and kept across its searches. */
 export interface CardsPanel {
@@ -51,7 +48,8 @@ export function useCardsPanel(): CardsPanel {
             (station) => {
               if (shown.current && station !== null) void navigator.push('StopDetailPage', station);
             },
-            (error: unknown) => debugLog(`Station ${stationId} not opened: ${failureText(error)}`),
+            (error: unknown) =>
+              debugLog(`Station ${stationId} not opened: ${errorText(error, { withName: true })}`),
           );
         },
       }),
@@ -59,7 +57,7 @@ export function useCardsPanel(): CardsPanel {
   const [watchAnswer] = useState(() =>
     preferences.getHasHuaweiWatch()
       ? services.watch.hasAvailableDevices().catch((error: unknown) => {
-          debugLog(`Watch look-up failed: ${failureText(error)}`);
+          debugLog(`Watch look-up failed: ${errorText(error, { withName: true })}`);
           return false;
         })
       : Promise.resolve(false),
@@ -80,12 +78,14 @@ export function useCardsPanel(): CardsPanel {
         if (shown.current) {
           await GoogleHuaweiUtils.openMapTripPlanningOptionPage({ navigator, preferences }, card.travelItems);
         }
-      })().catch((error: unknown) => debugLog(`Travel map not opened: ${failureText(error)}`));
+      })().catch((error: unknown) =>
+        debugLog(`Travel map not opened: ${errorText(error, { withName: true })}`),
+      );
     },
     onShare: () => {
       share
         .share(card.shareText, card.shareSubject)
-        .catch((error: unknown) => debugLog(`Share failed: ${failureText(error)}`));
+        .catch((error: unknown) => debugLog(`Share failed: ${errorText(error, { withName: true })}`));
     },
   });
   return { builder, actions };

@@ -8,6 +8,7 @@ import { followSettled } from '../../ui/settled';
 import type { TripSearchOutcome } from '../search/trip-search-state';
 import { buildRecommendationCard } from './build-recommendation-card';
 import type { RecommendationCardModel } from './recommendation-card-model';
+import { errorText } from '../../core/error-text';
 
 export interface RecommendationCardsDeps {
   readonly db: AppDatabase;
@@ -54,9 +55,7 @@ export class RecommendationCardsBuilder {
       onPressStation,
     });
     card.catch((error: unknown) =>
-      log(
-        `Recommendation card ${index + 1} failed: ${error instanceof Error ? `${error.name}: ${error.message}` : String(error)}`,
-      ),
+      log(`Recommendation card ${index + 1} failed: ${errorText(error, { withName: true })}`),
     );
     return followSettled(card);
   }

@@ -7,6 +7,7 @@ import { debugLog } from '../../platform/debug-log';
 import type { LatLng } from '../../utils/distance';
 import { decimalText, parseDecimalText } from '../../utils/decimal-text';
 import { asJsonObject, stringField, type JsonObject } from '../../utils/json-fields';
+import { errorText } from '../../core/error-text';
 
 /** What kind of point an item is. */
 export const TravelPin = {
@@ -143,14 +144,13 @@ export function readCurrentTripPlanning(text: string): TravelItemModel[] | null 
       try {
         return TravelItemModel.fromJson(entry);
       } catch (error) {
-        throw new TypeError(`item ${index}: ${error instanceof Error ? error.message : 'unreadable'}`, {
+        throw new TypeError(`item ${index}: ${errorText(error)}`, {
           cause: error,
         });
       }
     });
   } catch (error) {
-    const reason =
-      error instanceof SyntaxError ? 'not JSON' : error instanceof Error ? error.message : 'unreadable';
+    const reason = error instanceof SyntaxError ? 'not JSON' : errorText(error);
     debugLog(`"currentTripPlanning" read as no trip: ${reason}`);
     return null;
   }

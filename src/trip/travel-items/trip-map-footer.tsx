@@ -8,6 +8,7 @@ import { debugLog } from '../../platform/debug-log';
 import { pictureSource, type PictureName } from '../../ui/pictures';
 import { getFormattedDistance } from '../../utils/formatting';
 import { TravelPin, type TravelItemModel } from './travel-item-model';
+import { errorText } from '../../core/error-text';
 
 /** The trip being followed, as far as the footer reads it. */
 export interface FollowedTripSource {
@@ -206,7 +207,7 @@ export function FooterTripPlanningMap(props: FooterTripPlanningMapProps) {
       try {
         await props.onStart();
       } catch (error) {
-        debugLog(`Starting the trip failed: ${error instanceof Error ? error.message : String(error)}`);
+        debugLog(`Starting the trip failed: ${errorText(error)}`);
       } finally {
         setStarting(false);
       }

@@ -5,6 +5,7 @@ import { defineCustomElement as defineLoading } from '@ionic/core/components/ion
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { debugLog } from '../../platform/debug-log';
 import type { Overlay, ToastOptions } from './overlay';
+import { errorText } from '../../core/error-text';
 
 /** How long a toast stays, in milliseconds. */
 export const toastDuration = 2000;
@@ -81,5 +82,5 @@ export class IonicOverlay implements Overlay {
 }
 
 function logFailure(what: string, error: unknown): void {
-  debugLog(`The ${what} failed: ${error instanceof Error ? error.message : String(error)}`);
+  debugLog(`The ${what} failed: ${errorText(error)}`);
 }

@@ -20,6 +20,7 @@ import { LocationManager } from '../../../src/location/location-manager';
 import { createDevicePlatform } from '../../../src/platform/browser-platform';
 import { IonicOverlay } from '../../../src/ui/overlay/ionic-overlay';
 import { Utils } from '../../../src/utils/utils';
+import { errorText } from '../../../src/core/error-text';
 
 declare global {
   interface Window {
@@ -43,7 +44,7 @@ async function main() {
   window.playAlarm = (name) =>
     Utils.alertSound(platform, name).then(
       () => 'started',
-      (error: unknown) => `failed: ${error instanceof Error ? error.message : String(error)}`,
+      (error: unknown) => `failed: ${errorText(error)}`,
     );
   const locate = () =>
     void location.getSingleLocation(view, { timeout: 10 }).then((p) => {
@@ -70,5 +71,5 @@ async function main() {
 }
 
 main().catch((error: unknown) => {
-  document.body.setAttribute('data-failed', error instanceof Error ? error.message : String(error));
+  document.body.setAttribute('data-failed', errorText(error));
 });

@@ -29,6 +29,7 @@ import { useMapScreen } from '../../../src/maps/use-map-screen';
 import { createDevicePlatform } from '../../../src/platform/browser-platform';
 import { CameraUpdate, type CameraPosition, type MarkerIcon } from '../../../src/platform/map-view';
 import type { LatLng } from '../../../src/utils/distance';
+import { errorText } from '../../../src/core/error-text';
 
 setupIonicReact({ mode: 'md' });
 
@@ -198,5 +199,5 @@ async function main() {
 }
 
 main().catch((error: unknown) => {
-  document.body.setAttribute('data-failed', error instanceof Error ? error.message : String(error));
+  document.body.setAttribute('data-failed', errorText(error));
 });

@@ -30,6 +30,7 @@ import { IonicOverlay } from '../../../src/ui/overlay/ionic-overlay';
 import { OverlayProvider } from '../../../src/ui/overlay/overlay-context';
 import { ScriptedRouteMonitor } from '../../../src/catalogue/testing/scripted-route-monitor';
 import { IonicDialogService } from '../../../src/base/ionic-dialogs';
+import { errorText } from '../../../src/core/error-text';
 
 setupIonicReact({ mode: 'md' });
 
@@ -178,5 +179,5 @@ async function main() {
 }
 
 main().catch((error: unknown) => {
-  document.body.setAttribute('data-failed', error instanceof Error ? error.message : String(error));
+  document.body.setAttribute('data-failed', errorText(error));
 });

@@ -35,6 +35,7 @@ import { TripDataModel } from '../../../src/trip/models/trip-data-model';
 import { RecentTrips } from '../../../src/trip/planning/recent-trips';
 import { TripPlanningServicesContext } from '../../../src/trip/planning/trip-planning-services';
 import { IonicOverlay } from '../../../src/ui/overlay/ionic-overlay';
+import { errorText } from '../../../src/core/error-text';
 
 declare global {
   interface Window {
@@ -205,5 +206,5 @@ async function main() {
 }
 
 main().catch((error: unknown) => {
-  document.body.setAttribute('data-failed', error instanceof Error ? error.message : String(error));
+  document.body.setAttribute('data-failed', errorText(error));
 });

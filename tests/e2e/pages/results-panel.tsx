@@ -36,6 +36,7 @@ import { IonicOverlay } from '../../../src/ui/overlay/ionic-overlay';
 import { OverlayProvider } from '../../../src/ui/overlay/overlay-context';
 import { getAgencies } from '../../../src/utils/agencies';
 import { TravelMapProviders } from './travel-map-providers';
+import { errorText } from '../../../src/core/error-text';
 
 setupIonicReact({ mode: 'md' });
 
@@ -127,5 +128,5 @@ async function main() {
 }
 
 main().catch((error: unknown) => {
-  document.body.setAttribute('data-failed', error instanceof Error ? error.message : String(error));
+  document.body.setAttribute('data-failed', errorText(error));
 });
