@@ -4,6 +4,7 @@
 // otherwise stand as the rider's network, empty or failing at every start.
 import { markTiming } from '../platform/timing-marks';
 import { SqliteDatabase } from './sqlite-engine';
+import { errorText } from '../core/error-text';
 
 export class UnsoundDatabaseError extends Error {
   override readonly name = 'UnsoundDatabaseError';
@@ -84,8 +85,4 @@ export async function openCheckedDatabase(bytes: unknown): Promise<SqliteDatabas
     if (error instanceof UnsoundDatabaseError) throw error;
     throw new UnsoundDatabaseError(`the file cannot be read (${errorText(error)})`);
   }
-}
-
-export function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

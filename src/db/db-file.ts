@@ -8,7 +8,8 @@ import { debugLog } from '../platform/debug-log';
 import { markTiming } from '../platform/timing-marks';
 import type { PreferenceManager } from '../prefs/preference-manager';
 import '../prefs/transport-preferences';
-import { errorText, openCheckedDatabase } from './database-check';
+import { openCheckedDatabase } from './database-check';
+import { errorText } from '../core/error-text';
 import type { SqliteDatabase } from './sqlite-engine';
 
 export const databaseFileName = 'quenlor.sqlite';

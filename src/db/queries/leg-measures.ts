@@ -16,6 +16,7 @@ import { roundHalfAwayFromZero } from '../../utils/rounding';
 import { atMostOneRow, intParam, realColumn, textColumn } from './bound-params';
 import { keptSelect } from './kept-rows';
 import { readRide } from './route-rides';
+import { errorText } from '../../core/error-text';
 
 /** A connection in either orientation; connections are stored once per pair. */
 const connectionWeightSql =
@@ -161,8 +162,4 @@ const wagonSql = 'SELECT be.vagon FROM bus_estacion be WHERE fk_bus=? and fk_est
 export async function getBusWagon(db: AppDatabase, route: number, station: number): Promise<string> {
   const row = atMostOneRow(await keptSelect(db, wagonSql, [intParam(route), intParam(station)]), 'Wagon');
   return row === undefined || row.vagon === null ? '' : String(row.vagon);
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

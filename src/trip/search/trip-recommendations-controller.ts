@@ -6,6 +6,7 @@
 import type { Clock } from '../../platform/clock';
 import { debugLog } from '../../platform/debug-log';
 import { createSearchState, type TripSearchOutcome, type TripSearchRequest } from './trip-search-state';
+import { errorText } from '../../core/error-text';
 
 /** What runs one search. */
 export interface TripSearchRunner {
@@ -77,18 +78,14 @@ export class TripRecommendationsController {
     try {
       outcome = await this.deps.search.search(request);
     } catch (error) {
-      this.log(
-        `Trip search failed: ${error instanceof Error ? `${error.name}: ${error.message}` : String(error)}`,
-      );
+      this.log(`Trip search failed: ${errorText(error, { withName: true })}`);
       outcome = createSearchState(request, startedAt);
     }
     if (generation === this.generation && this.deps.prepare !== undefined) {
       try {
         await this.deps.prepare(outcome);
       } catch (error) {
-        this.log(
-          `Trip results not prepared: ${error instanceof Error ? `${error.name}: ${error.message}` : String(error)}`,
-        );
+        this.log(`Trip results not prepared: ${errorText(error, { withName: true })}`);
       }
     }
     if (generation === this.generation) this.publish({ status: 'done', filter, outcome });
