@@ -1,9 +1,8 @@
 // Whether a position lies on a path: within a tolerance of the polyline through the path's
 // points, each segment taken as the great-circle arc between its ends, on the sphere of
 // radius 6,378,137 m that the distances use.
-import type { LatLng } from '../utils/distance';
+import { earthRadiusMetres, type LatLng } from '../utils/distance';
 
-const earthRadius = 6378137;
 const toRadians = Math.PI / 180;
 
 /** Central angle in radians between two points given in radians. */
@@ -29,7 +28,7 @@ function bearing(lat1: number, lng1: number, lat2: number, lng2: number): number
  */
 export function isLocationOnPath(point: LatLng, path: readonly LatLng[], toleranceMetres: number): boolean {
   if (path.length === 0) return false;
-  const tolerance = toleranceMetres / earthRadius;
+  const tolerance = toleranceMetres / earthRadiusMetres;
   const lat = point.latitude * toRadians;
   const lng = point.longitude * toRadians;
   let startLat = path[0].latitude * toRadians;

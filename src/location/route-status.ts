@@ -1,9 +1,9 @@
 // What route monitoring makes of a fix: the distance to every stop of the followed route
 // with its approach count, and the status the route page shows: the stop the rider is at,
 // or the next stop where the route stops.
-import { getDistance, type LatLng } from '../utils/distance';
+import type { LatLng } from '../utils/distance';
 import { removeNewLine } from '../utils/formatting';
-import { nextApproachCount, onPathOnce, reachedMetres } from './approach-counting';
+import { reachedMetres, updateApproaches } from './approach-counting';
 import type { StopLiteModel } from './stop-lite-model';
 
 /** The status of a followed route after the latest fix. */
@@ -24,14 +24,7 @@ export function updateItemsDistancesRoute(
   stops: readonly StopLiteModel[],
   path: readonly LatLng[],
 ): readonly StopLiteModel[] {
-  const onPath = onPathOnce(fix, path);
-  for (const stop of stops) {
-    stop.previousDistance = stop.distance;
-    stop.distance = getDistance(stop.latLng, fix);
-    const approached = stop.distance < stop.previousDistance && onPath();
-    stop.approachCount = nextApproachCount(stop.approachCount, approached);
-  }
-  return stops;
+  return updateApproaches(fix, stops, path, 'distance', (stop) => stop.latLng);
 }
 
 /** A route's status with the index of the stop reached at this fix, if any. */

@@ -3,10 +3,10 @@
 // reached or approached, the instruction of the next point where the rider acts, and the
 // alarm to sound near a change or the destination.
 import { TravelPin, type TravelItemModel } from '../trip/travel-items/travel-item-model';
-import { getDistance, type LatLng } from '../utils/distance';
+import type { LatLng } from '../utils/distance';
 import { removeNewLine } from '../utils/formatting';
 import { changeSound, destinationSound } from '../utils/alert-sound';
-import { nextApproachCount, onPathOnce, reachedMetres } from './approach-counting';
+import { reachedMetres, updateApproaches } from './approach-counting';
 
 /** The status of a followed trip after the latest fix; every value null when none is known. */
 export interface TripTrackingStatus {
@@ -29,16 +29,7 @@ export function updateItemsDistances(
   items: readonly TravelItemModel[],
   path: readonly LatLng[],
 ): readonly TravelItemModel[] {
-  const onPath = onPathOnce(fix, path);
-  for (const item of items) {
-    item.previousDistance = item.currentDistance;
-    item.currentDistance = getDistance(item.location, fix);
-    // The path test only for an item that came closer: right after a start every previous
-    // distance is 0, so the first fix approaches nothing.
-    const approached = item.currentDistance < item.previousDistance && onPath();
-    item.approachCount = nextApproachCount(item.approachCount, approached);
-  }
-  return items;
+  return updateApproaches(fix, items, path, 'currentDistance', (item) => item.location);
 }
 
 /** The sound of an item's alarm: the destination's or a change's; none for other points. */

@@ -5,7 +5,7 @@ import type { StopTripPlanningModel } from '../trip/models/stop-trip-planning-mo
 import type { TripDataModel } from '../trip/models/trip-data-model';
 import type { LatLng } from '../utils/distance';
 import { MapLocationType } from './map-location-type';
-import { MapPicker, inVisibleRegion, startMarkerId } from './map-picker';
+import { MapPicker, startMarkerId } from './map-picker';
 import { googleMapVariant, huaweiMapVariant } from './map-variants';
 import type { MapVariant } from './map-variant';
 import {
@@ -190,19 +190,6 @@ describe('MapPicker station pins', () => {
     answers[0](wide);
     await flush();
     expect(picker.markers.value.map((m) => m.id)).toEqual(['stop_1003']);
-  });
-
-  it.each<[string, LatLng, boolean]>([
-    ['inside', { latitude: 1, longitude: 179.5 }, true],
-    ['east of the meridian, inside', { latitude: 1, longitude: -179.5 }, true],
-    ['in the gap', { latitude: 1, longitude: 0 }, false],
-    ['north of it', { latitude: 3, longitude: 179.5 }, false],
-  ])('takes a region across the 180th meridian: %s', (_, p, inside) => {
-    const region = {
-      southwest: { latitude: 0, longitude: 179 },
-      northeast: { latitude: 2, longitude: -179 },
-    };
-    expect(inVisibleRegion(region, p)).toBe(inside);
   });
 });
 

@@ -15,6 +15,7 @@ import type { CameraPosition, LatLngBounds, MapService, MarkerIcon } from '../pl
 import { StopTripPlanningModel, freeLocationId } from '../trip/models/stop-trip-planning-model';
 import { TripDataModel } from '../trip/models/trip-data-model';
 import { ValueNotifier } from '../ui/value-notifier';
+import { inVisibleRegion } from '../utils/bounds';
 import { getDistance, type LatLng } from '../utils/distance';
 import { LatestLookup } from './latest-lookup';
 import { MapLocationType } from './map-location-type';
@@ -57,15 +58,6 @@ export interface MapPickerDeps {
 }
 
 type End = 'origin' | 'destination';
-
-/** Whether the position lies in the region; across the 180th meridian the west edge is the greater. */
-export function inVisibleRegion(region: LatLngBounds, p: LatLng): boolean {
-  const { southwest: sw, northeast: ne } = region;
-  if (p.latitude < sw.latitude || p.latitude > ne.latitude) return false;
-  return sw.longitude <= ne.longitude
-    ? p.longitude >= sw.longitude && p.longitude <= ne.longitude
-    : p.longitude >= sw.longitude || p.longitude <= ne.longitude;
-}
 
 function stationPosition(stop: StopDataComplete): LatLng {
   return { latitude: stop.stationData.latitud, longitude: stop.stationData.longitud };
@@ -176,7 +168,7 @@ export class MapPicker {
     const byId = new Map<string, MarkerSpec>();
     for (const stop of this.deps.stops) {
       const position = stationPosition(stop);
-      if (!inVisibleRegion(region, position)) continue;
+      if (!inVisibleRegion(position, region)) continue;
       const id = `stop_${stop.stationData.internalId}`;
       byId.set(id, {
         id,

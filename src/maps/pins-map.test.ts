@@ -5,7 +5,7 @@ import { MemoryMapService } from '../platform/memory-map-view';
 import type { MapPinsArgs } from './map-routes';
 import type { MapVariant } from './map-variant';
 import { googleMapVariant, huaweiMapVariant } from './map-variants';
-import { inVisibleRegion, pinItems, pinMarkers, PinsMap, type PinsCamera } from './pins-map';
+import { pinItems, pinMarkers, PinsMap, type PinsCamera } from './pins-map';
 import {
   attachView,
   centre,
@@ -25,32 +25,6 @@ const box: LatLngBounds = {
   southwest: { latitude: 5.4, longitude: -72.6 },
   northeast: { latitude: 5.6, longitude: -72.4 },
 };
-const acrossMeridian: LatLngBounds = {
-  southwest: { latitude: -10, longitude: 170 },
-  northeast: { latitude: 10, longitude: -170 },
-};
-
-describe('inVisibleRegion', () => {
-  it.each([
-    ['the middle', box, 5.5, -72.5, true],
-    ['the southwest corner', box, 5.4, -72.6, true],
-    ['the northeast corner', box, 5.6, -72.4, true],
-    ['the south edge', box, 5.4, -72.5, true],
-    ['the east edge', box, 5.5, -72.4, true],
-    ['just south', box, 5.3999999, -72.5, false],
-    ['just north', box, 5.6000001, -72.5, false],
-    ['just west', box, 5.5, -72.6000001, false],
-    ['just east', box, 5.5, -72.3999999, false],
-    ['east of 180 across it', acrossMeridian, 0, 175, true],
-    ['west of 180 across it', acrossMeridian, 0, -175, true],
-    ['the west edge across it', acrossMeridian, 0, 170, true],
-    ['the east edge across it', acrossMeridian, 0, -170, true],
-    ['the far side of the world', acrossMeridian, 0, 0, false],
-    ['north of a region across it', acrossMeridian, 11, 175, false],
-  ])('%s', (_, region, latitude, longitude, inside) => {
-    expect(inVisibleRegion({ latitude, longitude }, region)).toBe(inside);
-  });
-});
 
 const icons: MarkerIcon[] = Array.from({ length: 8 }, (_, i) => ({
   url: `icon-${i}`,

@@ -7,6 +7,7 @@ import { tr } from '../base/localizations/text-table';
 import type { StopDataComplete } from '../db/stop-data-complete';
 import type { LatLngBounds, MapService, MarkerIcon } from '../platform/map-view';
 import { ValueNotifier } from '../ui/value-notifier';
+import { inVisibleRegion } from '../utils/bounds';
 import type { LatLng } from '../utils/distance';
 import type { MapPinsArgs } from './map-routes';
 import type { MapVariant, MarkerSpec } from './map-variant';
@@ -112,17 +113,6 @@ export function pinItems(args: MapPinsArgs): { mode: PinsMode; items: PinItem[] 
       icon: kindIcon('tourism', t.fkTipo),
     })),
   };
-}
-
-/**
- * Whether a position lies in the region, edges included. A region across the 180th
- * meridian has the greater longitude in the southwest.
- */
-export function inVisibleRegion(p: LatLng, region: LatLngBounds): boolean {
-  const { southwest: sw, northeast: ne } = region;
-  if (p.latitude < sw.latitude || p.latitude > ne.latitude) return false;
-  if (sw.longitude <= ne.longitude) return p.longitude >= sw.longitude && p.longitude <= ne.longitude;
-  return p.longitude >= sw.longitude || p.longitude <= ne.longitude;
 }
 
 /**

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { boundsFromLatLngList, latLng } from './bounds';
+import { boundsFromLatLngList, inVisibleRegion, latLng, type LatLngBounds } from './bounds';
+import type { LatLng } from './distance';
 
 describe('boundsFromLatLngList', () => {
   it('takes the extremes of every position, whichever comes first', () => {
@@ -44,5 +45,49 @@ describe('latLng', () => {
     [4.6, -74.1, 4.6, -74.1],
   ])('(%s, %s) becomes (%s, %s)', (lat, lng, expLat, expLng) => {
     expect(latLng(lat, lng)).toEqual({ latitude: expLat, longitude: expLng });
+  });
+});
+
+const box: LatLngBounds = {
+  southwest: { latitude: 5.4, longitude: -72.6 },
+  northeast: { latitude: 5.6, longitude: -72.4 },
+};
+const acrossMeridian: LatLngBounds = {
+  southwest: { latitude: -10, longitude: 170 },
+  northeast: { latitude: 10, longitude: -170 },
+};
+
+describe('inVisibleRegion', () => {
+  it.each([
+    ['the middle', box, 5.5, -72.5, true],
+    ['the southwest corner', box, 5.4, -72.6, true],
+    ['the northeast corner', box, 5.6, -72.4, true],
+    ['the south edge', box, 5.4, -72.5, true],
+    ['the east edge', box, 5.5, -72.4, true],
+    ['just south', box, 5.3999999, -72.5, false],
+    ['just north', box, 5.6000001, -72.5, false],
+    ['just west', box, 5.5, -72.6000001, false],
+    ['just east', box, 5.5, -72.3999999, false],
+    ['east of 180 across it', acrossMeridian, 0, 175, true],
+    ['west of 180 across it', acrossMeridian, 0, -175, true],
+    ['the west edge across it', acrossMeridian, 0, 170, true],
+    ['the east edge across it', acrossMeridian, 0, -170, true],
+    ['the far side of the world', acrossMeridian, 0, 0, false],
+    ['north of a region across it', acrossMeridian, 11, 175, false],
+  ])('%s', (_, region, latitude, longitude, inside) => {
+    expect(inVisibleRegion({ latitude, longitude }, region)).toBe(inside);
+  });
+
+  it.each<[string, LatLng, boolean]>([
+    ['inside', { latitude: 1, longitude: 179.5 }, true],
+    ['east of the meridian, inside', { latitude: 1, longitude: -179.5 }, true],
+    ['in the gap', { latitude: 1, longitude: 0 }, false],
+    ['north of it', { latitude: 3, longitude: 179.5 }, false],
+  ])('takes a region across the 180th meridian: %s', (_, p, inside) => {
+    const region = {
+      southwest: { latitude: 0, longitude: 179 },
+      northeast: { latitude: 2, longitude: -179 },
+    };
+    expect(inVisibleRegion(p, region)).toBe(inside);
   });
 });

@@ -34,3 +34,14 @@ export function boundsFromLatLngList(list: readonly LatLng[]): LatLngBounds {
   }
   return { southwest: latLng(south, west), northeast: latLng(north, east) };
 }
+
+/**
+ * Whether a position lies in the region, edges included. A region across the 180th
+ * meridian has the greater longitude in the southwest.
+ */
+export function inVisibleRegion(p: LatLng, region: LatLngBounds): boolean {
+  const { southwest: sw, northeast: ne } = region;
+  if (p.latitude < sw.latitude || p.latitude > ne.latitude) return false;
+  if (sw.longitude <= ne.longitude) return p.longitude >= sw.longitude && p.longitude <= ne.longitude;
+  return p.longitude >= sw.longitude || p.longitude <= ne.longitude;
+}

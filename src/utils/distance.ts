@@ -2,7 +2,8 @@
 // whole metres (halves away from zero).
 import { roundHalfAwayFromZero } from './rounding';
 
-const earthRadius = 6378137;
+/** The radius of the sphere on which every distance and path test of the system is measured. */
+export const earthRadiusMetres = 6378137;
 const toRadians = Math.PI / 180;
 
 export interface LatLng {
@@ -18,7 +19,7 @@ export function distanceMetres(lat1: number, lng1: number, lat2: number, lng2: n
   const dLambda = (lng2 - lng1) * toRadians;
   const a = Math.sin(dPhi / 2) ** 2 + Math.sin(dLambda / 2) ** 2 * Math.cos(phi1) * Math.cos(phi2);
   const c = 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a));
-  const metres = earthRadius * c;
+  const metres = earthRadiusMetres * c;
   return roundHalfAwayFromZero(metres);
 }
 
