@@ -1,8 +1,34 @@
-// Which fixes of a position stream may move the monitoring on. A fix the platform is not sure
+// Which fixes count. A single fix or a stream's fix must be a position on Earth at all. Of a
+// position stream's fixes, only some may move the monitoring on: a fix the platform is not sure
 // of (a radius of kilometres, from a cell tower or a broken receiver) or one that arrives after
 // a later fix would sound alarms, end trips and move the current stop on places the rider
 // never was; such a fix decides nothing and is not kept as the last known position.
 import type { PositionFix } from '../platform/position-source';
+import type { LatLng } from '../utils/distance';
+
+/**
+ * Whether a fix is a position on Earth. A platform can hand back NaN or out-of-range
+ * degrees; such a fix is a failed fix, never stored or shown.
+ */
+export function isValidFix(fix: Pick<PositionFix, 'latitude' | 'longitude'> | null | undefined): boolean {
+  if (!fix) return false;
+  const { latitude, longitude } = fix;
+  return (
+    typeof latitude === 'number' &&
+    typeof longitude === 'number' &&
+    Number.isFinite(latitude) &&
+    Number.isFinite(longitude) &&
+    latitude >= -90 &&
+    latitude <= 90 &&
+    longitude >= -180 &&
+    longitude <= 180
+  );
+}
+
+/** Whether the fix is at the stream's own last fix; false before the first. */
+export function samePosition(last: LatLng | null, fix: LatLng): boolean {
+  return last !== null && last.latitude === fix.latitude && last.longitude === fix.longitude;
+}
 
 /** Metres: the largest accuracy radius of a fix that still counts. */
 export const maxFixAccuracyMetres = 1000;

@@ -226,12 +226,12 @@ export async function openShellFixture(
   const location = new LocationManager();
   location.init(preferences, platform);
   // The main screen hands the location service its text table first.
-  let loc: TextTable | null = null;
+  const locProperty = Object.getOwnPropertyDescriptor(LocationManager.prototype, 'loc')!;
   Object.defineProperty(location, 'loc', {
-    get: () => loc,
+    get: () => locProperty.get!.call(location) as TextTable | null,
     set: (table: TextTable | null) => {
       log.push('localizations');
-      loc = table;
+      locProperty.set!.call(location, table);
     },
   });
   const startUp: SharedObjects = {

@@ -3,7 +3,7 @@
 // monitoring would publish, or a failure of the position stream. It keeps the one stream a
 // device would: opened by a start that answers true, closed by a stop.
 import type { LocationView, RouteTrackingStatus } from '../../location/location-manager';
-import { noRouteStatus } from '../../location/location-manager';
+import { noRouteStatus } from '../../location/route-status';
 import type { LatLng } from '../../utils/distance';
 import type { RouteLocationListener, RouteMonitoring, RouteStopListener } from '../route-monitoring';
 import type { StopLiteModel } from '../../location/stop-lite-model';

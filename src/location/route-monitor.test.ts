@@ -5,10 +5,14 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RecordingDialogs } from '../base/dialog-service';
 import type { TextTable } from '../base/localizations/text-table';
 import type { PositionFix } from '../platform/position-source';
-import { PositionPermissionError } from '../platform/position-source';
+import { PositionPermissionError, PositionTimeLimitError } from '../platform/position-source';
 import { openTestPrefs, recordDebugLines } from '../prefs/testing/open-test-prefs';
 import type { LatLng } from '../utils/distance';
-import { LocationManager, noRouteStatus, type RouteTrackingStatus } from './location-manager';
+import { LocationAccess } from './location-access';
+import { LocationContext } from './location-context';
+import { LocationManager, type RouteTrackingStatus } from './location-manager';
+import { RouteMonitor } from './route-monitor';
+import { noRouteStatus } from './route-status';
 import { StopLiteModel } from './stop-lite-model';
 import { unusableFixes } from './testing/unusable-fixes';
 import { offsetBy } from '../../tools/bench/trip-track';
@@ -247,5 +251,36 @@ describe('LocationManager route monitoring: failures and the stop', () => {
 
   it('starts with no status: no header, no stop', () => {
     expect(new LocationManager().routeStatus).toEqual(noRouteStatus);
+  });
+});
+
+describe('RouteMonitor.openRouteStream', () => {
+  const listener = () => ({ onPosition: vi.fn(), onError: vi.fn() });
+
+  /** The route monitor alone: the location service does not show the stream it opens. */
+  async function monitorAlone() {
+    const { prefs, platform } = await openTestPrefs();
+    const context = new LocationContext(prefs, platform);
+    context.loc = keys;
+    return {
+      monitor: new RouteMonitor(context, new LocationAccess(context)),
+      source: platform.positionSource,
+    };
+  }
+
+  it('opens the route stream with a 30 s limit between fixes, and stops it', async () => {
+    vi.useFakeTimers();
+    const { monitor, source } = await monitorAlone();
+    const route = listener();
+    monitor.openRouteStream(route);
+    expect(source.streams[0].settings).toEqual({
+      accuracy: 'bestForNavigation',
+      distanceFilter: 0,
+      timeLimitMs: 30000,
+    });
+    await vi.advanceTimersByTimeAsync(30000);
+    expect(route.onError.mock.calls[0][0]).toBeInstanceOf(PositionTimeLimitError);
+    expect(await monitor.stopLocationStream()).toBe(true);
+    expect([monitor.routeSubscription, source.openStreams]).toEqual([null, []]);
   });
 });

@@ -7,9 +7,12 @@ import { openTestPrefs, recordDebugLines } from '../prefs/testing/open-test-pref
 import { TravelItemModel, TravelPin, travelItemsToJson } from '../trip/travel-items/travel-item-model';
 import { soundAsset, changeSound, destinationSound } from '../utils/alert-sound';
 import type { LatLng } from '../utils/distance';
-import { LocationManager, noTripStatus, type TripTracking } from './location-manager';
+import { LocationContext } from './location-context';
+import { LocationManager, type TripTracking } from './location-manager';
 import { StopLiteModel } from './stop-lite-model';
 import { unusableFixes } from './testing/unusable-fixes';
+import { TripMonitor } from './trip-monitor';
+import { noTripStatus } from './trip-status';
 
 const lines = recordDebugLines();
 const keys: TextTable = { translate: (key) => key };
@@ -394,5 +397,95 @@ describe('LocationManager trip monitoring: a fix that waits for its alarm', () =
       false,
     ]);
     expect(sounds()).toEqual([soundAsset(changeSound)]);
+  });
+});
+
+describe('TripMonitor.openTripStream', () => {
+  const listener = () => ({ onPosition: vi.fn(), onError: vi.fn() });
+
+  /** The trip monitor alone: the location service does not show the stream it opens. */
+  async function monitorAlone() {
+    const { prefs, platform } = await openTestPrefs();
+    const context = new LocationContext(prefs, platform);
+    context.loc = keys;
+    return { monitor: new TripMonitor(context), source: platform.positionSource };
+  }
+
+  it('opens the trip stream in the foreground service with its notification, in place of an open one', async () => {
+    const { monitor, source } = await monitorAlone();
+    const first = listener();
+    const second = listener();
+    monitor.openTripStream(first);
+    monitor.openTripStream(second);
+    expect(source.streams.map((s) => s.stream.isCancelled)).toEqual([true, false]);
+    expect(source.streams[1].settings).toEqual({
+      accuracy: 'bestForNavigation',
+      distanceFilter: 5,
+      intervalMs: 5000,
+      forceLegacyProvider: false,
+      foreground: {
+        channelName: 'Background Location',
+        title: 'appName',
+        text: 'notificationDefaultTitle',
+        icon: { name: 'ic_notification', type: 'drawable' },
+        wakeLock: true,
+        wifiLock: false,
+        ongoing: false,
+      },
+    });
+    source.push(source.fix(5.5, -72.5));
+    expect([first.onPosition.mock.calls.length, second.onPosition.mock.calls.length]).toEqual([0, 1]);
+    await monitor.stopLocationStreamForeground();
+    expect(source.openStreams).toEqual([]);
+  });
+});
+
+const item = () =>
+  new TravelItemModel('Centro', '', 'Board', { latitude: 5.5, longitude: -72.5 }, 0, 0, true);
+
+describe('LocationManager.stopLocationStreamForeground', () => {
+  it('ends a followed trip: listener told once and dropped, state reset, stored trip cleared', async () => {
+    const { prefs } = await openTestPrefs();
+    void prefs.setCurrentTripPlanning('[{"title":"Centro"}]');
+    const location = new LocationManager(prefs);
+    const cancel = vi.fn();
+    const listener = vi.fn();
+    Object.assign(location, {
+      isTripMonitoring: true,
+      travelItems: [item()],
+      travelPath: [{ latitude: 5.5, longitude: -72.5 }],
+      tripSubscription: { cancel },
+      onNewLocation: listener,
+      tripStatus: { headerMsg: 'Centro', footerMsg: 'Board', nextItemIndex: 0 },
+      distanceToFinish: 120,
+    });
+
+    expect(await location.stopLocationStreamForeground()).toBe(true);
+    expect(cancel).toHaveBeenCalledOnce();
+    expect(listener.mock.calls).toEqual([[null, 0]]);
+    expect(prefs.getCurrentTripPlanning()).toBe('');
+    expect(location).toMatchObject({
+      isTripMonitoring: false,
+      travelItems: null,
+      travelPath: null,
+      tripSubscription: null,
+      onNewLocation: null,
+      tripStatus: noTripStatus,
+      distanceToFinish: null,
+    });
+
+    await location.stopLocationStreamForeground();
+    expect(listener).toHaveBeenCalledOnce();
+  });
+
+  it('without monitoring also clears a stored trip that nothing follows, and calls no listener', async () => {
+    const { prefs } = await openTestPrefs();
+    void prefs.setCurrentTripPlanning('[{"title":"Centro"}]');
+    const location = new LocationManager(prefs);
+    const listener = vi.fn();
+    location.onNewLocation = listener;
+    expect(await location.stopLocationStreamForeground()).toBe(true);
+    expect(prefs.getCurrentTripPlanning()).toBe('');
+    expect(listener).not.toHaveBeenCalled();
   });
 });
