@@ -11,6 +11,7 @@ import { DialogHost, IonicDialogService } from '../base/ionic-dialogs';
 import { analyticsRouteObserver } from '../base/start-up/analytics-route-observer';
 import { noWatchBridge } from '../base/watch/watch-bridge';
 import { CatalogueServicesContext } from '../catalogue/catalogue-services';
+import { errorText } from '../core/error-text';
 import { createMapScreenServices, MapScreenServicesContext } from '../maps/map-screen-services';
 import { TravelMapServicesContext, type TravelMapServices } from '../maps/travel-map-services';
 import { debugLog } from '../platform/debug-log';
@@ -27,7 +28,6 @@ import { ShellServicesContext, useShellServices, type ShellServices } from './sh
 import { SharedObjectsContext, useSharedObjects, type ShellSharedObjects } from './shell-shared-objects';
 import { ThemeProvider } from './theme/theme-provider';
 import { PlanningScope } from '../planning/planning-scope';
-import { errorText } from '../core/error-text';
 
 /** The restartable root: its content is made anew at every restart. */
 function RestartableRoot({

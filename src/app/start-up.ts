@@ -16,6 +16,7 @@ import {
   type TimeZoneDatabase,
 } from '../base/time-zones/time-zone-database';
 import { LocalFirestoreManager, type FirestoreManager } from '../cloud/firestore-manager';
+import { errorText } from '../core/error-text';
 import { AppDatabase } from '../db/app-database';
 import { LazyConnection } from '../db/connection';
 import { DatabaseInstallation, type InstallOptions } from '../db/db-file';
@@ -37,7 +38,6 @@ import '../prefs/transport-preferences';
 import { createSearchCaches, type SearchCaches } from '../trip/search/search-caches';
 import { installLocalPathRoutine } from '../trip/shortest-path/local-path-routine';
 import { ThemeModel } from './theme/theme-model';
-import { errorText } from '../core/error-text';
 
 /** The name under which the legacy user store is opened. */
 export const legacyCloudAppName = 'custom';

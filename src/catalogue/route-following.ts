@@ -9,6 +9,7 @@
 // go one at a time: a start waits until the one before it has answered and been cleaned up.
 import type { DialogService } from '../base/dialog-service';
 import type { TextTable } from '../base/localizations/text-table';
+import { errorText } from '../core/error-text';
 import type { StopDataComplete } from '../db/stop-data-complete';
 import type { LocationView } from '../location/location-manager';
 import { debugLog } from '../platform/debug-log';
@@ -18,7 +19,6 @@ import type { LatLng } from '../utils/distance';
 import type { RouteMonitoring } from './route-monitoring';
 import type { FollowMarks } from './stop-diagram-model';
 import { StopLiteModel } from '../location/stop-lite-model';
-import { errorText } from '../core/error-text';
 
 export interface FollowState extends FollowMarks {
   /** Follow mode is on (from the tap on play, before monitoring has answered). */

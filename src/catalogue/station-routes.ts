@@ -1,10 +1,10 @@
 // The routes of a station page: those that stop at the station, then those of each related
 // station (the codes of its `relatedId`), in that order.
+import { errorText } from '../core/error-text';
 import type { AppDatabase } from '../db/app-database';
 import type { BusDataSchedules } from '../db/bus-data-schedules';
 import type { StationData } from '../db/rows';
 import { debugLog } from '../platform/debug-log';
-import { errorText } from '../core/error-text';
 
 /** One station of the page and the routes that stop at it. */
 export interface StationRoutes {

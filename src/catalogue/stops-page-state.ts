@@ -4,6 +4,7 @@
 // new list (a refresh of the nearest stations) is filtered again for the shown sub-tab.
 import type { StopsPageHandle } from '../app/main/page-handles';
 import type { TabController } from '../app/main/tab-controller';
+import { errorText } from '../core/error-text';
 import { StationData } from '../db/rows';
 import { StopDataComplete } from '../db/stop-data-complete';
 import { debugLog } from '../platform/debug-log';
@@ -11,7 +12,6 @@ import type { PreferenceManager } from '../prefs/preference-manager';
 import { ValueNotifier, type ValueListenable } from '../ui/value-notifier';
 import { getStopsType, StopListKind } from '../utils/list-selection';
 import { TabAttachment } from './tab-attachment';
-import { errorText } from '../core/error-text';
 
 export const StopsSubTab = { favorites: 0, nearby: 1, recent: 2, trunk: 3 } as const;
 

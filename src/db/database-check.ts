@@ -2,9 +2,9 @@
 // and an installed file only ever opened, once it passes this check: a truncated download,
 // an error page served in place of the asset or a file emptied on the device would
 // otherwise stand as the rider's network, empty or failing at every start.
+import { errorText } from '../core/error-text';
 import { markTiming } from '../platform/timing-marks';
 import { SqliteDatabase } from './sqlite-engine';
-import { errorText } from '../core/error-text';
 
 export class UnsoundDatabaseError extends Error {
   override readonly name = 'UnsoundDatabaseError';

@@ -1,5 +1,6 @@
 // Installation of the network database: the copy on the device must be at least as new as
 // the application, present, and sound.
+import { errorText } from '../core/error-text';
 import type { Assets } from '../platform/assets';
 import type { FileStore } from '../platform/file-store';
 import type { PackageInfo } from '../platform/package-info';
@@ -9,7 +10,6 @@ import { markTiming } from '../platform/timing-marks';
 import type { PreferenceManager } from '../prefs/preference-manager';
 import '../prefs/transport-preferences';
 import { openCheckedDatabase } from './database-check';
-import { errorText } from '../core/error-text';
 import type { SqliteDatabase } from './sqlite-engine';
 
 export const databaseFileName = 'quenlor.sqlite';

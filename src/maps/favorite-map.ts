@@ -8,6 +8,7 @@
 // is written, so an address never lands on a position it was not looked up for.
 import { DefaultCityCentre } from '../app/settings';
 import type { TextTable } from '../base/localizations/text-table';
+import { errorText } from '../core/error-text';
 import { MapFavoriteType, PlaceOwnModel } from '../location/place-own-model';
 import { savePlaceOwn } from '../location/saved-places';
 import type { CameraPosition } from '../platform/map-view';
@@ -18,7 +19,6 @@ import { confirmSaved } from '../ui/save-feedback';
 import { ValueNotifier } from '../ui/value-notifier';
 import { LatestLookup } from './latest-lookup';
 import type { MapScreen } from './map-screen';
-import { errorText } from '../core/error-text';
 
 /** The zoom the saved-place map opens at. */
 export const favoriteMapStartZoom = 11;

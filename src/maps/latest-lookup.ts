@@ -1,8 +1,8 @@
 // A look-up of which only the newest one counts, for names and addresses of a map point
 // asked at each camera stop: answers come back in any order, and an answer for a point the
 // rider has since moved away from must not be written over the newer one.
-import { debugLog } from '../platform/debug-log';
 import { errorText } from '../core/error-text';
+import { debugLog } from '../platform/debug-log';
 
 export class LatestLookup<T> {
   private generation = 0;

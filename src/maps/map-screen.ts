@@ -5,6 +5,7 @@
 // back end has one. A screen makes one of these when it is created.
 import type { Navigator } from '../app/navigation/navigator';
 import type { Brightness } from '../app/theme/theme-model';
+import { errorText } from '../core/error-text';
 import { debugLog } from '../platform/debug-log';
 import {
   CameraUpdate,
@@ -18,7 +19,6 @@ import { ValueNotifier } from '../ui/value-notifier';
 import type { LatLng } from '../utils/distance';
 import type { MapScreenServices } from './map-screen-services';
 import { toNativeUpdate, type MapVariant, type ScreenMapOptions } from './map-variant';
-import { errorText } from '../core/error-text';
 
 /** The zoom the own my-location button shows the rider's position at. */
 export const myLocationZoom = 17;

@@ -8,6 +8,7 @@ import { Alerts } from '../base/alerts';
 import { ActionTextString } from '../base/base-utils/text-case';
 import type { DialogService } from '../base/dialog-service';
 import type { TextTable } from '../base/localizations/text-table';
+import { errorText } from '../core/error-text';
 import type { LocationManager, LocationView } from '../location/location-manager';
 import { debugLog } from '../platform/debug-log';
 import { CameraUpdate, type CameraPosition, type MapService, type MarkerIcon } from '../platform/map-view';
@@ -25,7 +26,6 @@ import { getDistance, type LatLng } from '../utils/distance';
 import { formatNameAddress, removeNewLine } from '../utils/formatting';
 import type { MapScreen } from './map-screen';
 import type { LineSpec, MarkerSpec } from './map-variant';
-import { errorText } from '../core/error-text';
 
 /** The zoom the camera follows the rider at. */
 export const followZoom = 17;

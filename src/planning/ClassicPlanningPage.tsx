@@ -8,6 +8,7 @@ import { IonPage } from '@ionic/react';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useNavigator } from '../app/navigation/navigator';
 import { progressIndicator } from '../base/base-utils/progress-indicator';
+import { errorText } from '../core/error-text';
 import { MapScreenServicesContext } from '../maps/map-screen-services';
 import type { MapScreen } from '../maps/map-screen';
 import { MapViewHost } from '../maps/map-view-host';
@@ -32,7 +33,6 @@ import { LocationPicker } from './location-picker';
 import { usePlanningServices } from './planning-services';
 import { useSystemBack } from '../ui/system-back';
 import './classic-planning-page.css';
-import { errorText } from '../core/error-text';
 
 export interface ClassicPlanningPageProps {
   readonly variant: MapVariant;

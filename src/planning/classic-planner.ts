@@ -6,6 +6,7 @@ import type { Navigator } from '../app/navigation/navigator';
 import type { TextTable } from '../base/localizations/text-table';
 import { InterstitialAd } from '../base/ads/interstitial-ad';
 import { ratingOnPlannerLeave, type LeaveRatingServices } from '../base/rating/rating-on-leave';
+import { errorText } from '../core/error-text';
 import type { StopTypes } from '../db/queries/graph-inputs';
 import type { LocationView } from '../location/location-manager';
 import type { MapVariant, LineSpec, MarkerSpec } from '../maps/map-variant';
@@ -25,7 +26,6 @@ import { latLng, type LatLngBounds } from '../utils/bounds';
 import type { LatLng } from '../utils/distance';
 import { DefaultCityCentre } from '../app/settings';
 import type { PlanningLocation } from './planning-services';
-import { errorText } from '../core/error-text';
 
 export type TripEnd = StopTripPlanningModel | null;
 

@@ -8,6 +8,7 @@ import { PageResult } from '../app/navigation/page-result';
 import { SearchPageKey, type SearchPageArguments } from '../app/search/SearchPage';
 import { checkInternet } from '../base/base-utils/connectivity-check';
 import { progressIndicator } from '../base/base-utils/progress-indicator';
+import { errorText } from '../core/error-text';
 import type { StopDataComplete } from '../db/stop-data-complete';
 import { StopsResult } from '../catalogue/results/stops-result';
 import type { LocationView } from '../location/location-manager';
@@ -23,7 +24,6 @@ import type { PlanningServices } from './planning-services';
 import { PickerEmptyState } from './picker-empty-state';
 import { PlacesResult } from './pickers/places-result';
 import { myLocationEnd, placeEnd, stationEnd } from './trip-ends';
-import { errorText } from '../core/error-text';
 
 /** Seconds the "my location" row waits for a fix. */
 export const myLocationFixTimeout = 45;

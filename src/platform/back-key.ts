@@ -5,8 +5,8 @@
 // is the one on top.
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { debugLog } from './debug-log';
 import { errorText } from '../core/error-text';
+import { debugLog } from './debug-log';
 
 export interface BackKey {
   /** Calls the listener at each back request; returns the function that stops it. */

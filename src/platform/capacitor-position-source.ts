@@ -13,6 +13,7 @@ import type {
   Location,
 } from '@capacitor-community/background-geolocation';
 import type { GeolocationPlugin, PermissionStatus, Position } from '@capacitor/geolocation';
+import { errorText } from '../core/error-text';
 import type { Clock } from './clock';
 import { systemClock } from './clock';
 import { debugLog } from './debug-log';
@@ -28,7 +29,6 @@ import {
   type PositionSubscription,
 } from './position-source';
 import { ShapedPositionStream } from './position-stream-shaping';
-import { errorText } from '../core/error-text';
 
 /** Error codes of the geolocation plugin. */
 const pluginErrors = {

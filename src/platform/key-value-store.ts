@@ -4,8 +4,8 @@
 // Callers do not wait for their writes, so a write never rejects: a value of the wrong kind
 // is a programming error and throws at once, and a backend that fails is logged and the
 // write answers false.
-import { debugLog } from './debug-log';
 import { errorText } from '../core/error-text';
+import { debugLog } from './debug-log';
 
 export type StoredValue =
   | { readonly kind: 'string'; readonly value: string }

@@ -10,6 +10,7 @@ import {
   ServedCountryName,
   ServedRegionName,
 } from '../app/settings';
+import { errorText } from '../core/error-text';
 import { getDistance } from '../utils/distance';
 import type { Assets } from './assets';
 import { debugLog } from './debug-log';
@@ -36,7 +37,6 @@ import {
   type PlaceKind,
 } from './places/gazetteer';
 import { StreetGrid, StreetGridAsset, parseStreetGrid } from './places/street-grid';
-import { errorText } from '../core/error-text';
 
 /** As many suggestions as the online service gives at most. */
 export const MaxPredictions = 5;

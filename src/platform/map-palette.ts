@@ -1,8 +1,8 @@
 // The colours of the network drawing of a map without tiles. The day drawing has its own;
 // a map style (the JSON rules a screen hands the map) recolours it, rule by rule, the way
 // it would recolour a street map: land, labels and their halo, roads, transit.
-import { debugLog } from './debug-log';
 import { errorText } from '../core/error-text';
+import { debugLog } from './debug-log';
 
 export interface BackdropPalette {
   /** Everything that is not drawn on. */

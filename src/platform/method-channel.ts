@@ -3,8 +3,8 @@
 // Values cross the channel as copies made by the codec, never as shared objects, and the
 // handler never runs inside the caller's turn, so a handler can move into a worker (or a
 // real native half) without its callers noticing.
-import { ArcList } from './arc-list';
 import { errorText } from '../core/error-text';
+import { ArcList } from './arc-list';
 
 /** One call as the handler receives it. */
 export class MethodCall {

@@ -1,7 +1,7 @@
 // Keeping the display on while a trip is followed with the map open. The browser's Screen
 // Wake Lock API does it here and in the phone's web view alike, so one layer serves both.
-import { debugLog } from './debug-log';
 import { errorText } from '../core/error-text';
+import { debugLog } from './debug-log';
 
 export interface ScreenAwake {
   /** Keeps the display on until `allowSleep`, also after the app comes back to the front. Never fails. */

@@ -1,9 +1,9 @@
 // The client of the shortest-path routine of the app's native library, reached over the
 // "quenlor_lib" method channel.
+import { errorText } from '../core/error-text';
 import { MethodChannel, PlatformException } from '../platform/method-channel';
 import { debugLog } from '../platform/debug-log';
 import type { ArcList } from '../platform/arc-list';
-import { errorText } from '../core/error-text';
 
 /** A directed arc of the path graph; the weight is in minutes. */
 export interface PathArc {

@@ -3,9 +3,9 @@
 // refuse a write (its quota is full): the store then reads what storage holds again, the
 // screen shows that, and the rider is told so in a short message.
 import type { TextTable } from '../base/localizations/text-table';
+import { errorText } from '../core/error-text';
 import { debugLog } from '../platform/debug-log';
 import type { Overlay } from './overlay/overlay';
-import { errorText } from '../core/error-text';
 
 export interface SaveFeedback {
   readonly texts: TextTable;

@@ -1,7 +1,7 @@
 // The state of a pending result for a view: waiting, done with a value, or failed.
 import { useEffect, useState } from 'react';
-import { debugLog } from '../platform/debug-log';
 import { errorText } from '../core/error-text';
+import { debugLog } from '../platform/debug-log';
 
 export type Settled<T> =
   | { readonly status: 'waiting' }

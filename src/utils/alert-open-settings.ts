@@ -4,9 +4,9 @@ import { Alerts } from '../base/alerts';
 import type { CallingView } from '../base/base-utils/no-internet-alert';
 import { EdgeInsets } from '../base/dialog-service';
 import type { TextTable } from '../base/localizations/text-table';
+import { errorText } from '../core/error-text';
 import { debugLog } from '../platform/debug-log';
 import type { SystemSettings } from '../platform/system-settings';
-import { errorText } from '../core/error-text';
 
 /** The device's location settings; any other kind opens the application's settings page. */
 export const locationSettingsKind = 0;

@@ -11,9 +11,9 @@ import {
   ServedRegionName,
 } from '../app/settings';
 import type { TextTable } from '../base/localizations/text-table';
+import { errorText } from '../core/error-text';
 import { debugLog } from '../platform/debug-log';
 import type { LatLng, PlaceCallOptions, PlacePrediction, PlaceSearch } from '../platform/place-search';
-import { errorText } from '../core/error-text';
 
 function logFailure(what: string, error: unknown, options: PlaceCallOptions): void {
   if (options.signal?.aborted) return;

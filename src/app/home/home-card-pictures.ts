@@ -1,9 +1,9 @@
 // The five pictures of the home cards, decoded before the tab shows its content so that the
 // card grid appears whole at once rather than picture by picture.
 import { tr, type TextTable } from '../../base/localizations/text-table';
+import { errorText } from '../../core/error-text';
 import { debugLog } from '../../platform/debug-log';
 import { pictureSource, type PictureName } from '../../ui/pictures';
-import { errorText } from '../../core/error-text';
 
 /** One card picture: its file and its description for screen readers (translated). */
 export interface HomeCardPicture {

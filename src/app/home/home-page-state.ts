@@ -11,6 +11,7 @@ import type { CallingView } from '../../base/base-utils/no-internet-alert';
 import type { TextTable } from '../../base/localizations/text-table';
 import type { PushMessageData } from '../../base/push/push';
 import { readPassageCost } from '../../base/remote-config-values';
+import { errorText } from '../../core/error-text';
 import type { AppDatabase } from '../../db/app-database';
 import type { BusDataSchedules } from '../../db/bus-data-schedules';
 import type { StopDataComplete } from '../../db/stop-data-complete';
@@ -36,7 +37,6 @@ import type { PushMessages } from './home-push';
 import { isSameLocalDate, passageCostText, plateRestrictionText, topMessageSeparator } from './top-message';
 import type { Overlay } from '../../ui/overlay/overlay';
 import { confirmSaved } from '../../ui/save-feedback';
-import { errorText } from '../../core/error-text';
 
 /** The recent-routes strip shows this many routes of the full list when the rider has no recent route. */
 export const recentRoutesFallbackCount = 10;

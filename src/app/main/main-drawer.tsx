@@ -15,13 +15,13 @@ import { configuredLinkSchemes, launchLink } from '../../base/base-utils/launch-
 import { sendComments } from '../../base/base-utils/send-comments';
 import { showNoInternetAlert3 } from '../../base/base-utils/no-internet-alert';
 import type { TextTable } from '../../base/localizations/text-table';
+import { errorText } from '../../core/error-text';
 import type { RemoteConfig } from '../../platform/remote-config';
 import { debugLog } from '../../platform/debug-log';
 import { imageMessageSource } from '../../ui/image-message';
 import type { Navigator } from '../navigation/navigator';
 import { DrawerLinks } from '../settings';
 import type { ShellServices } from '../shell-services';
-import { errorText } from '../../core/error-text';
 
 function Tile({
   icon,

@@ -6,6 +6,7 @@ import { BaseUtils, type CallingView } from '../../base/base-utils';
 import { ClosableDialogs } from '../../base/dialog-service';
 import type { TextTable } from '../../base/localizations/text-table';
 import { tr } from '../../base/localizations/text-table';
+import { errorText } from '../../core/error-text';
 import type { BusDataSchedules } from '../../db/bus-data-schedules';
 import type { RechargeDataComplete } from '../../db/recharge-data-complete';
 import type { StopDataComplete } from '../../db/stop-data-complete';
@@ -21,7 +22,6 @@ import type { ShellServices, TagEventStream, TagEventSubscription } from '../she
 import type { ShellSharedObjects } from '../shell-shared-objects';
 import { PageKey, type HomePageHandle, type RoutesPageHandle, type StopsPageHandle } from './page-handles';
 import { TabController } from './tab-controller';
-import { errorText } from '../../core/error-text';
 
 /** Page indexes, in bottom-bar order. */
 export const MainPage = { home: 0, routes: 1, stops: 2, recharge: 3 } as const;

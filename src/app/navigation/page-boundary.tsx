@@ -3,9 +3,9 @@
 // pages under it, the main screen) stays as it was.
 import { Component, type ReactNode } from 'react';
 import { useAppLocalizations } from '../../base/localizations/app-localizations-context';
+import { errorText } from '../../core/error-text';
 import { debugLog } from '../../platform/debug-log';
 import { StackPage } from './StackPage';
-import { errorText } from '../../core/error-text';
 
 /** What stands in for a page that could not be drawn. */
 function PageLoadError() {

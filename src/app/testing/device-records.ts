@@ -1,11 +1,11 @@
 // The browser's sound, vibration and display layers in the build for the browser tests: each
 // does what the browser's own layer does and keeps a record of what it was asked, so that a
 // journey can see the alarms of a followed trip where the rider hears and feels them.
+import { errorText } from '../../core/error-text';
 import type { AudioPlayer, AudioPlayers } from '../../platform/audio-player';
 import type { Platform } from '../../platform/platform';
 import type { ScreenAwake } from '../../platform/screen-awake';
 import { RecordingVibration, type Vibration, type VibrationRequest } from '../../platform/vibration';
-import { errorText } from '../../core/error-text';
 
 /** One sound asked of the audio layer, and how far its playback got. */
 export interface PlayedSound {

@@ -2,9 +2,9 @@
 // build their texts from the base services' table, which may still be loading when they
 // first render. The builder is called with the state of that load on every render.
 import { useEffect, useState, type ReactNode } from 'react';
+import { errorText } from '../../core/error-text';
 import { debugLog } from '../../platform/debug-log';
 import { ModuleLocalizations } from '../localizations/module-localizations';
-import { errorText } from '../../core/error-text';
 
 /** The state of the base services' table load that the builder receives. */
 export type LocalizationsLoad =

@@ -1,9 +1,9 @@
 // Opening a link in another application, with an optional connectivity test and fallback.
+import { errorText } from '../../core/error-text';
 import type { Connectivity } from '../../platform/connectivity';
 import { debugLog } from '../../platform/debug-log';
 import type { LaunchMode, UrlLauncher } from '../../platform/url-launcher';
 import { checkInternet } from './connectivity-check';
-import { errorText } from '../../core/error-text';
 
 /**
  * The schemes of the application's own links: web (https, and http for pages that still

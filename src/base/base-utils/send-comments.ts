@@ -1,8 +1,8 @@
+import { errorText } from '../../core/error-text';
 import type { AppInfo } from '../../platform/app-info';
 import { debugLog } from '../../platform/debug-log';
 import { SupportEmailAddress } from '../../app/settings';
 import { launchStringUrl, type LaunchServices } from './launch-url';
-import { errorText } from '../../core/error-text';
 
 export interface CommentServices extends LaunchServices {
   appInfo: AppInfo;

@@ -1,8 +1,8 @@
 // The in-app update check that the main screen starts once per start.
+import { errorText } from '../../core/error-text';
 import type { InAppUpdate } from '../../platform/in-app-update';
 import { debugLog } from '../../platform/debug-log';
 import type { PreferenceManager } from '../../prefs/preference-manager';
-import { errorText } from '../../core/error-text';
 
 /**
  * The check itself, awaitable: only with Google services and at most once per 30 minutes

@@ -2,6 +2,7 @@
 // caller's own block, and three actions: share the app, the maker's other apps, rate it.
 import { IonButton } from '@ionic/react';
 import type { ReactNode } from 'react';
+import { errorText } from '../../core/error-text';
 import { ActionTextString } from '../base-utils/text-case';
 import { futureWithLocalizations } from '../base-utils/future-with-localizations';
 import { launchStringUrl, type LaunchServices } from '../base-utils/launch-url';
@@ -16,7 +17,6 @@ import { Picture } from '../../ui/picture';
 import type { PictureName } from '../../ui/pictures';
 import { CircleOption } from './circle-option';
 import './rating-dialogs.css';
-import { errorText } from '../../core/error-text';
 
 export interface AboutServices extends LaunchServices {
   readonly dialogs: DialogService;

@@ -1,7 +1,7 @@
 // The one route observer of the application frame: every page that comes to the top of the
 // stack is recorded as a screen view under its route name.
-import type { Analytics } from '../../platform/analytics';
 import { errorText } from '../../core/error-text';
+import type { Analytics } from '../../platform/analytics';
 import { debugLog } from '../../platform/debug-log';
 
 export interface RouteObserver {

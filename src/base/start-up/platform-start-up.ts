@@ -1,10 +1,10 @@
 // `BaseUtils.initialize`: the first step of every cold start. It brings the platform
 // services up in a fixed order and hands back what the rest of the start-up needs.
+import { errorText } from '../../core/error-text';
 import type { Analytics } from '../../platform/analytics';
 import type { ConsentFormError } from '../../platform/consent';
 import type { Connectivity } from '../../platform/connectivity';
 import type { CrashReports } from '../../platform/crash-reports';
-import { errorText } from '../../core/error-text';
 import { debugLog } from '../../platform/debug-log';
 import type { Platform } from '../../platform/platform';
 import type { RemoteConfig } from '../../platform/remote-config';

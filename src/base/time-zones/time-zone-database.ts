@@ -1,9 +1,9 @@
 // The time zones of scheduling: the zone database (the engine's own, through Intl) and the
 // local zone in which wall-clock times are turned into instants. Until the device names its
 // zone, the local zone is UTC.
+import { errorText } from '../../core/error-text';
 import type { DeviceTimeZone } from '../../platform/device-time-zone';
 import { debugLog } from '../../platform/debug-log';
-import { errorText } from '../../core/error-text';
 
 export class TimeZoneDatabase {
   private localZone = 'UTC';

@@ -9,6 +9,7 @@
 //
 // Which rows a ride covers (repeated visits, circular routes) is the rule of
 // `route-rides`, shared with the cards' stop lists.
+import { errorText } from '../../core/error-text';
 import type { AppDatabase } from '../app-database';
 import { debugLog } from '../../platform/debug-log';
 import { getDistance, type LatLng } from '../../utils/distance';
@@ -16,7 +17,6 @@ import { roundHalfAwayFromZero } from '../../utils/rounding';
 import { atMostOneRow, intParam, realColumn, textColumn } from './bound-params';
 import { keptSelect } from './kept-rows';
 import { readRide } from './route-rides';
-import { errorText } from '../../core/error-text';
 
 /** A connection in either orientation; connections are stored once per pair. */
 const connectionWeightSql =

@@ -5,6 +5,7 @@
 import { useReducer, useState } from 'react';
 import { useNavigator } from '../../app/navigation/navigator';
 import { Alerts } from '../../base/alerts';
+import { errorText } from '../../core/error-text';
 import { MapFavoriteType, type PlaceOwnModel } from '../../location/place-own-model';
 import { deletePlaceOwnForUpload } from '../../location/saved-places';
 import { debugLog } from '../../platform/debug-log';
@@ -14,7 +15,6 @@ import { MaterialIcon, type MaterialIconName } from '../../ui/material-icon';
 import { usePlanningServices, type PlanningServices } from '../planning-services';
 import { savedPlaceEnd } from '../trip-ends';
 import './pickers.css';
-import { errorText } from '../../core/error-text';
 
 /**
  * Asks whether to delete the place; deleting it removes every stored copy of it and marks

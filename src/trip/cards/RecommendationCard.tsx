@@ -4,12 +4,12 @@ import { IonButton, IonCard } from '@ionic/react';
 import { Component, type CSSProperties, type ReactNode } from 'react';
 import { progressIndicator } from '../../base/base-utils/progress-indicator';
 import { tr, type TextTable } from '../../base/localizations/text-table';
+import { errorText } from '../../core/error-text';
 import { debugLog } from '../../platform/debug-log';
 import { TextSubtitle } from '../../ui/text-subtitle';
 import { useSettled } from '../../ui/settled';
 import type { RecommendationCardModel } from './recommendation-card-model';
 import './recommendation-card.css';
-import { errorText } from '../../core/error-text';
 
 /** The orange of the card actions and station links. */
 const actionColor = '#F7941E';

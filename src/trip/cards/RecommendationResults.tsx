@@ -4,6 +4,7 @@
 // share button the share sheet, the watch button (when a watch can take trips) the watch send.
 import { useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../app/navigation/navigator';
+import { errorText } from '../../core/error-text';
 import { debugLog } from '../../platform/debug-log';
 import { GoogleHuaweiUtils } from '../../maps/google-huawei-utils';
 import { ImageMessage } from '../../ui/image-message';
@@ -15,7 +16,6 @@ import { noResultsImage, noResultsMessage } from './no-results';
 import { RecommendationCardSlot, type CardActions } from './RecommendationCard';
 import type { RecommendationCardModel } from './recommendation-card-model';
 import { RecommendationCardsBuilder } from './recommendation-cards-builder';
-import { errorText } from '../../core/error-text';
 
 /** The cards' side of the panel, made once with it and kept across its searches. */
 export interface CardsPanel {

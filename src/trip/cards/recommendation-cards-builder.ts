@@ -2,13 +2,13 @@
 // all of them at once, in the search's order. A card whose builder fails is logged and
 // shown as an error in its place.
 import type { TextTable } from '../../base/localizations/text-table';
+import { errorText } from '../../core/error-text';
 import type { AppDatabase } from '../../db/app-database';
 import { debugLog } from '../../platform/debug-log';
 import { followSettled } from '../../ui/settled';
 import type { TripSearchOutcome } from '../search/trip-search-state';
 import { buildRecommendationCard } from './build-recommendation-card';
 import type { RecommendationCardModel } from './recommendation-card-model';
-import { errorText } from '../../core/error-text';
 
 export interface RecommendationCardsDeps {
   readonly db: AppDatabase;

@@ -3,10 +3,10 @@
 // search gets a generation number; a search that finds a newer number when it ends
 // publishes nothing. A search that fails publishes an empty outcome, with the failure
 // logged, so the panel never stays on "loading".
+import { errorText } from '../../core/error-text';
 import type { Clock } from '../../platform/clock';
 import { debugLog } from '../../platform/debug-log';
 import { createSearchState, type TripSearchOutcome, type TripSearchRequest } from './trip-search-state';
-import { errorText } from '../../core/error-text';
 
 /** What runs one search. */
 export interface TripSearchRunner {

@@ -3,11 +3,11 @@
 // location service keeps the followed list in the "currentTripPlanning" preference as a
 // compact JSON array; after a restart it reads the list back through
 // `parseCurrentTripPlanning`.
+import { errorText } from '../../core/error-text';
 import { debugLog } from '../../platform/debug-log';
 import type { LatLng } from '../../utils/distance';
 import { decimalText, parseDecimalText } from '../../utils/decimal-text';
 import { asJsonObject, stringField, type JsonObject } from '../../utils/json-fields';
-import { errorText } from '../../core/error-text';
 
 /** What kind of point an item is. */
 export const TravelPin = {

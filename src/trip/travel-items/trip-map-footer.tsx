@@ -4,11 +4,11 @@ import { IonButton } from '@ionic/react';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { stringFormat } from '../../base/string-format';
 import type { TextTable } from '../../base/localizations/text-table';
+import { errorText } from '../../core/error-text';
 import { debugLog } from '../../platform/debug-log';
 import { pictureSource, type PictureName } from '../../ui/pictures';
 import { getFormattedDistance } from '../../utils/formatting';
 import { TravelPin, type TravelItemModel } from './travel-item-model';
-import { errorText } from '../../core/error-text';
 
 /** The trip being followed, as far as the footer reads it. */
 export interface FollowedTripSource {

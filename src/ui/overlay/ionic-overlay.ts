@@ -3,9 +3,9 @@
 import { loadingController, toastController } from '@ionic/core/components';
 import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+import { errorText } from '../../core/error-text';
 import { debugLog } from '../../platform/debug-log';
 import type { Overlay, ToastOptions } from './overlay';
-import { errorText } from '../../core/error-text';
 
 /** How long a toast stays, in milliseconds. */
 export const toastDuration = 2000;

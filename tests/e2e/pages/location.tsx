@@ -16,11 +16,11 @@ import { createRoot } from 'react-dom/client';
 import { startUp } from '../../../src/app/start-up';
 import { ThemeProvider } from '../../../src/app/theme/theme-provider';
 import { DialogHost, IonicDialogService } from '../../../src/base/ionic-dialogs';
+import { errorText } from '../../../src/core/error-text';
 import { LocationManager } from '../../../src/location/location-manager';
 import { createDevicePlatform } from '../../../src/platform/browser-platform';
 import { IonicOverlay } from '../../../src/ui/overlay/ionic-overlay';
 import { Utils } from '../../../src/utils/utils';
-import { errorText } from '../../../src/core/error-text';
 
 declare global {
   interface Window {

@@ -20,6 +20,7 @@ import { startUp, type SharedObjects } from '../../../src/app/start-up';
 import { ThemeModelType } from '../../../src/app/theme/theme-model';
 import { ThemeProvider } from '../../../src/app/theme/theme-provider';
 import { AppLocalizationsContext } from '../../../src/base/localizations/app-localizations-context';
+import { errorText } from '../../../src/core/error-text';
 import type { StopDataComplete } from '../../../src/db/stop-data-complete';
 import { GoogleHuaweiUtils } from '../../../src/maps/google-huawei-utils';
 import { MapScreenFrame } from '../../../src/maps/MapScreenFrame';
@@ -29,7 +30,6 @@ import { useMapScreen } from '../../../src/maps/use-map-screen';
 import { createDevicePlatform } from '../../../src/platform/browser-platform';
 import { CameraUpdate, type CameraPosition, type MarkerIcon } from '../../../src/platform/map-view';
 import type { LatLng } from '../../../src/utils/distance';
-import { errorText } from '../../../src/core/error-text';
 
 setupIonicReact({ mode: 'md' });
 

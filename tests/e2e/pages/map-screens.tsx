@@ -22,6 +22,7 @@ import { ThemeModelType } from '../../../src/app/theme/theme-model';
 import { ThemeProvider } from '../../../src/app/theme/theme-provider';
 import { AppLocalizationsContext } from '../../../src/base/localizations/app-localizations-context';
 import { CatalogueServicesContext } from '../../../src/catalogue/catalogue-services';
+import { errorText } from '../../../src/core/error-text';
 import { GoogleHuaweiUtils } from '../../../src/maps/google-huawei-utils';
 import { createMapScreenServices, MapScreenServicesContext } from '../../../src/maps/map-screen-services';
 import { createDevicePlatform } from '../../../src/platform/browser-platform';
@@ -30,7 +31,6 @@ import { IonicOverlay } from '../../../src/ui/overlay/ionic-overlay';
 import { OverlayProvider } from '../../../src/ui/overlay/overlay-context';
 import { ScriptedRouteMonitor } from '../../../src/catalogue/testing/scripted-route-monitor';
 import { IonicDialogService } from '../../../src/base/ionic-dialogs';
-import { errorText } from '../../../src/core/error-text';
 
 setupIonicReact({ mode: 'md' });
 

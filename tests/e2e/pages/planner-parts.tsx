@@ -22,6 +22,7 @@ import { DialogHost, IonicDialogService } from '../../../src/base/ionic-dialogs'
 import { ModuleLocalizations } from '../../../src/base/localizations/module-localizations';
 import { showAlertAbout } from '../../../src/base/rating/alert-about';
 import { ratingOnPlannerLeave } from '../../../src/base/rating/rating-on-leave';
+import { errorText } from '../../../src/core/error-text';
 import {
   OriginDestinationHeader,
   type OriginDestinationHeaderHandle,
@@ -35,7 +36,6 @@ import { TripDataModel } from '../../../src/trip/models/trip-data-model';
 import { RecentTrips } from '../../../src/trip/planning/recent-trips';
 import { TripPlanningServicesContext } from '../../../src/trip/planning/trip-planning-services';
 import { IonicOverlay } from '../../../src/ui/overlay/ionic-overlay';
-import { errorText } from '../../../src/core/error-text';
 
 declare global {
   interface Window {

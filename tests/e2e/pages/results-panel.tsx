@@ -22,6 +22,7 @@ import { noWatchBridge } from '../../../src/base/watch/watch-bridge';
 import { IonicDialogService } from '../../../src/base/ionic-dialogs';
 import { CatalogueServicesContext } from '../../../src/catalogue/catalogue-services';
 import { ScriptedRouteMonitor } from '../../../src/catalogue/testing/scripted-route-monitor';
+import { errorText } from '../../../src/core/error-text';
 import { LocationManager } from '../../../src/location/location-manager';
 import { createDevicePlatform } from '../../../src/platform/browser-platform';
 import { BrowserShareSheet } from '../../../src/platform/share-sheet';
@@ -36,7 +37,6 @@ import { IonicOverlay } from '../../../src/ui/overlay/ionic-overlay';
 import { OverlayProvider } from '../../../src/ui/overlay/overlay-context';
 import { getAgencies } from '../../../src/utils/agencies';
 import { TravelMapProviders } from './travel-map-providers';
-import { errorText } from '../../../src/core/error-text';
 
 setupIonicReact({ mode: 'md' });
 
