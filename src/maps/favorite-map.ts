@@ -8,7 +8,7 @@
 // is written, so an address never lands on a position it was not looked up for.
 import { DefaultCityCentre } from '../core/settings';
 import type { TextTable } from '../base/localizations/text-table';
-import { MapFavoriteType, PlaceOwnModel } from '../location/place-own-model';
+import { MapFavoriteType, PlaceOwnModel } from '../prefs/records/place-own-model';
 import { savePlaceOwn } from '../location/saved-places';
 import type { CameraPosition } from '../platform/map-view';
 import { debugLog } from '../platform/debug-log';

@@ -12,7 +12,7 @@ import { tr, type TextTable } from '../base/localizations/text-table';
 import type { StopDataComplete } from '../db/stop-data-complete';
 import type { Clock } from '../platform/clock';
 import type { CameraPosition, LatLngBounds, MapService, MarkerIcon } from '../platform/map-view';
-import { StopTripPlanningModel, freeLocationId } from '../trip/models/stop-trip-planning-model';
+import { StopTripPlanningModel, freeLocationId } from '../prefs/records/stop-trip-planning-model';
 import { TripDataModel } from '../trip/models/trip-data-model';
 import { ValueNotifier } from '../ui/value-notifier';
 import { getDistance, type LatLng } from '../utils/distance';

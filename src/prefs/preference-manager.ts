@@ -6,10 +6,10 @@ import type { KeyValueStore, TrackedChange } from '../platform/key-value-store';
 import type { Clock } from '../platform/clock';
 import type { DeviceInfo } from '../platform/device-info';
 import type { PlayServices } from '../platform/play-services';
-import { hasGooglePlayServices } from '../base/play-services-check';
+import { hasGooglePlayServices } from '../platform/play-services-check';
 import type { Platform } from '../platform/platform';
 import { debugLog } from '../platform/debug-log';
-import { readStoredLanguage } from '../base/localizations/stored-language';
+import { readStoredLanguage } from './stored-language';
 
 export interface PreferenceDeps {
   store: KeyValueStore;

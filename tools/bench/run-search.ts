@@ -10,7 +10,7 @@ import { absentPlayServices } from '../../src/platform/play-services';
 import { PreferenceManager } from '../../src/prefs/preference-manager';
 import '../../src/prefs/transport-preferences';
 import type { RecorridoRuta } from '../../src/trip/models/recorrido-ruta';
-import { StopTripPlanningModel } from '../../src/trip/models/stop-trip-planning-model';
+import { StopTripPlanningModel } from '../../src/prefs/records/stop-trip-planning-model';
 import { TimeOfDay } from '../../src/trip/models/time-of-day';
 import { TripDataModel } from '../../src/trip/models/trip-data-model';
 import { QuenlorLib } from '../../src/trip/quenlor-lib';

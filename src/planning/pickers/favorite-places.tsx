@@ -5,11 +5,11 @@
 import { useReducer, useState } from 'react';
 import { useNavigator } from '../../app/navigation/navigator';
 import { Alerts } from '../../base/alerts';
-import { MapFavoriteType, type PlaceOwnModel } from '../../location/place-own-model';
+import { MapFavoriteType, type PlaceOwnModel } from '../../prefs/records/place-own-model';
 import { deletePlaceOwnForUpload } from '../../location/saved-places';
 import { debugLog } from '../../platform/debug-log';
 import { confirmSaved } from '../../ui/save-feedback';
-import type { StopTripPlanningModel } from '../../trip/models/stop-trip-planning-model';
+import type { StopTripPlanningModel } from '../../prefs/records/stop-trip-planning-model';
 import { MaterialIcon, type MaterialIconName } from '../../ui/material-icon';
 import { usePlanningServices, type PlanningServices } from '../planning-services';
 import { savedPlaceEnd } from '../trip-ends';

@@ -13,7 +13,7 @@ import type { Clock } from '../../platform/clock';
 import type { PreferenceManager } from '../../prefs/preference-manager';
 import '../../prefs/transport-preferences';
 import { getAgencies } from '../../utils/agencies';
-import { RecentTripModel } from '../models/recent-trip-model';
+import { RecentTripModel } from '../../prefs/records/recent-trip-model';
 import type { RecorridoRuta } from '../models/recorrido-ruta';
 import type { LatLng } from '../../utils/distance';
 import { obtainRecorridoDijkstra, pathGraphInputsFromSql, type PathGraphInputs } from '../path-candidate';

@@ -5,7 +5,7 @@
 import type { TextTable } from '../../base/localizations/text-table';
 import type { LegStopRecord } from '../../db/queries/recommendation-texts';
 import { getDistance, type LatLng } from '../../utils/distance';
-import type { StopTripPlanningModel } from '../models/stop-trip-planning-model';
+import type { StopTripPlanningModel } from '../../prefs/records/stop-trip-planning-model';
 import { TravelItemModel, TravelPin } from './travel-item-model';
 
 /**

@@ -29,8 +29,8 @@ import {
 import { createDevicePlatform } from '../../../src/platform/browser-platform';
 import type { Platform } from '../../../src/platform/platform';
 import { BrowserShareSheet } from '../../../src/platform/share-sheet';
-import { RecentTripModel } from '../../../src/trip/models/recent-trip-model';
-import { StopTripPlanningModel } from '../../../src/trip/models/stop-trip-planning-model';
+import { RecentTripModel } from '../../../src/prefs/records/recent-trip-model';
+import { StopTripPlanningModel } from '../../../src/prefs/records/stop-trip-planning-model';
 import { TripDataModel } from '../../../src/trip/models/trip-data-model';
 import { RecentTrips } from '../../../src/trip/planning/recent-trips';
 import { TripPlanningServicesContext } from '../../../src/trip/planning/trip-planning-services';

@@ -11,7 +11,7 @@ import { LocationManager } from '../../../location/location-manager';
 import { RecordingShareSheet } from '../../../platform/share-sheet';
 import { RecorridoBus, walkLegId } from '../../models/recorrido-bus';
 import { RecorridoRuta } from '../../models/recorrido-ruta';
-import type { StopTripPlanningModel } from '../../models/stop-trip-planning-model';
+import type { StopTripPlanningModel } from '../../../prefs/records/stop-trip-planning-model';
 import { addTwinOfA1North, openSearchFixture } from '../../search/testing/search-fixture';
 import {
   createSearchState,
