@@ -7,7 +7,6 @@ import { parentDir } from '../platform/file-store';
 import { debugLog } from '../platform/debug-log';
 import { markTiming } from '../platform/timing-marks';
 import type { PreferenceManager } from '../prefs/preference-manager';
-import '../prefs/transport-preferences';
 import { errorText, openCheckedDatabase } from './database-check';
 import type { SqliteDatabase } from './sqlite-engine';
 

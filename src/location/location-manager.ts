@@ -18,7 +18,6 @@ import {
 import type { SystemSettings } from '../platform/system-settings';
 import type { Vibration } from '../platform/vibration';
 import type { PreferenceManager } from '../prefs/preference-manager';
-import '../prefs/transport-preferences';
 import {
   readCurrentTripPlanning,
   travelItemsToJson,

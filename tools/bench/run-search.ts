@@ -8,7 +8,6 @@ import { ManualClock } from '../../src/platform/clock';
 import { BackedKeyValueStore } from '../../src/platform/key-value-store';
 import { absentPlayServices } from '../../src/platform/play-services';
 import { PreferenceManager } from '../../src/prefs/preference-manager';
-import '../../src/prefs/transport-preferences';
 import type { RecorridoRuta } from '../../src/trip/models/recorrido-ruta';
 import { StopTripPlanningModel } from '../../src/prefs/records/stop-trip-planning-model';
 import { TimeOfDay } from '../../src/trip/models/time-of-day';

@@ -11,7 +11,6 @@ import { DbHelper } from '../../db/db-helper';
 import type { TextTable } from '../../base/localizations/text-table';
 import type { Clock } from '../../platform/clock';
 import type { PreferenceManager } from '../../prefs/preference-manager';
-import '../../prefs/transport-preferences';
 import { getAgencies } from '../../utils/agencies';
 import { RecentTripModel } from '../../prefs/records/recent-trip-model';
 import type { RecorridoRuta } from '../models/recorrido-ruta';
