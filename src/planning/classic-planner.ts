@@ -6,7 +6,7 @@ import type { Navigator } from '../app/navigation/navigator';
 import type { TextTable } from '../base/localizations/text-table';
 import { InterstitialAd } from '../base/ads/interstitial-ad';
 import { ratingOnPlannerLeave, type LeaveRatingServices } from '../base/rating/rating-on-leave';
-import type { StopTypes } from '../db/queries/graph-inputs';
+import type { StopTypes } from '../db/app-database';
 import type { LocationView } from '../location/location-manager';
 import type { MapVariant, LineSpec, MarkerSpec } from '../maps/map-variant';
 import { toNativeUpdate } from '../maps/map-variant';

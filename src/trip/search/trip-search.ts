@@ -23,6 +23,7 @@ import {
   removePathRouteHeldByOneChange,
 } from './merge-candidates';
 import { cachedCandidateRides, candidateRidesFromSql, type CandidateRides } from './cached-candidate-rides';
+import { getRecorridoBusListDirecto } from './candidate-routes';
 import { cachedPathGraphInputs } from './cached-graph-inputs';
 import { rankCandidates } from './rank-candidates';
 import { noSearchCaches, type SearchCaches } from './search-caches';
@@ -170,7 +171,8 @@ export class TripSearch {
     const near =
       state.nearBuses === ''
         ? null
-        : await db.getRecorridoBusListDirecto(
+        : await getRecorridoBusListDirecto(
+            db,
             state.nearBuses,
             state.agency,
             endLocation(state, 'origin'),
