@@ -1,8 +1,9 @@
 // The one preference store of the application: the general keys with every extension of the
 // store, all on one instance over one platform store. An extension is a class built on the
-// store's class (`TransportPreferences(Base)`), declared in its own module; it joins the
-// store by being named here, so a member of one that is not named here does not exist for
-// the type checker either. The account keys join the same way:
+// store's class (`TransportPreferences(Base)` returns `Base` with the transit keys), declared
+// with its members in its own module; it joins the store by being named in the chain below,
+// and an extension left out of the chain is left out of the type as well. Another group of
+// keys joins the same way, e.g. the account keys as
 // `extends AuthPreferences(TransportPreferences(GeneralPreferences))`.
 import type { Platform } from '../platform/platform';
 import { GeneralPreferences, type PreferenceDeps } from './general-preferences';
@@ -35,6 +36,7 @@ export class PreferenceManager extends TransportPreferences(GeneralPreferences) 
     PreferenceManager._preferenceManager = undefined;
   }
 
+  // The composed classes take any[]; this keeps `new PreferenceManager(...)` checked.
   constructor(deps: PreferenceDeps) {
     super(deps);
   }
