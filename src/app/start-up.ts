@@ -34,7 +34,6 @@ import { markTiming } from '../platform/timing-marks';
 import type { Platform } from '../platform/platform';
 import type { RemoteConfig } from '../platform/remote-config';
 import type { PreferenceManager } from '../prefs/preference-manager';
-import '../prefs/transport-preferences';
 import { createSearchCaches, type SearchCaches } from '../trip/search/search-caches';
 import { installLocalPathRoutine } from '../trip/shortest-path/local-path-routine';
 import { ThemeModel } from './theme/theme-model';

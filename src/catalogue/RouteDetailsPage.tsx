@@ -10,7 +10,6 @@ import { useNavigator } from '../app/navigation/navigator';
 import { progressIndicator } from '../base/base-utils/progress-indicator';
 import type { BusDataSchedules } from '../db/bus-data-schedules';
 import { GoogleHuaweiUtils } from '../maps/google-huawei-utils';
-import '../prefs/transport-preferences';
 import { BusSchedule } from '../ui/bus-schedule';
 import { CircularButton } from '../ui/circular-button';
 import { MaterialIcon } from '../ui/material-icon';

@@ -9,7 +9,6 @@ import { useNavigator } from '../app/navigation/navigator';
 import { progressIndicator } from '../base/base-utils/progress-indicator';
 import type { StopDataComplete } from '../db/stop-data-complete';
 import { GoogleHuaweiUtils } from '../maps/google-huawei-utils';
-import '../prefs/transport-preferences';
 import { MaterialIcon } from '../ui/material-icon';
 import { useOverlay } from '../ui/overlay/overlay-context';
 import { logFailure, useSettled } from '../ui/settled';

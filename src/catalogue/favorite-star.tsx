@@ -3,7 +3,6 @@
 import { IonButton } from '@ionic/react';
 import { useState } from 'react';
 import type { PreferenceManager } from '../prefs/preference-manager';
-import '../prefs/transport-preferences';
 import { logFailure } from '../ui/settled';
 import { MaterialIcon } from '../ui/material-icon';
 import { confirmSaved, type SaveFeedback } from '../ui/save-feedback';

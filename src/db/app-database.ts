@@ -1,5 +1,8 @@
-// The network database object. Every query of the system is a member of it; the query
-// groups live in their own modules and are reached through here.
+// The network database object, and the one way into its queries from the rest of the
+// system: every query is a member of it (and the few row types of the queries that callers
+// hold are exported from here); the query groups live in ./queries and take it as their
+// `QueryRunner`. The queries answer with rows and this layer's own row types; the trip layer
+// builds its models of them.
 import { LazyConnection } from './connection';
 import { allSchemaEntities, type TableDef } from './schema';
 import type { Row, SqlParam, SqliteDatabase } from './sqlite-engine';
@@ -18,18 +21,25 @@ import {
 } from './schema';
 import type { Clock } from '../platform/clock';
 import { systemClock } from '../platform/clock';
-import { DayData, StationData, prefixedColumns, readRow } from './rows';
-import { StopDataComplete } from './stop-data-complete';
+import type { QueryRunner } from './query-runner';
 import * as schedules from './queries/schedules';
 import * as catalogue from './queries/catalogue';
 import * as graphInputs from './queries/graph-inputs';
+import * as networkTables from './queries/network-tables';
 import * as legMeasures from './queries/leg-measures';
 import * as candidates from './queries/candidates';
+import * as candidateRows from './queries/candidate-rows';
 import * as recommendationTexts from './queries/recommendation-texts';
 
-type Query<A extends unknown[], R> = (db: AppDatabase, ...args: A) => R;
+export type { BoundStatement, RouteDisplay, RouteStop } from './queries/candidates';
+export type { RouteTest } from './queries/candidate-rows';
+export { stopTypesValues, walkingRangeMetres, type StopTypes } from './queries/graph-inputs';
+export type { RouteRowTable, ScheduleRows, ServedStops, StationTable } from './queries/network-tables';
+export type { LegStopRecord, StationBlockOptions } from './queries/recommendation-texts';
 
-export class AppDatabase {
+type Query<A extends unknown[], R> = (db: QueryRunner, ...args: A) => R;
+
+export class AppDatabase implements QueryRunner {
   readonly allSchemaEntities: readonly TableDef[] = allSchemaEntities;
   readonly recarga = recargaTable;
   readonly turismo = turismoTable;
@@ -50,6 +60,7 @@ export class AppDatabase {
   ) {}
 
   // Day types, holidays and route schedules.
+  readonly getAllDay = this.member(schedules.getAllDay);
   readonly getWeekDay = this.member(schedules.getWeekDay);
   readonly getHoliday = this.member(schedules.getHoliday);
   readonly getAllBusSchedules = this.member(schedules.getAllBusSchedules);
@@ -57,6 +68,7 @@ export class AppDatabase {
   readonly getBusSchedules = this.member(schedules.getBusSchedules);
 
   // Catalogue.
+  readonly getAllStopComplete = this.member(catalogue.getAllStopComplete);
   readonly getAllStopCompleteByTrunk = this.member(catalogue.getAllStopCompleteByTrunk);
   readonly getStopComplete = this.member(catalogue.getStopComplete);
   readonly getStopByExternalId = this.member(catalogue.getStopByExternalId);
@@ -69,9 +81,18 @@ export class AppDatabase {
   // Inputs of the path graph and near stations.
   readonly getAllBusWithAgency = this.member(graphInputs.getAllBusWithAgency);
   readonly getAllStopBus = this.member(graphInputs.getAllStopBus);
+  readonly getRunningRouteIds = this.member(graphInputs.getRunningRouteIds);
   readonly getAllStationConnection = this.member(graphInputs.getAllStationConnection);
   readonly getListNearStation = this.member(graphInputs.getListNearStation);
   readonly getListStringNearStation = this.member(graphInputs.getListStringNearStation);
+  /** The stations `getListNearStation` finds, from a kept station table. */
+  readonly nearStationsInTable = graphInputs.nearStationsInTable;
+
+  // Whole tables that the trip search keeps for the life of the database.
+  readonly readStationTable = this.member(networkTables.readStationTable);
+  readonly readServedStops = this.member(networkTables.readServedStops);
+  readonly readScheduleRows = this.member(networkTables.readScheduleRows);
+  readonly readRouteRowTable = this.member(networkTables.readRouteRowTable);
 
   // Leg measures and station look-ups.
   readonly calcularTiempo = this.member(legMeasures.calcularTiempo);
@@ -87,15 +108,19 @@ export class AppDatabase {
   readonly getBusDescription = this.member(legMeasures.getBusDescription);
   readonly getBusWagon = this.member(legMeasures.getBusWagon);
 
-  // Direct and one-change candidates.
-  readonly obtainRecorridoBusList = this.member(candidates.obtainRecorridoBusList);
+  // The statements and rows of the direct and one-change candidates.
+  readonly getDirectQuery = candidates.getDirectQuery;
+  readonly obtainQueryTransbordo = candidates.obtainQueryTransbordo;
+  /** The direct statement's rows, worked out from a kept route table. */
+  readonly directRideRows = candidateRows.directRideRows;
+  /** The one-change statement's rows, worked out from a kept route table. */
+  readonly oneChangeRows = candidateRows.oneChangeRows;
   readonly getBusesWithOriginAndDestinationIn = this.member(candidates.getBusesWithOriginAndDestinationIn);
-  readonly getRecorridoBusListDirecto = this.member(candidates.getRecorridoBusListDirecto);
-  readonly obtainRecorridoTransbordoList = this.member(candidates.obtainRecorridoTransbordoList);
-  readonly verifyRecorridoBus = this.member(candidates.verifyRecorridoBus);
+  readonly getRouteStopsNear = this.member(candidates.getRouteStopsNear);
+  readonly getRouteDisplay = this.member(candidates.getRouteDisplay);
   readonly isStationInBusStops = this.member(candidates.isStationInBusStops);
   readonly getBusStopConnection = this.member(candidates.getBusStopConnection);
-  readonly getFactor = this.member(candidates.getFactor);
+  readonly getRouteAgency = this.member(candidates.getRouteAgency);
 
   // Recommendation texts of the cards and the watch.
   readonly getMsgEstacionBus = this.member(recommendationTexts.getMsgEstacionBus);
@@ -121,30 +146,4 @@ export class AppDatabase {
     const db = await this.open();
     return db.select(sql, params);
   }
-
-  /** Every day type, by ascending id. */
-  async getAllDay(): Promise<DayData[]> {
-    const rows = await this.select('SELECT * FROM dia ORDER BY pk_id ASC');
-    return rows.map((r) => readRow(DayData, r));
-  }
-
-  /** Every station joined with its corridor; a station whose corridor row is missing is left out. */
-  async getAllStopComplete(): Promise<StopDataComplete[]> {
-    const rows = await this.select(
-      `SELECT ${prefixedColumns(estacionTable)}, troncal.name AS "troncal.name", troncal.color AS "troncal.color" ` +
-        'FROM estacion INNER JOIN troncal ON troncal.pk_id = estacion.fk_troncal',
-    );
-    return rows.map((r) => stopCompleteFromRow(r));
-  }
-}
-
-/** A station with its corridor's name and colour, from a joined row. */
-export function stopCompleteFromRow(row: Row, distance: number | null = null, show: boolean | null = null) {
-  return new StopDataComplete(
-    readRow(StationData, row, 'estacion'),
-    String(row['troncal.name']),
-    String(row['troncal.color']),
-    distance,
-    show,
-  );
 }

@@ -8,7 +8,6 @@ import { parentDir } from '../platform/file-store';
 import { debugLog } from '../platform/debug-log';
 import { markTiming } from '../platform/timing-marks';
 import type { PreferenceManager } from '../prefs/preference-manager';
-import '../prefs/transport-preferences';
 import { openCheckedDatabase } from './database-check';
 import type { SqliteDatabase } from './sqlite-engine';
 

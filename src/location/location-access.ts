@@ -2,11 +2,10 @@
 // (location service on, permission granted, with the prompts that send the rider to the
 // system settings), the battery-optimisation prompts shown before a trip is followed, and
 // the single fix with its short-lived cache and its fallback to the city centre.
-import { DefaultCityCentre } from '../app/settings';
+import { DefaultCityCentre } from '../core/settings';
 import { errorText } from '../core/error-text';
 import { debugLog } from '../platform/debug-log';
 import { isLocationGranted } from '../platform/position-source';
-import '../prefs/transport-preferences';
 import { alertOpenSettings, appSettingsKind, locationSettingsKind } from '../utils/alert-open-settings';
 import type { LatLng } from '../utils/distance';
 import { isValidFix } from './fix-quality';

@@ -5,7 +5,6 @@
 import { errorText } from '../core/error-text';
 import { debugLog } from '../platform/debug-log';
 import type { PositionFix, PositionStreamListener, PositionSubscription } from '../platform/position-source';
-import '../prefs/transport-preferences';
 import type { LatLng } from '../utils/distance';
 import { isValidFix, samePosition, speedKmh, unusableFixReason } from './fix-quality';
 import type { LocationAccess } from './location-access';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { openTestPrefs, recordDebugLines } from '../prefs/testing/open-test-prefs';
 import { FillableStorage } from '../test/fillable-storage';
-import { encodePlacesOwn, PlaceOwnModel } from './place-own-model';
+import { encodePlacesOwn, PlaceOwnModel } from '../prefs/records/place-own-model';
 import { deletePlaceOwnForUpload, savePlaceOwn } from './saved-places';
 
 const home = new PlaceOwnModel(0, 'Casa', 'Calle 45 # 12-30', 5.51, -72.49);

@@ -4,8 +4,7 @@
 // next restore, a deleted place included. Each answers whether storage took the places
 // (the mark follows on its own): a change it refused leaves the places as they were.
 import type { PreferenceManager } from '../prefs/preference-manager';
-import '../prefs/transport-preferences';
-import type { PlaceOwnModel } from './place-own-model';
+import type { PlaceOwnModel } from '../prefs/records/place-own-model';
 
 /**
  * Stores a place made or edited on the saved-place map: a new one at the end of the list,

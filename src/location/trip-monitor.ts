@@ -6,7 +6,6 @@
 import { errorText } from '../core/error-text';
 import { debugLog } from '../platform/debug-log';
 import type { PositionFix, PositionStreamListener, PositionSubscription } from '../platform/position-source';
-import '../prefs/transport-preferences';
 import {
   readCurrentTripPlanning,
   travelItemsToJson,

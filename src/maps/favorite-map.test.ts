@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MapFavoriteType, PlaceOwnModel, encodePlacesOwn } from '../location/place-own-model';
+import { MapFavoriteType, PlaceOwnModel, encodePlacesOwn } from '../prefs/records/place-own-model';
 import type { ToastOptions } from '../ui/overlay/overlay';
 import type { LatLng } from '../utils/distance';
 import { FavoriteMap } from './favorite-map';

@@ -15,9 +15,9 @@ import {
 } from '../app/navigation/navigator';
 import { BusDataSchedules } from '../db/bus-data-schedules';
 import { BusData } from '../db/rows';
-import { MapFavoriteType, PlaceOwnModel } from '../location/place-own-model';
+import { MapFavoriteType, PlaceOwnModel } from '../prefs/records/place-own-model';
 import { MemoryMapService } from '../platform/memory-map-view';
-import { StopTripPlanningModel } from '../trip/models/stop-trip-planning-model';
+import { StopTripPlanningModel } from '../prefs/records/stop-trip-planning-model';
 import { TripDataModel } from '../trip/models/trip-data-model';
 import { MapLocationType } from './map-location-type';
 import type { MapScreenArguments, MapScreenName } from './map-routes';

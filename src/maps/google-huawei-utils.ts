@@ -7,11 +7,11 @@ import type { Navigator, PushOptions, RouteName } from '../app/navigation/naviga
 import { PageResult } from '../app/navigation/page-result';
 import type { BusDataSchedules } from '../db/bus-data-schedules';
 import type { StopDataComplete } from '../db/stop-data-complete';
-import type { MapFavoriteType, PlaceOwnModel } from '../location/place-own-model';
+import type { MapFavoriteType, PlaceOwnModel } from '../prefs/records/place-own-model';
 import { debugLog } from '../platform/debug-log';
 import type { MapService } from '../platform/map-view';
 import type { PreferenceManager } from '../prefs/preference-manager';
-import type { StopTripPlanningModel } from '../trip/models/stop-trip-planning-model';
+import type { StopTripPlanningModel } from '../prefs/records/stop-trip-planning-model';
 import type { TripDataModel } from '../trip/models/trip-data-model';
 import type { TravelItemModel } from '../trip/travel-items/travel-item-model';
 import { logFailure } from '../ui/settled';

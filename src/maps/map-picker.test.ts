@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ManualClock } from '../platform/clock';
 import type { MemoryMapView } from '../platform/memory-map-view';
-import type { StopTripPlanningModel } from '../trip/models/stop-trip-planning-model';
+import type { StopTripPlanningModel } from '../prefs/records/stop-trip-planning-model';
 import type { TripDataModel } from '../trip/models/trip-data-model';
 import type { LatLng } from '../utils/distance';
 import { MapLocationType } from './map-location-type';

@@ -7,12 +7,12 @@
 // back in any order: the moved flag is cleared when a look-up starts, so the next stop
 // looks up again, and only the answer for the newest stop is written. The ends handed on
 // are copies, so a name that arrives late can never rename an end another screen holds.
-import { DefaultCityCentre } from '../app/settings';
+import { DefaultCityCentre } from '../core/settings';
 import { tr, type TextTable } from '../base/localizations/text-table';
 import type { StopDataComplete } from '../db/stop-data-complete';
 import type { Clock } from '../platform/clock';
 import type { CameraPosition, LatLngBounds, MapService, MarkerIcon } from '../platform/map-view';
-import { StopTripPlanningModel, freeLocationId } from '../trip/models/stop-trip-planning-model';
+import { StopTripPlanningModel, freeLocationId } from '../prefs/records/stop-trip-planning-model';
 import { TripDataModel } from '../trip/models/trip-data-model';
 import { ValueNotifier } from '../ui/value-notifier';
 import { inVisibleRegion } from '../utils/bounds';

@@ -4,7 +4,6 @@ import type { Brightness } from '../app/theme/theme-model';
 import type { StopDataComplete } from '../db/stop-data-complete';
 import type { MapService, NetworkBackdrop } from '../platform/map-view';
 import type { PreferenceManager } from '../prefs/preference-manager';
-import '../prefs/transport-preferences';
 import type { LatLng } from '../utils/distance';
 import { networkBackdrop } from './network-backdrop';
 

@@ -14,8 +14,6 @@ import { debugLog } from '../platform/debug-log';
 import { CameraUpdate, type CameraPosition, type MapService, type MarkerIcon } from '../platform/map-view';
 import type { ScreenAwake } from '../platform/screen-awake';
 import type { PreferenceManager } from '../prefs/preference-manager';
-import '../prefs/transport-last-known';
-import '../prefs/transport-preferences';
 import { TravelPin, type TravelItemModel } from '../trip/travel-items/travel-item-model';
 import type { Overlay } from '../ui/overlay/overlay';
 import { confirmSaved } from '../ui/save-feedback';

@@ -6,7 +6,7 @@ import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import type { SearchPageArguments } from '../app/search/SearchPage';
 import type { StopDataComplete } from '../db/stop-data-complete';
-import { RecentTripModel } from '../trip/models/recent-trip-model';
+import { RecentTripModel } from '../prefs/records/recent-trip-model';
 import { TripPlanningPage } from './TripPlanningPage';
 import { openPlanningFixture } from './testing/planning-fixture';
 import { stationEnd } from './trip-ends';

@@ -4,8 +4,8 @@ import type { Ads, FullScreenAd, FullScreenAdCallbacks } from '../platform/ads';
 import { absentAds } from '../platform/ads';
 import type { CameraUpdate } from '../platform/map-view';
 import { googleMapVariant, huaweiMapVariant } from '../maps/map-variants';
-import { RecentTripModel } from '../trip/models/recent-trip-model';
-import { StopTripPlanningModel } from '../trip/models/stop-trip-planning-model';
+import { RecentTripModel } from '../prefs/records/recent-trip-model';
+import { StopTripPlanningModel } from '../prefs/records/stop-trip-planning-model';
 import { TimeOfDay } from '../trip/models/time-of-day';
 import { TripDataModel } from '../trip/models/trip-data-model';
 import {

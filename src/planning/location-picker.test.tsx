@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import type { SearchPageArguments } from '../app/search/SearchPage';
 import type { StopDataComplete } from '../db/stop-data-complete';
-import { StopTripPlanningModel } from '../trip/models/stop-trip-planning-model';
+import { StopTripPlanningModel } from '../prefs/records/stop-trip-planning-model';
 import { EndKind } from './classic-planner';
 import { LocationPicker, myLocationFixTimeout } from './location-picker';
 import { openPlanningFixture, prediction } from './testing/planning-fixture';

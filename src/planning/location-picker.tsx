@@ -14,7 +14,7 @@ import { StopsResult } from '../catalogue/results/stops-result';
 import type { LocationView } from '../location/location-manager';
 import { debugLog } from '../platform/debug-log';
 import type { PlacePrediction, PlaceSearch } from '../platform/place-search';
-import type { StopTripPlanningModel } from '../trip/models/stop-trip-planning-model';
+import type { StopTripPlanningModel } from '../prefs/records/stop-trip-planning-model';
 import { ValueNotifier } from '../ui/value-notifier';
 import type { LatLng } from '../utils/distance';
 import { getPlaceLocation, searchPlaces } from '../utils/place-lookup';

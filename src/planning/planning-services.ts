@@ -13,9 +13,6 @@ import type { Ads } from '../platform/ads';
 import type { Clock } from '../platform/clock';
 import type { PlaceSearch } from '../platform/place-search';
 import type { PreferenceManager } from '../prefs/preference-manager';
-import '../prefs/transport-preferences';
-import '../prefs/transport-trips-places';
-import '../prefs/transport-last-known';
 import type { Overlay } from '../ui/overlay/overlay';
 import type { LatLng } from '../utils/distance';
 

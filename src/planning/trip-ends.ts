@@ -2,9 +2,9 @@
 // a station with its id, or a free location with id -1.
 import type { TextTable } from '../base/localizations/text-table';
 import type { StopDataComplete } from '../db/stop-data-complete';
-import { MapFavoriteType, type PlaceOwnModel } from '../location/place-own-model';
+import { MapFavoriteType, type PlaceOwnModel } from '../prefs/records/place-own-model';
 import type { PlacePrediction } from '../platform/place-search';
-import { StopTripPlanningModel, freeLocationId } from '../trip/models/stop-trip-planning-model';
+import { StopTripPlanningModel, freeLocationId } from '../prefs/records/stop-trip-planning-model';
 import type { LatLng } from '../utils/distance';
 import { getProcessedPredictionText } from '../utils/place-lookup';
 

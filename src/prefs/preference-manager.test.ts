@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { PreferenceManager, preferenceDeps } from './preference-manager';
-import './transport-preferences';
 import { createTestPlatform } from '../test/test-platform';
 import type { PlayServicesAvailability } from '../platform/play-services';
 import { BackedKeyValueStore, type KeyValueBackend } from '../platform/key-value-store';
 import { recordDebugLines } from './testing/open-test-prefs';
+import { PlaceOwnModel } from './records/place-own-model';
 
 async function makePrefs(
   options: Parameters<typeof createTestPlatform>[0] = {},
@@ -151,6 +151,37 @@ describe('signOut', () => {
       throw new Error('store locked');
     };
     await expect(prefs.signOut()).rejects.toThrow('store locked');
+  });
+});
+
+describe('composition', () => {
+  it('one instance holds the general keys and every transit part, over one platform store', async () => {
+    const { prefs, platform } = await makePrefs({ locale: 'en_US' });
+    const store = platform.keyValueStore;
+    const home = new PlaceOwnModel(0, 'Casa', 'Calle 1', 5.5, -72.5);
+    prefs.addRecentRoutes(7);
+    prefs.addPlaceOwn(home);
+    prefs.setLastKnownLatitudeLongitude(5.51, -72.49);
+    prefs.setPushMessages(['Aviso'], ['Cierre'], ['1700000000000'], 'en');
+    void prefs.setTransportCardId('9012');
+
+    expect(store.getString('recentRoutes')).toBe('7');
+    expect(prefs.getPlaceHome()).toEqual(home);
+    expect(store.getDouble('lastKnownLatitude')).toBe(5.51);
+    expect(prefs.getIsRecentLastKnown()).toBe(true);
+    expect(store.getString('transportCardId')).toBe('9012');
+    // The inbox part reads the general "language" of the same instance.
+    expect(prefs.getPushMessages()).toEqual([{ title: 'Aviso', message: 'Cierre', date: '1700000000000' }]);
+    void prefs.setCurrentLanguage('es');
+    expect(prefs.getPushMessages()).toEqual([]);
+
+    // Sign-out, a general operation, clears the keys of every part.
+    await prefs.signOut();
+    expect(prefs.getListRecentRoutes()).toEqual([]);
+    expect(prefs.getPlaceHome()).toBeNull();
+    expect(prefs.getIsRecentLastKnown()).toBe(false);
+    expect(store.getStringList('titles')).toBeUndefined();
+    expect(prefs.getTransportCardId()).toBe('');
   });
 });
 

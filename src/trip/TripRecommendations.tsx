@@ -3,7 +3,7 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { TextTable } from '../base/localizations/text-table';
 import { stringFormat } from '../base/string-format';
-import type { StopTypes } from '../db/queries/graph-inputs';
+import type { StopTypes } from '../db/app-database';
 import type { Agency } from '../utils/agencies';
 import type { TripDataModel } from './models/trip-data-model';
 import { QuenlorLib } from './quenlor-lib';

@@ -19,7 +19,7 @@ import { setDebugLogSink } from '../platform/debug-log';
 import { arcMaps } from '../platform/arc-list';
 import { MethodChannel, MethodChannelRegistry } from '../platform/method-channel';
 import type { LatLng } from '../utils/distance';
-import { StopTripPlanningModel } from './models/stop-trip-planning-model';
+import { StopTripPlanningModel } from '../prefs/records/stop-trip-planning-model';
 import { TripDataModel } from './models/trip-data-model';
 import { obtainRecorridoDijkstra, type PathSearchState } from './path-candidate';
 import { buildPathGraph, stationRoutePairs } from './path-graph';

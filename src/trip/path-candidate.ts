@@ -1,17 +1,11 @@
 // The path candidate of a trip search: the least-weight path through the graph of the
 // services running at the request's day and time, turned into at most one route.
-import type { AppDatabase } from '../db/app-database';
+import { walkingRangeMetres, type AppDatabase, type StopTypes } from '../db/app-database';
 import type { SqlCondition } from '../db/db-helper';
-import {
-  getAllBusWithAgency,
-  getAllStationConnection,
-  getListNearStation,
-  walkingRangeMetres,
-  type StopTypes,
-} from '../db/queries/graph-inputs';
 import { debugLog } from '../platform/debug-log';
 import { getDistance, type LatLng } from '../utils/distance';
-import { RecorridoBus, walkLegId } from './models/recorrido-bus';
+import { RecorridoBus } from './models/recorrido-bus';
+import { walkLegId } from '../db/legs';
 import { RecorridoRuta } from './models/recorrido-ruta';
 import type { TripDataModel } from './models/trip-data-model';
 import {
@@ -96,14 +90,14 @@ export interface PathGraphInputs {
 export function pathGraphInputsFromSql(db: AppDatabase, condition: SqlCondition): PathGraphInputs {
   return {
     async runningGraph(trunkMode) {
-      const routeRows = await getAllBusWithAgency(db, condition);
+      const routeRows = await db.getAllBusWithAgency(condition);
       // The station-route pairs are those of the route rows (both reads take the same
       // condition); taking them from the rows saves a second bulk read and gives the same graph.
       const stopRoutes = stationRoutePairs(routeRows);
-      const connections = await getAllStationConnection(db, trunkMode);
+      const connections = await db.getAllStationConnection(trunkMode);
       return buildPathGraph(routeRows, stopRoutes, connections);
     },
-    nearStations: (position, stopTypes) => getListNearStation(db, position, stopTypes),
+    nearStations: (position, stopTypes) => db.getListNearStation(position, stopTypes),
   };
 }
 

@@ -9,7 +9,7 @@
 // Route nodes come first (1 .. N0, in route-row order), then the station nodes of served
 // stations, then the stations that only walking connections reach.
 import { StopBus, type BusStopWithAgency } from '../db/graph-rows';
-import type { ServedStops } from '../db/queries/network-tables';
+import type { ServedStops } from '../db/app-database';
 import type { StationConnectionData } from '../db/rows';
 import { ArcList } from '../platform/arc-list';
 import type { PathArc } from './quenlor-lib';

@@ -7,7 +7,6 @@ import type { RechargeDataComplete } from '../db/recharge-data-complete';
 import type { StopDataComplete } from '../db/stop-data-complete';
 import type { TourismDataComplete } from '../db/tourism-data-complete';
 import type { PreferenceManager } from '../prefs/preference-manager';
-import '../prefs/transport-preferences';
 
 /** The kinds of `getStopsType`. */
 export const StopListKind = { favorites: 0, recent: 1, trunk: 2 } as const;

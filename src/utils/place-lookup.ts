@@ -9,7 +9,7 @@ import {
   ServedCityName,
   ServedCountryName,
   ServedRegionName,
-} from '../app/settings';
+} from '../core/settings';
 import type { TextTable } from '../base/localizations/text-table';
 import { errorText } from '../core/error-text';
 import { debugLog } from '../platform/debug-log';

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { RecorridoRuta } from '../../src/trip/models/recorrido-ruta';
-import { StopTripPlanningModel } from '../../src/trip/models/stop-trip-planning-model';
+import { StopTripPlanningModel } from '../../src/prefs/records/stop-trip-planning-model';
 import { TimeOfDay } from '../../src/trip/models/time-of-day';
 import { TripDataModel } from '../../src/trip/models/trip-data-model';
 import { appSession, appTexts, root } from './app';

@@ -7,7 +7,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { setDebugLogSink } from '../../src/platform/debug-log';
-import { StopTripPlanningModel } from '../../src/trip/models/stop-trip-planning-model';
+import { StopTripPlanningModel } from '../../src/prefs/records/stop-trip-planning-model';
 import { TimeOfDay } from '../../src/trip/models/time-of-day';
 import { TripDataModel } from '../../src/trip/models/trip-data-model';
 import { noSearchCaches } from '../../src/trip/search/search-caches';

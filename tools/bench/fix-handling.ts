@@ -12,7 +12,6 @@ import { ScriptedPositionSource } from '../../src/platform/scripted-position-sou
 import { LocalSystemSettings } from '../../src/platform/system-settings';
 import { RecordingVibration } from '../../src/platform/vibration';
 import { PreferenceManager } from '../../src/prefs/preference-manager';
-import '../../src/prefs/transport-preferences';
 import { changeSound, destinationSound, soundAsset } from '../../src/utils/alert-sound';
 import { median, percentile } from './statistics';
 import { englishTexts, fixOf, openGeneratedTrip, trackAlong, type GeneratedTrip } from './trip-track';

@@ -21,7 +21,6 @@ import type { AppStateNotifier } from '../../platform/app-state';
 import { debugLog } from '../../platform/debug-log';
 import type { RemoteConfig } from '../../platform/remote-config';
 import type { PreferenceManager } from '../../prefs/preference-manager';
-import '../../prefs/transport-preferences';
 import { readCurrentTripPlanning } from '../../trip/travel-items/travel-item-model';
 import { ValueNotifier, type ValueListenable } from '../../ui/value-notifier';
 import { getRoutesType } from '../../utils/list-selection';

@@ -18,8 +18,6 @@ import type { LatLng } from '../../utils/distance';
 import { openSearchFixture, tuesdayTen } from '../../trip/search/testing/search-fixture';
 import { createSearchCaches } from '../../trip/search/search-caches';
 import { PreferenceManager, preferenceDeps } from '../../prefs/preference-manager';
-import '../../prefs/transport-preferences';
-import '../../prefs/transport-last-known';
 import { createTestPlatform, testDevicePosition, type TestPlatform } from '../../test/test-platform';
 import { AppOpenAdSession } from '../app-open-ad-session';
 import {

@@ -1,6 +1,6 @@
 // `BaseUtils`: the static functions of the base services, one module per concern. Platform
 // services come in as the first argument.
-import { hasGooglePlayServices } from '../play-services-check';
+import { hasGooglePlayServices } from '../../platform/play-services-check';
 import { stringFormat } from '../string-format';
 import { brighten } from './colors';
 import { checkInternet } from './connectivity-check';

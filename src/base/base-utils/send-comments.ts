@@ -1,7 +1,7 @@
 import { errorText } from '../../core/error-text';
 import type { AppInfo } from '../../platform/app-info';
 import { debugLog } from '../../platform/debug-log';
-import { SupportEmailAddress } from '../../app/settings';
+import { SupportEmailAddress } from '../../core/settings';
 import { launchStringUrl, type LaunchServices } from './launch-url';
 
 export interface CommentServices extends LaunchServices {

@@ -4,7 +4,7 @@ import type { Assets } from '../../platform/assets';
 import type { KeyValueStore } from '../../platform/key-value-store';
 import { lookUp, parseLanguageFile } from './language-file';
 import type { TextTable } from './text-table';
-import { readStoredLanguage } from './stored-language';
+import { readStoredLanguage } from '../../prefs/stored-language';
 
 export const supportedLanguages = ['es', 'en'] as const;
 

@@ -3,7 +3,7 @@
 import type { Assets } from '../../platform/assets';
 import type { KeyValueStore } from '../../platform/key-value-store';
 import { lookUp, parseLanguageFile } from './language-file';
-import { fallbackLanguage, readStoredLanguage } from './stored-language';
+import { fallbackLanguage, readStoredLanguage } from '../../prefs/stored-language';
 import type { TextTable } from './text-table';
 
 export class AuthLocalizations implements TextTable {

@@ -4,7 +4,7 @@ import type { Assets } from '../../platform/assets';
 import type { KeyValueStore } from '../../platform/key-value-store';
 import { lookUp, parseLanguageFile } from './language-file';
 import type { TextTable } from './text-table';
-import { fallbackLanguage, readStoredLanguage } from './stored-language';
+import { fallbackLanguage, readStoredLanguage } from '../../prefs/stored-language';
 
 export interface LocalizationDeps {
   store: KeyValueStore;

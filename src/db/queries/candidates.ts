@@ -1,7 +1,7 @@
-// The database's trip candidates beside the least-weight path: direct rides between two
-// stations, the best direct ride per route between the stations near two free locations,
-// and trips with one change between two stations. Every candidate is a `RecorridoRuta`
-// whose legs still lack their minutes; the trip search times them.
+// The database's statements of the trip candidates beside the least-weight path: direct
+// rides between two stations, the served stops of routes near two free locations, and trips
+// with one change between two stations. They answer with rows; the trip search makes its
+// candidates of them (`candidate-routes`), whose legs still lack their minutes.
 //
 // Conventions of the data these statements rely on: a route's stops are its `bus_estacion`
 // rows in rowid order (rowid order is travel order); `show` 1 rows are served stops, `show` 2
@@ -17,15 +17,11 @@
 // Ids and id lists are bound parameters (id lists as a JSON array for json_each), so the
 // statement texts depend only on this module's constants and the service conditions that
 // `DbHelper` builds, and the engine prepares each of them once.
-import type { AppDatabase } from '../app-database';
+import type { QueryRunner } from '../query-runner';
 import { DbHelper, sqlOfCondition, type SqlCondition } from '../db-helper';
-import type { Row, SqlParam } from '../sqlite-engine';
-import { RecorridoBus, connectionWalkLegId } from '../../trip/models/recorrido-bus';
-import { RecorridoRuta } from '../../trip/models/recorrido-ruta';
-import { factorForAgency, walkFactor } from '../../trip/timing';
-import { getDistance, type LatLng } from '../../utils/distance';
-import { sqlIdListText } from '../sql-values';
-import { atMostOneRow, idListParam, intColumn, intParam, realColumn, textColumn } from './bound-params';
+import type { SqlParam } from '../sqlite-engine';
+import type { LatLng } from '../../utils/distance';
+import { atMostOneRow, idListParam, intColumn, intParam, realColumn, textColumn } from '../bound-params';
 import { readRouteRows } from './route-rides';
 
 /** A statement text with the values bound to its parameters. */
@@ -33,15 +29,6 @@ export interface BoundStatement {
   readonly sql: string;
   readonly params: readonly SqlParam[];
 }
-
-/** One-change trips stop at this many routes. */
-export const maxTransbordoRoutes = 29;
-/** At most this many one-change trips share the same first and second route. */
-export const maxTransbordoPerRoutePair = 2;
-/** In the near-station score every stop ridden weighs like this many metres of walking. */
-export const metresPerRowInScore = 100;
-/** The near-station score starts above any real score. */
-const initialBestScore = 1_000_000;
 
 // ---------------------------------------------------------------------------------------
 // 1. Direct rides between two stations.
@@ -77,39 +64,6 @@ export function getDirectQuery(extra: SqlCondition, destination: number, origin:
   };
 }
 
-/** `AppDatabase.obtainRecorridoBusList`: one route of one ride per row of a direct query, in row order. */
-export async function obtainRecorridoBusList(
-  db: AppDatabase,
-  query: BoundStatement,
-  destination: number,
-  origin: number,
-): Promise<RecorridoRuta[]> {
-  return recorridoBusListOfRows(await db.select(query.sql, query.params), destination, origin);
-}
-
-/** The routes of the rows of a direct query (`getDirectQuery`'s columns), one ride each, in row order. */
-export function recorridoBusListOfRows(
-  rows: readonly Row[],
-  destination: number,
-  origin: number,
-): RecorridoRuta[] {
-  return rows.map((row) => {
-    const leg = new RecorridoBus(
-      destination,
-      origin,
-      intColumn(row, '_id'),
-      factorForAgency(textColumn(row, 'fk_agency')),
-      {
-        name: textColumn(row, 'name'),
-        color: textColumn(row, 'color'),
-        paradas: intColumn(row, 'nParadas'),
-        distancia: intColumn(row, 'nDistancia'),
-      },
-    );
-    return new RecorridoRuta([leg]);
-  });
-}
-
 // ---------------------------------------------------------------------------------------
 // 2. Routes serving two groups of stations.
 
@@ -120,7 +74,7 @@ export function recorridoBusListOfRows(
  * `b` (`DbHelper.getBaseWhereDijkstra` + `DbHelper.getWhereAgency(agency, "b", false)`).
  */
 export async function getBusesWithOriginAndDestinationIn(
-  db: AppDatabase,
+  db: QueryRunner,
   originList: string,
   destinationList: string,
   condition: SqlCondition,
@@ -136,7 +90,7 @@ export async function getBusesWithOriginAndDestinationIn(
 }
 
 // ---------------------------------------------------------------------------------------
-// 3. Best direct ride per route between two groups of stations.
+// 3. Served stops of routes near two free locations.
 
 /** Served stops of the listed routes at the listed stations, in travel order. */
 function routeStopsSql(prefix: string, positionColumns: string): string {
@@ -152,20 +106,41 @@ const routeDisplaySql =
   'SELECT b.pk_id as busId, b.name as busName, b.color as busColor, b.fk_agency FROM bus b ' +
   'WHERE b.pk_id IN (SELECT value FROM json_each(?))';
 
-interface RouteStop {
+/** A served stop of a route near one end of a trip, in travel order. */
+export interface RouteStop {
   readonly rowid: number;
   readonly station: number;
   readonly position: LatLng;
 }
 
-async function routeStopsByRoute(
-  db: AppDatabase,
-  sql: string,
+/** A route's name, colour and agency. */
+export interface RouteDisplay {
+  readonly name: string;
+  readonly color: string;
+  readonly agency: string;
+}
+
+/**
+ * `AppDatabase.getRouteStopsNear`: the served stops of the listed routes ("12,40", checked)
+ * at the listed stations, by route, each route's in travel order; with an agency, only
+ * routes of that system. Boarding and alighting stops are asked with statements that list
+ * the coordinates in opposite orders; the stops read the same.
+ */
+export async function getRouteStopsNear(
+  db: QueryRunner,
+  routeIds: string,
+  agency: string,
   stations: string,
-  routes: string,
+  end: 'boarding' | 'alighting',
 ): Promise<Map<number, RouteStop[]>> {
+  const routes = idListParam(routeIds);
+  const prefix = agency === '' ? '' : sqlOfCondition(DbHelper.getWhereAgency(agency, 'b', true)) + ' AND ';
+  const positionColumns = end === 'boarding' ? 'e.latitud, e.longitud' : 'e.longitud, e.latitud';
   const byRoute = new Map<number, RouteStop[]>();
-  for (const row of await db.select(sql, [stations, routes])) {
+  for (const row of await db.select(routeStopsSql(prefix, positionColumns), [
+    idListParam(stations),
+    routes,
+  ])) {
     const route = intColumn(row, 'busId');
     let stops = byRoute.get(route);
     if (stops === undefined) byRoute.set(route, (stops = []));
@@ -179,84 +154,17 @@ async function routeStopsByRoute(
   return byRoute;
 }
 
-/**
- * `AppDatabase.getRecorridoBusListDirecto`: for each route of `routeList` ("12,40"), in that
- * order, the one ride between a served stop near the origin and a later served stop near
- * the destination with the least score: the metres walked at both ends plus 100 m per row
- * ridden. Of equal scores the pair found first (in travel order) stays. A boarding stop whose
- * position is stored as latitude 0 or longitude 0 is never used.
- */
-export async function getRecorridoBusListDirecto(
-  db: AppDatabase,
-  routeList: string,
-  agency: string,
-  originLocation: LatLng,
-  destinationLocation: LatLng,
-  originList: string,
-  destinationList: string,
-): Promise<RecorridoRuta[]> {
-  const routeIds = sqlIdListText(routeList);
-  if (routeIds === '') return [];
-  const routes = idListParam(routeIds);
-  const prefix = agency === '' ? '' : sqlOfCondition(DbHelper.getWhereAgency(agency, 'b', true)) + ' AND ';
-
-  // Three statements for every route at once, instead of one per route and boarding stop.
-  const boardings = await routeStopsByRoute(
-    db,
-    routeStopsSql(prefix, 'e.latitud, e.longitud'),
-    idListParam(originList),
-    routes,
-  );
-  const alightings = await routeStopsByRoute(
-    db,
-    routeStopsSql(prefix, 'e.longitud, e.latitud'),
-    idListParam(destinationList),
-    routes,
-  );
-  const display = new Map<number, { name: string; color: string; agency: string }>();
-  for (const row of await db.select(routeDisplaySql, [routes])) {
+/** `AppDatabase.getRouteDisplay`: the name, colour and agency of each listed route ("12,40", checked) that exists. */
+export async function getRouteDisplay(db: QueryRunner, routeIds: string): Promise<Map<number, RouteDisplay>> {
+  const display = new Map<number, RouteDisplay>();
+  for (const row of await db.select(routeDisplaySql, [idListParam(routeIds)])) {
     display.set(intColumn(row, 'busId'), {
       name: textColumn(row, 'busName'),
       color: textColumn(row, 'busColor'),
       agency: textColumn(row, 'fk_agency'),
     });
   }
-
-  const result: RecorridoRuta[] = [];
-  for (const routeText of routeIds.split(',')) {
-    const route = Number(routeText);
-    const boardingStops = (boardings.get(route) ?? []).filter(
-      (stop) => stop.position.latitude !== 0 && stop.position.longitude !== 0,
-    );
-    const alightingStops = alightings.get(route) ?? [];
-    let best = initialBestScore;
-    let boarding: RouteStop | undefined;
-    let alighting: RouteStop | undefined;
-    for (const k of boardingStops) {
-      for (const row of alightingStops) {
-        if (row.rowid <= k.rowid) continue;
-        const score =
-          getDistance(originLocation, k.position) +
-          getDistance(destinationLocation, row.position) +
-          metresPerRowInScore * (row.rowid - k.rowid);
-        if (best > score) {
-          best = score;
-          boarding = k;
-          alighting = row;
-        }
-      }
-    }
-    const data = display.get(route);
-    if (boarding === undefined || alighting === undefined || data === undefined) continue;
-    const leg = new RecorridoBus(alighting.station, boarding.station, route, factorForAgency(data.agency), {
-      name: data.name,
-      color: data.color,
-    });
-    await leg.calculateParadas(db, leg._estacionDestino, leg._estacionOrigen, route);
-    await leg.calculateDistancia(db, leg._estacionDestino, leg._estacionOrigen, route);
-    result.push(new RecorridoRuta([leg]));
-  }
-  return result;
+  return display;
 }
 
 // ---------------------------------------------------------------------------------------
@@ -319,120 +227,11 @@ export function obtainQueryTransbordo(
   };
 }
 
-/**
- * `AppDatabase.obtainRecorridoTransbordoList`: the one-change trips in query order, at most
- * 29, and at most 2 for the same first and second route. Each trip gets its connection
- * walks where a ride is boarded or left at a station the route serves through a connection.
- */
-export async function obtainRecorridoTransbordoList(
-  db: AppDatabase,
-  first: SqlCondition,
-  second: SqlCondition,
-  origin: number,
-  destination: number,
-): Promise<RecorridoRuta[]> {
-  const query = obtainQueryTransbordo(origin, destination, first, second);
-  return transbordoListOfRows(db, await db.select(query.sql, query.params), origin, destination);
-}
-
-/**
- * The one-change trips of the rows of a one-change query (`obtainQueryTransbordo`'s
- * columns and order): at most 29, at most 2 for the same first and second route, each with
- * its connection walks.
- */
-export async function transbordoListOfRows(
-  db: AppDatabase,
-  rows: readonly Row[],
-  origin: number,
-  destination: number,
-): Promise<RecorridoRuta[]> {
-  const result: RecorridoRuta[] = [];
-  const perRoutePair = new Map<string, number>();
-  for (const row of rows) {
-    if (result.length >= maxTransbordoRoutes) break;
-    const firstRoute = intColumn(row, '_id');
-    const secondRoute = intColumn(row, 'BusFinal');
-    const pairKey = `${firstRoute}_${secondRoute}`;
-    const made = perRoutePair.get(pairKey) ?? 0;
-    if (made >= maxTransbordoPerRoutePair) continue;
-    const change = intColumn(row, 'fk_estacion');
-    const firstLeg = new RecorridoBus(
-      change,
-      origin,
-      firstRoute,
-      factorForAgency(textColumn(row, 'fk_agency1')),
-      {
-        name: textColumn(row, 'name1'),
-        paradas: intColumn(row, 'nParadas1'),
-        distancia: intColumn(row, 'nDistancia1'),
-      },
-    );
-    const secondLeg = new RecorridoBus(
-      destination,
-      change,
-      secondRoute,
-      factorForAgency(textColumn(row, 'fk_agency2')),
-      {
-        name: textColumn(row, 'name2'),
-        paradas: intColumn(row, 'nParadas2'),
-        distancia: intColumn(row, 'nDistancia2'),
-      },
-    );
-    const route = new RecorridoRuta([firstLeg, secondLeg]);
-    await verifyRecorridoBus(db, route, 0, 0);
-    const last = route._listaBuses.length - 1;
-    await verifyRecorridoBus(db, route, last, last);
-    perRoutePair.set(pairKey, made + 1);
-    result.push(route);
-  }
-  return result;
-}
-
 // ---------------------------------------------------------------------------------------
 // 5. Boarding or alighting through a connection.
 
-/**
- * `AppDatabase.verifyRecorridoBus`: where the ride at `index` boards or leaves at a station
- * the route does not stop at but serves through a connection, the ride is moved to the
- * connection station and a connection walk (1 stop) is inserted before it (at `insertAt`)
- * or after it. Only a ride between two stations is looked at.
- */
-export async function verifyRecorridoBus(
-  db: AppDatabase,
-  route: RecorridoRuta,
-  index: number,
-  insertAt: number,
-): Promise<RecorridoRuta> {
-  const leg = route._listaBuses[index];
-  if (leg === undefined || !(leg._id > 0 && leg._estacionOrigen > 0 && leg._estacionDestino > 0))
-    return route;
-  let at = insertAt;
-  const origin = leg._estacionOrigen;
-  if (!(await isStationInBusStops(db, origin, leg._id))) {
-    const served = await getBusStopConnection(db, leg._id, origin);
-    if (served !== origin) {
-      route._listaBuses.splice(at, 0, connectionWalk(served, origin));
-      leg._estacionOrigen = served;
-      at += 1;
-    }
-  }
-  const destination = leg._estacionDestino;
-  if (!(await isStationInBusStops(db, destination, leg._id))) {
-    const served = await getBusStopConnection(db, leg._id, destination);
-    if (served !== destination) {
-      route._listaBuses.splice(at + 1, 0, connectionWalk(destination, served));
-      leg._estacionDestino = served;
-    }
-  }
-  return route;
-}
-
-function connectionWalk(destination: number, origin: number): RecorridoBus {
-  return new RecorridoBus(destination, origin, connectionWalkLegId, walkFactor, { paradas: 1, distancia: 0 });
-}
-
 /** `AppDatabase.isStationInBusStops`: the route stops at the station (a `show` 1 row of it). */
-export async function isStationInBusStops(db: AppDatabase, station: number, route: number): Promise<boolean> {
+export async function isStationInBusStops(db: QueryRunner, station: number, route: number): Promise<boolean> {
   const id = intParam(station);
   return (await readRouteRows(db, intParam(route))).some((row) => row.station === id && row.show === 1);
 }
@@ -444,7 +243,7 @@ const connectionStopSql =
  * `AppDatabase.getBusStopConnection`: the station where the route stops for this one (the
  * `connection` of its first visit with `show` 0); the station itself when there is none.
  */
-export async function getBusStopConnection(db: AppDatabase, route: number, station: number): Promise<number> {
+export async function getBusStopConnection(db: QueryRunner, route: number, station: number): Promise<number> {
   const row = atMostOneRow(
     await db.select(connectionStopSql, [intParam(route), intParam(station)]),
     'Connection stop',
@@ -456,8 +255,8 @@ export async function getBusStopConnection(db: AppDatabase, route: number, stati
 
 const routeAgencySql = 'SELECT b.pk_id as _id, b.fk_agency FROM bus b WHERE b.pk_id = ?';
 
-/** `AppDatabase.getFactor`: the route's minutes per 10 m unit; the bus speed when there is no such route. */
-export async function getFactor(db: AppDatabase, route: number): Promise<number> {
+/** `AppDatabase.getRouteAgency`: the route's `fk_agency`; undefined when there is no such route. */
+export async function getRouteAgency(db: QueryRunner, route: number): Promise<string | undefined> {
   const row = atMostOneRow(await db.select(routeAgencySql, [intParam(route)]), 'Route agency');
-  return factorForAgency(row === undefined ? '' : textColumn(row, 'fk_agency'));
+  return row === undefined ? undefined : textColumn(row, 'fk_agency');
 }

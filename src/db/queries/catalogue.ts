@@ -4,14 +4,15 @@
 // Every station read is an inner join with `troncal`, so a station whose corridor row is
 // missing is left out of every result. The lists without an ordering clause come in the
 // engine's order.
-import { stopCompleteFromRow, type AppDatabase } from '../app-database';
+import type { QueryRunner } from '../query-runner';
 import { RechargeDataComplete } from '../recharge-data-complete';
 import { RechargeData, StationData, TourismData, TrunkData, prefixedColumns, readRow } from '../rows';
 import { estacionTable } from '../schema';
-import type { StopDataComplete } from '../stop-data-complete';
+import { StopDataComplete } from '../stop-data-complete';
+import type { Row } from '../sqlite-engine';
 import { TourismDataComplete } from '../tourism-data-complete';
 import { distanceMetres } from '../../utils/distance';
-import { atMostOneRow, intParam } from './bound-params';
+import { atMostOneRow, intParam } from '../bound-params';
 
 const stationWithTrunk =
   `SELECT ${prefixedColumns(estacionTable)}, troncal.name AS "troncal.name", troncal.color AS "troncal.color" ` +
@@ -35,9 +36,26 @@ const allTrunkSql = 'SELECT * FROM troncal WHERE pk_id > 0 ORDER BY pk_id ASC';
 const allRechargeSql = 'SELECT * FROM recarga';
 const allTourismSql = 'SELECT * FROM turismo';
 
+/** A station with its corridor's name and colour, from a row of `stationWithTrunk`. */
+function stopCompleteFromRow(row: Row, distance: number | null = null, show: boolean | null = null) {
+  return new StopDataComplete(
+    readRow(StationData, row, 'estacion'),
+    String(row['troncal.name']),
+    String(row['troncal.color']),
+    distance,
+    show,
+  );
+}
+
+/** `AppDatabase.getAllStopComplete`: every station with its corridor; a station whose corridor row is missing is left out. */
+export async function getAllStopComplete(db: QueryRunner): Promise<StopDataComplete[]> {
+  const rows = await db.select(stationWithTrunk);
+  return rows.map((r) => stopCompleteFromRow(r));
+}
+
 /** The stations of one corridor (`troncal.pk_id`), with the corridor's name and colour. */
 export async function getAllStopCompleteByTrunk(
-  db: AppDatabase,
+  db: QueryRunner,
   trunkId: number,
 ): Promise<StopDataComplete[]> {
   const rows = await db.select(stopsByTrunkSql, [intParam(trunkId)]);
@@ -45,7 +63,7 @@ export async function getAllStopCompleteByTrunk(
 }
 
 /** One station with its corridor, `distance` -1; null when no station has the id. */
-export async function getStopComplete(db: AppDatabase, stationId: number): Promise<StopDataComplete | null> {
+export async function getStopComplete(db: QueryRunner, stationId: number): Promise<StopDataComplete | null> {
   const row = atMostOneRow(await db.select(stopCompleteSql, [intParam(stationId)]), 'getStopComplete');
   return row === undefined ? null : stopCompleteFromRow(row, -1.0);
 }
@@ -55,7 +73,7 @@ export async function getStopComplete(db: AppDatabase, stationId: number): Promi
  * `relatedID`); null when none has it. An empty code names no station: many stations
  * carry "" there, so it gives null instead of an arbitrary one of them.
  */
-export async function getStopByExternalId(db: AppDatabase, externalId: string): Promise<StationData | null> {
+export async function getStopByExternalId(db: QueryRunner, externalId: string): Promise<StationData | null> {
   if (externalId.trim() === '') return null;
   const rows = await db.select(stopByExternalIdSql, [externalId]);
   return rows.length === 0 ? null : readRow(StationData, rows[0]);
@@ -66,26 +84,26 @@ export async function getStopByExternalId(db: AppDatabase, externalId: string): 
  * (`show` 0); `show` is false where the route passes without stopping (`show` 2). A
  * station the route visits twice is listed at both places.
  */
-export async function getBusStationsComplete(db: AppDatabase, busId: number): Promise<StopDataComplete[]> {
+export async function getBusStationsComplete(db: QueryRunner, busId: number): Promise<StopDataComplete[]> {
   const rows = await db.select(busStationsSql, [intParam(busId)]);
   return rows.map((row) => stopCompleteFromRow(row, null, Number(row['bus_estacion.show']) !== 2));
 }
 
 /** The corridors (`pk_id` above 0), by ascending id. */
-export async function getAllTrunk(db: AppDatabase): Promise<TrunkData[]> {
+export async function getAllTrunk(db: QueryRunner): Promise<TrunkData[]> {
   const rows = await db.select(allTrunkSql);
   return rows.map((row) => readRow(TrunkData, row));
 }
 
 /** Every recharge point, without a distance. */
-export async function getAllRechargeComplete(db: AppDatabase): Promise<RechargeDataComplete[]> {
+export async function getAllRechargeComplete(db: QueryRunner): Promise<RechargeDataComplete[]> {
   const rows = await db.select(allRechargeSql);
   return rows.map((row) => new RechargeDataComplete(readRow(RechargeData, row), null));
 }
 
 /** Every recharge point with its distance in metres to the point, nearest first. */
 export async function getAllNearRechargeComplete(
-  db: AppDatabase,
+  db: QueryRunner,
   latitude: number,
   longitude: number,
 ): Promise<RechargeDataComplete[]> {
@@ -106,7 +124,7 @@ export async function getAllNearRechargeComplete(
  * is taken from the site's `latitud`/`longitud`, not from the `_calculo` pair.
  */
 export async function getAllNearTourismComplete(
-  db: AppDatabase,
+  db: QueryRunner,
   latitude: number,
   longitude: number,
 ): Promise<TourismDataComplete[]> {

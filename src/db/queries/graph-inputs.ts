@@ -5,7 +5,7 @@
 // (station, route) pairs grouped by station; and the walking connections between stations.
 // The schedule condition they take is the trip search's own text, built by `DbHelper`
 // (`getBaseWhereDijkstra` + `getWhereAgency(agency, "b", false)`) on the aliases `bh` and `b`.
-import type { AppDatabase } from '../app-database';
+import type { QueryRunner } from '../query-runner';
 import { sqlOfCondition, type SqlCondition } from '../db-helper';
 import { BusStopWithAgency, StopBus } from '../graph-rows';
 import { StationConnectionData, readRow } from '../rows';
@@ -28,7 +28,7 @@ export const walkingRangeMetres = 1000;
  * travel order, so the rows of one route are contiguous.
  */
 export async function getAllBusWithAgency(
-  db: AppDatabase,
+  db: QueryRunner,
   condition: SqlCondition,
 ): Promise<BusStopWithAgency[]> {
   const sql =
@@ -56,7 +56,7 @@ export async function getAllBusWithAgency(
  * routes, by station. A pair repeats once per applicable schedule row of the route and once
  * per visit of the station; the order among the rows of one station is the engine's.
  */
-export async function getAllStopBus(db: AppDatabase, condition: SqlCondition): Promise<StopBus[]> {
+export async function getAllStopBus(db: QueryRunner, condition: SqlCondition): Promise<StopBus[]> {
   const sql =
     'select be.fk_estacion as fkStop, b.pk_id as fkBus from bus b INNER JOIN bus_horario bh ON b.pk_id = bh.fk_bus ' +
     'INNER JOIN bus_estacion be ON b.pk_id = be.fk_bus WHERE ' +
@@ -75,7 +75,7 @@ export async function getAllStopBus(db: AppDatabase, condition: SqlCondition): P
  * The ids of the routes that `getAllBusWithAgency` takes with the same condition: those with
  * a schedule row that applies, in `bus` rowid order.
  */
-export async function getRunningRouteIds(db: AppDatabase, condition: SqlCondition): Promise<number[]> {
+export async function getRunningRouteIds(db: QueryRunner, condition: SqlCondition): Promise<number[]> {
   const rows = (await db.open()).selectArrays(
     'select DISTINCT b.rowid, b.pk_id from bus b INNER JOIN bus_horario bh ON b.pk_id = bh.fk_bus WHERE ' +
       sqlOfCondition(condition) +
@@ -86,7 +86,7 @@ export async function getRunningRouteIds(db: AppDatabase, condition: SqlConditio
 
 /** `AppDatabase.getAllStationConnection`: every connection, or only the walking transfers (type 1). */
 export async function getAllStationConnection(
-  db: AppDatabase,
+  db: QueryRunner,
   onlyWalking: boolean,
 ): Promise<StationConnectionData[]> {
   const sql = onlyWalking
@@ -101,7 +101,7 @@ export async function getAllStationConnection(
  * of the given types strictly within walking range, in row order.
  */
 export async function getListNearStation(
-  db: AppDatabase,
+  db: QueryRunner,
   position: LatLng,
   stopTypes: StopTypes,
 ): Promise<Map<number, number>> {
@@ -112,7 +112,7 @@ export async function getListNearStation(
 
 /** `AppDatabase.getListStringNearStation`: the ids of the same stations joined with ","; "" for none. */
 export async function getListStringNearStation(
-  db: AppDatabase,
+  db: QueryRunner,
   position: LatLng,
   stopTypes: StopTypes,
 ): Promise<string> {
@@ -121,7 +121,7 @@ export async function getListStringNearStation(
 
 /** The stations of the types within walking range, as (id, metres) in row order. */
 async function nearStations(
-  db: AppDatabase,
+  db: QueryRunner,
   position: LatLng,
   stopTypes: StopTypes,
 ): Promise<[number, number][]> {

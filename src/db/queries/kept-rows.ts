@@ -2,7 +2,7 @@
 // route's platform at a station ...) kept per open database: the file is read-only and the
 // cards of one result, and of the next result, ask the same few questions again and again.
 // A newly installed database comes with a connection of its own and so starts empty.
-import type { AppDatabase } from '../app-database';
+import type { QueryRunner } from '../query-runner';
 import type { Row, SqliteDatabase, SqlParam } from '../sqlite-engine';
 
 /** Past this many values for one database the kept ones are dropped and kept afresh. */
@@ -15,7 +15,7 @@ const kept = new WeakMap<SqliteDatabase, Map<string, unknown>>();
  * first call. Keys of different look-ups must not meet: each starts with its own text.
  */
 export async function keptValue<T>(
-  db: AppDatabase,
+  db: QueryRunner,
   key: string,
   compute: (connection: SqliteDatabase) => T | Promise<T>,
 ): Promise<T> {
@@ -34,7 +34,7 @@ export async function keptValue<T>(
  * and statement text and parameters. The rows are shared: they are frozen.
  */
 export async function keptSelect(
-  db: AppDatabase,
+  db: QueryRunner,
   sql: string,
   params: readonly SqlParam[],
 ): Promise<readonly Row[]> {

@@ -10,11 +10,11 @@
 // Which rows a ride covers (repeated visits, circular routes) is the rule of
 // `route-rides`, shared with the cards' stop lists.
 import { errorText } from '../../core/error-text';
-import type { AppDatabase } from '../app-database';
+import type { QueryRunner } from '../query-runner';
 import { debugLog } from '../../platform/debug-log';
 import { getDistance, type LatLng } from '../../utils/distance';
 import { roundHalfAwayFromZero } from '../../utils/rounding';
-import { atMostOneRow, intParam, realColumn, textColumn } from './bound-params';
+import { atMostOneRow, intParam, realColumn, textColumn } from '../bound-params';
 import { keptSelect } from './kept-rows';
 import { readRide } from './route-rides';
 
@@ -31,7 +31,7 @@ const connectionWeightSql =
  * counting it as 0 minutes would make its candidate look fastest.
  */
 export async function calcularTiempo(
-  db: AppDatabase,
+  db: QueryRunner,
   id: number,
   destination: number,
   origin: number,
@@ -56,7 +56,7 @@ export async function calcularTiempo(
 
 /** `AppDatabase.calculaDistancia`: the distance (10 m units) of a ride between two served stops; 0 for none. */
 export async function calculaDistancia(
-  db: AppDatabase,
+  db: QueryRunner,
   destination: number,
   origin: number,
   route: number,
@@ -67,7 +67,7 @@ export async function calculaDistancia(
 
 /** `AppDatabase.calculaParadas`: the stops of a ride between two served stops; 0 for none. */
 export async function calculaParadas(
-  db: AppDatabase,
+  db: QueryRunner,
   destination: number,
   origin: number,
   route: number,
@@ -84,7 +84,7 @@ const walkingLengthSql =
  * whole 10 m units; 0 when they are not connected. Connections are stored with the smaller
  * station id first, so only that orientation is looked up.
  */
-export async function calculaDistanciaPeatonal(db: AppDatabase, a: number, b: number): Promise<number> {
+export async function calculaDistanciaPeatonal(db: QueryRunner, a: number, b: number): Promise<number> {
   const first = intParam(Math.min(intParam(a), intParam(b)));
   const second = intParam(Math.max(a, b));
   const row = atMostOneRow(await db.select(walkingLengthSql, [first, second]), 'Walking length');
@@ -94,7 +94,7 @@ export async function calculaDistanciaPeatonal(db: AppDatabase, a: number, b: nu
 const stationLocationSql = 'SELECT latitud, longitud FROM estacion WHERE pk_id = ?';
 
 /** `AppDatabase.getLocationStation`: a station's position, or null when there is no such station. */
-export async function getLocationStation(db: AppDatabase, station: number): Promise<LatLng | null> {
+export async function getLocationStation(db: QueryRunner, station: number): Promise<LatLng | null> {
   const row = atMostOneRow(await db.select(stationLocationSql, [intParam(station)]), 'Station position');
   if (row === undefined) return null;
   return { latitude: realColumn(row, 'latitud'), longitude: realColumn(row, 'longitud') };
@@ -102,7 +102,7 @@ export async function getLocationStation(db: AppDatabase, station: number): Prom
 
 /** `AppDatabase.getDistanceToStation`: metres from a position to a station; 0 when there is no such station. */
 export async function getDistanceToStation(
-  db: AppDatabase,
+  db: QueryRunner,
   position: LatLng,
   station: number,
 ): Promise<number> {
@@ -114,7 +114,7 @@ export async function getDistanceToStation(
 const servedAtStationSql = 'SELECT fk_bus FROM bus_estacion WHERE fk_estacion = ? AND show = 1 LIMIT 1';
 
 /** `AppDatabase.isStationClosed`: no route stops at the station (passing or serving it through a connection does not count). */
-export async function isStationClosed(db: AppDatabase, station: number): Promise<boolean> {
+export async function isStationClosed(db: QueryRunner, station: number): Promise<boolean> {
   const rows = await db.select(servedAtStationSql, [intParam(station)]);
   return rows.length === 0;
 }
@@ -125,7 +125,7 @@ const trunkStationSql = 'SELECT fk_troncal FROM estacion WHERE pk_id = ? AND fk_
  * `AppDatabase.getAreTrunk`: both stations belong to a trunk corridor (corridor id above 0).
  * A free location (-1, 0) has no station row and never qualifies.
  */
-export async function getAreTrunk(db: AppDatabase, a: number, b: number): Promise<boolean> {
+export async function getAreTrunk(db: QueryRunner, a: number, b: number): Promise<boolean> {
   const first = await db.select(trunkStationSql, [intParam(a)]);
   if (atMostOneRow(first, 'Trunk station') === undefined) return false;
   const second = await db.select(trunkStationSql, [intParam(b)]);
@@ -136,30 +136,30 @@ const routeColorSql = 'SELECT b.rowid as _id, b.color FROM bus b WHERE b.pk_id =
 const routeNameSql = 'SELECT b.rowid as _id, b.name FROM bus b WHERE b.pk_id = ?';
 const routeDescriptionSql = 'SELECT b.rowid as _id, b.description FROM bus b WHERE b.pk_id = ?';
 
-async function routeText(db: AppDatabase, sql: string, column: string, route: number): Promise<string> {
+async function routeText(db: QueryRunner, sql: string, column: string, route: number): Promise<string> {
   const row = atMostOneRow(await keptSelect(db, sql, [intParam(route)]), `Route ${column}`);
   return row === undefined ? '' : textColumn(row, column);
 }
 
 /** `AppDatabase.getColor`: the route's colour as stored (hex digits); "" when there is no such route. */
-export function getColor(db: AppDatabase, route: number): Promise<string> {
+export function getColor(db: QueryRunner, route: number): Promise<string> {
   return routeText(db, routeColorSql, 'color', route);
 }
 
 /** `AppDatabase.getName`: the route's code; "" when there is no such route. */
-export function getName(db: AppDatabase, route: number): Promise<string> {
+export function getName(db: QueryRunner, route: number): Promise<string> {
   return routeText(db, routeNameSql, 'name', route);
 }
 
 /** `AppDatabase.getBusDescription`: the route's description; "" when there is no such route. */
-export function getBusDescription(db: AppDatabase, route: number): Promise<string> {
+export function getBusDescription(db: QueryRunner, route: number): Promise<string> {
   return routeText(db, routeDescriptionSql, 'description', route);
 }
 
 const wagonSql = 'SELECT be.vagon FROM bus_estacion be WHERE fk_bus=? and fk_estacion=? LIMIT 1';
 
 /** `AppDatabase.getBusWagon`: the platform label of the route at the station (any visit); "" when missing or NULL. */
-export async function getBusWagon(db: AppDatabase, route: number, station: number): Promise<string> {
+export async function getBusWagon(db: QueryRunner, route: number, station: number): Promise<string> {
   const row = atMostOneRow(await keptSelect(db, wagonSql, [intParam(route), intParam(station)]), 'Wagon');
   return row === undefined || row.vagon === null ? '' : String(row.vagon);
 }

@@ -2,7 +2,7 @@
 // position and stop type, every served stop of every route, every schedule row. Each is one
 // statement with a fixed text; the rows are kept in typed arrays, in the orders the trip
 // search's own statements rely on (station rowid order, route rowid then stop rowid order).
-import type { AppDatabase } from '../app-database';
+import type { QueryRunner } from '../query-runner';
 import type { SqlValue } from '../sqlite-engine';
 
 /** Every station, in rowid order (the order of a plain scan of `estacion`). */
@@ -42,7 +42,7 @@ export interface ScheduleRows {
   readonly to: readonly string[];
 }
 
-export async function readStationTable(db: AppDatabase): Promise<StationTable> {
+export async function readStationTable(db: QueryRunner): Promise<StationTable> {
   const rows = (await db.open()).selectArrays(
     'SELECT pk_id, latitud, longitud, fk_stopType FROM estacion ORDER BY rowid',
   );
@@ -62,7 +62,7 @@ export async function readStationTable(db: AppDatabase): Promise<StationTable> {
   return table;
 }
 
-export async function readServedStops(db: AppDatabase): Promise<ServedStops> {
+export async function readServedStops(db: QueryRunner): Promise<ServedStops> {
   const rows = (await db.open()).selectArrays(
     'SELECT b.pk_id, b.fk_agency, be.fk_estacion, be.distance FROM bus b ' +
       'INNER JOIN bus_estacion be ON be.fk_bus = b.pk_id WHERE be.show = 1 ORDER BY b.rowid, be.rowid',
@@ -108,7 +108,7 @@ export async function readServedStops(db: AppDatabase): Promise<ServedStops> {
   };
 }
 
-export async function readScheduleRows(db: AppDatabase): Promise<ScheduleRows> {
+export async function readScheduleRows(db: QueryRunner): Promise<ScheduleRows> {
   const rows = (await db.open()).selectArrays(
     'SELECT fk_bus, fk_dia, desde, hasta FROM bus_horario ORDER BY rowid',
   );
@@ -153,7 +153,7 @@ const isInt32 = (value: SqlValue): value is number =>
  * Reads the route table; null when some station, `show` or distance is not a plain integer
  * (or NULL for a distance), whose comparisons and sums only SQLite itself can say.
  */
-export async function readRouteRowTable(db: AppDatabase): Promise<RouteRowTable | null> {
+export async function readRouteRowTable(db: QueryRunner): Promise<RouteRowTable | null> {
   const connection = await db.open();
   // Two plain scans grouped here: the join sorted by SQLite takes several times as long.
   const busRows = connection.selectArrays('SELECT pk_id, name, color, fk_agency FROM bus ORDER BY pk_id');

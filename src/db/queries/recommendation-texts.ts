@@ -6,9 +6,9 @@
 // Station ids are `estacion.pk_id`, route ids `bus.pk_id`. A route's `bus_estacion` rows in
 // rowid order are its travel order; `show` is 1 where it stops, 2 where it passes without
 // stopping and 0 where it serves the station through the one in `connection`.
-import type { AppDatabase } from '../app-database';
+import type { QueryRunner } from '../query-runner';
 import type { DayData } from '../rows';
-import { connectionWalkLegId, type RecorridoBus } from '../../trip/models/recorrido-bus';
+import { connectionWalkLegId, type LegEnds } from '../legs';
 import { getDistance } from '../../utils/distance';
 import { getFormattedHour } from '../../utils/hour-format';
 import {
@@ -18,7 +18,7 @@ import {
   type StationLinkAction,
   type StationTextMap,
 } from '../../utils/station-text';
-import { atMostOneRow, intParam } from './bound-params';
+import { atMostOneRow, intParam } from '../bound-params';
 import { getLocationStation } from './leg-measures';
 import { keptSelect } from './kept-rows';
 import { findRide, rideRowIndexes, type RouteRow } from './route-rides';
@@ -47,7 +47,7 @@ const stationTextSql = 'SELECT name, description FROM estacion WHERE pk_id = ?';
  * station row gives "" for both.
  */
 export async function getStationNameAddressMap(
-  db: AppDatabase,
+  db: QueryRunner,
   stationId: number,
   defaultName: string,
 ): Promise<StationTextMap> {
@@ -57,7 +57,7 @@ export async function getStationNameAddressMap(
   return { name: String(row.name), address: String(row.description) };
 }
 
-async function stationText(db: AppDatabase, stationId: number, defaultName: string): Promise<string> {
+async function stationText(db: QueryRunner, stationId: number, defaultName: string): Promise<string> {
   return getStationNameAddress(await getStationNameAddressMap(db, stationId, defaultName));
 }
 
@@ -82,7 +82,7 @@ const walkingConnectionToSql = `${walkingConnectionsSql} WHERE other = ? ORDER B
  * usually has several, so neither case may expect a single row.
  */
 async function walkingConnection(
-  db: AppDatabase,
+  db: QueryRunner,
   station: number,
   otherEnd: number | undefined,
 ): Promise<{ name: string; other: number } | undefined> {
@@ -125,7 +125,7 @@ export interface StationBlockOptions {
  * @param c the second station of a walk; 0 for none
  */
 export async function getMsgEstacionBus(
-  db: AppDatabase,
+  db: QueryRunner,
   l1: string,
   l2: string,
   defaultName: string,
@@ -204,8 +204,8 @@ const routeStopRecordSql =
  * station without a row, or a route that neither stops at nor passes the station.
  */
 export async function getRecorridoBusDataStop(
-  db: AppDatabase,
-  leg: RecorridoBus,
+  db: QueryRunner,
+  leg: LegEnds,
   stationId: number,
 ): Promise<LegStopRecord | null> {
   if (intParam(stationId) === 0) return null;
@@ -235,7 +235,7 @@ const routeStopRowsSql =
  * route's end lists the station where the loop closes once. Empty when either end is 0, or
  * the route has no ride between the two stations.
  */
-export async function getRecorridoBusDataList(db: AppDatabase, leg: RecorridoBus): Promise<LegStopRecord[]> {
+export async function getRecorridoBusDataList(db: QueryRunner, leg: LegEnds): Promise<LegStopRecord[]> {
   const start = intParam(leg._estacionOrigen);
   const end = intParam(leg._estacionDestino);
   if (start === 0 || end === 0) return [];
@@ -278,7 +278,7 @@ const connectionWeightSql =
  * their connection's `w`, or, when they are not connected, the straight line between them
  * (0 when either has no position, as for the free location 0).
  */
-export async function getFactorPeatonal(db: AppDatabase, a: number, b: number): Promise<number> {
+export async function getFactorPeatonal(db: QueryRunner, a: number, b: number): Promise<number> {
   const first = intParam(a);
   const second = intParam(b);
   const rows = await db.select(connectionWeightSql, [first, second, second, first, first]);
@@ -289,7 +289,7 @@ export async function getFactorPeatonal(db: AppDatabase, a: number, b: number): 
 }
 
 /** `AppDatabase.getDistanceStationToStation`: metres between two stations; 0 when either has no position. */
-export async function getDistanceStationToStation(db: AppDatabase, a: number, b: number): Promise<number> {
+export async function getDistanceStationToStation(db: QueryRunner, a: number, b: number): Promise<number> {
   const from = await getLocationStation(db, a);
   const to = await getLocationStation(db, b);
   if (from === null || to === null) return 0.0;
@@ -303,7 +303,7 @@ export async function getDistanceStationToStation(db: AppDatabase, a: number, b:
  * rows. A row whose day type the table lacks fails.
  */
 export async function getBusSchedulesWatch(
-  db: AppDatabase,
+  db: QueryRunner,
   routeId: number,
   days: ReadonlyMap<number, DayData>,
   language: string,

@@ -15,8 +15,8 @@
 // end of the list and on from the first row to the first destination row. The station where
 // the loop closes is one stop: it is counted at the last row, and the first row, the same
 // stop, is not counted again.
-import type { AppDatabase } from '../app-database';
-import { intParam } from './bound-params';
+import type { QueryRunner } from '../query-runner';
+import { intParam } from '../bound-params';
 import { keptValue } from './kept-rows';
 
 /** One `bus_estacion` row of a route. */
@@ -128,7 +128,7 @@ const routeRowsSql =
  * Every row of a route in travel order, read once per open network database: the file is
  * read-only, and a search and its cards measure the same few routes again and again.
  */
-export async function readRouteRows(db: AppDatabase, route: number): Promise<readonly RouteRow[]> {
+export async function readRouteRows(db: QueryRunner, route: number): Promise<readonly RouteRow[]> {
   const id = intParam(route);
   return keptValue(db, `route-rows\u0000${id}`, (connection) =>
     connection.selectArrays(routeRowsSql, [id]).map(([rowid, station, show, distance]) => ({
@@ -142,7 +142,7 @@ export async function readRouteRows(db: AppDatabase, route: number): Promise<rea
 
 /** The ride of a route between two stations, read from the database; null when there is none. */
 export async function readRide(
-  db: AppDatabase,
+  db: QueryRunner,
   route: number,
   origin: number,
   destination: number,

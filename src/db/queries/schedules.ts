@@ -1,7 +1,7 @@
 // Day numbers, holidays and the routes with their schedule rows.
-import type { AppDatabase } from '../app-database';
+import type { QueryRunner } from '../query-runner';
 import { BusDataSchedules, localDateText } from '../bus-data-schedules';
-import { BusData, BusScheduleData, HolidayData, prefixedColumns, readRow } from '../rows';
+import { BusData, BusScheduleData, DayData, HolidayData, prefixedColumns, readRow } from '../rows';
 import { busHorarioTable, busTable } from '../schema';
 import type { Row } from '../sqlite-engine';
 
@@ -26,26 +26,32 @@ const busSchedulesSql =
   'INNER JOIN bus_horario ON bus_horario.fk_bus = bus.pk_id ' +
   'WHERE bus.pk_id = ? ORDER BY bus_horario.rowid';
 
+/** `AppDatabase.getAllDay`: every day type, by ascending id. */
+export async function getAllDay(db: QueryRunner): Promise<DayData[]> {
+  const rows = await db.select('SELECT * FROM dia ORDER BY pk_id ASC');
+  return rows.map((r) => readRow(DayData, r));
+}
+
 /** The `festivo` row of a "yyyyMMdd" date, or null when the date is no holiday. */
-export async function getHoliday(db: AppDatabase, date: string): Promise<HolidayData | null> {
+export async function getHoliday(db: QueryRunner, date: string): Promise<HolidayData | null> {
   const rows = await db.select(holidaySql, [date]);
   return rows.length === 0 ? null : readRow(HolidayData, rows[0]);
 }
 
 /** The day number of a local date: 7 for a holiday, else 1 Monday .. 7 Sunday. */
-async function dayNumberOfDate(db: AppDatabase, date: Date): Promise<number> {
+async function dayNumberOfDate(db: QueryRunner, date: Date): Promise<number> {
   if ((await getHoliday(db, localDateText(date.getTime()))) !== null) return 7;
   return date.getDay() === 0 ? 7 : date.getDay();
 }
 
 /** Today's day number (1 Monday .. 7 Sunday; a holiday is 7), by the database's clock. */
-export async function getWeekDay(db: AppDatabase): Promise<number> {
+export async function getWeekDay(db: QueryRunner): Promise<number> {
   return dayNumberOfDate(db, new Date(db.clock.now()));
 }
 
 /** Folds route rows joined with their schedule rows, adjacent per route, into one object per route. */
 async function foldBusSchedules(
-  db: AppDatabase,
+  db: QueryRunner,
   rows: Row[],
   withWagon: boolean,
 ): Promise<BusDataSchedules[]> {
@@ -66,20 +72,20 @@ async function foldBusSchedules(
 }
 
 /** Every route that has schedule rows, each with all of them, evaluated for today. */
-export async function getAllBusSchedules(db: AppDatabase): Promise<BusDataSchedules[]> {
+export async function getAllBusSchedules(db: QueryRunner): Promise<BusDataSchedules[]> {
   return foldBusSchedules(db, await db.select(allBusSchedulesSql), false);
 }
 
 /** The routes that stop at a station, each with all of its schedule rows and its platform there. */
 export async function getStationBusSchedules(
-  db: AppDatabase,
+  db: QueryRunner,
   stationPkId: number,
 ): Promise<BusDataSchedules[]> {
   return foldBusSchedules(db, await db.select(stationBusSchedulesSql, [stationPkId]), true);
 }
 
 /** One route with all of its schedule rows, or null when it has none (or does not exist). */
-export async function getBusSchedules(db: AppDatabase, busId: number): Promise<BusDataSchedules | null> {
+export async function getBusSchedules(db: QueryRunner, busId: number): Promise<BusDataSchedules | null> {
   const routes = await foldBusSchedules(db, await db.select(busSchedulesSql, [busId]), false);
   return routes[0] ?? null;
 }

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { RecordingDialogs } from '../../base/dialog-service';
 import type { TextTable } from '../../base/localizations/text-table';
 import { ManualClock } from '../../platform/clock';
-import { StopTripPlanningModel } from '../../trip/models/stop-trip-planning-model';
+import { StopTripPlanningModel } from '../../prefs/records/stop-trip-planning-model';
 import { TimeOfDay } from '../../trip/models/time-of-day';
 import { TripDataModel } from '../../trip/models/trip-data-model';
 import {

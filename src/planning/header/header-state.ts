@@ -3,7 +3,7 @@
 // view draws it; the planner reaches it through the header's handle to refill or empty it.
 import type { DialogService } from '../../base/dialog-service';
 import { tr, type TextTable } from '../../base/localizations/text-table';
-import type { StopTripPlanningModel } from '../../trip/models/stop-trip-planning-model';
+import type { StopTripPlanningModel } from '../../prefs/records/stop-trip-planning-model';
 import type { TimeOfDay } from '../../trip/models/time-of-day';
 import type { TripDataModel } from '../../trip/models/trip-data-model';
 import { ValueNotifier } from '../../ui/value-notifier';

@@ -10,7 +10,7 @@ import type { TextTable } from '../../base/localizations/text-table';
 import { ManualClock } from '../../platform/clock';
 import { openTestPrefs } from '../../prefs/testing/open-test-prefs';
 import type { PreferenceManager } from '../../prefs/preference-manager';
-import { StopTripPlanningModel } from '../../trip/models/stop-trip-planning-model';
+import { StopTripPlanningModel } from '../../prefs/records/stop-trip-planning-model';
 import { TimeOfDay } from '../../trip/models/time-of-day';
 import { TripDataModel } from '../../trip/models/trip-data-model';
 import { TripPlanningServicesContext } from '../../trip/planning/trip-planning-services';

@@ -2,9 +2,9 @@
 import '../../test/jsdom-setup';
 import { act, fireEvent, render, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { MapFavoriteType, PlaceOwnModel } from '../../location/place-own-model';
+import { MapFavoriteType, PlaceOwnModel } from '../../prefs/records/place-own-model';
 import type { PlacePrediction } from '../../platform/place-search';
-import type { StopTripPlanningModel } from '../../trip/models/stop-trip-planning-model';
+import type { StopTripPlanningModel } from '../../prefs/records/stop-trip-planning-model';
 import { ValueNotifier } from '../../ui/value-notifier';
 import { openPlanningFixture, prediction } from '../testing/planning-fixture';
 import { FavoritePlaces } from './favorite-places';

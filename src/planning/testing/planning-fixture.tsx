@@ -18,7 +18,7 @@ import {
   type RecommendationCardServices,
 } from '../../trip/cards/card-services';
 import { TripSearchServicesContext, type TripSearchServices } from '../../trip/trip-search-services';
-import type { MapFavoriteType, PlaceOwnModel } from '../../location/place-own-model';
+import type { MapFavoriteType, PlaceOwnModel } from '../../prefs/records/place-own-model';
 import type { LocationView } from '../../location/location-manager';
 import type { MapScreenServices } from '../../maps/map-screen-services';
 import type { MapVariant } from '../../maps/map-variant';
@@ -35,7 +35,7 @@ import type {
   Placemark,
 } from '../../platform/place-search';
 import { openTestPrefs } from '../../prefs/testing/open-test-prefs';
-import type { StopTripPlanningModel } from '../../trip/models/stop-trip-planning-model';
+import type { StopTripPlanningModel } from '../../prefs/records/stop-trip-planning-model';
 import type { TripDataModel } from '../../trip/models/trip-data-model';
 import { openSearchFixture, tuesdayTen } from '../../trip/search/testing/search-fixture';
 import { RecordingOverlay } from '../../ui/overlay/overlay';

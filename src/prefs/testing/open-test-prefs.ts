@@ -2,7 +2,6 @@
 // as start-up opens it; and a recorder for the debug lines the store writes.
 import { afterEach, beforeEach } from 'vitest';
 import { PreferenceManager, preferenceDeps } from '../preference-manager';
-import '../transport-preferences';
 import { createTestPlatform } from '../../test/test-platform';
 import { setDebugLogSink } from '../../platform/debug-log';
 

@@ -2,9 +2,10 @@
 // watch fields and travel items, over the main trip shapes.
 import { beforeAll, describe, expect, it } from 'vitest';
 import { SmallPoints as P, SmallRoutes as R, SmallStations as S } from '../../db/testing/small-network';
-import { RecorridoBus, connectionWalkLegId } from '../models/recorrido-bus';
+import { RecorridoBus } from '../models/recorrido-bus';
+import { connectionWalkLegId } from '../../db/legs';
 import { RecorridoRuta } from '../models/recorrido-ruta';
-import type { StopTripPlanningModel } from '../models/stop-trip-planning-model';
+import type { StopTripPlanningModel } from '../../prefs/records/stop-trip-planning-model';
 import { twinRoute } from '../search/testing/search-fixture';
 import type { TripSearchState } from '../search/trip-search-state';
 import { busFactor } from '../timing';

@@ -2,7 +2,7 @@
 // chosen station that no route serves.
 import { tr, type TextTable } from '../../base/localizations/text-table';
 import { stringFormat } from '../../base/string-format';
-import type { StopTripPlanningModel } from '../models/stop-trip-planning-model';
+import type { StopTripPlanningModel } from '../../prefs/records/stop-trip-planning-model';
 import type { TripSearchOutcome } from '../search/trip-search-state';
 
 /** The picture of the message. */

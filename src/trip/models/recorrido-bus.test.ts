@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { RecorridoBus, connectionWalkLegId, freeLocationStation, walkLegId } from './recorrido-bus';
+import { RecorridoBus, freeLocationStation } from './recorrido-bus';
+import { connectionWalkLegId, walkLegId } from '../../db/legs';
 import { buildLegNetwork, type LegNetwork } from './testing/leg-network';
 
 let network: LegNetwork;

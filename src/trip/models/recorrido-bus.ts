@@ -1,24 +1,10 @@
 // One leg of a trip candidate: a ride on a route, or a walk.
 import type { AppDatabase } from '../../db/app-database';
-import {
-  calculaDistancia,
-  calculaDistanciaPeatonal,
-  calculaParadas,
-  calcularTiempo,
-  getBusDescription,
-  getBusWagon,
-  getColor,
-  getLocationStation,
-  getName,
-} from '../../db/queries/leg-measures';
+import { walkLegId, type LegEnds } from '../../db/legs';
 import { getDistance, type LatLng } from '../../utils/distance';
 import { roundHalfAwayFromZero } from '../../utils/rounding';
 import { stopMinutes } from '../timing';
 
-/** `_id` of a walk between two stations, a free location and a station, or two free locations. */
-export const walkLegId = -1;
-/** `_id` of a walk through a station connection, where a route is boarded or left at a connected station. */
-export const connectionWalkLegId = -2;
 /** Station id of a leg end that is a free location rather than a station. */
 export const freeLocationStation = -1;
 
@@ -34,7 +20,7 @@ export interface RecorridoBusOptions {
   distancia?: number;
 }
 
-export class RecorridoBus {
+export class RecorridoBus implements LegEnds {
   /** A route id (> 0) for a ride; `walkLegId` or `connectionWalkLegId` for a walk. */
   _id: number;
   _name: string;
@@ -97,8 +83,7 @@ export class RecorridoBus {
    * stop. False, with the leg left untimed, when the database could not time it.
    */
   async calcularTiempo(db: AppDatabase): Promise<boolean> {
-    const minutes = await calcularTiempo(
-      db,
+    const minutes = await db.calcularTiempo(
       this._id,
       this._estacionDestino,
       this._estacionOrigen,
@@ -112,7 +97,7 @@ export class RecorridoBus {
   /** Fills the stops when still unknown: a walk counts 1, a ride its served stops. */
   async calculateParadas(db: AppDatabase, destination: number, origin: number, id: number): Promise<void> {
     if (this._paradas !== 0) return;
-    this._paradas = this._id < 1 ? 1 : await calculaParadas(db, destination, origin, id);
+    this._paradas = this._id < 1 ? 1 : await db.calculaParadas(destination, origin, id);
   }
 
   /**
@@ -121,9 +106,8 @@ export class RecorridoBus {
    */
   async calculateDistancia(db: AppDatabase, destination: number, origin: number, id: number): Promise<void> {
     if (this._distancia !== 0) return;
-    if (this._id >= 1) this._distancia = await calculaDistancia(db, destination, origin, id);
-    else if (this._id === walkLegId)
-      this._distancia = await calculaDistanciaPeatonal(db, destination, origin);
+    if (this._id >= 1) this._distancia = await db.calculaDistancia(destination, origin, id);
+    else if (this._id === walkLegId) this._distancia = await db.calculaDistanciaPeatonal(destination, origin);
     else this._distancia = 1;
   }
 
@@ -138,8 +122,8 @@ export class RecorridoBus {
     originLocation: LatLng,
     destinationLocation: LatLng,
   ): Promise<void> {
-    const from = (await getLocationStation(db, originStation)) ?? originLocation;
-    const to = (await getLocationStation(db, destinationStation)) ?? destinationLocation;
+    const from = (await db.getLocationStation(originStation)) ?? originLocation;
+    const to = (await db.getLocationStation(destinationStation)) ?? destinationLocation;
     this._distancia = roundHalfAwayFromZero(getDistance(from, to) / 10) + 1;
   }
 
@@ -155,21 +139,21 @@ export class RecorridoBus {
   }
 
   private async _applyColor(db: AppDatabase): Promise<void> {
-    if (this._color === '') this._color = await getColor(db, this._id);
+    if (this._color === '') this._color = await db.getColor(this._id);
   }
 
   private async _applyName(db: AppDatabase): Promise<void> {
-    if (this._name === '') this._name = await getName(db, this._id);
+    if (this._name === '') this._name = await db.getName(this._id);
   }
 
   private async _applyWagon(db: AppDatabase): Promise<void> {
-    if (this.wagon === undefined) this.wagon = await getBusWagon(db, this._id, this._estacionOrigen);
+    if (this.wagon === undefined) this.wagon = await db.getBusWagon(this._id, this._estacionOrigen);
   }
 
   /** Descriptions read "start » end": the destination is the text after the first "»", spaces kept. */
   private async _applyDescriptionDestinationName(db: AppDatabase): Promise<void> {
     if (this.description !== undefined) return;
-    const description = await getBusDescription(db, this._id);
+    const description = await db.getBusDescription(this._id);
     this.description = description;
     const mark = description.indexOf('»');
     this.destinationName = mark < 0 ? description : description.slice(mark + 1);

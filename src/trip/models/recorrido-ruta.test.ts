@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { setDebugLogSink } from '../../platform/debug-log';
-import { RecorridoBus, connectionWalkLegId, walkLegId } from './recorrido-bus';
+import { RecorridoBus } from './recorrido-bus';
+import { connectionWalkLegId, walkLegId } from '../../db/legs';
 import { RecorridoRuta } from './recorrido-ruta';
 import { buildLegNetwork, type LegNetwork } from './testing/leg-network';
 

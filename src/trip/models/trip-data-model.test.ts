@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ManualClock } from '../../platform/clock';
-import { StopTripPlanningModel } from './stop-trip-planning-model';
+import { StopTripPlanningModel } from '../../prefs/records/stop-trip-planning-model';
 import { TimeOfDay } from './time-of-day';
 import { TripDataModel } from './trip-data-model';
 

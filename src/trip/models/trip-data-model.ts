@@ -2,7 +2,7 @@
 // planner screen keeps editing one object and the trip search reads it afresh at every run.
 import type { Clock } from '../../platform/clock';
 import { systemClock } from '../../platform/clock';
-import type { StopTripPlanningModel } from './stop-trip-planning-model';
+import type { StopTripPlanningModel } from '../../prefs/records/stop-trip-planning-model';
 import { TimeOfDay } from './time-of-day';
 
 export class TripDataModel {

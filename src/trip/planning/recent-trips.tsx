@@ -7,7 +7,7 @@ import { Alerts } from '../../base/alerts';
 import { confirmSaved } from '../../ui/save-feedback';
 import { TextSubtitle } from '../../ui/text-subtitle';
 import { MaterialIcon } from '../../ui/material-icon';
-import type { RecentTripModel } from '../models/recent-trip-model';
+import type { RecentTripModel } from '../../prefs/records/recent-trip-model';
 import { useTripPlanningServices, type TripPlanningServices } from './trip-planning-services';
 import './recent-trips.css';
 

@@ -4,7 +4,6 @@ import { createContext, useContext } from 'react';
 import type { DialogService } from '../../base/dialog-service';
 import type { TextTable } from '../../base/localizations/text-table';
 import type { PreferenceManager } from '../../prefs/preference-manager';
-import '../../prefs/transport-preferences';
 import type { Overlay } from '../../ui/overlay/overlay';
 
 export interface TripPlanningServices {

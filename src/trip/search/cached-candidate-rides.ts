@@ -3,13 +3,17 @@
 // memory (`candidate-rows`) and turned into routes exactly as the statements' rows are, with
 // the same connection checks. A network whose table the kept form cannot hold is asked
 // through the statements.
-import type { AppDatabase } from '../../db/app-database';
+import type { AppDatabase, RouteTest } from '../../db/app-database';
 import { DbHelper } from '../../db/db-helper';
-import { directRideRows, oneChangeRows, type RouteTest } from '../../db/queries/candidate-rows';
-import { getDirectQuery, recorridoBusListOfRows, transbordoListOfRows } from '../../db/queries/candidates';
-import { readRouteRowTable } from '../../db/queries/network-tables';
 import type { HourMinute } from '../../db/db-helper';
 import type { RecorridoRuta } from '../models/recorrido-ruta';
+import {
+  obtainRecorridoBusList,
+  obtainRecorridoTransbordoList,
+  recorridoBusListOfRows,
+  transbordoListOfRows,
+  verifyRecorridoBus,
+} from './candidate-routes';
 import type { SearchCaches } from './search-caches';
 
 /** The two station-to-station candidate lists of one search. */
@@ -32,17 +36,18 @@ export function candidateRidesFromSql(db: AppDatabase, moment: RouteMoment): Can
   const routeCondition = DbHelper.getBaseWhere(moment.time, moment.weekDay, moment.agency);
   return {
     async direct(origin, destination) {
-      const query = getDirectQuery(
+      const query = db.getDirectQuery(
         DbHelper.concat(' WHERE ', DbHelper.replaceAlias(routeCondition, 'b')),
         destination,
         origin,
       );
-      const direct = await db.obtainRecorridoBusList(query, destination, origin);
-      for (const route of direct) await db.verifyRecorridoBus(route, 0, 0);
+      const direct = await obtainRecorridoBusList(db, query, destination, origin);
+      for (const route of direct) await verifyRecorridoBus(db, route, 0, 0);
       return direct;
     },
     oneChange: (origin, destination) =>
-      db.obtainRecorridoTransbordoList(
+      obtainRecorridoTransbordoList(
+        db,
         DbHelper.concat(' AND ', DbHelper.replaceAlias(routeCondition, 'qInt1')),
         DbHelper.concat(' AND ', DbHelper.replaceAlias(routeCondition, 'qInt2')),
         origin,
@@ -61,22 +66,22 @@ export function cachedCandidateRides(
   moment: RouteMoment,
   runningRoutes: () => Promise<RouteTest>,
 ): CandidateRides {
-  const table = () => caches.remember('route-rows', '', () => readRouteRowTable(db));
+  const table = () => caches.remember('route-rows', '', () => db.readRouteRowTable());
   let fromSql: CandidateRides | undefined;
   const sql = () => (fromSql ??= candidateRidesFromSql(db, moment));
   return {
     async direct(origin, destination) {
       const kept = await table();
       if (kept === null) return sql().direct(origin, destination);
-      const rows = directRideRows(kept, origin, destination, await runningRoutes());
+      const rows = db.directRideRows(kept, origin, destination, await runningRoutes());
       const direct = recorridoBusListOfRows(rows, destination, origin);
-      for (const route of direct) await db.verifyRecorridoBus(route, 0, 0);
+      for (const route of direct) await verifyRecorridoBus(db, route, 0, 0);
       return direct;
     },
     async oneChange(origin, destination) {
       const kept = await table();
       if (kept === null) return sql().oneChange(origin, destination);
-      const rows = oneChangeRows(kept, origin, destination, await runningRoutes());
+      const rows = db.oneChangeRows(kept, origin, destination, await runningRoutes());
       return transbordoListOfRows(db, rows, origin, destination);
     },
   };

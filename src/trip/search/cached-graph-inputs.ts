@@ -4,21 +4,8 @@
 // builds its graph from them. The results are those of the per-search reads
 // (`pathGraphInputsFromSql`): the same routes by the same window rule, the same rows in the
 // same orders, the same node numbers.
-import type { AppDatabase } from '../../db/app-database';
+import type { AppDatabase, RouteTest, ScheduleRows, ServedStops } from '../../db/app-database';
 import { DbHelper, type HourMinute, type SqlCondition } from '../../db/db-helper';
-import {
-  getAllStationConnection,
-  getRunningRouteIds,
-  nearStationsInTable,
-} from '../../db/queries/graph-inputs';
-import {
-  readScheduleRows,
-  readServedStops,
-  readStationTable,
-  type ScheduleRows,
-  type ServedStops,
-} from '../../db/queries/network-tables';
-import type { RouteTest } from '../../db/queries/candidate-rows';
 import { sqlTime } from '../../db/sql-values';
 import { secondsOfDay, windowCoversSecond } from '../../utils/service-window';
 import type { PathGraphInputs } from '../path-candidate';
@@ -119,20 +106,20 @@ export function cachedPathGraphInputs(
   moment: ServiceMoment,
   condition: SqlCondition,
 ): CachedPathGraphInputs {
-  const stations = () => caches.remember('station-table', '', () => readStationTable(db));
-  const stops = () => caches.remember('served-stops', '', () => readServedStops(db));
+  const stations = () => caches.remember('station-table', '', () => db.readStationTable());
+  const stops = () => caches.remember('served-stops', '', () => db.readServedStops());
   const windows = () =>
-    caches.remember('schedule-windows', '', async () => scheduleWindows(await readScheduleRows(db)));
+    caches.remember('schedule-windows', '', async () => scheduleWindows(await db.readScheduleRows()));
   const connections = (onlyWalking: boolean) =>
     caches.remember('connections', onlyWalking ? 'walking' : 'all', () =>
-      getAllStationConnection(db, onlyWalking),
+      db.getAllStationConnection(onlyWalking),
     );
   let runs: Promise<RouteTest> | undefined;
   const runningRoutes = (): Promise<RouteTest> =>
     (runs ??= (async () => {
       const kept = await windows();
       if (kept !== null) return runningFromWindows(kept, moment);
-      const ids = new Set(await getRunningRouteIds(db, condition));
+      const ids = new Set(await db.getRunningRouteIds(condition));
       return (route: number) => ids.has(route);
     })());
   return {
@@ -151,7 +138,7 @@ export function cachedPathGraphInputs(
     },
     runningRoutes,
     async nearStations(position, stopTypes) {
-      return nearStationsInTable(await stations(), position, stopTypes);
+      return db.nearStationsInTable(await stations(), position, stopTypes);
     },
   };
 }

@@ -3,7 +3,8 @@
 // route over the same stretch adds that ride to it as an alternative route. The cards show
 // a leg with the same ends, minutes, stops and distance as an earlier leg of the route as an
 // alternative route for that ride.
-import { connectionWalkLegId, type RecorridoBus } from '../models/recorrido-bus';
+import type { RecorridoBus } from '../models/recorrido-bus';
+import { connectionWalkLegId } from '../../db/legs';
 import type { RecorridoRuta } from '../models/recorrido-ruta';
 
 /** How a leg of a candidate compares with a leg of the last recommendation. */

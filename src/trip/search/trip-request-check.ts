@@ -2,7 +2,7 @@
 // go on into the recent trips, the cloud document and the search's SQL, so a request that
 // is not a sound one is refused before anything is recorded. The day number is not checked:
 // a number outside 1..7 is searched as Monday to Friday.
-import type { StopTripPlanningModel } from '../models/stop-trip-planning-model';
+import type { StopTripPlanningModel } from '../../prefs/records/stop-trip-planning-model';
 import type { TripDataModel } from '../models/trip-data-model';
 
 /** A request the search refuses; the message names the field, never its value. */

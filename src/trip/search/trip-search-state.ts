@@ -1,7 +1,7 @@
 // The values one trip search works on, from the request to the recommendations. Every
 // search makes its own state and hands it back as its outcome, so a search that has been
 // replaced by a newer one never touches the values the newer one uses.
-import type { StopTypes } from '../../db/queries/graph-inputs';
+import type { StopTypes } from '../../db/app-database';
 import type { Agency } from '../../utils/agencies';
 import type { RecorridoRuta } from '../models/recorrido-ruta';
 import type { TimeOfDay } from '../models/time-of-day';

@@ -126,7 +126,7 @@ describe('TripSearch on the small network', () => {
   });
 
   it('free point to free point: walks to the boarding and from the alighting station', async () => {
-    const oneChange = vi.spyOn(f.db, 'obtainRecorridoTransbordoList');
+    const oneChange = vi.spyOn(f.db, 'obtainQueryTransbordo');
     try {
       const outcome = await f.engine.search(
         f.request(f.point(SmallPoints.besideMuseo), f.point(SmallPoints.besideTerminalNorte)),

@@ -11,9 +11,8 @@ import { DbHelper } from '../../db/db-helper';
 import type { TextTable } from '../../base/localizations/text-table';
 import type { Clock } from '../../platform/clock';
 import type { PreferenceManager } from '../../prefs/preference-manager';
-import '../../prefs/transport-preferences';
 import { getAgencies } from '../../utils/agencies';
-import { RecentTripModel } from '../models/recent-trip-model';
+import { RecentTripModel } from '../../prefs/records/recent-trip-model';
 import type { RecorridoRuta } from '../models/recorrido-ruta';
 import type { LatLng } from '../../utils/distance';
 import { obtainRecorridoDijkstra, pathGraphInputsFromSql, type PathGraphInputs } from '../path-candidate';
@@ -24,6 +23,7 @@ import {
   removePathRouteHeldByOneChange,
 } from './merge-candidates';
 import { cachedCandidateRides, candidateRidesFromSql, type CandidateRides } from './cached-candidate-rides';
+import { getRecorridoBusListDirecto } from './candidate-routes';
 import { cachedPathGraphInputs } from './cached-graph-inputs';
 import { rankCandidates } from './rank-candidates';
 import { noSearchCaches, type SearchCaches } from './search-caches';
@@ -171,7 +171,8 @@ export class TripSearch {
     const near =
       state.nearBuses === ''
         ? null
-        : await db.getRecorridoBusListDirecto(
+        : await getRecorridoBusListDirecto(
+            db,
             state.nearBuses,
             state.agency,
             endLocation(state, 'origin'),

@@ -4,7 +4,7 @@
 // and enter the route's minutes as its origin and destination extras.
 import type { AppDatabase } from '../../db/app-database';
 import type { LatLng } from '../../utils/distance';
-import { connectionWalkLegId, walkLegId } from '../models/recorrido-bus';
+import { connectionWalkLegId, walkLegId } from '../../db/legs';
 import type { RecorridoRuta } from '../models/recorrido-ruta';
 import { walkMinutesForMetres } from '../timing';
 import type { TripSearchState } from './trip-search-state';

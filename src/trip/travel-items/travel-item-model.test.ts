@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { recordDebugLines } from '../../prefs/testing/open-test-prefs';
-import { decimalText } from '../../utils/decimal-text';
+import { decimalText } from '../../prefs/records/decimal-text';
 import { TravelItemModel, parseCurrentTripPlanning, travelItemsToJson } from './travel-item-model';
 
 const lines = recordDebugLines();

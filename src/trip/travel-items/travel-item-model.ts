@@ -6,8 +6,8 @@
 import { errorText } from '../../core/error-text';
 import { debugLog } from '../../platform/debug-log';
 import type { LatLng } from '../../utils/distance';
-import { decimalText, parseDecimalText } from '../../utils/decimal-text';
-import { asJsonObject, stringField, type JsonObject } from '../../utils/json-fields';
+import { decimalText, parseDecimalText } from '../../prefs/records/decimal-text';
+import { asJsonObject, stringField, type JsonObject } from '../../prefs/records/json-fields';
 
 /** What kind of point an item is. */
 export const TravelPin = {

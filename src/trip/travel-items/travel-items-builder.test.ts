@@ -6,7 +6,7 @@ import { SmallPoints, SmallRoutes as R, SmallStations as S } from '../../db/test
 import { ManualClock } from '../../platform/clock';
 import { getDistance, type LatLng } from '../../utils/distance';
 import { RecorridoBus } from '../models/recorrido-bus';
-import { StopTripPlanningModel } from '../models/stop-trip-planning-model';
+import { StopTripPlanningModel } from '../../prefs/records/stop-trip-planning-model';
 import {
   TravelItemsBuilder,
   getTravelItem,

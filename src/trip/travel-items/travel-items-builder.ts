@@ -3,9 +3,9 @@
 // of the trip. Each item carries the metres from the start along the points before it
 // (Haversine, whole metres).
 import type { TextTable } from '../../base/localizations/text-table';
-import type { LegStopRecord } from '../../db/queries/recommendation-texts';
+import type { LegStopRecord } from '../../db/app-database';
 import { getDistance, type LatLng } from '../../utils/distance';
-import type { StopTripPlanningModel } from '../models/stop-trip-planning-model';
+import type { StopTripPlanningModel } from '../../prefs/records/stop-trip-planning-model';
 import { TravelItemModel, TravelPin } from './travel-item-model';
 
 /**

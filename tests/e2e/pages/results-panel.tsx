@@ -28,7 +28,7 @@ import { createDevicePlatform } from '../../../src/platform/browser-platform';
 import { BrowserShareSheet } from '../../../src/platform/share-sheet';
 import { RecommendationCardServicesContext } from '../../../src/trip/cards/card-services';
 import { TripResultsPanel } from '../../../src/trip/cards/TripResultsPanel';
-import { StopTripPlanningModel } from '../../../src/trip/models/stop-trip-planning-model';
+import { StopTripPlanningModel } from '../../../src/prefs/records/stop-trip-planning-model';
 import { TimeOfDay } from '../../../src/trip/models/time-of-day';
 import { TripDataModel } from '../../../src/trip/models/trip-data-model';
 import { stopTypesForAgency } from '../../../src/trip/search/trip-search-state';

@@ -10,7 +10,7 @@ import { ManualClock } from '../../../platform/clock';
 import type { LatLng } from '../../../utils/distance';
 import { RecorridoBus } from '../../models/recorrido-bus';
 import { RecorridoRuta } from '../../models/recorrido-ruta';
-import { StopTripPlanningModel } from '../../models/stop-trip-planning-model';
+import { StopTripPlanningModel } from '../../../prefs/records/stop-trip-planning-model';
 import { TripDataModel } from '../../models/trip-data-model';
 import { addTwinOfA1North, twinRoute } from '../../search/testing/search-fixture';
 import { createSearchState, type TripSearchOutcome } from '../../search/trip-search-state';

@@ -1,7 +1,8 @@
 // The row between two rides: the station to change at, and where to walk when the next leg
 // is a walk.
 import type { StationBlockModel } from '../../../utils/station-text';
-import { walkLegId, type RecorridoBus } from '../../models/recorrido-bus';
+import type { RecorridoBus } from '../../models/recorrido-bus';
+import { walkLegId } from '../../../db/legs';
 import { CardRow } from './row-icons';
 import type { CardRowContext, RowResult } from './row-result';
 import { connectionEndOf } from './station-rows';

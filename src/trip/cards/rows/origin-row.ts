@@ -1,6 +1,7 @@
 // The first row of a card: a walk from the origin point, or the station where the trip starts.
-import { RecorridoBus, walkLegId } from '../../models/recorrido-bus';
-import type { StopTripPlanningModel } from '../../models/stop-trip-planning-model';
+import { RecorridoBus } from '../../models/recorrido-bus';
+import { walkLegId } from '../../../db/legs';
+import type { StopTripPlanningModel } from '../../../prefs/records/stop-trip-planning-model';
 import { walkFactor } from '../../timing';
 import type { CardRowContext, RowResult } from './row-result';
 import { getEstacionOrigenView, type OriginStationRowModel } from './station-rows';

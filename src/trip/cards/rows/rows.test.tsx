@@ -11,7 +11,7 @@ import { SmallPoints, SmallRoutes as R, SmallStations as S } from '../../../db/t
 import { ManualClock } from '../../../platform/clock';
 import { openTestPrefs } from '../../../prefs/testing/open-test-prefs';
 import { RecorridoBus } from '../../models/recorrido-bus';
-import { StopTripPlanningModel } from '../../models/stop-trip-planning-model';
+import { StopTripPlanningModel } from '../../../prefs/records/stop-trip-planning-model';
 import { TripSearchServicesContext } from '../../trip-search-services';
 import { changeRowAfterRide } from './change-row';
 import { addLytDestinoDerax } from './destination-row';

@@ -9,7 +9,8 @@ import {
   type StationBlockModel,
   type StationLinkAction,
 } from '../../../utils/station-text';
-import { connectionWalkLegId, type RecorridoBus } from '../../models/recorrido-bus';
+import type { RecorridoBus } from '../../models/recorrido-bus';
+import { connectionWalkLegId } from '../../../db/legs';
 import { CardRow } from './row-icons';
 import type { CardRowContext, RowResult } from './row-result';
 

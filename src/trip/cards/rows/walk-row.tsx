@@ -14,7 +14,7 @@ import {
   type StationLinkModel,
 } from '../../../utils/station-text';
 import type { RecorridoBus } from '../../models/recorrido-bus';
-import type { StopTripPlanningModel } from '../../models/stop-trip-planning-model';
+import type { StopTripPlanningModel } from '../../../prefs/records/stop-trip-planning-model';
 import { walkFactor } from '../../timing';
 import { walkOnlyArrivalItem, walkStartItem } from '../../travel-items/travel-items-builder';
 import type { TravelItemModel } from '../../travel-items/travel-item-model';

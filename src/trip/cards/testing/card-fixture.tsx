@@ -9,9 +9,10 @@ import type { TextTable } from '../../../base/localizations/text-table';
 import { noWatchBridge, type WatchBridge } from '../../../base/watch/watch-bridge';
 import { LocationManager } from '../../../location/location-manager';
 import { RecordingShareSheet } from '../../../platform/share-sheet';
-import { RecorridoBus, walkLegId } from '../../models/recorrido-bus';
+import { RecorridoBus } from '../../models/recorrido-bus';
+import { walkLegId } from '../../../db/legs';
 import { RecorridoRuta } from '../../models/recorrido-ruta';
-import type { StopTripPlanningModel } from '../../models/stop-trip-planning-model';
+import type { StopTripPlanningModel } from '../../../prefs/records/stop-trip-planning-model';
 import { addTwinOfA1North, openSearchFixture } from '../../search/testing/search-fixture';
 import {
   createSearchState,

@@ -8,7 +8,7 @@ import { ManualClock } from '../../../platform/clock';
 import { openTestPrefs } from '../../../prefs/testing/open-test-prefs';
 import type { LatLng } from '../../../utils/distance';
 import { getAgencies } from '../../../utils/agencies';
-import { StopTripPlanningModel } from '../../models/stop-trip-planning-model';
+import { StopTripPlanningModel } from '../../../prefs/records/stop-trip-planning-model';
 import { TimeOfDay } from '../../models/time-of-day';
 import { TripDataModel } from '../../models/trip-data-model';
 import { QuenlorLib } from '../../quenlor-lib';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Row } from '../sqlite-engine';
+import type { Row } from './sqlite-engine';
 import { intColumn, realColumn, textColumn } from './bound-params';
 
 describe('column reads', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { TextTable } from '../../base/localizations/text-table';
-import { recordDebugLines } from '../../prefs/testing/open-test-prefs';
+import { recordDebugLines } from '../testing/open-test-prefs';
 import { encodeRecentTrips, parseRecentTrips, RecentTripModel } from './recent-trip-model';
 import { StopTripPlanningModel } from './stop-trip-planning-model';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { recordDebugLines } from '../prefs/testing/open-test-prefs';
-import { decimalText } from '../utils/decimal-text';
+import { recordDebugLines } from '../testing/open-test-prefs';
+import { decimalText } from './decimal-text';
 import {
   encodePlacesOwn,
   MapFavoriteType,

@@ -1,4 +1,4 @@
-import type { PlayServices } from '../platform/play-services';
+import type { PlayServices } from './play-services';
 
 /**
  * Whether Google Play services can be used: only "missing", "disabled" and "invalid" say

@@ -1,11 +1,15 @@
 // One end of a trip request: a station of the network, or a free location (an address, a
 // place, a point on the map, the rider's own position).
-import type { TextTable } from '../../base/localizations/text-table';
-import type { LatLng } from '../../utils/distance';
-import { hashBool, hashNumber, hashText } from '../../utils/hash';
+import type { LatLng } from '../../platform/place-search';
+import { hashBool, hashNumber, hashText } from '../../core/hash';
 
 /** The `id` of an end that is not a station. */
 export const freeLocationId = -1;
+
+/** What an end needs of a loaded text table (a `TextTable` is one). */
+interface MyLocationText {
+  translate(key: 'myLocation'): string;
+}
 
 export class StopTripPlanningModel {
   /**
@@ -23,7 +27,7 @@ export class StopTripPlanningModel {
   ) {}
 
   /** The name to show: the stored one once the end has a position, else the table's "myLocation". */
-  getName(texts?: TextTable): string {
+  getName(texts?: MyLocationText): string {
     if (this.location !== null) return this.name;
     return texts ? texts.translate('myLocation') : '';
   }

@@ -3,8 +3,8 @@
 // account, so every field is checked for its JSON type before it is used. A failed check
 // throws a TypeError naming the key only; values are never put in the message, because
 // they hold the rider's places and positions.
-import { errorText } from '../core/error-text';
-import { debugLog } from '../platform/debug-log';
+import { errorText } from '../../core/error-text';
+import { debugLog } from '../../platform/debug-log';
 
 export type JsonObject = Readonly<Record<string, unknown>>;
 

@@ -2,7 +2,7 @@
 // made. The ten newest are kept in the preference "recentTrips" and travel with the user's
 // cloud document, so reading them back checks every field: the station ids go on into the
 // trip search's SQL.
-import type { LatLng } from '../../utils/distance';
+import type { LatLng } from '../../platform/place-search';
 import {
   asJsonObject,
   intField,
@@ -10,8 +10,8 @@ import {
   parseJsonList,
   stringField,
   type JsonObject,
-} from '../../utils/json-fields';
-import { hashNumber } from '../../utils/hash';
+} from './json-fields';
+import { hashNumber } from '../../core/hash';
 import { StopTripPlanningModel } from './stop-trip-planning-model';
 
 /** The stored form of one trip; `toJson` writes the keys in this order. */

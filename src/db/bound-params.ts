@@ -2,8 +2,8 @@
 // statement text fixed, so the engine prepares it once and reuses it for every request;
 // the checks still refuse anything but whole numbers, so a malformed id fails loudly
 // instead of quietly matching nothing.
-import type { Row, SqlValue } from '../sqlite-engine';
-import { sqlIdListText, sqlInt } from '../sql-values';
+import type { Row, SqlValue } from './sqlite-engine';
+import { sqlIdListText, sqlInt } from './sql-values';
 
 /** An id, rowid or count for a "?" parameter; throws unless it is a safe integer. */
 export function intParam(value: unknown): number {
