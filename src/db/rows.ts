@@ -1,7 +1,7 @@
 // Immutable row types of the network database, one per table. Fields follow the table's
 // columns in declaration order; equality, hash, text and JSON forms cover every field.
 /* eslint-disable @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging */
-import { hashText } from '../utils/hash';
+import { hashText } from '../core/hash';
 import type { Row, SqlValue } from './sqlite-engine';
 import {
   agencyTable,

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DefaultCityCentre } from '../app/settings';
+import { DefaultCityCentre } from '../core/settings';
 import { RecordingDialogs, type DialogRequest } from '../base/dialog-service';
 import type { TextTable } from '../base/localizations/text-table';
 import type { LocationPermission, PositionFix } from '../platform/position-source';

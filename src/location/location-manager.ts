@@ -5,7 +5,7 @@
 // the position streams of trip and route monitoring are opened and closed here.
 import type { CallingView } from '../base/base-utils/no-internet-alert';
 import type { TextTable } from '../base/localizations/text-table';
-import { DefaultCityCentre } from '../app/settings';
+import { DefaultCityCentre } from '../core/settings';
 import type { AudioPlayers } from '../platform/audio-player';
 import { debugLog } from '../platform/debug-log';
 import {

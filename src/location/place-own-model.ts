@@ -1,7 +1,7 @@
 // The rider's own saved places (home, work and any number of others), kept in the
 // preference "placesOwn" as a JSON array. A place has no id: it is found again by equality.
 import { decimalText, parseDecimalText } from '../utils/decimal-text';
-import { hashNumber, hashText } from '../utils/hash';
+import { hashNumber, hashText } from '../core/hash';
 import { asJsonObject, intField, parseJsonList, stringField } from '../utils/json-fields';
 
 /** The kind of a saved place; a `PlaceOwnModel` stores its index. */

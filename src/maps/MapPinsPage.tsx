@@ -4,7 +4,7 @@
 // route map on top. One component for both map back ends; `HmapPinsPage` is the tile-map one.
 import { useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../app/navigation/navigator';
-import { DefaultCityCentre } from '../app/settings';
+import { DefaultCityCentre } from '../core/settings';
 import { useAppLocalizations } from '../base/localizations/app-localizations-context';
 import { useCatalogueServices } from '../catalogue/catalogue-services';
 import type { BusDataSchedules } from '../db/bus-data-schedules';

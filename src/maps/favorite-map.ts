@@ -6,7 +6,7 @@
 //
 // The moved flag is cleared when a look-up starts, and only the answer for the newest stop
 // is written, so an address never lands on a position it was not looked up for.
-import { DefaultCityCentre } from '../app/settings';
+import { DefaultCityCentre } from '../core/settings';
 import type { TextTable } from '../base/localizations/text-table';
 import { MapFavoriteType, PlaceOwnModel } from '../location/place-own-model';
 import { savePlaceOwn } from '../location/saved-places';

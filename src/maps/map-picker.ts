@@ -7,7 +7,7 @@
 // back in any order: the moved flag is cleared when a look-up starts, so the next stop
 // looks up again, and only the answer for the newest stop is written. The ends handed on
 // are copies, so a name that arrives late can never rename an end another screen holds.
-import { DefaultCityCentre } from '../app/settings';
+import { DefaultCityCentre } from '../core/settings';
 import { tr, type TextTable } from '../base/localizations/text-table';
 import type { StopDataComplete } from '../db/stop-data-complete';
 import type { Clock } from '../platform/clock';

@@ -2,7 +2,7 @@
 // station of the route in stop order, a numbered pin on each station where it stops (its
 // own pins at the start and at the last station), the selected station, and the fit to the
 // whole route once after the map is made and once after each switch of route.
-import { DefaultCityCentre } from '../app/settings';
+import { DefaultCityCentre } from '../core/settings';
 import type { BusData } from '../db/rows';
 import type { BusDataSchedules } from '../db/bus-data-schedules';
 import type { StopDataComplete } from '../db/stop-data-complete';

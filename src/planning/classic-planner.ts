@@ -23,7 +23,7 @@ import { ValueNotifier } from '../ui/value-notifier';
 import { trunkAgency, zonalAgency, type Agency } from '../utils/agencies';
 import { latLng, type LatLngBounds } from '../utils/bounds';
 import type { LatLng } from '../utils/distance';
-import { DefaultCityCentre } from '../app/settings';
+import { DefaultCityCentre } from '../core/settings';
 import type { PlanningLocation } from './planning-services';
 
 export type TripEnd = StopTripPlanningModel | null;

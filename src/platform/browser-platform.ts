@@ -15,7 +15,7 @@ import { BrowserConnectivity } from './connectivity';
 import { storelessInAppUpdate } from './in-app-update';
 import { MediaQueryBrightness } from './platform-brightness';
 import { BrowserUrlLauncher } from './url-launcher';
-import { appBuildNumber, appVersion } from '../app/build-info';
+import { appBuildNumber, appVersion } from '../core/build-info';
 import { Geolocation } from '@capacitor/geolocation';
 import { BackgroundGeolocation } from './background-geolocation-plugin';
 import { BrowserPositionSource } from './browser-position-source';

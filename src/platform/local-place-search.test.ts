@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { PlaceSearchBounds } from '../app/settings';
+import { PlaceSearchBounds } from '../core/settings';
 import { AppDatabase } from '../db/app-database';
 import { LazyConnection } from '../db/connection';
 import { SmallPoints, SmallStations as S, buildSmallNetwork } from '../db/testing/small-network';

@@ -9,7 +9,7 @@ import {
   ServedCityName,
   ServedCountryName,
   ServedRegionName,
-} from '../app/settings';
+} from '../core/settings';
 import { getDistance } from '../utils/distance';
 import type { Assets } from './assets';
 import { debugLog } from './debug-log';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { PlaceSearchBounds } from '../app/settings';
+import { PlaceSearchBounds } from '../core/settings';
 import {
   GeocodingApiUrl,
   OnlinePlaceSearch,

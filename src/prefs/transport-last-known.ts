@@ -1,7 +1,7 @@
 // The last position fix of the location service, with the served city's centre standing in
 // until there has been one.
 import { PreferenceManager } from './preference-manager';
-import { DefaultCityCentre } from '../app/settings';
+import { DefaultCityCentre } from '../core/settings';
 import { debugLog } from '../platform/debug-log';
 
 declare module './preference-manager' {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { openTestPrefs, recordDebugLines } from './testing/open-test-prefs';
 import type { PreferenceManager } from './preference-manager';
-import { DefaultCityCentre } from '../app/settings';
+import { DefaultCityCentre } from '../core/settings';
 
 const log = recordDebugLines();
 

@@ -16,7 +16,7 @@ import { LocalSystemSettings } from '../platform/system-settings';
 import { RecordingAudioPlayers } from '../platform/audio-player';
 import { RecordingVibration } from '../platform/vibration';
 import { RecordingScreenAwake } from '../platform/screen-awake';
-import { DefaultCityCentre } from '../app/settings';
+import { DefaultCityCentre } from '../core/settings';
 import { changeSound, destinationSound, soundAsset } from '../utils/alert-sound';
 import { testStartUpServices, type TestStartUpServices } from './test-start-up-services';
 import { MemoryMapService } from '../platform/memory-map-view';

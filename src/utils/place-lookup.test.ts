@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { PlaceSearchBounds } from '../app/settings';
+import { PlaceSearchBounds } from '../core/settings';
 import { setDebugLogSink } from '../platform/debug-log';
 import { LocalPlaceSearch } from '../platform/local-place-search';
 import type { AutocompleteRequest, PlacePrediction, Placemark } from '../platform/place-search';

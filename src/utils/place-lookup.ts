@@ -9,7 +9,7 @@ import {
   ServedCityName,
   ServedCountryName,
   ServedRegionName,
-} from '../app/settings';
+} from '../core/settings';
 import type { TextTable } from '../base/localizations/text-table';
 import { debugLog } from '../platform/debug-log';
 import type { LatLng, PlaceCallOptions, PlacePrediction, PlaceSearch } from '../platform/place-search';

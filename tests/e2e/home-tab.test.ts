@@ -5,7 +5,7 @@
 // read, and screenshots of both themes and languages, checked with axe-core.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DefaultCityCentre } from '../../src/app/settings';
+import { DefaultCityCentre } from '../../src/core/settings';
 import type { StopDataComplete } from '../../src/db/stop-data-complete';
 import { TravelItemModel, TravelPin, travelItemsToJson } from '../../src/trip/travel-items/travel-item-model';
 import type { LatLng } from '../../src/utils/distance';

@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { DefaultCityCentre } from '../../src/app/settings';
+import { DefaultCityCentre } from '../../src/core/settings';
 import { appSession, openPhone, openTestPage, type Phone, type PhoneOptions, root } from './app';
 
 const pagePath = 'tests/e2e/pages/location.html';

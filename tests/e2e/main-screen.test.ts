@@ -17,7 +17,7 @@ import {
   mainScreenReady,
   shell,
 } from './app';
-import { DefaultCityCentre } from '../../src/app/settings';
+import { DefaultCityCentre } from '../../src/core/settings';
 import { getDistance } from '../../src/utils/distance';
 
 const app = appTexts;

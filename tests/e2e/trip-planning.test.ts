@@ -7,7 +7,7 @@
 // moment, finds. Screenshots in both themes and both languages.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DefaultCityCentre } from '../../src/app/settings';
+import { DefaultCityCentre } from '../../src/core/settings';
 import {
   appSession,
   mainScreenReady,

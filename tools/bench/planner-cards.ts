@@ -11,7 +11,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { build } from 'vite';
-import { DefaultCityCentre } from '../../src/app/settings';
+import { DefaultCityCentre } from '../../src/core/settings';
 import { repairHeader } from '../../src/db/db-file';
 import { SqliteDatabase } from '../../src/db/sqlite-engine';
 // @ts-expect-error plain JavaScript helper of the tools folder

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DefaultCityCentre } from '../../src/app/settings';
+import { DefaultCityCentre } from '../../src/core/settings';
 import { haversineMetres, toLatLon } from './geo';
 
 describe('haversineMetres', () => {

@@ -2,7 +2,7 @@
 // metres (x east, y north of the centre) and converts each position to degrees once; every
 // distance stored in the database is then measured on the degrees with the Haversine formula
 // on a sphere of radius 6,378,137 m, as the app measures them.
-import { DefaultCityCentre } from '../../src/app/settings';
+import { DefaultCityCentre } from '../../src/core/settings';
 
 export interface Point {
   readonly x: number;

@@ -2,7 +2,7 @@
 // once for the whole file.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { SqliteDatabase } from '../../src/db/sqlite-engine';
-import { DefaultCityCentre } from '../../src/app/settings';
+import { DefaultCityCentre } from '../../src/core/settings';
 import { DefaultNetworkSeed, generateNetwork } from './generate';
 import { haversineMetres, type LatLon } from './geo';
 

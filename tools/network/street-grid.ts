@@ -2,7 +2,7 @@
 // the trunk corridors and the neighbourhoods, for the app's offline place search. It is built
 // from the same layout as the network and written beside the network database; the database
 // itself does not change.
-import { DefaultCityCentre } from '../../src/app/settings';
+import { DefaultCityCentre } from '../../src/core/settings';
 import {
   CarreraOrigin,
   StreetSpacing,

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RecordingNavigator } from '../navigation/recording-navigator';
 import { recordDebugLines } from '../../prefs/testing/open-test-prefs';
 import { Deferred, openShellFixture, type FakeShell } from '../testing/shell-fixture';
-import { DefaultCityCentre } from '../settings';
+import { DefaultCityCentre } from '../../core/settings';
 import { getDistance } from '../../utils/distance';
 import { darkPalette, lightPalette } from '../theme/palettes';
 import {

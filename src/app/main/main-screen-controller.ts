@@ -15,7 +15,7 @@ import { ValueNotifier } from '../../ui/value-notifier';
 import { addDistanceToStopsComplete } from '../../utils/stops-distance';
 import { searchRecharge, searchRoutes, searchStops } from '../../utils/word-search';
 import type { Navigator } from '../navigation/navigator';
-import { SocialPages } from '../settings';
+import { SocialPages } from '../../core/settings';
 import { darkPalette, lightPalette } from '../theme/palettes';
 import type { ShellServices, TagEventStream, TagEventSubscription } from '../shell-services';
 import type { ShellSharedObjects } from '../shell-shared-objects';

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { browserAppInfo } from '../../platform/app-info';
 import { fixedPackageInfo } from '../../platform/package-info';
 import type { UrlLauncher } from '../../platform/url-launcher';
-import { SupportEmailAddress } from '../../app/settings';
+import { SupportEmailAddress } from '../../core/settings';
 import { sendComments } from './send-comments';
 
 describe('sendComments', () => {

@@ -1,6 +1,6 @@
 import type { AppInfo } from '../../platform/app-info';
 import { debugLog } from '../../platform/debug-log';
-import { SupportEmailAddress } from '../../app/settings';
+import { SupportEmailAddress } from '../../core/settings';
 import { launchStringUrl, type LaunchServices } from './launch-url';
 
 export interface CommentServices extends LaunchServices {

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import '../../test/jsdom-setup';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SupportEmailAddress } from '../../app/settings';
+import { SupportEmailAddress } from '../../core/settings';
 import { RecordingDialogs } from '../dialog-service';
 import { ModuleLocalizations } from '../localizations/module-localizations';
 import { createTestPlatform } from '../../test/test-platform';

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import '../../test/jsdom-setup';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { StoreLinks } from '../../app/settings';
+import { StoreLinks } from '../../core/settings';
 import { RecordingDialogs } from '../dialog-service';
 import { ModuleLocalizations } from '../localizations/module-localizations';
 import { openTestPrefs } from '../../prefs/testing/open-test-prefs';

@@ -4,7 +4,7 @@
 // again at 1, so the prompt returns at the fifth leave after it.
 import type { TextTable } from '../localizations/text-table';
 import type { PreferenceManager } from '../../prefs/preference-manager';
-import { storeLinkFor } from '../../app/settings';
+import { storeLinkFor } from '../../core/settings';
 import { showAlertRate, type RatingServices } from './alert-rate';
 
 export interface LeaveRatingServices extends RatingServices {

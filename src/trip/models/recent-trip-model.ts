@@ -11,7 +11,7 @@ import {
   stringField,
   type JsonObject,
 } from '../../utils/json-fields';
-import { hashNumber } from '../../utils/hash';
+import { hashNumber } from '../../core/hash';
 import { StopTripPlanningModel } from './stop-trip-planning-model';
 
 /** The stored form of one trip; `toJson` writes the keys in this order. */

@@ -2,7 +2,7 @@
 // place, a point on the map, the rider's own position).
 import type { TextTable } from '../../base/localizations/text-table';
 import type { LatLng } from '../../utils/distance';
-import { hashBool, hashNumber, hashText } from '../../utils/hash';
+import { hashBool, hashNumber, hashText } from '../../core/hash';
 
 /** The `id` of an end that is not a station. */
 export const freeLocationId = -1;

@@ -15,7 +15,7 @@ import '../../../src/app/theme/theme.css';
 import { StrictMode, useMemo } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppPageStack } from '../../../src/app/navigation/IonicNavigator';
-import { DefaultCityCentre } from '../../../src/app/settings';
+import { DefaultCityCentre } from '../../../src/core/settings';
 import { startUp, type SharedObjects } from '../../../src/app/start-up';
 import { ThemeModelType } from '../../../src/app/theme/theme-model';
 import { ThemeProvider } from '../../../src/app/theme/theme-provider';
