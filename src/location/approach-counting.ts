@@ -2,7 +2,7 @@
 // the distance to it shrank at this fix and the fix lies near the followed line. A net
 // count of such fixes, kept between 0 and 3, rides out a fix or two of noise.
 import { isLocationOnPath } from './path-geometry';
-import type { LatLng } from '../utils/distance';
+import type { LatLng } from '../core/distance';
 
 /** Metres from the followed line within which a fix counts as on it. */
 export const onPathToleranceMetres = 800;

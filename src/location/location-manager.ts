@@ -27,7 +27,7 @@ import {
 import type { Overlay } from '../ui/overlay/overlay';
 import { ValueNotifier, type ValueListenable } from '../ui/value-notifier';
 import { alertOpenSettings, appSettingsKind, locationSettingsKind } from '../utils/alert-open-settings';
-import { getDistance, type LatLng } from '../utils/distance';
+import { getDistance, type LatLng } from '../core/distance';
 import { Utils } from '../utils/utils';
 import { speedKmh, unusableFixReason } from './fix-quality';
 import { routeStreamSettings, singleFixSettings, tripStreamSettings } from './position-streams';

@@ -7,7 +7,7 @@ import type { TextTable } from '../base/localizations/text-table';
 import type { PositionFix } from '../platform/position-source';
 import { PositionPermissionError } from '../platform/position-source';
 import { openTestPrefs, recordDebugLines } from '../prefs/testing/open-test-prefs';
-import type { LatLng } from '../utils/distance';
+import type { LatLng } from '../core/distance';
 import { LocationManager, noRouteStatus, type RouteTrackingStatus } from './location-manager';
 import { StopLiteModel } from './stop-lite-model';
 import { unusableFixes } from './testing/unusable-fixes';

@@ -3,7 +3,7 @@
 // reached or approached, the instruction of the next point where the rider acts, and the
 // alarm to sound near a change or the destination.
 import { TravelPin, type TravelItemModel } from '../trip/travel-items/travel-item-model';
-import { getDistance, type LatLng } from '../utils/distance';
+import { getDistance, type LatLng } from '../core/distance';
 import { removeNewLine } from '../utils/formatting';
 import { changeSound, destinationSound } from '../utils/alert-sound';
 import { nextApproachCount, onPathOnce, reachedMetres } from './approach-counting';

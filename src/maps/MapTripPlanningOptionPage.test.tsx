@@ -20,8 +20,8 @@ import { openTestPrefs, recordDebugLines } from '../prefs/testing/open-test-pref
 import { TravelItemModel, TravelPin, travelItemsToJson } from '../trip/travel-items/travel-item-model';
 import { RecordingOverlay } from '../ui/overlay/overlay';
 import { changeSound, destinationSound, soundAsset } from '../utils/alert-sound';
-import { colorToCss } from '../utils/color';
-import type { LatLng } from '../utils/distance';
+import { colorToCss } from '../ui/color';
+import type { LatLng } from '../core/distance';
 import { MapTripPlanningOptionPage } from './MapTripPlanningOptionPage';
 import { MapScreenServicesContext, type MapScreenServices } from './map-screen-services';
 import type { MapVariant } from './map-variant';

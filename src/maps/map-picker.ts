@@ -15,7 +15,7 @@ import type { CameraPosition, LatLngBounds, MapService, MarkerIcon } from '../pl
 import { StopTripPlanningModel, freeLocationId } from '../trip/models/stop-trip-planning-model';
 import { TripDataModel } from '../trip/models/trip-data-model';
 import { ValueNotifier } from '../ui/value-notifier';
-import { getDistance, type LatLng } from '../utils/distance';
+import { getDistance, type LatLng } from '../core/distance';
 import { LatestLookup } from './latest-lookup';
 import { MapLocationType } from './map-location-type';
 import type { MapScreen } from './map-screen';

@@ -5,7 +5,7 @@ import type { StopDataComplete } from '../db/stop-data-complete';
 import type { MapService, NetworkBackdrop } from '../platform/map-view';
 import type { PreferenceManager } from '../prefs/preference-manager';
 import '../prefs/transport-preferences';
-import type { LatLng } from '../utils/distance';
+import type { LatLng } from '../core/distance';
 import { networkBackdrop } from './network-backdrop';
 
 export interface MapScreenServices {

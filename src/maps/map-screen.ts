@@ -15,7 +15,7 @@ import {
   type MapViewOptions,
 } from '../platform/map-view';
 import { ValueNotifier } from '../ui/value-notifier';
-import type { LatLng } from '../utils/distance';
+import type { LatLng } from '../core/distance';
 import type { MapScreenServices } from './map-screen-services';
 import { toNativeUpdate, type MapVariant, type ScreenMapOptions } from './map-variant';
 

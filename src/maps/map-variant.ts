@@ -12,9 +12,9 @@ import type {
   MapViewOptions,
   MarkerIcon,
 } from '../platform/map-view';
-import type { LatLngBounds } from '../utils/bounds';
-import { colorToCss } from '../utils/color';
-import type { LatLng } from '../utils/distance';
+import type { LatLngBounds } from '../core/bounds';
+import { colorToCss } from '../ui/color';
+import type { LatLng } from '../core/distance';
 
 export type MapVariantId = 'google' | 'huawei';
 

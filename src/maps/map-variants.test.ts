@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CameraUpdate } from '../platform/map-view';
-import { boundsFromLatLngList } from '../utils/bounds';
+import { boundsFromLatLngList } from '../core/bounds';
 import { darkMapStyle } from './dark-map-style';
 import { HMapUtils } from './hmap-utils';
 import { MapLocationType, mapLocationTypeText } from './map-location-type';

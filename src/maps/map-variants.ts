@@ -1,6 +1,6 @@
 // The two map back ends. Only `GoogleHuaweiUtils` picks one of them; screens receive the
 // one in use and never name it.
-import { boundsFromLatLngList, latLng } from '../utils/bounds';
+import { boundsFromLatLngList, latLng } from '../core/bounds';
 import { darkMapStyle } from './dark-map-style';
 import { hmapLatLng, HMapUtils } from './hmap-utils';
 import { sharedMapOptions, type MapVariant } from './map-variant';

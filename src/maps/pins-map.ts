@@ -7,7 +7,7 @@ import { tr } from '../base/localizations/text-table';
 import type { StopDataComplete } from '../db/stop-data-complete';
 import type { LatLngBounds, MapService, MarkerIcon } from '../platform/map-view';
 import { ValueNotifier } from '../ui/value-notifier';
-import type { LatLng } from '../utils/distance';
+import type { LatLng } from '../core/distance';
 import type { MapPinsArgs } from './map-routes';
 import type { MapVariant, MarkerSpec } from './map-variant';
 import { loadPin, type PinName } from './pin-icons';

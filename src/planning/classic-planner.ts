@@ -21,8 +21,8 @@ import type { TripDataModel } from '../trip/models/trip-data-model';
 import type { Overlay } from '../ui/overlay/overlay';
 import { ValueNotifier } from '../ui/value-notifier';
 import { trunkAgency, zonalAgency, type Agency } from '../utils/agencies';
-import { latLng, type LatLngBounds } from '../utils/bounds';
-import type { LatLng } from '../utils/distance';
+import { latLng, type LatLngBounds } from '../core/bounds';
+import type { LatLng } from '../core/distance';
 import { DefaultCityCentre } from '../core/settings';
 import type { PlanningLocation } from './planning-services';
 

@@ -15,7 +15,7 @@ import { debugLog } from '../platform/debug-log';
 import type { PlacePrediction, PlaceSearch } from '../platform/place-search';
 import type { StopTripPlanningModel } from '../trip/models/stop-trip-planning-model';
 import { ValueNotifier } from '../ui/value-notifier';
-import type { LatLng } from '../utils/distance';
+import type { LatLng } from '../core/distance';
 import { getPlaceLocation, searchPlaces } from '../utils/place-lookup';
 import { searchStops } from '../utils/word-search';
 import { EndKind } from './classic-planner';

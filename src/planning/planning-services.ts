@@ -17,7 +17,7 @@ import '../prefs/transport-preferences';
 import '../prefs/transport-trips-places';
 import '../prefs/transport-last-known';
 import type { Overlay } from '../ui/overlay/overlay';
-import type { LatLng } from '../utils/distance';
+import type { LatLng } from '../core/distance';
 
 /** The map screens the planning screens open or embed, on the map back end in use. */
 export type PlanningMaps = Pick<

@@ -10,7 +10,7 @@ import {
   ServedCountryName,
   ServedRegionName,
 } from '../core/settings';
-import { getDistance } from '../utils/distance';
+import { getDistance } from '../core/distance';
 import type { Assets } from './assets';
 import { debugLog } from './debug-log';
 import type {

@@ -10,7 +10,7 @@ import {
   type StopTypes,
 } from '../db/queries/graph-inputs';
 import { debugLog } from '../platform/debug-log';
-import { getDistance, type LatLng } from '../utils/distance';
+import { getDistance, type LatLng } from '../core/distance';
 import { RecorridoBus, walkLegId } from './models/recorrido-bus';
 import { RecorridoRuta } from './models/recorrido-ruta';
 import type { TripDataModel } from './models/trip-data-model';
@@ -24,7 +24,7 @@ import {
   stationRoutePairs,
 } from './path-graph';
 import type { QuenlorLib } from './quenlor-lib';
-import { roundHalfAwayFromZero } from '../utils/rounding';
+import { roundHalfAwayFromZero } from '../core/rounding';
 import { factorForAgency, stopMinutes, walkFactor } from './timing';
 
 /** What the path candidate reads of the running search. */

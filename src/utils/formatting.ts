@@ -1,5 +1,5 @@
 // The shared texts of distances, durations and names.
-import { roundHalfAwayFromZero } from './rounding';
+import { roundHalfAwayFromZero } from '../core/rounding';
 
 /**
  * `Utils.getFormattedDistance`: "" for null (nothing shown), whole metres below 1000

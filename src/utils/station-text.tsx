@@ -3,7 +3,7 @@
 // data (what is written, which station it opens, in which style) and a small view of it.
 // Names and addresses come from the network database, so they are only ever set as text.
 import type { CSSProperties, ReactElement } from 'react';
-import { colorToCss } from './color';
+import { colorToCss } from '../ui/color';
 import { formatNameAddress } from './formatting';
 
 /** A station's name and address ("description"), as the cards read them. */

@@ -3,11 +3,11 @@
 import { getDbFile, verifyDb } from '../db/db-file';
 import { getBusSchedule } from '../ui/bus-schedule';
 import { getAgencies } from './agencies';
-import { boundsFromLatLngList } from './bounds';
-import { hexToColor } from './color';
-import { getDistance } from './distance';
+import { boundsFromLatLngList } from '../core/bounds';
+import { hexToColor } from '../ui/color';
+import { getDistance } from '../core/distance';
 import { formatNameAddress, getFormattedDistance, printDuration, removeNewLine } from './formatting';
-import { getFormattedHour } from './hour-format';
+import { getFormattedHour } from '../core/hour-format';
 import { getFormattedNumber, getPrice, getTotalPrice } from './money';
 import { addDistanceToStopsComplete } from './stops-distance';
 import { getStationLink, getStationNameAddress } from './station-text';

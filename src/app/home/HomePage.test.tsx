@@ -15,7 +15,7 @@ import { SmallPoints, SmallRoutes, SmallStations } from '../../db/testing/small-
 import type { ManualClock } from '../../platform/clock';
 import { recordDebugLines } from '../../prefs/testing/open-test-prefs';
 import { TravelItemModel, TravelPin, travelItemsToJson } from '../../trip/travel-items/travel-item-model';
-import type { LatLng } from '../../utils/distance';
+import type { LatLng } from '../../core/distance';
 import { addDistanceToStopsComplete } from '../../utils/stops-distance';
 import { MainScreenController } from '../main/main-screen-controller';
 import type { HomePageHandle } from '../main/page-handles';

@@ -14,7 +14,7 @@ import { LocationManager } from '../../location/location-manager';
 import { ManualBackKey } from '../../platform/back-key';
 import { ManualBrightness } from '../../platform/platform-brightness';
 import { RecordingOverlay } from '../../ui/overlay/overlay';
-import type { LatLng } from '../../utils/distance';
+import type { LatLng } from '../../core/distance';
 import { openSearchFixture, tuesdayTen } from '../../trip/search/testing/search-fixture';
 import { createSearchCaches } from '../../trip/search/search-caches';
 import { PreferenceManager, preferenceDeps } from '../../prefs/preference-manager';

@@ -42,7 +42,7 @@ export const BaseUtils = {
 
 export { ColorUtils } from './colors';
 export { ActionTextString } from './text-case';
-export { DiacriticsAwareString } from './diacritics';
+export { DiacriticsAwareString } from '../../core/diacritics';
 export { appLinkSchemes, configuredLinkSchemes, type LaunchOptions, type LaunchServices } from './launch-url';
 export type { CommentServices } from './send-comments';
 export type { CallingView } from './no-internet-alert';

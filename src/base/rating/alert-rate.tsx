@@ -12,7 +12,7 @@ import { sendComments, type CommentServices } from '../base-utils/send-comments'
 import type { DialogHandle, DialogService } from '../dialog-service';
 import { ModuleLocalizations } from '../localizations/module-localizations';
 import { trModule } from '../localizations/text-table';
-import { colorToCss } from '../../utils/color';
+import { colorToCss } from '../../ui/color';
 import { Picture } from '../../ui/picture';
 import type { PictureName } from '../../ui/pictures';
 import './rating-dialogs.css';

@@ -6,7 +6,7 @@ import { TimeOfDay } from '../../trip/models/time-of-day';
 import type { RecorridoRuta } from '../../trip/models/recorrido-ruta';
 import { RecorridoRuta as Route } from '../../trip/models/recorrido-ruta';
 import { RecorridoBus } from '../../trip/models/recorrido-bus';
-import { getDistance } from '../../utils/distance';
+import { getDistance } from '../../core/distance';
 import { SmallRoutes as R, SmallStations as S } from '../testing/small-network';
 import {
   getBusStopConnection,

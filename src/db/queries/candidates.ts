@@ -23,7 +23,7 @@ import type { Row, SqlParam } from '../sqlite-engine';
 import { RecorridoBus, connectionWalkLegId } from '../../trip/models/recorrido-bus';
 import { RecorridoRuta } from '../../trip/models/recorrido-ruta';
 import { factorForAgency, walkFactor } from '../../trip/timing';
-import { getDistance, type LatLng } from '../../utils/distance';
+import { getDistance, type LatLng } from '../../core/distance';
 import { sqlIdListText } from '../sql-values';
 import { atMostOneRow, idListParam, intColumn, intParam, realColumn, textColumn } from './bound-params';
 import { readRouteRows } from './route-rides';

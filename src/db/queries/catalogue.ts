@@ -10,7 +10,7 @@ import { RechargeData, StationData, TourismData, TrunkData, prefixedColumns, rea
 import { estacionTable } from '../schema';
 import type { StopDataComplete } from '../stop-data-complete';
 import { TourismDataComplete } from '../tourism-data-complete';
-import { distanceMetres } from '../../utils/distance';
+import { distanceMetres } from '../../core/distance';
 import { atMostOneRow, intParam } from './bound-params';
 
 const stationWithTrunk =

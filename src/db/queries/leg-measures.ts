@@ -11,8 +11,8 @@
 // `route-rides`, shared with the cards' stop lists.
 import type { AppDatabase } from '../app-database';
 import { debugLog } from '../../platform/debug-log';
-import { getDistance, type LatLng } from '../../utils/distance';
-import { roundHalfAwayFromZero } from '../../utils/rounding';
+import { getDistance, type LatLng } from '../../core/distance';
+import { roundHalfAwayFromZero } from '../../core/rounding';
 import { atMostOneRow, intParam, realColumn, textColumn } from './bound-params';
 import { keptSelect } from './kept-rows';
 import { readRide } from './route-rides';

@@ -9,8 +9,8 @@
 import type { AppDatabase } from '../app-database';
 import type { DayData } from '../rows';
 import { connectionWalkLegId, type RecorridoBus } from '../../trip/models/recorrido-bus';
-import { getDistance } from '../../utils/distance';
-import { getFormattedHour } from '../../utils/hour-format';
+import { getDistance } from '../../core/distance';
+import { getFormattedHour } from '../../core/hour-format';
 import {
   getStationNameAddress,
   stationBlock,

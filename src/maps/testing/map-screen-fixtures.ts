@@ -12,7 +12,7 @@ import type { CameraPosition } from '../../platform/map-view';
 import { MemoryMapService, type MemoryMapView } from '../../platform/memory-map-view';
 import { openTestPrefs } from '../../prefs/testing/open-test-prefs';
 import type { ValueNotifier } from '../../ui/value-notifier';
-import type { LatLng } from '../../utils/distance';
+import type { LatLng } from '../../core/distance';
 import { MapScreen, type MapScreenOptions } from '../map-screen';
 import type { MapScreenServices } from '../map-screen-services';
 import { toMapMarker, toMapPolyline, type LineSpec, type MarkerSpec, type MapVariant } from '../map-variant';

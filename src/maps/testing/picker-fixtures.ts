@@ -10,7 +10,7 @@ import { MemoryMapService, type MemoryMapView } from '../../platform/memory-map-
 import { openTestPrefs } from '../../prefs/testing/open-test-prefs';
 import type { PreferenceManager } from '../../prefs/preference-manager';
 import type { ValueNotifier } from '../../ui/value-notifier';
-import type { LatLng } from '../../utils/distance';
+import type { LatLng } from '../../core/distance';
 import { MapScreen, type MapScreenOptions } from '../map-screen';
 import type { MapScreenServices } from '../map-screen-services';
 import { toMapMarker, type MapVariant, type MarkerSpec } from '../map-variant';

@@ -39,7 +39,7 @@ import type { StopTripPlanningModel } from '../../trip/models/stop-trip-planning
 import type { TripDataModel } from '../../trip/models/trip-data-model';
 import { openSearchFixture, tuesdayTen } from '../../trip/search/testing/search-fixture';
 import { RecordingOverlay } from '../../ui/overlay/overlay';
-import type { LatLng } from '../../utils/distance';
+import type { LatLng } from '../../core/distance';
 import { ClassicPlanningPage } from '../ClassicPlanningPage';
 import { PlanningServicesContext, type PlanningServices } from '../planning-services';
 import { ScriptedRouteMonitor } from '../../catalogue/testing/scripted-route-monitor';

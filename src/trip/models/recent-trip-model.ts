@@ -2,7 +2,7 @@
 // made. The ten newest are kept in the preference "recentTrips" and travel with the user's
 // cloud document, so reading them back checks every field: the station ids go on into the
 // trip search's SQL.
-import type { LatLng } from '../../utils/distance';
+import type { LatLng } from '../../core/distance';
 import {
   asJsonObject,
   intField,

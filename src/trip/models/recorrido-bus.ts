@@ -11,8 +11,8 @@ import {
   getLocationStation,
   getName,
 } from '../../db/queries/leg-measures';
-import { getDistance, type LatLng } from '../../utils/distance';
-import { roundHalfAwayFromZero } from '../../utils/rounding';
+import { getDistance, type LatLng } from '../../core/distance';
+import { roundHalfAwayFromZero } from '../../core/rounding';
 import { stopMinutes } from '../timing';
 
 /** `_id` of a walk between two stations, a free location and a station, or two free locations. */

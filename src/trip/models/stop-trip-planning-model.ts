@@ -1,7 +1,7 @@
 // One end of a trip request: a station of the network, or a free location (an address, a
 // place, a point on the map, the rider's own position).
 import type { TextTable } from '../../base/localizations/text-table';
-import type { LatLng } from '../../utils/distance';
+import type { LatLng } from '../../core/distance';
 import { hashBool, hashNumber, hashText } from '../../core/hash';
 
 /** The `id` of an end that is not a station. */

@@ -20,7 +20,7 @@ import {
 } from '../../db/queries/network-tables';
 import type { RouteTest } from '../../db/queries/candidate-rows';
 import { sqlTime } from '../../db/sql-values';
-import { secondsOfDay, windowCoversSecond } from '../../utils/service-window';
+import { secondsOfDay, windowCoversSecond } from '../../core/service-window';
 import type { PathGraphInputs } from '../path-candidate';
 import { buildRunningPathGraph, type PathGraph } from '../path-graph';
 import type { SearchCaches } from './search-caches';

@@ -15,7 +15,7 @@ import '../../prefs/transport-preferences';
 import { getAgencies } from '../../utils/agencies';
 import { RecentTripModel } from '../models/recent-trip-model';
 import type { RecorridoRuta } from '../models/recorrido-ruta';
-import type { LatLng } from '../../utils/distance';
+import type { LatLng } from '../../core/distance';
 import { obtainRecorridoDijkstra, pathGraphInputsFromSql, type PathGraphInputs } from '../path-candidate';
 import type { QuenlorLib } from '../quenlor-lib';
 import {

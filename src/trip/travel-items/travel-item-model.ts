@@ -4,7 +4,7 @@
 // compact JSON array; after a restart it reads the list back through
 // `parseCurrentTripPlanning`.
 import { debugLog } from '../../platform/debug-log';
-import type { LatLng } from '../../utils/distance';
+import type { LatLng } from '../../core/distance';
 import { decimalText, parseDecimalText } from '../../utils/decimal-text';
 import { asJsonObject, stringField, type JsonObject } from '../../utils/json-fields';
 

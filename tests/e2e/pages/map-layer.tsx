@@ -28,7 +28,7 @@ import type { MapVariant, MarkerSpec } from '../../../src/maps/map-variant';
 import { useMapScreen } from '../../../src/maps/use-map-screen';
 import { createDevicePlatform } from '../../../src/platform/browser-platform';
 import { CameraUpdate, type CameraPosition, type MarkerIcon } from '../../../src/platform/map-view';
-import type { LatLng } from '../../../src/utils/distance';
+import type { LatLng } from '../../../src/core/distance';
 
 setupIonicReact({ mode: 'md' });
 
