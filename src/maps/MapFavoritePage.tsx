@@ -12,7 +12,7 @@ import { useValueListenable } from '../ui/value-notifier';
 import { getAddressFromCoordinates } from '../utils/place-lookup';
 import { FavoriteMap } from './favorite-map';
 import { MapScreenFrame } from './MapScreenFrame';
-import type { MapFavoriteArgs } from './map-routes';
+import type { MapFavoriteArgs } from '../pages/map-routes';
 import { useMapScreenServices } from './map-screen-services';
 import type { MapVariant } from './map-variant';
 import { huaweiMapVariant } from './map-variants';

@@ -4,7 +4,7 @@
 // ends; `HmapTripPlanningPage` is the tile-map one.
 import { IonButton } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
-import { useNavigator } from '../app/navigation/navigator';
+import { useNavigator } from '../pages/navigator';
 import { useSharedObjects } from '../app/shell-shared-objects';
 import { useAppLocalizations } from '../base/localizations/app-localizations-context';
 import { tr } from '../base/localizations/text-table';
@@ -14,11 +14,11 @@ import { pictureSource } from '../ui/pictures';
 import { logFailure, useSettled } from '../ui/settled';
 import { useValueListenable, type ValueListenable } from '../ui/value-notifier';
 import { getAddressFromCoordinates } from '../utils/place-lookup';
-import { GoogleHuaweiUtils } from './google-huawei-utils';
+import { GoogleHuaweiUtils } from '../pages/google-huawei-utils';
 import { MapScreenFrame } from './MapScreenFrame';
-import { MapLocationType } from './map-location-type';
+import { MapLocationType } from '../pages/map-location-type';
 import { MapPicker } from './map-picker';
-import type { MapTripPlanningArgs } from './map-routes';
+import type { MapTripPlanningArgs } from '../pages/map-routes';
 import { useMapScreenServices } from './map-screen-services';
 import type { MapVariant } from './map-variant';
 import { huaweiMapVariant } from './map-variants';

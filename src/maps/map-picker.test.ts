@@ -4,7 +4,7 @@ import type { MemoryMapView } from '../platform/memory-map-view';
 import type { StopTripPlanningModel } from '../trip/models/stop-trip-planning-model';
 import type { TripDataModel } from '../trip/models/trip-data-model';
 import type { LatLng } from '../core/distance';
-import { MapLocationType } from './map-location-type';
+import { MapLocationType } from '../pages/map-location-type';
 import { MapPicker, inVisibleRegion, startMarkerId } from './map-picker';
 import { googleMapVariant, huaweiMapVariant } from './map-variants';
 import type { MapVariant } from './map-variant';

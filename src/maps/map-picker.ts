@@ -17,7 +17,7 @@ import { TripDataModel } from '../trip/models/trip-data-model';
 import { ValueNotifier } from '../ui/value-notifier';
 import { getDistance, type LatLng } from '../core/distance';
 import { LatestLookup } from './latest-lookup';
-import { MapLocationType } from './map-location-type';
+import { MapLocationType } from '../pages/map-location-type';
 import type { MapScreen } from './map-screen';
 import { loadPin, type PinName } from './pin-icons';
 import type { MarkerSpec } from './map-variant';

@@ -3,8 +3,8 @@
 // none), the own my-location button with its hidden flag, back by button and by the
 // system's back alike, "lastMapShowed", and the controller's disposal on close where the
 // back end has one. A screen makes one of these when it is created.
-import type { Navigator } from '../app/navigation/navigator';
-import type { Brightness } from '../app/theme/theme-model';
+import type { Navigator } from '../pages/navigator';
+import type { Brightness } from '../ui/theme-model';
 import { debugLog } from '../platform/debug-log';
 import {
   CameraUpdate,

@@ -8,7 +8,7 @@ import type { StopDataComplete } from '../db/stop-data-complete';
 import type { LatLngBounds, MapService, MarkerIcon } from '../platform/map-view';
 import { ValueNotifier } from '../ui/value-notifier';
 import type { LatLng } from '../core/distance';
-import type { MapPinsArgs } from './map-routes';
+import type { MapPinsArgs } from '../pages/map-routes';
 import type { MapVariant, MarkerSpec } from './map-variant';
 import { loadPin, type PinName } from './pin-icons';
 

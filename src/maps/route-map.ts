@@ -16,7 +16,7 @@ import {
 import { ValueNotifier } from '../ui/value-notifier';
 import type { LatLng } from '../core/distance';
 import type { MapScreen } from './map-screen';
-import type { MapRouteArgs } from './map-routes';
+import type { MapRouteArgs } from '../pages/map-routes';
 import type { LineSpec, MarkerSpec } from './map-variant';
 import { loadPin } from './pin-icons';
 

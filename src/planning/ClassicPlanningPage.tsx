@@ -6,7 +6,7 @@
 // tab of the trip planning page it is part of that page, else a screen of its own.
 import { IonPage } from '@ionic/react';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { useNavigator } from '../app/navigation/navigator';
+import { useNavigator } from '../pages/navigator';
 import { progressIndicator } from '../base/base-utils/progress-indicator';
 import { MapScreenServicesContext } from '../maps/map-screen-services';
 import type { MapScreen } from '../maps/map-screen';

@@ -2,7 +2,7 @@
 // is in (recent trips, the preview map of the ends, the results), the preview map's markers,
 // line and camera, the filter text the results panel searches again on, and the back and
 // leave rules. The view draws it; the location picker hands it the chosen ends.
-import type { Navigator } from '../app/navigation/navigator';
+import type { Navigator } from '../pages/navigator';
 import type { TextTable } from '../base/localizations/text-table';
 import { InterstitialAd } from '../base/ads/interstitial-ad';
 import { ratingOnPlannerLeave, type LeaveRatingServices } from '../base/rating/rating-on-leave';

@@ -3,9 +3,9 @@
 // saved places, the favourite stations) and, where Google services are present, a place
 // search when no station matches. Whatever the rider picks comes back to the planner as one
 // end, a copy of its own; backing out gives none.
-import type { Navigator } from '../app/navigation/navigator';
-import { PageResult } from '../app/navigation/page-result';
-import { SearchPageKey, type SearchPageArguments } from '../app/search/SearchPage';
+import type { Navigator } from '../pages/navigator';
+import { PageResult } from '../core/page-result';
+import { SearchPageKey, type SearchPageArguments } from '../pages/search-page-arguments';
 import { checkInternet } from '../base/base-utils/connectivity-check';
 import { progressIndicator } from '../base/base-utils/progress-indicator';
 import type { StopDataComplete } from '../db/stop-data-complete';

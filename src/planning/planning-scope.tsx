@@ -5,7 +5,7 @@ import { useShellServices } from '../app/shell-services';
 import { BottomAd } from '../base/ads/bottom-ad';
 import { useSharedObjects } from '../app/shell-shared-objects';
 import { useAppLocalizations } from '../base/localizations/app-localizations-context';
-import { GoogleHuaweiUtils } from '../maps/google-huawei-utils';
+import { GoogleHuaweiUtils } from '../pages/google-huawei-utils';
 import { MapScreenServicesContext, createMapScreenServices } from '../maps/map-screen-services';
 import { PlanningServicesContext, type PlanningServices } from './planning-services';
 

@@ -7,7 +7,7 @@ import type { DialogService } from '../base/dialog-service';
 import type { TextTable } from '../base/localizations/text-table';
 import type { StopDataComplete } from '../db/stop-data-complete';
 import type { LocationView } from '../location/location-manager';
-import type { GoogleHuaweiUtils } from '../maps/google-huawei-utils';
+import type { GoogleHuaweiUtils } from '../pages/google-huawei-utils';
 import type { MapScreenServices } from '../maps/map-screen-services';
 import type { Ads } from '../platform/ads';
 import type { Clock } from '../platform/clock';

@@ -1,7 +1,7 @@
 // `Utils`: the shared static utilities, gathered from their modules into one object so
 // that calls read as `Utils.getDistance(...)`.
 import { getDbFile, verifyDb } from '../db/db-file';
-import { getBusSchedule } from '../ui/bus-schedule';
+import { getBusSchedule } from './bus-schedule';
 import { getAgencies } from './agencies';
 import { boundsFromLatLngList } from '../core/bounds';
 import { hexToColor } from '../ui/color';
@@ -18,7 +18,7 @@ import { delayedChange, delayedPop } from './delayed-callbacks';
 import { getRechargeRow, getStopRow, getTourismRow, getTrunkRow } from './list-rows';
 import { getRechargeType, getRoutesType, getStopsType, getTourismType } from './list-selection';
 import { getStationTitleView } from './station-title';
-import { getTypeSearchCriteriaView } from '../ui/search-hint';
+import { getTypeSearchCriteriaView } from './search-hint';
 import { searchRecharge, searchRoutes, searchStops, searchTourism } from './word-search';
 import {
   getAddressFromCoordinates,

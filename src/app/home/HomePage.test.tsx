@@ -18,10 +18,10 @@ import { TravelItemModel, TravelPin, travelItemsToJson } from '../../trip/travel
 import type { LatLng } from '../../core/distance';
 import { addDistanceToStopsComplete } from '../../utils/stops-distance';
 import { MainScreenController } from '../main/main-screen-controller';
-import type { HomePageHandle } from '../main/page-handles';
-import { PageKey } from '../main/page-handles';
-import { NavigatorContext } from '../navigation/navigator';
-import { RecordingNavigator } from '../navigation/recording-navigator';
+import type { HomePageHandle } from '../../pages/page-handles';
+import { PageKey } from '../../pages/page-handles';
+import { NavigatorContext } from '../../pages/navigator';
+import { RecordingNavigator } from '../../pages/recording-navigator';
 import { ShellServicesContext, type ShellServices } from '../shell-services';
 import { SharedObjectsContext } from '../shell-shared-objects';
 import { Deferred, openShellFixture, type FakeShell } from '../testing/shell-fixture';

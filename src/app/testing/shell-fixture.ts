@@ -32,7 +32,7 @@ import {
 } from '../shell-services';
 import { createShellSharedObjects, type ShellSharedObjects } from '../shell-shared-objects';
 import type { SharedObjects } from '../start-up';
-import { ThemeModel } from '../theme/theme-model';
+import { ThemeModel } from '../../ui/theme-model';
 import type { KeyValueBackend } from '../../platform/key-value-store';
 
 /** A pending result the test completes. */

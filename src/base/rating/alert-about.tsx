@@ -2,7 +2,7 @@
 // caller's own block, and three actions: share the app, the maker's other apps, rate it.
 import { IonButton } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { ActionTextString } from '../base-utils/text-case';
+import { ActionTextString } from '../../ui/text-case';
 import { futureWithLocalizations } from '../base-utils/future-with-localizations';
 import { launchStringUrl, type LaunchServices } from '../base-utils/launch-url';
 import { progressIndicator } from '../base-utils/progress-indicator';

@@ -4,7 +4,7 @@
 // end the prompt.
 import { IonButton } from '@ionic/react';
 import type { CSSProperties } from 'react';
-import { ActionTextString } from '../base-utils/text-case';
+import { ActionTextString } from '../../ui/text-case';
 import { futureWithLocalizations } from '../base-utils/future-with-localizations';
 import { launchStringUrl } from '../base-utils/launch-url';
 import { progressIndicator } from '../base-utils/progress-indicator';

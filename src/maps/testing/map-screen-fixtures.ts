@@ -2,8 +2,8 @@
 // hand, a map screen over the memory map service, and a memory map view wired to it the
 // way the screens' map view host wires a real one.
 import { vi } from 'vitest';
-import { RecordingNavigator } from '../../app/navigation/recording-navigator';
-import type { Brightness } from '../../app/theme/theme-model';
+import { RecordingNavigator } from '../../pages/recording-navigator';
+import type { Brightness } from '../../ui/theme-model';
 import { RechargeDataComplete } from '../../db/recharge-data-complete';
 import { RechargeData, StationData, TourismData } from '../../db/rows';
 import { StopDataComplete } from '../../db/stop-data-complete';

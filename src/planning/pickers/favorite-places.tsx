@@ -3,12 +3,12 @@
 // trip end; an empty home or work row and the add button open the saved-place map; each
 // saved row has a menu to edit or delete it.
 import { useReducer, useState } from 'react';
-import { useNavigator } from '../../app/navigation/navigator';
+import { useNavigator } from '../../pages/navigator';
 import { Alerts } from '../../base/alerts';
 import { MapFavoriteType, type PlaceOwnModel } from '../../location/place-own-model';
 import { deletePlaceOwnForUpload } from '../../location/saved-places';
 import { debugLog } from '../../platform/debug-log';
-import { confirmSaved } from '../../ui/save-feedback';
+import { confirmSaved } from '../../base/save-feedback';
 import type { StopTripPlanningModel } from '../../trip/models/stop-trip-planning-model';
 import { MaterialIcon, type MaterialIconName } from '../../ui/material-icon';
 import { usePlanningServices, type PlanningServices } from '../planning-services';

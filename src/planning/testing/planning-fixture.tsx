@@ -2,8 +2,8 @@
 // preference store, and recording stand-ins for the dialogs, the overlay, the navigator, the
 // location service, the place search and the map screens, whose answers the test scripts.
 import { createElement, type ReactNode } from 'react';
-import { NavigatorContext } from '../../app/navigation/navigator';
-import { RecordingNavigator } from '../../app/navigation/recording-navigator';
+import { NavigatorContext } from '../../pages/navigator';
+import { RecordingNavigator } from '../../pages/recording-navigator';
 import { Deferred } from '../../app/testing/shell-fixture';
 import { RecordingDialogs, type DialogService } from '../../base/dialog-service';
 import { AppLocalizationsContext } from '../../base/localizations/app-localizations-context';
@@ -121,7 +121,8 @@ export class FakePlanningMaps {
     tripData: TripDataModel,
   ) => createElement(ClassicPlanningPage, { variant: this.variant, tripData, onEmptyChanged });
 
-  getMapTripPlanningPage = () => null;
+  /** The map picker's tab: a stand-in, as the picker has tests of its own. */
+  getMapTripPlanningPage = () => createElement('div', { className: 'map-picker-stand-in' });
 
   openMapTripPlanningPage = async (): Promise<StopTripPlanningModel | undefined> => {
     this.opened.push('MapTripPlanningPage');

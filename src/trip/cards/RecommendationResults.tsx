@@ -3,9 +3,9 @@
 // actions: a station link opens the station page, the travel button the travel map, the
 // share button the share sheet, the watch button (when a watch can take trips) the watch send.
 import { useEffect, useRef, useState } from 'react';
-import { useNavigator } from '../../app/navigation/navigator';
+import { useNavigator } from '../../pages/navigator';
 import { debugLog } from '../../platform/debug-log';
-import { GoogleHuaweiUtils } from '../../maps/google-huawei-utils';
+import { GoogleHuaweiUtils } from '../../pages/google-huawei-utils';
 import { ImageMessage } from '../../ui/image-message';
 import { useSettled } from '../../ui/settled';
 import type { TripSearchOutcome } from '../search/trip-search-state';

@@ -3,7 +3,7 @@ import type { AppDatabase } from '../../db/app-database';
 import type { TextTable } from '../../base/localizations/text-table';
 import { brighten } from '../../base/base-utils/colors';
 import { colorToCss, hexToColorOr } from '../../ui/color';
-import type { Navigator } from '../../app/navigation/navigator';
+import type { Navigator } from '../../pages/navigator';
 import type { RecorridoBus } from '../models/recorrido-bus';
 
 /** The route name under which a badge opens the route page. */

@@ -2,8 +2,8 @@
 import '../../test/jsdom-setup';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { NavigatorContext } from '../../app/navigation/navigator';
-import { RecordingNavigator } from '../../app/navigation/recording-navigator';
+import { NavigatorContext } from '../../pages/navigator';
+import { RecordingNavigator } from '../../pages/recording-navigator';
 import { BusDataSchedules } from '../../db/bus-data-schedules';
 import { SmallRoutes as R, SmallStations as S } from '../../db/testing/small-network';
 import { RecorridoBus } from '../models/recorrido-bus';

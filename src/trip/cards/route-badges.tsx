@@ -1,7 +1,7 @@
 // `BusTripResult`: the bus-shaped badge of one route in a ride row of a recommendation card:
 // the destination on a strip of the route colour, the code on a plate and the boarding
 // platform, over wheels, lights and a grille. A tap opens the route page.
-import { useNavigator } from '../../app/navigation/navigator';
+import { useNavigator } from '../../pages/navigator';
 import { debugLog } from '../../platform/debug-log';
 import type { RecorridoBus } from '../models/recorrido-bus';
 import { useTripSearchServices } from '../trip-search-services';

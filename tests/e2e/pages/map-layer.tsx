@@ -17,11 +17,11 @@ import { createRoot } from 'react-dom/client';
 import { AppPageStack } from '../../../src/app/navigation/IonicNavigator';
 import { DefaultCityCentre } from '../../../src/core/settings';
 import { startUp, type SharedObjects } from '../../../src/app/start-up';
-import { ThemeModelType } from '../../../src/app/theme/theme-model';
+import { ThemeModelType } from '../../../src/ui/theme-model';
 import { ThemeProvider } from '../../../src/app/theme/theme-provider';
 import { AppLocalizationsContext } from '../../../src/base/localizations/app-localizations-context';
 import type { StopDataComplete } from '../../../src/db/stop-data-complete';
-import { GoogleHuaweiUtils } from '../../../src/maps/google-huawei-utils';
+import { getMapVariant } from '../../../src/maps/map-variants';
 import { MapScreenFrame } from '../../../src/maps/MapScreenFrame';
 import { createMapScreenServices, MapScreenServicesContext } from '../../../src/maps/map-screen-services';
 import type { MapVariant, MarkerSpec } from '../../../src/maps/map-variant';
@@ -143,7 +143,7 @@ async function main() {
   const shared: SharedObjects = await startUp(platform);
   await shared.preferences.setTheme(dark ? ThemeModelType.dark : ThemeModelType.light);
   shared.themeModel.changeTheme(dark ? ThemeModelType.dark : ThemeModelType.light);
-  const variant = GoogleHuaweiUtils.getMapVariant(shared.preferences);
+  const variant = getMapVariant(shared.preferences);
   const stations = await shared.database.getBusStationsComplete(Number(params.get('route')));
   const load = (name: string, w: number, h: number) =>
     platform.maps.loadMarkerIcon(`assets/img/${name}`, w, h);

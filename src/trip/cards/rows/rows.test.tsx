@@ -2,8 +2,8 @@
 import '../../../test/jsdom-setup';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { NavigatorContext } from '../../../app/navigation/navigator';
-import { RecordingNavigator } from '../../../app/navigation/recording-navigator';
+import { NavigatorContext } from '../../../pages/navigator';
+import { RecordingNavigator } from '../../../pages/recording-navigator';
 import type { TextTable } from '../../../base/localizations/text-table';
 import type { AppDatabase } from '../../../db/app-database';
 import { openSmallNetwork } from '../../../db/queries/testing/extra-routes';

@@ -2,8 +2,8 @@
 // engine, recording stand-ins for the navigator, the share sheet and the watch, and helpers
 // to make legs, recommendations and search outcomes by hand.
 import type { ReactNode } from 'react';
-import { NavigatorContext } from '../../../app/navigation/navigator';
-import { RecordingNavigator } from '../../../app/navigation/recording-navigator';
+import { NavigatorContext } from '../../../pages/navigator';
+import { RecordingNavigator } from '../../../pages/recording-navigator';
 import type { SqliteDatabase } from '../../../db/sqlite-engine';
 import type { TextTable } from '../../../base/localizations/text-table';
 import { noWatchBridge, type WatchBridge } from '../../../base/watch/watch-bridge';

@@ -2,9 +2,9 @@
 // trip deleted, a setting) counts as done only once storage has taken it. Storage can
 // refuse a write (its quota is full): the store then reads what storage holds again, the
 // screen shows that, and the rider is told so in a short message.
-import type { TextTable } from '../base/localizations/text-table';
+import type { TextTable } from './localizations/text-table';
 import { debugLog } from '../platform/debug-log';
-import type { Overlay } from './overlay/overlay';
+import type { Overlay } from '../ui/overlay/overlay';
 
 export interface SaveFeedback {
   readonly texts: TextTable;
