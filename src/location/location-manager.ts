@@ -3,7 +3,7 @@
 // (location service on, permission granted, with the prompts that send the rider to the
 // system settings); the battery-optimisation prompts come before a trip is followed; and
 // the position streams of trip and route monitoring are opened and closed here.
-import type { CallingView } from '../base/base-utils/no-internet-alert';
+import type { CallingView } from '../base/dialog-service';
 import type { TextTable } from '../base/localizations/text-table';
 import { DefaultCityCentre } from '../core/settings';
 import type { AudioPlayers } from '../platform/audio-player';

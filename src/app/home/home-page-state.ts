@@ -7,7 +7,7 @@ import {
   launchStringUrl,
   type LaunchServices,
 } from '../../base/base-utils/launch-url';
-import type { CallingView } from '../../base/base-utils/no-internet-alert';
+import type { CallingView } from '../../base/dialog-service';
 import type { TextTable } from '../../base/localizations/text-table';
 import type { PushMessageData } from '../../base/push/push';
 import { readPassageCost } from '../../base/remote-config-values';

@@ -45,6 +45,6 @@ export { ActionTextString } from '../../ui/text-case';
 export { DiacriticsAwareString } from '../../core/diacritics';
 export { appLinkSchemes, configuredLinkSchemes, type LaunchOptions, type LaunchServices } from './launch-url';
 export type { CommentServices } from './send-comments';
-export type { CallingView } from './no-internet-alert';
+export type { CallingView } from '../dialog-service';
 export type { LocalizationsBuilder, LocalizationsLoad } from './future-with-localizations';
 export type { MainModel } from '../start-up/platform-start-up';

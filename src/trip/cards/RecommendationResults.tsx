@@ -3,13 +3,12 @@
 // actions: a station link opens the station page, the travel button the travel map, the
 // share button the share sheet, the watch button (when a watch can take trips) the watch send.
 import { useEffect, useRef, useState } from 'react';
-import { useNavigator } from '../../pages/navigator';
 import { debugLog } from '../../platform/debug-log';
-import { GoogleHuaweiUtils } from '../../pages/google-huawei-utils';
 import { ImageMessage } from '../../ui/image-message';
 import { useSettled } from '../../ui/settled';
 import type { TripSearchOutcome } from '../search/trip-search-state';
 import { useTripSearchServices } from '../trip-search-services';
+import { useCardPages } from './card-pages';
 import { useRecommendationCardServices } from './card-services';
 import { noResultsImage, noResultsMessage } from './no-results';
 import { RecommendationCardSlot, type CardActions } from './RecommendationCard';
@@ -29,7 +28,7 @@ export interface CardsPanel {
 /** The panel's cards builder and card actions; the panel calls it once, at its top. */
 export function useCardsPanel(): CardsPanel {
   const { db, texts, preferences } = useTripSearchServices();
-  const navigator = useNavigator();
+  const pages = useCardPages();
   const services = useRecommendationCardServices();
   // Whether the panel is still shown when an action's wait ends.
   const shown = useRef(false);
@@ -49,7 +48,7 @@ export function useCardsPanel(): CardsPanel {
         onPressStation: (stationId) => {
           db.getStopComplete(stationId).then(
             (station) => {
-              if (shown.current && station !== null) void navigator.push('StopDetailPage', station);
+              if (shown.current && station !== null) pages.openStation(station);
             },
             (error: unknown) => debugLog(`Station ${stationId} not opened: ${failureText(error)}`),
           );
@@ -78,7 +77,7 @@ export function useCardsPanel(): CardsPanel {
           await location.stopLocationStreamForeground();
         }
         if (shown.current) {
-          await GoogleHuaweiUtils.openMapTripPlanningOptionPage({ navigator, preferences }, card.travelItems);
+          await pages.openTravelMap(card.travelItems);
         }
       })().catch((error: unknown) => debugLog(`Travel map not opened: ${failureText(error)}`));
     },
