@@ -22,7 +22,10 @@ export interface PushedPage<Pages, N extends keyof Pages = keyof Pages> {
  * was pushed unnamed. A page pushed unnamed is still found by its screen's name, but is no
  * screen view of its own.
  */
-export function routeNameOf<N>(entry: { readonly routeName: N; readonly options?: PushOptions }): N | undefined {
+export function routeNameOf<N>(entry: {
+  readonly routeName: N;
+  readonly options?: PushOptions;
+}): N | undefined {
   return entry.options?.unnamed === true ? undefined : entry.routeName;
 }
 

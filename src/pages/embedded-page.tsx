@@ -10,7 +10,13 @@ export type PageMaker = <N extends RouteName>(routeName: N, page: PageArguments[
 export const PageTableContext = createContext<PageMaker | null>(null);
 
 /** The page of the route name, drawn in place. */
-export function EmbeddedPage<N extends RouteName>({ routeName, page }: { routeName: N; page: PageArguments[N] }) {
+export function EmbeddedPage<N extends RouteName>({
+  routeName,
+  page,
+}: {
+  routeName: N;
+  page: PageArguments[N];
+}) {
   const makePage = useContext(PageTableContext);
   if (!makePage) throw new Error('No page table above this view');
   return makePage(routeName, page);

@@ -74,7 +74,10 @@ const screenComponents: Record<MapScreenName, ComponentType<never>> = {
 };
 
 /** The screen and back end the frame's page table makes for a route name and its argument. */
-function madePage<N extends RouteName>(routeName: N, page: PageArguments[N]): { screen: string; variant: string } {
+function madePage<N extends RouteName>(
+  routeName: N,
+  page: PageArguments[N],
+): { screen: string; variant: string } {
   const element = renderPage(routeName, page) as ReactElement<{ variant: MapVariant }>;
   const screen = Object.entries(screenComponents).find(([, component]) => component === element.type);
   return { screen: screen?.[0] ?? 'none', variant: element.props.variant.id };

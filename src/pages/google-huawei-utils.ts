@@ -19,7 +19,13 @@ import type { TravelItemModel } from '../trip/travel-items/travel-item-model';
 import { logFailure } from '../ui/settled';
 import { EmbeddedPage } from './embedded-page';
 import { MapLocationType } from './map-location-type';
-import { mapRouteName, unnamedMapScreens, type MapPinsArgs, type MapRouteName, type MapScreenName } from './map-routes';
+import {
+  mapRouteName,
+  unnamedMapScreens,
+  type MapPinsArgs,
+  type MapRouteName,
+  type MapScreenName,
+} from './map-routes';
 import type { Navigator } from './navigator';
 import type { PageArguments, RouteName } from './page-arguments';
 
@@ -41,7 +47,10 @@ function getUseTileMaps(preferences: PreferenceManager): boolean {
   return !preferences.getHasGMS();
 }
 
-function routeOf<S extends MapScreenName>(preferences: PreferenceManager, screen: S): MapRoute<MapRouteName<S>> {
+function routeOf<S extends MapScreenName>(
+  preferences: PreferenceManager,
+  screen: S,
+): MapRoute<MapRouteName<S>> {
   return {
     routeName: mapRouteName(screen, getUseTileMaps(preferences)),
     unnamed: unnamedMapScreens.has(screen),

@@ -14,7 +14,6 @@ import { useSystemBack } from '../ui/system-back';
 import { PlanningTab, TripPlanningPageModel, planningTabLabelKeys } from './trip-planning-page-model';
 import './trip-planning-page.css';
 
-
 const tabIcons: readonly MaterialIconName[] = ['directions', 'directions_bus', 'map', 'image'];
 
 export function TripPlanningPage({ weekDay }: TripPlanningPageArguments) {

@@ -19,7 +19,12 @@ import { SocialPages } from '../../core/settings';
 import { darkPalette, lightPalette } from '../theme/palettes';
 import type { ShellServices, TagEventStream, TagEventSubscription } from '../shell-services';
 import type { ShellSharedObjects } from '../shell-shared-objects';
-import { PageKey, type HomePageHandle, type RoutesPageHandle, type StopsPageHandle } from '../../pages/page-handles';
+import {
+  PageKey,
+  type HomePageHandle,
+  type RoutesPageHandle,
+  type StopsPageHandle,
+} from '../../pages/page-handles';
 import { TabController } from '../../ui/tab-controller';
 
 /** Page indexes, in bottom-bar order. */
