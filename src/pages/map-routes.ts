@@ -83,7 +83,7 @@ export const unnamedMapScreens: ReadonlySet<MapScreenName> = new Set<MapScreenNa
   'MapFavoritePage',
 ]);
 
-/** The route name of a map screen: its Google name on the Google back end, "Tile" and that name on the tile-map one. */
+/** A map screen's route name: its Google name on the Google back end, "Tile" and that name on the other. */
 export type MapRouteName<S extends MapScreenName> = S | `Tile${S}`;
 
 /** The route name a map screen is pushed under on a back end. */

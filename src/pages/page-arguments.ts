@@ -11,7 +11,7 @@ export interface TripPlanningPageArguments {
   readonly weekDay: number;
 }
 
-/** The argument each named page is created with (the map screens' are in their own table). */
+/** The argument each named page is created with (the map screens', on both back ends, from map-routes). */
 export interface PageArguments extends MapPageArguments {
   /** The station page. */
   StopDetailPage: StopDataComplete;
