@@ -12,6 +12,7 @@ import { analyticsRouteObserver } from '../base/start-up/analytics-route-observe
 import { noWatchBridge } from '../base/watch/watch-bridge';
 import { CatalogueServicesContext } from '../catalogue/catalogue-services';
 import { errorText } from '../core/error-text';
+import { MapPickerServicesContext } from '../maps/map-picker-services';
 import { createMapScreenServices, MapScreenServicesContext } from '../maps/map-screen-services';
 import { TravelMapServicesContext, type TravelMapServices } from '../maps/travel-map-services';
 import { debugLog } from '../platform/debug-log';
@@ -27,7 +28,7 @@ import { RootRestarter, RootRestarterContext } from './root-restarter';
 import { ShellServicesContext, useShellServices, type ShellServices } from './shell-services';
 import { SharedObjectsContext, useSharedObjects, type ShellSharedObjects } from './shell-shared-objects';
 import { ThemeProvider } from './theme/theme-provider';
-import { PlanningScope } from '../planning/planning-scope';
+import { PlanningScope } from './planning-scope';
 
 /** The restartable root: its content is made anew at every restart. */
 function RestartableRoot({
@@ -86,6 +87,12 @@ function AppFrame({ generation, basename }: { generation: number; basename?: str
     share: new BrowserShareSheet(),
     watch: noWatchBridge,
   }));
+  const [mapPicker] = useState(() => ({
+    stations: shared.stations,
+    places: shared.platform.places,
+    getWeekDay: () => shared.database.getWeekDay(),
+    clock: shared.platform.clock,
+  }));
   const [routeObserver] = useState(() => analyticsRouteObserver(shared.platform.analytics));
   if (texts === null) return null;
   const catalogue = {
@@ -99,16 +106,18 @@ function AppFrame({ generation, basename }: { generation: number; basename?: str
   return (
     <AppLocalizationsContext.Provider value={texts}>
       <CatalogueServicesContext.Provider value={catalogue}>
-        <TripSearchServicesContext.Provider value={shared.searchServices}>
-          <RecommendationCardServicesContext.Provider value={cardServices}>
-            <OverlayProvider overlay={services.overlay}>
-              <PlanningScope>
-                <AppPageStack home={<MyHomePage />} basename={basename} routeObserver={routeObserver} />
-              </PlanningScope>
-              {services.dialogs instanceof IonicDialogService && <DialogHost service={services.dialogs} />}
-            </OverlayProvider>
-          </RecommendationCardServicesContext.Provider>
-        </TripSearchServicesContext.Provider>
+        <MapPickerServicesContext.Provider value={mapPicker}>
+          <TripSearchServicesContext.Provider value={shared.searchServices}>
+            <RecommendationCardServicesContext.Provider value={cardServices}>
+              <OverlayProvider overlay={services.overlay}>
+                <PlanningScope>
+                  <AppPageStack home={<MyHomePage />} basename={basename} routeObserver={routeObserver} />
+                </PlanningScope>
+                {services.dialogs instanceof IonicDialogService && <DialogHost service={services.dialogs} />}
+              </OverlayProvider>
+            </RecommendationCardServicesContext.Provider>
+          </TripSearchServicesContext.Provider>
+        </MapPickerServicesContext.Provider>
       </CatalogueServicesContext.Provider>
     </AppLocalizationsContext.Provider>
   );

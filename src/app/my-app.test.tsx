@@ -16,7 +16,7 @@ import type { BusDataSchedules } from '../db/bus-data-schedules';
 import { darkPaletteClass } from './theme/theme-provider';
 import { addLanguageFiles } from '../test/language-files';
 import { FillableStorage } from '../test/fillable-storage';
-import { GoogleHuaweiUtils } from '../maps/google-huawei-utils';
+import { GoogleHuaweiUtils } from '../pages/google-huawei-utils';
 import type { ManualClock } from '../platform/clock';
 import type { LocationPermission } from '../platform/position-source';
 

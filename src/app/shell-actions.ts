@@ -6,9 +6,9 @@ import type { TextTable } from '../base/localizations/text-table';
 import type { FirestoreManager } from '../cloud/firestore-manager';
 import type { PreferenceManager } from '../prefs/preference-manager';
 import type { Overlay } from '../ui/overlay/overlay';
-import { confirmSaved, type SaveFeedback } from '../ui/save-feedback';
+import { confirmSaved, type SaveFeedback } from '../base/save-feedback';
 import type { RootRestarter } from './root-restarter';
-import type { ThemeModel } from './theme/theme-model';
+import type { ThemeModel } from '../ui/theme-model';
 
 /** The theme row's choice: stored, then shown without a restart. */
 export async function changeTheme(

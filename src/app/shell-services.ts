@@ -7,15 +7,15 @@ import type { CommentServices } from '../base/base-utils/send-comments';
 import type { DialogService } from '../base/dialog-service';
 import { Push } from '../base/push/push';
 import type { RechargeDataComplete } from '../db/recharge-data-complete';
-import { GoogleHuaweiUtils, type MapOpenerContext } from '../maps/google-huawei-utils';
-import type { MapPinsArgs } from '../maps/map-routes';
+import { GoogleHuaweiUtils, type MapOpenerContext } from '../pages/google-huawei-utils';
+import type { MapPinsArgs } from '../pages/map-routes';
 import type { BackKey } from '../platform/back-key';
 import type { KeyValueStore } from '../platform/key-value-store';
 import type { Platform } from '../platform/platform';
 import type { Overlay, ToastOptions } from '../ui/overlay/overlay';
 import type { ValueListenable } from '../ui/value-notifier';
 import { AppOpenAdSession } from './app-open-ad-session';
-import type { Navigator } from './navigation/navigator';
+import type { Navigator } from '../pages/navigator';
 
 /** One read of the travel card; the card screen knows its fields. */
 export type CardRead = object;

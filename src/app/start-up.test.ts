@@ -9,7 +9,7 @@ import { AppDatabase } from '../db/app-database';
 import { databaseAsset } from '../db/db-file';
 import { smallNetworkBytes } from '../db/testing/small-network';
 import { LocationManager } from '../location/location-manager';
-import { GoogleHuaweiUtils } from '../maps/google-huawei-utils';
+import { GoogleHuaweiUtils } from '../pages/google-huawei-utils';
 import { PreferenceManager } from '../prefs/preference-manager';
 import { setDebugLogSink } from '../platform/debug-log';
 import { createSearchCaches } from '../trip/search/search-caches';

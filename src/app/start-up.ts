@@ -24,7 +24,7 @@ import type { DayData } from '../db/rows';
 import { loadSqlite } from '../db/sqlite-engine';
 import type { StopDataComplete } from '../db/stop-data-complete';
 import { LocationManager } from '../location/location-manager';
-import { GoogleHuaweiUtils } from '../maps/google-huawei-utils';
+import { GoogleHuaweiUtils } from '../pages/google-huawei-utils';
 import type { Clock } from '../platform/clock';
 import type { ConsentFormError } from '../platform/consent';
 import { debugLog } from '../platform/debug-log';
@@ -36,7 +36,7 @@ import type { RemoteConfig } from '../platform/remote-config';
 import type { PreferenceManager } from '../prefs/preference-manager';
 import { createSearchCaches, type SearchCaches } from '../trip/search/search-caches';
 import { installLocalPathRoutine } from '../trip/shortest-path/local-path-routine';
-import { ThemeModel } from './theme/theme-model';
+import { ThemeModel } from '../ui/theme-model';
 
 /** The name under which the legacy user store is opened. */
 export const legacyCloudAppName = 'custom';

@@ -72,6 +72,12 @@ export interface DialogService {
   open(request: DialogRequest): Promise<unknown>;
 }
 
+/** The view that asks for a dialog: where dialogs open, and whether it is still shown. */
+export interface CallingView {
+  readonly dialogs: DialogService;
+  isMounted(): boolean;
+}
+
 /** One dialog opened on the recording service. */
 export class RecordedDialog {
   readonly actions: readonly DialogAction[];

@@ -4,9 +4,9 @@
 import { useEffect, useLayoutEffect, useRef, useSyncExternalStore, type CSSProperties } from 'react';
 import { IonAlert, IonButton, IonModal } from '@ionic/react';
 import type { DialogAction, DialogHandle, DialogRequest, DialogService, EdgeInsets } from './dialog-service';
-import { ActionTextString } from './base-utils/text-case';
+import { ActionTextString } from '../ui/text-case';
 import { debugLog } from '../platform/debug-log';
-import { colorToCss } from '../utils/color';
+import { colorToCss } from '../ui/color';
 import './dialogs.css';
 
 interface OpenDialog {

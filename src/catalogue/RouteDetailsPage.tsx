@@ -5,17 +5,17 @@
 // diagram then shows the station the rider is at or heading to, with the speed beside it.
 import { IonButton } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { StackPage } from '../app/navigation/StackPage';
-import { useNavigator } from '../app/navigation/navigator';
+import { StackPage } from '../pages/StackPage';
+import { useNavigator } from '../pages/navigator';
 import { progressIndicator } from '../base/base-utils/progress-indicator';
 import type { BusDataSchedules } from '../db/bus-data-schedules';
-import { GoogleHuaweiUtils } from '../maps/google-huawei-utils';
-import { BusSchedule } from '../ui/bus-schedule';
+import { GoogleHuaweiUtils } from '../pages/google-huawei-utils';
+import { BusSchedule } from '../utils/bus-schedule';
 import { CircularButton } from '../ui/circular-button';
 import { MaterialIcon } from '../ui/material-icon';
 import { useOverlay } from '../ui/overlay/overlay-context';
 import { logFailure, useSettled } from '../ui/settled';
-import { SpeedButton } from '../ui/speed-button';
+import { SpeedButton } from '../base/speed-button';
 import { useValueListenable } from '../ui/value-notifier';
 import { useCatalogueServices } from './catalogue-services';
 import { FavoriteStar, useFavorite } from './favorite-star';

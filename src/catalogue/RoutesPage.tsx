@@ -3,8 +3,8 @@
 // every route or only those in service. A route opens its page; coming back shows the
 // favourites again, as the route page may have changed them.
 import { useEffect, useState } from 'react';
-import type { PageKey, RoutesPageHandle } from '../app/main/page-handles';
-import type { TabController } from '../app/main/tab-controller';
+import type { PageKey, RoutesPageHandle } from '../pages/page-handles';
+import type { TabController } from '../ui/tab-controller';
 import type { BusDataSchedules } from '../db/bus-data-schedules';
 import { useCatalogueServices } from './catalogue-services';
 import { RoutesResult } from './results/routes-result';

@@ -4,11 +4,11 @@
 // recent stations.
 import { IonButton } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { StackPage } from '../app/navigation/StackPage';
-import { useNavigator } from '../app/navigation/navigator';
+import { StackPage } from '../pages/StackPage';
+import { useNavigator } from '../pages/navigator';
 import { progressIndicator } from '../base/base-utils/progress-indicator';
 import type { StopDataComplete } from '../db/stop-data-complete';
-import { GoogleHuaweiUtils } from '../maps/google-huawei-utils';
+import { GoogleHuaweiUtils } from '../pages/google-huawei-utils';
 import { MaterialIcon } from '../ui/material-icon';
 import { useOverlay } from '../ui/overlay/overlay-context';
 import { logFailure, useSettled } from '../ui/settled';

@@ -4,8 +4,8 @@
 // refresh of the nearest stations shows in the list with the sub-tab kept. A station opens
 // its page; coming back shows the favourites again.
 import { useEffect, useState } from 'react';
-import type { PageKey, StopsPageHandle } from '../app/main/page-handles';
-import type { TabController } from '../app/main/tab-controller';
+import type { PageKey, StopsPageHandle } from '../pages/page-handles';
+import type { TabController } from '../ui/tab-controller';
 import { progressIndicator } from '../base/base-utils/progress-indicator';
 import type { StopDataComplete } from '../db/stop-data-complete';
 import { useValueListenable, type ValueListenable } from '../ui/value-notifier';

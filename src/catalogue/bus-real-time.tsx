@@ -3,7 +3,7 @@
 // bumper bar over them, measured from the bottom.
 import type { CSSProperties } from 'react';
 import { brighten } from '../base/base-utils/colors';
-import { colorToCss } from '../utils/color';
+import { colorToCss } from '../ui/color';
 
 const width = 16;
 const height = 18;

@@ -5,7 +5,7 @@ import { useState } from 'react';
 import type { PreferenceManager } from '../prefs/preference-manager';
 import { logFailure } from '../ui/settled';
 import { MaterialIcon } from '../ui/material-icon';
-import { confirmSaved, type SaveFeedback } from '../ui/save-feedback';
+import { confirmSaved, type SaveFeedback } from '../base/save-feedback';
 
 /**
  * The favourite flag of one route or station and its toggle: the store's answer becomes the

@@ -15,7 +15,7 @@ import type { LocationView } from '../location/location-manager';
 import { debugLog } from '../platform/debug-log';
 import type { Overlay } from '../ui/overlay/overlay';
 import { ValueNotifier } from '../ui/value-notifier';
-import type { LatLng } from '../utils/distance';
+import type { LatLng } from '../core/distance';
 import type { RouteMonitoring } from './route-monitoring';
 import type { FollowMarks } from './stop-diagram-model';
 import { StopLiteModel } from '../location/stop-lite-model';

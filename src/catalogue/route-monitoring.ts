@@ -2,7 +2,7 @@
 // the route's stops, stop, and the status after the latest fix. `LocationManager` is the
 // implementation; page tests drive a scripted one.
 import type { LocationView, RouteTrackingStatus } from '../location/location-manager';
-import type { LatLng } from '../utils/distance';
+import type { LatLng } from '../core/distance';
 import type { StopLiteModel } from '../location/stop-lite-model';
 
 /** Called when following must end; true asks the page to say the position could not be read. */

@@ -1,7 +1,7 @@
 // The routes tab's filter: which routes each sub-tab lists, every route or only those in
 // service, the favourites with their placeholder and pruning, and when a filter runs again.
 import { describe, expect, it } from 'vitest';
-import { TabController } from '../app/main/tab-controller';
+import { TabController } from '../ui/tab-controller';
 import type { BusDataSchedules } from '../db/bus-data-schedules';
 import { ManualClock } from '../platform/clock';
 import { openTestPrefs } from '../prefs/testing/open-test-prefs';

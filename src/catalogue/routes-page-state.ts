@@ -1,8 +1,8 @@
 // What the routes tab lists for each of its seven sub-tabs: the favourite routes, every
 // route, or the routes of one agency; apart from the favourites, either every route or only
 // those in service when the main screen loaded them.
-import type { RoutesPageHandle } from '../app/main/page-handles';
-import type { TabController } from '../app/main/tab-controller';
+import type { RoutesPageHandle } from '../pages/page-handles';
+import type { TabController } from '../ui/tab-controller';
 import { BusDataSchedules } from '../db/bus-data-schedules';
 import { BusData } from '../db/rows';
 import type { PreferenceManager } from '../prefs/preference-manager';

@@ -2,7 +2,7 @@
 // its corridor's colour, a start dot and an end bar, each station with its marker and its
 // two text lines, and the bus of a followed route at a station or on the way to the next.
 import type { CSSProperties } from 'react';
-import { colorToCss, hexToCssOr } from '../utils/color';
+import { colorToCss, hexToCssOr } from '../ui/color';
 import { BusRealTime } from './bus-real-time';
 import {
   diagramGrey,

@@ -2,7 +2,7 @@
 // recents with their placeholders and pruning, the 100 nearest, the trunk stations, the
 // loader asked once, and a new list shown without a change of sub-tab.
 import { describe, expect, it, vi } from 'vitest';
-import { TabController } from '../app/main/tab-controller';
+import { TabController } from '../ui/tab-controller';
 import type { StopDataComplete } from '../db/stop-data-complete';
 import { openTestPrefs } from '../prefs/testing/open-test-prefs';
 import { ValueNotifier } from '../ui/value-notifier';

@@ -2,8 +2,8 @@
 // nearest, the recent ones and the trunk stations. It works on its own copy of the main
 // screen's list of every station with its distance from the last fix, nearest first; each
 // new list (a refresh of the nearest stations) is filtered again for the shown sub-tab.
-import type { StopsPageHandle } from '../app/main/page-handles';
-import type { TabController } from '../app/main/tab-controller';
+import type { StopsPageHandle } from '../pages/page-handles';
+import type { TabController } from '../ui/tab-controller';
 import { errorText } from '../core/error-text';
 import { StationData } from '../db/rows';
 import { StopDataComplete } from '../db/stop-data-complete';

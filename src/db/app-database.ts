@@ -35,7 +35,13 @@ export type { BoundStatement, RouteDisplay, RouteStop } from './queries/candidat
 export type { RouteTest } from './queries/candidate-rows';
 export { stopTypesValues, walkingRangeMetres, type StopTypes } from './queries/graph-inputs';
 export type { RouteRowTable, ScheduleRows, ServedStops, StationTable } from './queries/network-tables';
-export type { LegStopRecord, StationBlockOptions } from './queries/recommendation-texts';
+export type {
+  LegStopRecord,
+  StationBlockOptions,
+  StationBlockPart,
+  StationBlockTexts,
+  StationTextMap,
+} from './queries/recommendation-texts';
 
 type Query<A extends unknown[], R> = (db: QueryRunner, ...args: A) => R;
 

@@ -1,7 +1,7 @@
 // A route with its schedule rows, and whether it is in service at the moment it was loaded.
 import type { Clock } from '../platform/clock';
 import { systemClock } from '../platform/clock';
-import { dayTypesOfDay, windowCovers } from '../utils/service-window';
+import { dayTypesOfDay, windowCovers } from '../core/service-window';
 import type { BusData, BusScheduleData } from './rows';
 
 /** The local date of a moment as "yyyyMMdd". */

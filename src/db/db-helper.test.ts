@@ -3,7 +3,7 @@ import { DbHelper, SqlCondition, TripDays, sqlOfCondition, type HourMinute } fro
 import { ensureSchema } from './connection';
 import { SqliteDatabase } from './sqlite-engine';
 import type { RouteAlias } from './sql-values';
-import { dayTypesOfDay, windowCovers } from '../utils/service-window';
+import { dayTypesOfDay, windowCovers } from '../core/service-window';
 
 const at = (hour: number, minute: number): HourMinute => ({ hour, minute });
 

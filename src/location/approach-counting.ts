@@ -1,7 +1,7 @@
 // The rule that trip and route monitoring share to tell that the rider approaches a point:
 // the distance to it shrank at this fix and the fix lies near the followed line. A net
 // count of such fixes, kept between 0 and 3, rides out a fix or two of noise.
-import { getDistance, type LatLng } from '../utils/distance';
+import { getDistance, type LatLng } from '../core/distance';
 import { isLocationOnPath } from './path-geometry';
 
 /** Metres from the followed line within which a fix counts as on it. */

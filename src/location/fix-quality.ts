@@ -4,7 +4,7 @@
 // a later fix would sound alarms, end trips and move the current stop on places the rider
 // never was; such a fix decides nothing and is not kept as the last known position.
 import type { PositionFix } from '../platform/position-source';
-import type { LatLng } from '../utils/distance';
+import type { LatLng } from '../core/distance';
 
 /**
  * Whether a fix is a position on Earth. A platform can hand back NaN or out-of-range

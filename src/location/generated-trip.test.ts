@@ -15,7 +15,7 @@ import { setDebugLogSink } from '../platform/debug-log';
 import { openTestPrefs } from '../prefs/testing/open-test-prefs';
 import { TravelPin, type TravelItemModel } from '../trip/travel-items/travel-item-model';
 import { changeSound, destinationSound } from '../utils/alert-sound';
-import { getDistance } from '../utils/distance';
+import { getDistance } from '../core/distance';
 import { LocationManager, type TripTrackingStatus } from './location-manager';
 import { isLocationOnPath } from './path-geometry';
 

@@ -7,7 +7,7 @@ import { errorText } from '../core/error-text';
 import { debugLog } from '../platform/debug-log';
 import { isLocationGranted } from '../platform/position-source';
 import { alertOpenSettings, appSettingsKind, locationSettingsKind } from '../utils/alert-open-settings';
-import type { LatLng } from '../utils/distance';
+import type { LatLng } from '../core/distance';
 import { isValidFix } from './fix-quality';
 import type { LocationContext, LocationView } from './location-context';
 import { singleFixSettings } from './position-streams';

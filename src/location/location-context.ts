@@ -2,7 +2,7 @@
 // preference store, bound once at start-up, and the text table and toast overlay that the
 // main screen sets when it starts. The parts read them at each use, so a text table set
 // later reaches a stream that is already open.
-import type { CallingView } from '../base/base-utils/no-internet-alert';
+import type { CallingView } from '../base/dialog-service';
 import type { TextTable } from '../base/localizations/text-table';
 import type { AudioPlayers } from '../platform/audio-player';
 import type { PositionSource } from '../platform/position-source';

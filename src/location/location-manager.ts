@@ -9,7 +9,7 @@ import type { PreferenceManager } from '../prefs/preference-manager';
 import type { TravelItemModel } from '../trip/travel-items/travel-item-model';
 import type { Overlay } from '../ui/overlay/overlay';
 import type { ValueListenable } from '../ui/value-notifier';
-import type { LatLng } from '../utils/distance';
+import type { LatLng } from '../core/distance';
 import { LocationAccess } from './location-access';
 import { LocationContext, type LocationPlatform, type LocationView } from './location-context';
 import { RouteMonitor, type RouteLocationListener, type RouteStopListener } from './route-monitor';

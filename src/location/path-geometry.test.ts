@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { offsetBy } from '../../tools/bench/trip-track';
-import type { LatLng } from '../utils/distance';
+import type { LatLng } from '../core/distance';
 import { isLocationOnPath } from './path-geometry';
 
 const start: LatLng = { latitude: 5.5, longitude: -72.5 };

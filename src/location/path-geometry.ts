@@ -1,7 +1,7 @@
 // Whether a position lies on a path: within a tolerance of the polyline through the path's
 // points, each segment taken as the great-circle arc between its ends, on the sphere of
 // radius 6,378,137 m that the distances use.
-import { earthRadiusMetres, type LatLng } from '../utils/distance';
+import { earthRadiusMetres, type LatLng } from '../core/distance';
 
 const toRadians = Math.PI / 180;
 

@@ -7,7 +7,7 @@ import type { TextTable } from '../base/localizations/text-table';
 import type { PositionFix } from '../platform/position-source';
 import { PositionPermissionError, PositionTimeLimitError } from '../platform/position-source';
 import { openTestPrefs, recordDebugLines } from '../prefs/testing/open-test-prefs';
-import type { LatLng } from '../utils/distance';
+import type { LatLng } from '../core/distance';
 import { LocationAccess } from './location-access';
 import { LocationContext } from './location-context';
 import { LocationManager, type RouteTrackingStatus } from './location-manager';

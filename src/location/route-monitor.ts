@@ -5,7 +5,7 @@
 import { errorText } from '../core/error-text';
 import { debugLog } from '../platform/debug-log';
 import type { PositionFix, PositionStreamListener, PositionSubscription } from '../platform/position-source';
-import type { LatLng } from '../utils/distance';
+import type { LatLng } from '../core/distance';
 import { isValidFix, samePosition, speedKmh, unusableFixReason } from './fix-quality';
 import type { LocationAccess } from './location-access';
 import type { LocationContext, LocationView } from './location-context';

@@ -1,7 +1,7 @@
 // What route monitoring makes of a fix: the distance to every stop of the followed route
 // with its approach count, and the status the route page shows: the stop the rider is at,
 // or the next stop where the route stops.
-import type { LatLng } from '../utils/distance';
+import type { LatLng } from '../core/distance';
 import { removeNewLine } from '../utils/formatting';
 import { reachedMetres, updateApproaches } from './approach-counting';
 import type { StopLiteModel } from './stop-lite-model';

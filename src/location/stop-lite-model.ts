@@ -2,7 +2,7 @@
 // one per station of the route, in route order, and route monitoring writes the progress
 // fields at every fix.
 import type { StopDataComplete } from '../db/stop-data-complete';
-import type { LatLng } from '../utils/distance';
+import type { LatLng } from '../core/distance';
 
 export class StopLiteModel {
   constructor(

@@ -6,7 +6,7 @@ import type { PositionFix } from '../platform/position-source';
 import { openTestPrefs, recordDebugLines } from '../prefs/testing/open-test-prefs';
 import { TravelItemModel, TravelPin, travelItemsToJson } from '../trip/travel-items/travel-item-model';
 import { soundAsset, changeSound, destinationSound } from '../utils/alert-sound';
-import type { LatLng } from '../utils/distance';
+import type { LatLng } from '../core/distance';
 import { LocationContext } from './location-context';
 import { LocationManager, type TripTracking } from './location-manager';
 import { StopLiteModel } from './stop-lite-model';

@@ -12,7 +12,7 @@ import {
   type TravelItemModel,
 } from '../trip/travel-items/travel-item-model';
 import { ValueNotifier, type ValueListenable } from '../ui/value-notifier';
-import { getDistance, type LatLng } from '../utils/distance';
+import { getDistance, type LatLng } from '../core/distance';
 import { Utils } from '../utils/utils';
 import { isValidFix, samePosition, speedKmh, unusableFixReason } from './fix-quality';
 import type { LocationContext } from './location-context';

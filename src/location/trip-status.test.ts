@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { offsetBy } from '../../tools/bench/trip-track';
 import { TravelItemModel, TravelPin } from '../trip/travel-items/travel-item-model';
 import { changeSound, destinationSound } from '../utils/alert-sound';
-import type { LatLng } from '../utils/distance';
+import type { LatLng } from '../core/distance';
 import { TripStatusWalk, noTripStatus, updateItemsDistances, type TripTrackingStatus } from './trip-status';
 
 const origin: LatLng = { latitude: 5.5, longitude: -72.5 };

@@ -3,7 +3,7 @@
 // reached or approached, the instruction of the next point where the rider acts, and the
 // alarm to sound near a change or the destination.
 import { TravelPin, type TravelItemModel } from '../trip/travel-items/travel-item-model';
-import type { LatLng } from '../utils/distance';
+import type { LatLng } from '../core/distance';
 import { removeNewLine } from '../utils/formatting';
 import { changeSound, destinationSound } from '../utils/alert-sound';
 import { reachedMetres, updateApproaches } from './approach-counting';

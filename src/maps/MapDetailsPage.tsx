@@ -4,7 +4,7 @@
 import { useMemo, useState } from 'react';
 import { logFailure, useSettled } from '../ui/settled';
 import { MapScreenFrame } from './MapScreenFrame';
-import type { MapDetailsArgs } from './map-routes';
+import type { MapDetailsArgs } from '../pages/map-routes';
 import { useMapScreenServices } from './map-screen-services';
 import type { MapVariant } from './map-variant';
 import { huaweiMapVariant } from './map-variants';

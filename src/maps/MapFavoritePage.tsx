@@ -4,7 +4,6 @@
 // `HmapFavoritePage` is the tile-map one.
 import { IonButton } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
-import { useSharedObjects } from '../app/shell-shared-objects';
 import { useAppLocalizations } from '../base/localizations/app-localizations-context';
 import { useOverlay } from '../ui/overlay/overlay-context';
 import { pictureSource } from '../ui/pictures';
@@ -12,7 +11,8 @@ import { useValueListenable } from '../ui/value-notifier';
 import { getAddressFromCoordinates } from '../utils/place-lookup';
 import { FavoriteMap } from './favorite-map';
 import { MapScreenFrame } from './MapScreenFrame';
-import type { MapFavoriteArgs } from './map-routes';
+import { useMapPickerServices } from './map-picker-services';
+import type { MapFavoriteArgs } from '../pages/map-routes';
 import { useMapScreenServices } from './map-screen-services';
 import type { MapVariant } from './map-variant';
 import { huaweiMapVariant } from './map-variants';
@@ -21,7 +21,7 @@ import './map-pickers.css';
 
 export function MapFavoritePage({ variant, args }: { variant: MapVariant; args: MapFavoriteArgs }) {
   const services = useMapScreenServices();
-  const shared = useSharedObjects();
+  const { places } = useMapPickerServices();
   const texts = useAppLocalizations();
   const overlay = useOverlay();
   // The button keeps the zoom and stays: the rider goes on moving the map from there.
@@ -36,7 +36,7 @@ export function MapFavoritePage({ variant, args }: { variant: MapVariant; args: 
           texts,
           preferences: services.preferences,
           addressOf: (latitude, longitude, signal) =>
-            getAddressFromCoordinates(shared.platform.places, texts, latitude, longitude, { signal }),
+            getAddressFromCoordinates(places, texts, latitude, longitude, { signal }),
           showToast: (text, options) => void overlay.showToast(text, options),
           saved: () => args.result.set(true),
         },

@@ -3,7 +3,7 @@
 // selects the station and opens the sheet of its routes; a route chosen there opens the
 // route map on top. One component for both map back ends; `HmapPinsPage` is the tile-map one.
 import { useEffect, useRef, useState } from 'react';
-import { useNavigator } from '../app/navigation/navigator';
+import { useNavigator } from '../pages/navigator';
 import { DefaultCityCentre } from '../core/settings';
 import { useAppLocalizations } from '../base/localizations/app-localizations-context';
 import { useCatalogueServices } from '../catalogue/catalogue-services';
@@ -13,9 +13,9 @@ import type { CameraPosition } from '../platform/map-view';
 import { useOverlay } from '../ui/overlay/overlay-context';
 import { logFailure, useSettled } from '../ui/settled';
 import { useValueListenable } from '../ui/value-notifier';
-import { GoogleHuaweiUtils } from './google-huawei-utils';
+import { GoogleHuaweiUtils } from '../pages/google-huawei-utils';
 import { MapScreenFrame } from './MapScreenFrame';
-import type { MapPinsArgs } from './map-routes';
+import type { MapPinsArgs } from '../pages/map-routes';
 import { useMapScreenServices } from './map-screen-services';
 import type { MapVariant } from './map-variant';
 import { huaweiMapVariant } from './map-variants';

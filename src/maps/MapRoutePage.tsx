@@ -11,7 +11,7 @@ import { CircularButton } from '../ui/circular-button';
 import { logFailure } from '../ui/settled';
 import { useValueListenable } from '../ui/value-notifier';
 import { MapButtonIcon, mapButtonColors, MapScreenFrame } from './MapScreenFrame';
-import type { MapRouteArgs } from './map-routes';
+import type { MapRouteArgs } from '../pages/map-routes';
 import { useMapScreenServices } from './map-screen-services';
 import type { MapVariant } from './map-variant';
 import { huaweiMapVariant } from './map-variants';

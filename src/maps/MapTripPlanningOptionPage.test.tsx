@@ -8,9 +8,9 @@ import { act, fireEvent, render, screen as view, waitFor } from '@testing-librar
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { NavigatorContext } from '../app/navigation/navigator';
-import { RecordingNavigator } from '../app/navigation/recording-navigator';
-import { ThemeModel, ThemeModelType } from '../app/theme/theme-model';
+import { NavigatorContext } from '../pages/navigator';
+import { RecordingNavigator } from '../pages/recording-navigator';
+import { ThemeModel, ThemeModelType } from '../ui/theme-model';
 import { RecordingDialogs } from '../base/dialog-service';
 import { AppLocalizations } from '../base/localizations/app-localizations';
 import { AppLocalizationsContext } from '../base/localizations/app-localizations-context';
@@ -20,8 +20,8 @@ import { openTestPrefs, recordDebugLines } from '../prefs/testing/open-test-pref
 import { TravelItemModel, TravelPin, travelItemsToJson } from '../trip/travel-items/travel-item-model';
 import { RecordingOverlay } from '../ui/overlay/overlay';
 import { changeSound, destinationSound, soundAsset } from '../utils/alert-sound';
-import { colorToCss } from '../utils/color';
-import type { LatLng } from '../utils/distance';
+import { colorToCss } from '../ui/color';
+import type { LatLng } from '../core/distance';
 import { MapTripPlanningOptionPage } from './MapTripPlanningOptionPage';
 import { MapScreenServicesContext, type MapScreenServices } from './map-screen-services';
 import type { MapVariant } from './map-variant';

@@ -9,7 +9,7 @@ import { HeaderTripPlanningMap } from '../trip/travel-items/trip-map-header';
 import { CircularButton } from '../ui/circular-button';
 import { MaterialIcon } from '../ui/material-icon';
 import { logFailure, useSettled } from '../ui/settled';
-import { SpeedButton } from '../ui/speed-button';
+import { SpeedButton } from '../base/speed-button';
 import { useValueListenable } from '../ui/value-notifier';
 import { mapButtonColors, MapScreenFrame } from './MapScreenFrame';
 import { useMapScreenServices } from './map-screen-services';

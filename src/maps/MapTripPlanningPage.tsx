@@ -4,8 +4,7 @@
 // ends; `HmapTripPlanningPage` is the tile-map one.
 import { IonButton } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
-import { useNavigator } from '../app/navigation/navigator';
-import { useSharedObjects } from '../app/shell-shared-objects';
+import { useNavigator } from '../pages/navigator';
 import { useAppLocalizations } from '../base/localizations/app-localizations-context';
 import { tr } from '../base/localizations/text-table';
 import { MaterialIcon } from '../ui/material-icon';
@@ -14,11 +13,12 @@ import { pictureSource } from '../ui/pictures';
 import { logFailure, useSettled } from '../ui/settled';
 import { useValueListenable, type ValueListenable } from '../ui/value-notifier';
 import { getAddressFromCoordinates } from '../utils/place-lookup';
-import { GoogleHuaweiUtils } from './google-huawei-utils';
+import { GoogleHuaweiUtils } from '../pages/google-huawei-utils';
 import { MapScreenFrame } from './MapScreenFrame';
-import { MapLocationType } from './map-location-type';
+import { MapLocationType } from '../pages/map-location-type';
 import { MapPicker } from './map-picker';
-import type { MapTripPlanningArgs } from './map-routes';
+import { useMapPickerServices } from './map-picker-services';
+import type { MapTripPlanningArgs } from '../pages/map-routes';
 import { useMapScreenServices } from './map-screen-services';
 import type { MapVariant } from './map-variant';
 import { huaweiMapVariant } from './map-variants';
@@ -27,7 +27,7 @@ import './map-pickers.css';
 
 export function MapTripPlanningPage({ variant, args }: { variant: MapVariant; args: MapTripPlanningArgs }) {
   const services = useMapScreenServices();
-  const shared = useSharedObjects();
+  const shared = useMapPickerServices();
   const texts = useAppLocalizations();
   const overlay = useOverlay();
   const navigator = useNavigator();
@@ -40,8 +40,8 @@ export function MapTripPlanningPage({ variant, args }: { variant: MapVariant; ar
         texts,
         stops: shared.stations,
         addressOf: (latitude, longitude, signal) =>
-          getAddressFromCoordinates(shared.platform.places, texts, latitude, longitude, { signal }),
-        getWeekDay: () => shared.database.getWeekDay(),
+          getAddressFromCoordinates(shared.places, texts, latitude, longitude, { signal }),
+        getWeekDay: () => shared.getWeekDay(),
         openClassicPlanningPage: (trip) =>
           void GoogleHuaweiUtils.openClassicPlanningPage(
             { navigator, preferences: services.preferences },
@@ -51,7 +51,7 @@ export function MapTripPlanningPage({ variant, args }: { variant: MapVariant; ar
           args.result?.set(point);
           screen.close();
         },
-        clock: shared.platform.clock,
+        clock: shared.clock,
       }),
   );
   const [iconLoad] = useState(() => logFailure(picker.loadIcons(services.maps), 'Map picker pins'));

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MapFavoriteType, PlaceOwnModel, encodePlacesOwn } from '../prefs/records/place-own-model';
 import type { ToastOptions } from '../ui/overlay/overlay';
-import type { LatLng } from '../utils/distance';
+import type { LatLng } from '../core/distance';
 import { FavoriteMap } from './favorite-map';
 import { FillableStorage } from '../test/fillable-storage';
 import { recordDebugLines } from '../prefs/testing/open-test-prefs';

@@ -15,7 +15,7 @@ import type { CameraPosition } from '../platform/map-view';
 import { debugLog } from '../platform/debug-log';
 import type { PreferenceManager } from '../prefs/preference-manager';
 import type { ToastOptions } from '../ui/overlay/overlay';
-import { confirmSaved } from '../ui/save-feedback';
+import { confirmSaved } from '../base/save-feedback';
 import { ValueNotifier } from '../ui/value-notifier';
 import { LatestLookup } from './latest-lookup';
 import type { MapScreen } from './map-screen';

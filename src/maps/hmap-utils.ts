@@ -1,7 +1,7 @@
 // The bounding box of the tile-map back end: the same rule as `Utils.boundsFromLatLngList`,
 // over positions that back end's way (latitude clamped, longitude wrapped).
-import { boundsFromLatLngList, latLng, type LatLngBounds } from '../utils/bounds';
-import type { LatLng } from '../utils/distance';
+import { boundsFromLatLngList, latLng, type LatLngBounds } from '../core/bounds';
+import type { LatLng } from '../core/distance';
 
 /** A position as the tile-map back end keeps it. */
 export function hmapLatLng(p: LatLng): LatLng {

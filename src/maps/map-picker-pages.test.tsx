@@ -3,10 +3,9 @@ import '../test/jsdom-setup';
 import { act, fireEvent, render, screen as view } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorContext } from '../app/navigation/navigator';
-import { PageResult } from '../app/navigation/page-result';
-import { RecordingNavigator } from '../app/navigation/recording-navigator';
-import { SharedObjectsContext, type ShellSharedObjects } from '../app/shell-shared-objects';
+import { NavigatorContext } from '../pages/navigator';
+import { PageResult } from '../core/page-result';
+import { RecordingNavigator } from '../pages/recording-navigator';
 import { AppLocalizations } from '../base/localizations/app-localizations';
 import { AppLocalizationsContext } from '../base/localizations/app-localizations-context';
 import { MapFavoriteType, PlaceOwnModel } from '../prefs/records/place-own-model';
@@ -17,9 +16,10 @@ import { openTestPrefs } from '../prefs/testing/open-test-prefs';
 import type { StopTripPlanningModel } from '../prefs/records/stop-trip-planning-model';
 import { RecordingOverlay } from '../ui/overlay/overlay';
 import { OverlayProvider } from '../ui/overlay/overlay-context';
-import { GoogleHuaweiUtils } from './google-huawei-utils';
+import { GoogleHuaweiUtils } from '../pages/google-huawei-utils';
 import { MapFavoritePage } from './MapFavoritePage';
-import { MapLocationType } from './map-location-type';
+import { MapLocationType } from '../pages/map-location-type';
+import { MapPickerServicesContext, type MapPickerServices } from './map-picker-services';
 import { MapScreenServicesContext, type MapScreenServices } from './map-screen-services';
 import { MapTripPlanningPage } from './MapTripPlanningPage';
 import { googleMapVariant, huaweiMapVariant } from './map-variants';
@@ -52,11 +52,12 @@ async function mountWith(page: (variant: MapVariant) => ReactElement, variant: M
       return placemarks.shift() ?? [];
     },
   };
-  const shared = {
+  const pickerServices: MapPickerServices = {
     stations: [stationAt(1, metresFrom(centre, 300, 200), 'A')],
-    database: { getWeekDay: async () => 5 },
-    platform: { places, clock: new ManualClock(Date.UTC(2026, 2, 6, 9, 0)) },
-  } as unknown as ShellSharedObjects;
+    getWeekDay: async () => 5,
+    places,
+    clock: new ManualClock(Date.UTC(2026, 2, 6, 9, 0)),
+  };
   const services: MapScreenServices = {
     preferences: prefs,
     themeModel: { getBrightness: () => 1 },
@@ -69,13 +70,13 @@ async function mountWith(page: (variant: MapVariant) => ReactElement, variant: M
   const overlay = new RecordingOverlay();
   const rendered = render(
     <NavigatorContext.Provider value={navigator}>
-      <SharedObjectsContext.Provider value={shared}>
+      <MapPickerServicesContext.Provider value={pickerServices}>
         <AppLocalizationsContext.Provider value={texts}>
           <MapScreenServicesContext.Provider value={services}>
             <OverlayProvider overlay={overlay}>{page(variant)}</OverlayProvider>
           </MapScreenServicesContext.Provider>
         </AppLocalizationsContext.Provider>
-      </SharedObjectsContext.Provider>
+      </MapPickerServicesContext.Provider>
     </NavigatorContext.Provider>,
   );
   await act(async () => flush());

@@ -15,10 +15,10 @@ import type { CameraPosition, LatLngBounds, MapService, MarkerIcon } from '../pl
 import { StopTripPlanningModel, freeLocationId } from '../prefs/records/stop-trip-planning-model';
 import { TripDataModel } from '../trip/models/trip-data-model';
 import { ValueNotifier } from '../ui/value-notifier';
-import { inVisibleRegion } from '../utils/bounds';
-import { getDistance, type LatLng } from '../utils/distance';
+import { inVisibleRegion } from '../core/bounds';
+import { getDistance, type LatLng } from '../core/distance';
 import { LatestLookup } from './latest-lookup';
-import { MapLocationType } from './map-location-type';
+import { MapLocationType } from '../pages/map-location-type';
 import type { MapScreen } from './map-screen';
 import { loadPin, type PinName } from './pin-icons';
 import type { MarkerSpec } from './map-variant';

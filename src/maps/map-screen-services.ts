@@ -1,10 +1,10 @@
 // The shared objects every map screen reads once, when it is created.
 import { createContext, useContext } from 'react';
-import type { Brightness } from '../app/theme/theme-model';
+import type { Brightness } from '../ui/theme-model';
 import type { StopDataComplete } from '../db/stop-data-complete';
 import type { MapService, NetworkBackdrop } from '../platform/map-view';
 import type { PreferenceManager } from '../prefs/preference-manager';
-import type { LatLng } from '../utils/distance';
+import type { LatLng } from '../core/distance';
 import { networkBackdrop } from './network-backdrop';
 
 export interface MapScreenServices {

@@ -3,8 +3,8 @@
 // none), the own my-location button with its hidden flag, back by button and by the
 // system's back alike, "lastMapShowed", and the controller's disposal on close where the
 // back end has one. A screen makes one of these when it is created.
-import type { Navigator } from '../app/navigation/navigator';
-import type { Brightness } from '../app/theme/theme-model';
+import type { Navigator } from '../pages/navigator';
+import type { Brightness } from '../ui/theme-model';
 import { errorText } from '../core/error-text';
 import { debugLog } from '../platform/debug-log';
 import {
@@ -16,7 +16,7 @@ import {
   type MapViewOptions,
 } from '../platform/map-view';
 import { ValueNotifier } from '../ui/value-notifier';
-import type { LatLng } from '../utils/distance';
+import type { LatLng } from '../core/distance';
 import type { MapScreenServices } from './map-screen-services';
 import { toNativeUpdate, type MapVariant, type ScreenMapOptions } from './map-variant';
 

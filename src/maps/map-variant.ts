@@ -1,7 +1,8 @@
 // What differs between the two map back ends, held in one descriptor per back end, and the
 // conversion of a screen's markers, line and camera moves into the back end's values at the
 // edge of the map view. Screens keep every position in the neutral `LatLng`.
-import type { Brightness } from '../app/theme/theme-model';
+import type { MapRouteName, MapScreenName } from '../pages/map-routes';
+import type { Brightness } from '../ui/theme-model';
 import type {
   Anchor,
   CameraPosition,
@@ -12,9 +13,9 @@ import type {
   MapViewOptions,
   MarkerIcon,
 } from '../platform/map-view';
-import type { LatLngBounds } from '../utils/bounds';
-import { colorToCss } from '../utils/color';
-import type { LatLng } from '../utils/distance';
+import type { LatLngBounds } from '../core/bounds';
+import { colorToCss } from '../ui/color';
+import type { LatLng } from '../core/distance';
 
 export type MapVariantId = 'google' | 'huawei';
 
@@ -30,7 +31,7 @@ export interface ScreenMapOptions {
 export interface MapVariant {
   readonly id: MapVariantId;
   /** The route name a screen is pushed under on this back end, from its Google name. */
-  routeName(googleName: string): string;
+  routeName<S extends MapScreenName>(googleName: S): MapRouteName<S>;
   /** A position as this back end keeps it. */
   toNative(p: LatLng): LatLng;
   /** The bounding box of the positions, by this back end's helper. */

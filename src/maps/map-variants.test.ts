@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { CameraUpdate } from '../platform/map-view';
-import { boundsFromLatLngList } from '../utils/bounds';
+import { boundsFromLatLngList } from '../core/bounds';
 import { darkMapStyle } from './dark-map-style';
 import { HMapUtils } from './hmap-utils';
-import { MapLocationType, mapLocationTypeText } from './map-location-type';
+import type { MapScreenName } from '../pages/map-routes';
 import { toMapMarker, toMapPolyline, toNativeUpdate } from './map-variant';
 import { googleMapVariant as google, huaweiMapVariant as huawei } from './map-variants';
 
@@ -55,18 +55,10 @@ describe('HMapUtils.boundsFromLatLngList', () => {
   });
 });
 
-describe('MapLocationType', () => {
-  it('keeps its order and its text form', () => {
-    expect([MapLocationType.originDestination, MapLocationType.oneLocation]).toEqual([0, 1]);
-    expect(mapLocationTypeText(MapLocationType.oneLocation)).toBe('MapLocationType.oneLocation');
-    expect(mapLocationTypeText(MapLocationType.originDestination)).toBe('MapLocationType.originDestination');
-  });
-});
-
 describe('the two map back ends', () => {
   const camera = { target: { latitude: 5.5, longitude: 187.5 }, zoom: 11, bearing: 0, tilt: 0 };
 
-  it.each([
+  it.each<[MapScreenName, string, string]>([
     ['MapPinsPage', 'MapPinsPage', 'TileMapPinsPage'],
     ['MapTripPlanningOptionPage', 'MapTripPlanningOptionPage', 'TileMapTripPlanningOptionPage'],
   ])('push %s as %s and %s', (name, googleName, tileName) => {

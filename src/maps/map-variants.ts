@@ -1,6 +1,10 @@
 // The two map back ends. Only `GoogleHuaweiUtils` picks one of them; screens receive the
-// one in use and never name it.
-import { boundsFromLatLngList, latLng } from '../utils/bounds';
+// one in use and never name it, and the page table makes each screen on the back end of its
+// route name.
+import { boundsFromLatLngList, latLng } from '../core/bounds';
+import { GoogleHuaweiUtils } from '../pages/google-huawei-utils';
+import { mapRouteName } from '../pages/map-routes';
+import type { PreferenceManager } from '../prefs/preference-manager';
 import { darkMapStyle } from './dark-map-style';
 import { hmapLatLng, HMapUtils } from './hmap-utils';
 import { sharedMapOptions, type MapVariant } from './map-variant';
@@ -10,7 +14,7 @@ const bottomStartGravity = 8388691;
 
 export const googleMapVariant: MapVariant = {
   id: 'google',
-  routeName: (name) => name,
+  routeName: (name) => mapRouteName(name, false),
   toNative: (p) => latLng(p.latitude, p.longitude),
   bounds: (points) => boundsFromLatLngList(points),
   mapOptions: (screen, style) => ({
@@ -32,7 +36,7 @@ export const googleMapVariant: MapVariant = {
 
 export const huaweiMapVariant: MapVariant = {
   id: 'huawei',
-  routeName: (name) => `Tile${name}`,
+  routeName: (name) => mapRouteName(name, true),
   toNative: hmapLatLng,
   bounds: (points) => HMapUtils.boundsFromLatLngList(points),
   mapOptions: (screen) => ({
@@ -56,3 +60,8 @@ export const huaweiMapVariant: MapVariant = {
   disposeController: false,
   closeMode: 'direct',
 };
+
+/** The back end `GoogleHuaweiUtils` picks for the stored "hasGMS". */
+export function getMapVariant(preferences: PreferenceManager): MapVariant {
+  return GoogleHuaweiUtils.getUseTileMaps(preferences) ? huaweiMapVariant : googleMapVariant;
+}

@@ -3,7 +3,7 @@
 // list from the list that start-up loads.
 import type { StopDataComplete } from '../db/stop-data-complete';
 import type { BackdropCorridor, NetworkBackdrop } from '../platform/map-view';
-import { hexToCssOr } from '../utils/color';
+import { hexToCssOr } from '../ui/color';
 
 const made = new WeakMap<readonly StopDataComplete[], NetworkBackdrop>();
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { StopDataComplete } from '../db/stop-data-complete';
 import type { LatLngBounds, MarkerIcon } from '../platform/map-view';
 import { MemoryMapService } from '../platform/memory-map-view';
-import type { MapPinsArgs } from './map-routes';
+import type { MapPinsArgs } from '../pages/map-routes';
 import type { MapVariant } from './map-variant';
 import { googleMapVariant, huaweiMapVariant } from './map-variants';
 import { pinItems, pinMarkers, PinsMap, type PinsCamera } from './pins-map';

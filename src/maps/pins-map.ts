@@ -7,9 +7,9 @@ import { tr } from '../base/localizations/text-table';
 import type { StopDataComplete } from '../db/stop-data-complete';
 import type { LatLngBounds, MapService, MarkerIcon } from '../platform/map-view';
 import { ValueNotifier } from '../ui/value-notifier';
-import { inVisibleRegion } from '../utils/bounds';
-import type { LatLng } from '../utils/distance';
-import type { MapPinsArgs } from './map-routes';
+import { inVisibleRegion } from '../core/bounds';
+import type { LatLng } from '../core/distance';
+import type { MapPinsArgs } from '../pages/map-routes';
 import type { MapVariant, MarkerSpec } from './map-variant';
 import { loadPin, type PinName } from './pin-icons';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CameraUpdate } from '../platform/map-view';
 import { ValueNotifier } from '../ui/value-notifier';
-import type { MapDetailsArgs } from './map-routes';
+import type { MapDetailsArgs } from '../pages/map-routes';
 import type { MapScreen } from './map-screen';
 import type { MapVariant } from './map-variant';
 import { googleMapVariant, huaweiMapVariant } from './map-variants';

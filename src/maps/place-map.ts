@@ -2,9 +2,9 @@
 // fit to a small fixed box around it.
 import { CameraUpdate, type MapService, type MarkerIcon } from '../platform/map-view';
 import { debugLog } from '../platform/debug-log';
-import type { LatLng } from '../utils/distance';
+import type { LatLng } from '../core/distance';
 import type { MapScreen } from './map-screen';
-import type { MapDetailsArgs } from './map-routes';
+import type { MapDetailsArgs } from '../pages/map-routes';
 import type { MarkerSpec } from './map-variant';
 import { loadPin, type PinName } from './pin-icons';
 import { placePins } from './pins-map';

@@ -14,9 +14,9 @@ import {
   type MarkerIcon,
 } from '../platform/map-view';
 import { ValueNotifier } from '../ui/value-notifier';
-import type { LatLng } from '../utils/distance';
+import type { LatLng } from '../core/distance';
 import type { MapScreen } from './map-screen';
-import type { MapRouteArgs } from './map-routes';
+import type { MapRouteArgs } from '../pages/map-routes';
 import type { LineSpec, MarkerSpec } from './map-variant';
 import { loadPin } from './pin-icons';
 

@@ -5,7 +5,7 @@ import { IonIcon } from '@ionic/react';
 import locationOn from '@material-design-icons/svg/filled/location_on.svg';
 import keyboardArrowUp from '@material-design-icons/svg/filled/keyboard_arrow_up.svg';
 import type { StopDataComplete } from '../db/stop-data-complete';
-import { hexToCssOr } from '../utils/color';
+import { hexToCssOr } from '../ui/color';
 import { getStopRow } from '../utils/list-rows';
 import { stationCodeText } from '../utils/station-code';
 

@@ -3,9 +3,9 @@
 // service, which owns it from then on: the page only listens, so closing the page leaves
 // the trip running, and a page opened later attaches to it. "A trip in progress" is the
 // stored trip, "currentTripPlanning", not the page's own state.
-import type { Brightness } from '../app/theme/theme-model';
+import type { Brightness } from '../ui/theme-model';
 import { Alerts } from '../base/alerts';
-import { ActionTextString } from '../base/base-utils/text-case';
+import { ActionTextString } from '../ui/text-case';
 import type { DialogService } from '../base/dialog-service';
 import type { TextTable } from '../base/localizations/text-table';
 import { errorText } from '../core/error-text';
@@ -16,12 +16,13 @@ import type { ScreenAwake } from '../platform/screen-awake';
 import type { PreferenceManager } from '../prefs/preference-manager';
 import { TravelPin, type TravelItemModel } from '../trip/travel-items/travel-item-model';
 import type { Overlay } from '../ui/overlay/overlay';
-import { confirmSaved } from '../ui/save-feedback';
+import { confirmSaved } from '../base/save-feedback';
 import { loadPin, type PinName } from './pin-icons';
 import { ValueNotifier } from '../ui/value-notifier';
-import type { LatLngBounds } from '../utils/bounds';
-import { getDistance, type LatLng } from '../utils/distance';
-import { formatNameAddress, removeNewLine } from '../utils/formatting';
+import type { LatLngBounds } from '../core/bounds';
+import { getDistance, type LatLng } from '../core/distance';
+import { formatNameAddress } from '../core/name-address';
+import { removeNewLine } from '../utils/formatting';
 import type { MapScreen } from './map-screen';
 import type { LineSpec, MarkerSpec } from './map-variant';
 

@@ -1,7 +1,7 @@
 // A screen's one `MapScreen`, made when the screen is created and disposed when it goes.
 // The options are read once, at creation: a leave rule reads the screen's state through refs.
 import { useEffect, useState } from 'react';
-import { useNavigator } from '../app/navigation/navigator';
+import { useNavigator } from '../pages/navigator';
 import { MapScreen, type MapScreenOptions } from './map-screen';
 import { useMapScreenServices } from './map-screen-services';
 import type { MapVariant } from './map-variant';

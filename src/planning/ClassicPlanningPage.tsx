@@ -6,7 +6,8 @@
 // tab of the trip planning page it is part of that page, else a screen of its own.
 import { IonPage } from '@ionic/react';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { useNavigator } from '../app/navigation/navigator';
+import { cardPagesOnStack } from '../pages/card-pages';
+import { useNavigator } from '../pages/navigator';
 import { progressIndicator } from '../base/base-utils/progress-indicator';
 import { errorText } from '../core/error-text';
 import { MapScreenServicesContext } from '../maps/map-screen-services';
@@ -16,6 +17,7 @@ import type { MapVariant } from '../maps/map-variant';
 import { useMapScreen } from '../maps/use-map-screen';
 import { debugLog } from '../platform/debug-log';
 import type { MapController, MapService } from '../platform/map-view';
+import { CardPagesContext } from '../trip/cards/card-pages';
 import { TripResultsPanel } from '../trip/cards/TripResultsPanel';
 import type { TripDataModel } from '../trip/models/trip-data-model';
 import { RecentTrips } from '../trip/planning/recent-trips';
@@ -54,16 +56,20 @@ export async function loadPlannerIcons(maps: Pick<MapService, 'loadMarkerIcon'>)
 
 export function ClassicPlanningPage(props: ClassicPlanningPageProps) {
   const services = usePlanningServices();
+  const navigator = useNavigator();
   const [planningParts] = useState(() => ({
     texts: services.texts,
     preferences: services.preferences,
     dialogs: services.dialogs,
     overlay: services.overlay,
   }));
+  const [cardPages] = useState(() => cardPagesOnStack({ navigator, preferences: services.preferences }));
   return (
     <TripPlanningServicesContext.Provider value={planningParts}>
       <MapScreenServicesContext.Provider value={services.mapScreens}>
-        <ClassicPlanningScreen {...props} />
+        <CardPagesContext.Provider value={cardPages}>
+          <ClassicPlanningScreen {...props} />
+        </CardPagesContext.Provider>
       </MapScreenServicesContext.Provider>
     </TripPlanningServicesContext.Provider>
   );

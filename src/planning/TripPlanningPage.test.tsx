@@ -4,7 +4,7 @@ import { IonApp } from '@ionic/react';
 import { act, fireEvent, render, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
-import type { SearchPageArguments } from '../app/search/SearchPage';
+import type { SearchPageArguments } from '../pages/search-page-arguments';
 import type { StopDataComplete } from '../db/stop-data-complete';
 import { RecentTripModel } from '../prefs/records/recent-trip-model';
 import { TripPlanningPage } from './TripPlanningPage';

@@ -4,7 +4,8 @@
 // an end, so that the planner's own back rules lead the rider out of a started request.
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { useNavigator } from '../app/navigation/navigator';
+import { useNavigator } from '../pages/navigator';
+import type { TripPlanningPageArguments } from '../pages/page-arguments';
 import { MaterialIcon, type MaterialIconName } from '../ui/material-icon';
 import { useValueListenable } from '../ui/value-notifier';
 import { EmbeddedPlannerContext, type EmbeddedPlanner } from './embedded-planner';
@@ -12,11 +13,6 @@ import { usePlanningServices } from './planning-services';
 import { useSystemBack } from '../ui/system-back';
 import { PlanningTab, TripPlanningPageModel, planningTabLabelKeys } from './trip-planning-page-model';
 import './trip-planning-page.css';
-
-/** What the page is pushed with: the day type of the trip (1 Monday to 7 Sunday or holiday). */
-export interface TripPlanningPageArguments {
-  readonly weekDay: number;
-}
 
 const tabIcons: readonly MaterialIconName[] = ['directions', 'directions_bus', 'map', 'image'];
 

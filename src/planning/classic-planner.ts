@@ -2,7 +2,7 @@
 // is in (recent trips, the preview map of the ends, the results), the preview map's markers,
 // line and camera, the filter text the results panel searches again on, and the back and
 // leave rules. The view draws it; the location picker hands it the chosen ends.
-import type { Navigator } from '../app/navigation/navigator';
+import type { Navigator } from '../pages/navigator';
 import type { TextTable } from '../base/localizations/text-table';
 import { InterstitialAd } from '../base/ads/interstitial-ad';
 import { ratingOnPlannerLeave, type LeaveRatingServices } from '../base/rating/rating-on-leave';
@@ -22,8 +22,8 @@ import type { TripDataModel } from '../trip/models/trip-data-model';
 import type { Overlay } from '../ui/overlay/overlay';
 import { ValueNotifier } from '../ui/value-notifier';
 import { trunkAgency, zonalAgency, type Agency } from '../utils/agencies';
-import { latLng, type LatLngBounds } from '../utils/bounds';
-import type { LatLng } from '../utils/distance';
+import { latLng, type LatLngBounds } from '../core/bounds';
+import type { LatLng } from '../core/distance';
 import { DefaultCityCentre } from '../core/settings';
 import type { PlanningLocation } from './planning-services';
 

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import type { SearchPageArguments } from '../app/search/SearchPage';
+import type { SearchPageArguments } from '../pages/search-page-arguments';
 import type { StopDataComplete } from '../db/stop-data-complete';
 import { StopTripPlanningModel } from '../prefs/records/stop-trip-planning-model';
 import { EndKind } from './classic-planner';

@@ -3,9 +3,9 @@
 // saved places, the favourite stations) and, where Google services are present, a place
 // search when no station matches. Whatever the rider picks comes back to the planner as one
 // end, a copy of its own; backing out gives none.
-import type { Navigator } from '../app/navigation/navigator';
-import { PageResult } from '../app/navigation/page-result';
-import { SearchPageKey, type SearchPageArguments } from '../app/search/SearchPage';
+import type { Navigator } from '../pages/navigator';
+import { PageResult } from '../core/page-result';
+import { SearchPageKey, type SearchPageArguments } from '../pages/search-page-arguments';
 import { checkInternet } from '../base/base-utils/connectivity-check';
 import { progressIndicator } from '../base/base-utils/progress-indicator';
 import { errorText } from '../core/error-text';
@@ -16,7 +16,7 @@ import { debugLog } from '../platform/debug-log';
 import type { PlacePrediction, PlaceSearch } from '../platform/place-search';
 import type { StopTripPlanningModel } from '../prefs/records/stop-trip-planning-model';
 import { ValueNotifier } from '../ui/value-notifier';
-import type { LatLng } from '../utils/distance';
+import type { LatLng } from '../core/distance';
 import { getPlaceLocation, searchPlaces } from '../utils/place-lookup';
 import { searchStops } from '../utils/word-search';
 import { EndKind } from './classic-planner';

@@ -2,12 +2,21 @@
 // point on the map, the saved places, and the favourite stations when the rider has any.
 import { useAppLocalizations } from '../base/localizations/app-localizations-context';
 import { MaterialIcon } from '../ui/material-icon';
-import type { LocationPicker } from './location-picker';
+import type { StopDataComplete } from '../db/stop-data-complete';
+import type { StopTripPlanningModel } from '../prefs/records/stop-trip-planning-model';
 import { stationEnd } from './trip-ends';
 import { FavoritePlaces } from './pickers/favorite-places';
 import './pickers/pickers.css';
 
-export function PickerEmptyState({ picker }: { picker: LocationPicker }) {
+/** What the empty state does through its location picker. */
+export interface EmptyStatePicker {
+  readonly favoriteStations: readonly StopDataComplete[];
+  pickMyLocation(): Promise<unknown>;
+  pickOnMap(): Promise<unknown>;
+  closePicker(end: StopTripPlanningModel): void;
+}
+
+export function PickerEmptyState({ picker }: { picker: EmptyStatePicker }) {
   const texts = useAppLocalizations();
   const favorites = picker.favoriteStations;
   return (

@@ -7,14 +7,14 @@ import type { DialogService } from '../base/dialog-service';
 import type { TextTable } from '../base/localizations/text-table';
 import type { StopDataComplete } from '../db/stop-data-complete';
 import type { LocationView } from '../location/location-manager';
-import type { GoogleHuaweiUtils } from '../maps/google-huawei-utils';
+import type { GoogleHuaweiUtils } from '../pages/google-huawei-utils';
 import type { MapScreenServices } from '../maps/map-screen-services';
 import type { Ads } from '../platform/ads';
 import type { Clock } from '../platform/clock';
 import type { PlaceSearch } from '../platform/place-search';
 import type { PreferenceManager } from '../prefs/preference-manager';
 import type { Overlay } from '../ui/overlay/overlay';
-import type { LatLng } from '../utils/distance';
+import type { LatLng } from '../core/distance';
 
 /** The map screens the planning screens open or embed, on the map back end in use. */
 export type PlanningMaps = Pick<

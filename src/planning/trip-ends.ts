@@ -5,7 +5,7 @@ import type { StopDataComplete } from '../db/stop-data-complete';
 import { MapFavoriteType, type PlaceOwnModel } from '../prefs/records/place-own-model';
 import type { PlacePrediction } from '../platform/place-search';
 import { StopTripPlanningModel, freeLocationId } from '../prefs/records/stop-trip-planning-model';
-import type { LatLng } from '../utils/distance';
+import type { LatLng } from '../core/distance';
 import { getProcessedPredictionText } from '../utils/place-lookup';
 
 /** A station: its id, name, address and position. */

@@ -14,8 +14,8 @@
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import './leaflet-map-view.css';
-import { latLng, type LatLngBounds } from '../utils/bounds';
-import type { LatLng } from '../utils/distance';
+import { latLng, type LatLngBounds } from '../core/bounds';
+import type { LatLng } from '../core/distance';
 import { drawBackdropTile } from './backdrop-tiles';
 import { debugLog } from './debug-log';
 import { backdropPalette, type BackdropPalette } from './map-palette';

@@ -4,7 +4,7 @@ import { AppDatabase } from '../db/app-database';
 import { LazyConnection } from '../db/connection';
 import { SmallPoints, SmallStations as S, buildSmallNetwork } from '../db/testing/small-network';
 import { MapAssets } from '../test/test-platform';
-import { distanceMetres } from '../utils/distance';
+import { distanceMetres } from '../core/distance';
 import { setDebugLogSink } from './debug-log';
 import { LocalPlaceSearch, MaxPredictions } from './local-place-search';
 import type { AutocompleteRequest, LatLng } from './place-search';

@@ -11,7 +11,7 @@ import {
   ServedRegionName,
 } from '../core/settings';
 import { errorText } from '../core/error-text';
-import { getDistance } from '../utils/distance';
+import { getDistance } from '../core/distance';
 import type { Assets } from './assets';
 import { debugLog } from './debug-log';
 import type {

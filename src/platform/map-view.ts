@@ -1,8 +1,8 @@
 // The map view every map screen draws through: markers, the one route line, the camera
 // and its events, the visible region and the night style. Values here are those of the map
 // back end in use: the screen's variant converts its positions before they reach the view.
-import type { LatLngBounds } from '../utils/bounds';
-import type { LatLng } from '../utils/distance';
+import type { LatLngBounds } from '../core/bounds';
+import type { LatLng } from '../core/distance';
 
 export type { LatLng, LatLngBounds };
 

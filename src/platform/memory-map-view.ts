@@ -2,8 +2,8 @@
 // viewport of fixed logical size and computes the visible region and the fit of bounds
 // with Web-Mercator arithmetic; markers, lines and events are kept for inspection, and a
 // test plays the rider's gestures (pan, zoom, tap on a marker, a finger down).
-import { latLng } from '../utils/bounds';
-import type { LatLng } from '../utils/distance';
+import { latLng } from '../core/bounds';
+import type { LatLng } from '../core/distance';
 import type {
   CameraPosition,
   CameraUpdate,

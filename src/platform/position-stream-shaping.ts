@@ -1,7 +1,7 @@
 // The stream settings that a platform's own position feed does not apply itself: the
 // distance filter, the interval and the time limit between fixes. Every position source
 // passes its raw fixes through one of these, so the streams behave alike everywhere.
-import { distanceMetres } from '../utils/distance';
+import { distanceMetres } from '../core/distance';
 import type { Clock } from './clock';
 import { systemClock } from './clock';
 import {

@@ -1,7 +1,7 @@
 // The camera arithmetic of a Web-Mercator map, as the map back ends do it: at zoom z the
 // world is 256 * 2^z logical px wide, the camera target stands in the middle of the view.
-import { latLng, type LatLngBounds } from '../utils/bounds';
-import type { LatLng } from '../utils/distance';
+import { latLng, type LatLngBounds } from '../core/bounds';
+import type { LatLng } from '../core/distance';
 
 /** Logical px of the world at zoom 0. */
 export const tileSize = 256;

@@ -18,7 +18,7 @@ import { ManualClock } from '../platform/clock';
 import { setDebugLogSink } from '../platform/debug-log';
 import { arcMaps } from '../platform/arc-list';
 import { MethodChannel, MethodChannelRegistry } from '../platform/method-channel';
-import type { LatLng } from '../utils/distance';
+import type { LatLng } from '../core/distance';
 import { StopTripPlanningModel } from '../prefs/records/stop-trip-planning-model';
 import { TripDataModel } from './models/trip-data-model';
 import { obtainRecorridoDijkstra, type PathSearchState } from './path-candidate';

@@ -3,7 +3,7 @@
 import { walkingRangeMetres, type AppDatabase, type StopTypes } from '../db/app-database';
 import type { SqlCondition } from '../db/db-helper';
 import { debugLog } from '../platform/debug-log';
-import { getDistance, type LatLng } from '../utils/distance';
+import { getDistance, type LatLng } from '../core/distance';
 import { RecorridoBus } from './models/recorrido-bus';
 import { walkLegId } from '../db/legs';
 import { RecorridoRuta } from './models/recorrido-ruta';
@@ -18,7 +18,7 @@ import {
   stationRoutePairs,
 } from './path-graph';
 import type { QuenlorLib } from './quenlor-lib';
-import { roundHalfAwayFromZero } from '../utils/rounding';
+import { roundHalfAwayFromZero } from '../core/rounding';
 import { factorForAgency, stopMinutes, walkFactor } from './timing';
 
 /** What the path candidate reads of the running search. */

@@ -1,7 +1,7 @@
 // The timing rule of every trip candidate, whatever produced it. Network distances are in
 // 10 m units (`bus_estacion.distance`, `estacion_conexion.w`); times are minutes held as
 // real numbers and rounded only when shown.
-import { roundHalfAwayFromZero } from '../utils/rounding';
+import { roundHalfAwayFromZero } from '../core/rounding';
 
 /** Minutes per 10 m unit on a trunk route (agency "VELUMBRA"). */
 export const trunkFactor = 0.025;

@@ -1,6 +1,6 @@
 import { IonButton } from '@ionic/react';
 import type { CSSProperties } from 'react';
-import { ActionTextString } from '../base/base-utils/text-case';
+import { ActionTextString } from './text-case';
 import { Picture } from './picture';
 import type { PictureName } from './pictures';
 

@@ -1,8 +1,7 @@
 // `Utils.alertOpenSettings`: the dialog that sends the rider to the system settings when
 // the location is off or its permission refused.
 import { Alerts } from '../base/alerts';
-import type { CallingView } from '../base/base-utils/no-internet-alert';
-import { EdgeInsets } from '../base/dialog-service';
+import { EdgeInsets, type CallingView } from '../base/dialog-service';
 import type { TextTable } from '../base/localizations/text-table';
 import { errorText } from '../core/error-text';
 import { debugLog } from '../platform/debug-log';

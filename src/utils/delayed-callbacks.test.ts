@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RecordingNavigator } from '../app/navigation/recording-navigator';
+import { RecordingNavigator } from '../pages/recording-navigator';
 import { Utils } from './utils';
 
 describe('Utils.delayedPop and Utils.delayedChange', () => {

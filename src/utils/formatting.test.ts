@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatNameAddress, getFormattedDistance, printDuration, removeNewLine } from './formatting';
+import { getFormattedDistance, printDuration, removeNewLine } from './formatting';
 
 describe('getFormattedDistance', () => {
   it.each([
@@ -39,15 +39,5 @@ describe('removeNewLine', () => {
     ['no breaks', 'no breaks'],
   ])('%j gives %j', (text, result) => {
     expect(removeNewLine(text)).toBe(result);
-  });
-});
-
-describe('formatNameAddress', () => {
-  it.each([
-    ['Museo', 'Cra. 7 # 28', 'Museo (Cra. 7 # 28)'],
-    ['Museo', 'Museo', 'Museo'],
-    ['Museo', '', 'Museo'],
-  ])('%s with "%s" gives "%s"', (name, address, text) => {
-    expect(formatNameAddress(name, address)).toBe(text);
   });
 });

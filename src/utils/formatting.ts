@@ -1,5 +1,5 @@
 // The shared texts of distances, durations and names.
-import { roundHalfAwayFromZero } from './rounding';
+import { roundHalfAwayFromZero } from '../core/rounding';
 
 /**
  * `Utils.getFormattedDistance`: "" for null (nothing shown), whole metres below 1000
@@ -34,7 +34,3 @@ export function removeNewLine(text: string | null): string | null {
   return text.replaceAll('\n', ' ').replaceAll('  ', ' ');
 }
 
-/** `Utils.formatNameAddress`: "name (address)", or the name alone when the address is empty or the same. */
-export function formatNameAddress(name: string, address: string): string {
-  return address !== '' && address !== name ? `${name} (${address})` : name;
-}

@@ -1,7 +1,7 @@
 // Money texts in whole currency units with the symbol "$". The grouping is written here
 // rather than taken from the platform's locale data, which does not group four-digit
 // amounts in Spanish (2950 would stay "2950").
-import { roundHalfAwayFromZero } from './rounding';
+import { roundHalfAwayFromZero } from '../core/rounding';
 
 /** The grouping separator of a locale: "," for English, "." for Spanish and every other one. */
 function groupingSeparator(locale: string): string {

@@ -3,14 +3,11 @@
 // data (what is written, which station it opens, in which style) and a small view of it.
 // Names and addresses come from the network database, so they are only ever set as text.
 import type { CSSProperties, ReactElement } from 'react';
-import { colorToCss } from './color';
-import { formatNameAddress } from './formatting';
+import { colorToCss } from '../ui/color';
+import { formatNameAddress } from '../core/name-address';
+import type { StationTextMap } from '../db/app-database';
 
-/** A station's name and address ("description"), as the cards read them. */
-export interface StationTextMap {
-  readonly name: string;
-  readonly address: string;
-}
+export type { StationTextMap };
 
 /** What tapping a station link does with the station's id. */
 export type StationLinkAction = (stationId: number) => void;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { StationData } from '../db/rows';
 import { StopDataComplete } from '../db/stop-data-complete';
-import { distanceMetres } from './distance';
+import { distanceMetres } from '../core/distance';
 import { addDistanceToStopsComplete } from './stops-distance';
 
 function station(pkId: number, latitud: number, longitud: number): StationData {

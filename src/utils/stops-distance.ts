@@ -1,5 +1,5 @@
 import { StopDataComplete } from '../db/stop-data-complete';
-import { distanceMetres } from './distance';
+import { distanceMetres } from '../core/distance';
 
 /**
  * `Utils.addDistanceToStopsComplete`: copies of the stations with their distance in metres

@@ -1,13 +1,14 @@
 // `Utils`: the shared static utilities, gathered from their modules into one object so
 // that calls read as `Utils.getDistance(...)`.
 import { getDbFile, verifyDb } from '../db/db-file';
-import { getBusSchedule } from '../ui/bus-schedule';
+import { getBusSchedule } from './bus-schedule';
 import { getAgencies } from './agencies';
-import { boundsFromLatLngList } from './bounds';
-import { hexToColor } from './color';
-import { getDistance } from './distance';
-import { formatNameAddress, getFormattedDistance, printDuration, removeNewLine } from './formatting';
-import { getFormattedHour } from './hour-format';
+import { boundsFromLatLngList } from '../core/bounds';
+import { hexToColor } from '../ui/color';
+import { getDistance } from '../core/distance';
+import { formatNameAddress } from '../core/name-address';
+import { getFormattedDistance, printDuration, removeNewLine } from './formatting';
+import { getFormattedHour } from '../core/hour-format';
 import { getFormattedNumber, getPrice, getTotalPrice } from './money';
 import { addDistanceToStopsComplete } from './stops-distance';
 import { getStationLink, getStationNameAddress } from './station-text';
@@ -18,7 +19,7 @@ import { delayedChange, delayedPop } from './delayed-callbacks';
 import { getRechargeRow, getStopRow, getTourismRow, getTrunkRow } from './list-rows';
 import { getRechargeType, getRoutesType, getStopsType, getTourismType } from './list-selection';
 import { getStationTitleView } from './station-title';
-import { getTypeSearchCriteriaView } from '../ui/search-hint';
+import { getTypeSearchCriteriaView } from './search-hint';
 import { searchRecharge, searchRoutes, searchStops, searchTourism } from './word-search';
 import {
   getAddressFromCoordinates,

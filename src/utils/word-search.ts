@@ -1,7 +1,7 @@
 // The word search over the lists a screen already holds. The words come from the search
 // screen already without diacritics and in lower case; each searched field is brought to
 // the same form, and an entry is kept when every word is inside one of its fields.
-import { DiacriticsAwareString } from '../base/base-utils/diacritics';
+import { DiacriticsAwareString } from '../core/diacritics';
 import type { BusDataSchedules } from '../db/bus-data-schedules';
 import type { RechargeDataComplete } from '../db/recharge-data-complete';
 import type { StopDataComplete } from '../db/stop-data-complete';

@@ -8,7 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DefaultCityCentre } from '../../src/core/settings';
 import type { StopDataComplete } from '../../src/db/stop-data-complete';
 import { TravelItemModel, TravelPin, travelItemsToJson } from '../../src/trip/travel-items/travel-item-model';
-import type { LatLng } from '../../src/utils/distance';
+import type { LatLng } from '../../src/core/distance';
 import { getFormattedDistance } from '../../src/utils/formatting';
 import { addDistanceToStopsComplete } from '../../src/utils/stops-distance';
 import {

@@ -18,7 +18,7 @@ import {
   shell,
 } from './app';
 import { DefaultCityCentre } from '../../src/core/settings';
-import { getDistance } from '../../src/utils/distance';
+import { getDistance } from '../../src/core/distance';
 
 const app = appTexts;
 const base = { es: readTexts('assets/base/language/es.json'), en: readTexts('assets/base/language/en.json') };

@@ -17,7 +17,7 @@ import { noSearchCaches } from '../../src/trip/search/search-caches';
 import { stopTypesForAgency } from '../../src/trip/search/trip-search-state';
 import { shownMinutes } from '../../src/trip/timing';
 import { getAgencies, trunkAgency, zonalAgency } from '../../src/utils/agencies';
-import type { LatLng } from '../../src/utils/distance';
+import type { LatLng } from '../../src/core/distance';
 import { createSearchEnv, type SearchEnv } from '../../tools/bench/run-search';
 import { openNetworkAsset, shell, type Texts } from './app';
 

@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { ActionTextString } from '../../src/base/base-utils/text-case';
+import { ActionTextString } from '../../src/ui/text-case';
 import { appSession, openPhone, openTestPage, type Language, type Phone, type Theme, root } from './app';
 
 const pagePath = 'tests/e2e/pages/planner-parts.html';

@@ -13,7 +13,7 @@ import { createSearchCaches } from '../../src/trip/search/search-caches';
 import { stopTypesForAgency } from '../../src/trip/search/trip-search-state';
 import { TravelItemModel, TravelPin } from '../../src/trip/travel-items/travel-item-model';
 import { getAgencies } from '../../src/utils/agencies';
-import { getDistance, type LatLng } from '../../src/utils/distance';
+import { getDistance, type LatLng } from '../../src/core/distance';
 import { DefaultNetworkSeed, generateNetwork } from '../network/generate';
 import { readNetworkStops } from './network-stops';
 import { goldenRequests, type TripRequest } from './requests';

@@ -9,7 +9,7 @@ import { DbHelper, sqlOfCondition } from '../../src/db/db-helper';
 import { BusData, BusScheduleData, readRow } from '../../src/db/rows';
 import type { SqliteDatabase } from '../../src/db/sqlite-engine';
 import { ManualClock } from '../../src/platform/clock';
-import { secondsOfDay } from '../../src/utils/service-window';
+import { secondsOfDay } from '../../src/core/service-window';
 import { DefaultNetworkSeed, generateNetwork } from '../network/generate';
 
 let network: SqliteDatabase;

@@ -3,7 +3,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { parseAddress } from '../../src/platform/places/address-parser';
 import { StreetGrid, parseStreetGrid } from '../../src/platform/places/street-grid';
-import { distanceMetres } from '../../src/utils/distance';
+import { distanceMetres } from '../../src/core/distance';
 import { DefaultNetworkSeed } from './generate';
 import type { Network } from './model';
 import { buildNetwork } from './network';

@@ -15,13 +15,13 @@ import { SmallPoints, SmallRoutes, SmallStations } from '../../db/testing/small-
 import type { ManualClock } from '../../platform/clock';
 import { recordDebugLines } from '../../prefs/testing/open-test-prefs';
 import { TravelItemModel, TravelPin, travelItemsToJson } from '../../trip/travel-items/travel-item-model';
-import type { LatLng } from '../../utils/distance';
+import type { LatLng } from '../../core/distance';
 import { addDistanceToStopsComplete } from '../../utils/stops-distance';
 import { MainScreenController } from '../main/main-screen-controller';
-import type { HomePageHandle } from '../main/page-handles';
-import { PageKey } from '../main/page-handles';
-import { NavigatorContext } from '../navigation/navigator';
-import { RecordingNavigator } from '../navigation/recording-navigator';
+import type { HomePageHandle } from '../../pages/page-handles';
+import { PageKey } from '../../pages/page-handles';
+import { NavigatorContext } from '../../pages/navigator';
+import { RecordingNavigator } from '../../pages/recording-navigator';
 import { ShellServicesContext, type ShellServices } from '../shell-services';
 import { SharedObjectsContext } from '../shell-shared-objects';
 import { Deferred, openShellFixture, type FakeShell } from '../testing/shell-fixture';

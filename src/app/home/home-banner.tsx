@@ -5,7 +5,7 @@ import { IonButton } from '@ionic/react';
 import type { CSSProperties } from 'react';
 import type { TextTable } from '../../base/localizations/text-table';
 import { useValueListenable } from '../../ui/value-notifier';
-import { raisedButtonStyle } from '../theme/styles';
+import { raisedButtonStyle } from '../../ui/styles';
 import type { HomePageState } from './home-page-state';
 
 const buttonStyle: CSSProperties = {

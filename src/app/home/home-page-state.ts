@@ -7,7 +7,7 @@ import {
   launchStringUrl,
   type LaunchServices,
 } from '../../base/base-utils/launch-url';
-import type { CallingView } from '../../base/base-utils/no-internet-alert';
+import type { CallingView } from '../../base/dialog-service';
 import type { TextTable } from '../../base/localizations/text-table';
 import type { PushMessageData } from '../../base/push/push';
 import { readPassageCost } from '../../base/remote-config-values';
@@ -16,7 +16,7 @@ import type { AppDatabase } from '../../db/app-database';
 import type { BusDataSchedules } from '../../db/bus-data-schedules';
 import type { StopDataComplete } from '../../db/stop-data-complete';
 import type { LocationManager } from '../../location/location-manager';
-import { GoogleHuaweiUtils } from '../../maps/google-huawei-utils';
+import { GoogleHuaweiUtils } from '../../pages/google-huawei-utils';
 import type { AppStateNotifier } from '../../platform/app-state';
 import { debugLog } from '../../platform/debug-log';
 import type { RemoteConfig } from '../../platform/remote-config';
@@ -24,8 +24,8 @@ import type { PreferenceManager } from '../../prefs/preference-manager';
 import { readCurrentTripPlanning } from '../../trip/travel-items/travel-item-model';
 import { ValueNotifier, type ValueListenable } from '../../ui/value-notifier';
 import { getRoutesType } from '../../utils/list-selection';
-import type { Navigator } from '../navigation/navigator';
-import type { HomePageHandle } from '../main/page-handles';
+import type { Navigator } from '../../pages/navigator';
+import type { HomePageHandle } from '../../pages/page-handles';
 import {
   decodeCardPictures,
   homeCardPictures,
@@ -35,7 +35,7 @@ import {
 import type { PushMessages } from './home-push';
 import { isSameLocalDate, passageCostText, plateRestrictionText, topMessageSeparator } from './top-message';
 import type { Overlay } from '../../ui/overlay/overlay';
-import { confirmSaved } from '../../ui/save-feedback';
+import { confirmSaved } from '../../base/save-feedback';
 
 /** The recent-routes strip shows this many routes of the full list when the rider has no recent route. */
 export const recentRoutesFallbackCount = 10;

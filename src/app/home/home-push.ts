@@ -2,7 +2,7 @@
 // the dialog that shows such a message. The process's `Push` service answers by default; a
 // test gives its own through the context.
 import { createContext } from 'react';
-import type { CallingView } from '../../base/base-utils/no-internet-alert';
+import type { CallingView } from '../../base/dialog-service';
 import type { PushMessageData } from '../../base/push/push';
 
 export interface PushMessages {

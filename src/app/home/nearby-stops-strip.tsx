@@ -5,7 +5,7 @@ import { progressIndicator } from '../../base/base-utils/progress-indicator';
 import type { TextTable } from '../../base/localizations/text-table';
 import type { StopDataComplete } from '../../db/stop-data-complete';
 import { useValueListenable, type ValueListenable } from '../../ui/value-notifier';
-import { colorToCss, hexToColorOr } from '../../utils/color';
+import { colorToCss, hexToColorOr } from '../../ui/color';
 import { getFormattedDistance } from '../../utils/formatting';
 import { stationCodeText } from '../../utils/station-code';
 import { nearbyStopsCount } from './home-page-state';

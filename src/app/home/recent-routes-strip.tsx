@@ -6,7 +6,7 @@ import { badgeFontSize } from '../../catalogue/results/route-row';
 import type { BusDataSchedules } from '../../db/bus-data-schedules';
 import { Picture } from '../../ui/picture';
 import { useValueListenable, type ValueListenable } from '../../ui/value-notifier';
-import { colorToCss, hexToColorOr } from '../../utils/color';
+import { colorToCss, hexToColorOr } from '../../ui/color';
 import { routeDescriptionLines } from '../../utils/route-description';
 import { HorizontalStrip } from './horizontal-strip';
 

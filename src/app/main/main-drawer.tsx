@@ -19,7 +19,7 @@ import { errorText } from '../../core/error-text';
 import type { RemoteConfig } from '../../platform/remote-config';
 import { debugLog } from '../../platform/debug-log';
 import { imageMessageSource } from '../../ui/image-message';
-import type { Navigator } from '../navigation/navigator';
+import type { Navigator } from '../../pages/navigator';
 import { DrawerLinks } from '../../core/settings';
 import type { ShellServices } from '../shell-services';
 

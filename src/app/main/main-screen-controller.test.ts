@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { RecordingNavigator } from '../navigation/recording-navigator';
+import { RecordingNavigator } from '../../pages/recording-navigator';
 import { recordDebugLines } from '../../prefs/testing/open-test-prefs';
 import { Deferred, openShellFixture, type FakeShell } from '../testing/shell-fixture';
 import { DefaultCityCentre } from '../../core/settings';
-import { getDistance } from '../../utils/distance';
+import { getDistance } from '../../core/distance';
 import { darkPalette, lightPalette } from '../theme/palettes';
 import {
   MainPage,

@@ -15,13 +15,18 @@ import { markTiming } from '../../platform/timing-marks';
 import { ValueNotifier } from '../../ui/value-notifier';
 import { addDistanceToStopsComplete } from '../../utils/stops-distance';
 import { searchRecharge, searchRoutes, searchStops } from '../../utils/word-search';
-import type { Navigator } from '../navigation/navigator';
+import type { Navigator } from '../../pages/navigator';
 import { SocialPages } from '../../core/settings';
 import { darkPalette, lightPalette } from '../theme/palettes';
 import type { ShellServices, TagEventStream, TagEventSubscription } from '../shell-services';
 import type { ShellSharedObjects } from '../shell-shared-objects';
-import { PageKey, type HomePageHandle, type RoutesPageHandle, type StopsPageHandle } from './page-handles';
-import { TabController } from './tab-controller';
+import {
+  PageKey,
+  type HomePageHandle,
+  type RoutesPageHandle,
+  type StopsPageHandle,
+} from '../../pages/page-handles';
+import { TabController } from '../../ui/tab-controller';
 
 /** Page indexes, in bottom-bar order. */
 export const MainPage = { home: 0, routes: 1, stops: 2, recharge: 3 } as const;

@@ -7,14 +7,11 @@ import { IonReactRouter } from '@ionic/react-router';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Route, useLocation, useParams } from 'react-router-dom';
 import type { RouteObserver } from '../../base/start-up/analytics-route-observer';
-import {
-  NavigatorContext,
-  type Navigator,
-  type PageArguments,
-  type PushOptions,
-  type RouteName,
-} from './navigator';
-import { PageArgumentStore } from './page-arguments';
+import type { PushOptions } from '../../core/navigator';
+import { PageTableContext } from '../../pages/embedded-page';
+import { NavigatorContext, type Navigator } from '../../pages/navigator';
+import type { PageArguments, RouteName } from '../../pages/page-arguments';
+import { PageArgumentStore } from './page-argument-store';
 import { PageBoundary } from './page-boundary';
 import { renderPage, routeNames } from './page-table';
 
@@ -92,7 +89,11 @@ function NavigatorScope({ store, children }: { store: PageArgumentStore; childre
       ),
     [latest, store],
   );
-  return <NavigatorContext.Provider value={navigator}>{children}</NavigatorContext.Provider>;
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <PageTableContext.Provider value={renderPage}>{children}</PageTableContext.Provider>
+    </NavigatorContext.Provider>
+  );
 }
 
 /**

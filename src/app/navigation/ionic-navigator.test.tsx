@@ -11,10 +11,10 @@ import {
   startAddress,
   type PageRouter,
 } from './IonicNavigator';
-import { PageArgumentStore } from './page-arguments';
-import { RecordingNavigator } from './recording-navigator';
-import { StackPage } from './StackPage';
-import { NavigatorContext, useNavigator } from './navigator';
+import { PageArgumentStore } from './page-argument-store';
+import { RecordingNavigator } from '../../pages/recording-navigator';
+import { StackPage } from '../../pages/StackPage';
+import { NavigatorContext, useNavigator } from '../../pages/navigator';
 import { AppLocalizationsContext } from '../../base/localizations/app-localizations-context';
 import type { AppLocalizations } from '../../base/localizations/app-localizations';
 import { recordDebugLines } from '../../prefs/testing/open-test-prefs';

@@ -5,7 +5,7 @@ import { Component, type ReactNode } from 'react';
 import { useAppLocalizations } from '../../base/localizations/app-localizations-context';
 import { errorText } from '../../core/error-text';
 import { debugLog } from '../../platform/debug-log';
-import { StackPage } from './StackPage';
+import { StackPage } from '../../pages/StackPage';
 
 /** What stands in for a page that could not be drawn. */
 function PageLoadError() {

@@ -3,26 +3,12 @@
 // words over on every change; submit mode when its search button is pressed.
 import { IonButton, IonButtons, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
 import { arrowBack, closeCircle, location, search } from 'ionicons/icons';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useAppLocalizations } from '../../base/localizations/app-localizations-context';
-import { useNavigator } from '../navigation/navigator';
-import { SearchQuery, type SearchCallback } from './search-query';
+import { useNavigator } from '../../pages/navigator';
+import type { SearchPageArguments } from '../../pages/search-page-arguments';
+import { SearchQuery } from './search-query';
 import './search-page.css';
-
-/** Through which the opener reaches an open page's `clearSearch`. */
-export class SearchPageKey {
-  current: { clearSearch(): void } | null = null;
-}
-
-export interface SearchPageArguments {
-  readonly onSearch: SearchCallback;
-  readonly body: ReactNode;
-  /** False is live mode. */
-  readonly submitMode: boolean;
-  /** Placed in the field when the page opens, and searched at once. */
-  readonly initialText?: string;
-  readonly pageKey?: SearchPageKey;
-}
 
 export function SearchPage({ onSearch, body, submitMode, initialText, pageKey }: SearchPageArguments) {
   const texts = useAppLocalizations();

@@ -5,10 +5,11 @@ import { describe, expect, it } from 'vitest';
 import type { ReactNode } from 'react';
 import type { AppLocalizations } from '../../base/localizations/app-localizations';
 import { AppLocalizationsContext } from '../../base/localizations/app-localizations-context';
-import { SpeedButton } from '../../ui/speed-button';
-import { NavigatorContext } from '../navigation/navigator';
-import { RecordingNavigator } from '../navigation/recording-navigator';
-import { SearchPage, SearchPageKey } from './SearchPage';
+import { SpeedButton } from '../../base/speed-button';
+import { NavigatorContext } from '../../pages/navigator';
+import { RecordingNavigator } from '../../pages/recording-navigator';
+import { SearchPageKey } from '../../pages/search-page-arguments';
+import { SearchPage } from './SearchPage';
 
 const texts = { translate: (key: string) => `[${key}]` } as AppLocalizations;
 

@@ -1,7 +1,8 @@
 // What the search screen hands to its caller: the typed text as plain lower-case words, on
 // every change in live mode, or in submit mode only when the search button is pressed and
 // the words differ from those handed over last.
-import { DiacriticsAwareString } from '../../base/base-utils/diacritics';
+import { DiacriticsAwareString } from '../../core/diacritics';
+import type { SearchCallback } from '../../pages/search-page-arguments';
 
 /** `_getWords`: the words of a text without diacritics, in lower case; none for a blank text. */
 export function getWords(text: string): string[] {
@@ -10,8 +11,6 @@ export function getWords(text: string): string[] {
     .split(' ')
     .filter((piece) => piece.trim() !== '');
 }
-
-export type SearchCallback = (words: string[]) => void;
 
 export class SearchQuery {
   /** The words of the field's current text. */

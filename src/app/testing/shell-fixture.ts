@@ -14,7 +14,7 @@ import { LocationManager } from '../../location/location-manager';
 import { ManualBackKey } from '../../platform/back-key';
 import { ManualBrightness } from '../../platform/platform-brightness';
 import { RecordingOverlay } from '../../ui/overlay/overlay';
-import type { LatLng } from '../../utils/distance';
+import type { LatLng } from '../../core/distance';
 import { openSearchFixture, tuesdayTen } from '../../trip/search/testing/search-fixture';
 import { createSearchCaches } from '../../trip/search/search-caches';
 import { PreferenceManager, preferenceDeps } from '../../prefs/preference-manager';
@@ -30,7 +30,7 @@ import {
 } from '../shell-services';
 import { createShellSharedObjects, type ShellSharedObjects } from '../shell-shared-objects';
 import type { SharedObjects } from '../start-up';
-import { ThemeModel } from '../theme/theme-model';
+import { ThemeModel } from '../../ui/theme-model';
 import type { KeyValueBackend } from '../../platform/key-value-store';
 
 /** A pending result the test completes. */

@@ -1,7 +1,7 @@
 // The colours of the light and the dark theme, as 32-bit ARGB values, and the Ionic CSS
 // variables that theme.css sets from them (a test keeps the two in step).
 import { ColorUtils } from '../../base/base-utils/colors';
-import { colorToCss } from '../../utils/color';
+import { colorToCss } from '../../ui/color';
 
 const white = 0xffffffff;
 const black = 0xff000000;

@@ -4,7 +4,7 @@ import { act, render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { ManualBrightness } from '../../platform/platform-brightness';
 import { openTestPrefs } from '../../prefs/testing/open-test-prefs';
-import { ThemeModel, ThemeModelType } from './theme-model';
+import { ThemeModel, ThemeModelType } from '../../ui/theme-model';
 import { ThemeProvider, darkPaletteClass, useThemeModel } from './theme-provider';
 
 async function mount(stored: string, deviceDark: boolean) {

@@ -8,7 +8,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { isDarkMode, type ThemeModel } from './theme-model';
+import { isDarkMode, type ThemeModel } from '../../ui/theme-model';
 import './theme.css';
 import './controls.css';
 

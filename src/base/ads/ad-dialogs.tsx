@@ -1,8 +1,7 @@
 // The two confirmation dialogs with an ad slot under their buttons: the exit dialog (300 x
 // 250) and the ad dialog of the watch send (300 x 100), both in the same frame.
 import type { ReactElement } from 'react';
-import type { DialogAction, DialogContent } from '../dialog-service';
-import type { CallingView } from '../base-utils/no-internet-alert';
+import type { CallingView, DialogAction, DialogContent } from '../dialog-service';
 import { ModuleLocalizations } from '../localizations/module-localizations';
 import { AppExitAd } from './app-exit-ad';
 import { dialogBannerModel, type AlternativeAdModel } from './banner-model';

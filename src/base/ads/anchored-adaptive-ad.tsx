@@ -8,16 +8,10 @@ import { debugLog } from '../../platform/debug-log';
 import { progressIndicator } from '../base-utils/progress-indicator';
 import { AdServicesContext } from './ad-services';
 import { AlternativeAd } from './alternative-ad';
-import { getAnchoredAdaptiveBannerAdSize } from './banner-size';
+import { getAnchoredAdaptiveBannerAdSize, type ScreenMetrics } from './banner-size';
 import type { AlternativeAdModel } from './banner-model';
 
 export const bannerRetryMs = 60_000;
-
-/** The screen size when the slot was made. */
-export interface ScreenMetrics {
-  readonly width: number;
-  readonly height: number;
-}
 
 export function currentScreenMetrics(): ScreenMetrics {
   return { width: globalThis.innerWidth ?? 0, height: globalThis.innerHeight ?? 0 };

@@ -1,5 +1,10 @@
 import type { AdSize, Ads } from '../../platform/ads';
-import type { ScreenMetrics } from './anchored-adaptive-ad';
+
+/** The screen size when the slot was made. */
+export interface ScreenMetrics {
+  readonly width: number;
+  readonly height: number;
+}
 
 /**
  * `BaseUtils.getAnchoredAdaptiveBannerAdSize`: the service's anchored adaptive banner for

@@ -1,5 +1,5 @@
 // Colour arithmetic on 32-bit ARGB values (0xAARRGGBB), the form of `Utils.hexToColor`.
-import { roundHalfAwayFromZero } from '../../utils/rounding';
+import { roundHalfAwayFromZero } from '../../core/rounding';
 
 function channels(argb: number): [number, number, number, number] {
   return [(argb >>> 24) & 0xff, (argb >>> 16) & 0xff, (argb >>> 8) & 0xff, argb & 0xff];

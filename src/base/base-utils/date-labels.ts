@@ -1,7 +1,7 @@
 // Date labels in the interface language. The month and weekday names are fixed tables
 // rather than the platform's locale data, whose abbreviations differ between engines
 // ("sept" or "sept.").
-import { toTitleCase } from './text-case';
+import { toTitleCase } from '../../ui/text-case';
 
 const monthAbbreviations = {
   es: ['ene', 'feb', 'mar', 'abr', 'may', 'jun', 'jul', 'ago', 'sept', 'oct', 'nov', 'dic'],

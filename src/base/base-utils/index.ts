@@ -10,7 +10,7 @@ import { launchStringUrl } from './launch-url';
 import { showNoInternetAlert3 } from './no-internet-alert';
 import { progressIndicator } from './progress-indicator';
 import { sendComments } from './send-comments';
-import { toTitleCase } from './text-case';
+import { toTitleCase } from '../../ui/text-case';
 import { checkNewVersion } from './version-check';
 import { initialize, initializeCrashlytics, setAnalyticsDefaultEvents } from '../start-up/platform-start-up';
 import { initializeAdmobConsent } from '../consent/admob-consent-helper';
@@ -41,10 +41,10 @@ export const BaseUtils = {
 };
 
 export { ColorUtils } from './colors';
-export { ActionTextString } from './text-case';
-export { DiacriticsAwareString } from './diacritics';
+export { ActionTextString } from '../../ui/text-case';
+export { DiacriticsAwareString } from '../../core/diacritics';
 export { appLinkSchemes, configuredLinkSchemes, type LaunchOptions, type LaunchServices } from './launch-url';
 export type { CommentServices } from './send-comments';
-export type { CallingView } from './no-internet-alert';
+export type { CallingView } from '../dialog-service';
 export type { LocalizationsBuilder, LocalizationsLoad } from './future-with-localizations';
 export type { MainModel } from '../start-up/platform-start-up';

@@ -1,12 +1,6 @@
 import { Alerts } from '../alerts';
-import type { DialogService } from '../dialog-service';
+import type { CallingView } from '../dialog-service';
 import { ModuleLocalizations } from '../localizations/module-localizations';
-
-/** The view that asks for the alert: where dialogs open, and whether it is still shown. */
-export interface CallingView {
-  readonly dialogs: DialogService;
-  isMounted(): boolean;
-}
 
 /**
  * `BaseUtils.showNoInternetAlert3`: loads the base services' texts and, when the view is

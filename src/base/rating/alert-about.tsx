@@ -3,7 +3,7 @@
 import { IonButton } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { errorText } from '../../core/error-text';
-import { ActionTextString } from '../base-utils/text-case';
+import { ActionTextString } from '../../ui/text-case';
 import { futureWithLocalizations } from '../base-utils/future-with-localizations';
 import { launchStringUrl, type LaunchServices } from '../base-utils/launch-url';
 import { progressIndicator } from '../base-utils/progress-indicator';

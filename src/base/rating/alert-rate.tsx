@@ -4,7 +4,7 @@
 // end the prompt.
 import { IonButton } from '@ionic/react';
 import type { CSSProperties } from 'react';
-import { ActionTextString } from '../base-utils/text-case';
+import { ActionTextString } from '../../ui/text-case';
 import { futureWithLocalizations } from '../base-utils/future-with-localizations';
 import { launchStringUrl } from '../base-utils/launch-url';
 import { progressIndicator } from '../base-utils/progress-indicator';
@@ -12,7 +12,7 @@ import { sendComments, type CommentServices } from '../base-utils/send-comments'
 import type { DialogHandle, DialogService } from '../dialog-service';
 import { ModuleLocalizations } from '../localizations/module-localizations';
 import { trModule } from '../localizations/text-table';
-import { colorToCss } from '../../utils/color';
+import { colorToCss } from '../../ui/color';
 import { Picture } from '../../ui/picture';
 import type { PictureName } from '../../ui/pictures';
 import './rating-dialogs.css';

@@ -4,8 +4,8 @@
 import type { CSSProperties } from 'react';
 import { ColorUtils } from '../../base/base-utils/colors';
 import type { BusDataSchedules } from '../../db/bus-data-schedules';
-import { getBusSchedule } from '../../ui/bus-schedule';
-import { colorToCss, hexToColorOr } from '../../utils/color';
+import { getBusSchedule } from '../../utils/bus-schedule';
+import { colorToCss, hexToColorOr } from '../../ui/color';
 import { routeEnds } from '../../utils/route-description';
 import { useCatalogueServices } from '../catalogue-services';
 

@@ -5,12 +5,12 @@
 // section per station, each under a title that stays pinned while its routes scroll under it;
 // the page or sheet around it scrolls.
 import type { ReactNode } from 'react';
-import { useNavigator } from '../../app/navigation/navigator';
+import { useNavigator } from '../../pages/navigator';
 import type { BusDataSchedules } from '../../db/bus-data-schedules';
 import type { PreferenceManager } from '../../prefs/preference-manager';
 import { tr } from '../../base/localizations/text-table';
 import { ImageMessage } from '../../ui/image-message';
-import { getTypeSearchCriteriaView } from '../../ui/search-hint';
+import { getTypeSearchCriteriaView } from '../../utils/search-hint';
 import { TextSubtitle } from '../../ui/text-subtitle';
 import { ValueNotifier, useValueListenable, type ValueListenable } from '../../ui/value-notifier';
 import { VirtualList } from '../../ui/virtual-list';

@@ -3,7 +3,7 @@
 import { IonIcon } from '@ionic/react';
 import { location } from 'ionicons/icons';
 import type { StopDataComplete } from '../../db/stop-data-complete';
-import { colorToCss, hexToColorOr } from '../../utils/color';
+import { colorToCss, hexToColorOr } from '../../ui/color';
 import { Utils } from '../../utils/utils';
 import { useCatalogueServices } from '../catalogue-services';
 

@@ -3,10 +3,10 @@
 // search, a no-result message (offering the place search when the caller has one), the
 // favourites and recents messages for their placeholder rows, else one row per station.
 import type { ReactNode } from 'react';
-import { useNavigator } from '../../app/navigation/navigator';
+import { useNavigator } from '../../pages/navigator';
 import type { StopDataComplete } from '../../db/stop-data-complete';
 import { ImageMessage } from '../../ui/image-message';
-import { getTypeSearchCriteriaView } from '../../ui/search-hint';
+import { getTypeSearchCriteriaView } from '../../utils/search-hint';
 import { useValueListenable, type ValueListenable } from '../../ui/value-notifier';
 import { VirtualList } from '../../ui/virtual-list';
 import { useCatalogueServices } from '../catalogue-services';

@@ -4,7 +4,7 @@
 // device would: opened by a start that answers true, closed by a stop.
 import type { LocationView, RouteTrackingStatus } from '../../location/location-manager';
 import { noRouteStatus } from '../../location/route-status';
-import type { LatLng } from '../../utils/distance';
+import type { LatLng } from '../../core/distance';
 import type { RouteLocationListener, RouteMonitoring, RouteStopListener } from '../route-monitoring';
 import type { StopLiteModel } from '../../location/stop-lite-model';
 

@@ -20,7 +20,7 @@
 import type { QueryRunner } from '../query-runner';
 import { DbHelper, sqlOfCondition, type SqlCondition } from '../db-helper';
 import type { SqlParam } from '../sqlite-engine';
-import type { LatLng } from '../../utils/distance';
+import type { LatLng } from '../../core/distance';
 import { atMostOneRow, idListParam, intColumn, intParam, realColumn, textColumn } from '../bound-params';
 import { readRouteRows } from './route-rides';
 

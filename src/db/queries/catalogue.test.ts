@@ -9,7 +9,7 @@ import {
   SmallTrunks as T,
   buildSmallNetwork,
 } from '../testing/small-network';
-import { distanceMetres } from '../../utils/distance';
+import { distanceMetres } from '../../core/distance';
 import {
   getAllNearRechargeComplete,
   getAllNearTourismComplete,

@@ -11,7 +11,7 @@ import { estacionTable } from '../schema';
 import { StopDataComplete } from '../stop-data-complete';
 import type { Row } from '../sqlite-engine';
 import { TourismDataComplete } from '../tourism-data-complete';
-import { distanceMetres } from '../../utils/distance';
+import { distanceMetres } from '../../core/distance';
 import { atMostOneRow, intParam } from '../bound-params';
 
 const stationWithTrunk =

@@ -9,7 +9,7 @@ import type { QueryRunner } from '../query-runner';
 import { sqlOfCondition, type SqlCondition } from '../db-helper';
 import { BusStopWithAgency, StopBus } from '../graph-rows';
 import { StationConnectionData, readRow } from '../rows';
-import { distanceMetres, type LatLng } from '../../utils/distance';
+import { distanceMetres, type LatLng } from '../../core/distance';
 import type { StationTable } from './network-tables';
 
 /**

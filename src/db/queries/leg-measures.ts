@@ -12,8 +12,8 @@
 import { errorText } from '../../core/error-text';
 import type { QueryRunner } from '../query-runner';
 import { debugLog } from '../../platform/debug-log';
-import { getDistance, type LatLng } from '../../utils/distance';
-import { roundHalfAwayFromZero } from '../../utils/rounding';
+import { getDistance, type LatLng } from '../../core/distance';
+import { roundHalfAwayFromZero } from '../../core/rounding';
 import { atMostOneRow, intParam, realColumn, textColumn } from '../bound-params';
 import { keptSelect } from './kept-rows';
 import { readRide } from './route-rides';

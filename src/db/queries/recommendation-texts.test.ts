@@ -6,6 +6,7 @@ import { RecorridoBus } from '../../trip/models/recorrido-bus';
 import { SmallRoutes as R, SmallStations as S } from '../testing/small-network';
 import { addOutAndBackRoute, openSmallNetwork, outAndBackRoute } from './testing/extra-routes';
 import { getStopComplete } from './catalogue';
+import { stationBlock } from '../../utils/station-text';
 
 let db: AppDatabase;
 let raw: SqliteDatabase;
@@ -220,7 +221,8 @@ describe('getMsgEstacionBus', () => {
   ];
 
   it.each(cases)('%s', async (_, a, b, destinationSide, c, options, lines) => {
-    const block = await db.getMsgEstacionBus('L1', 'L2', 'Sel', a, b, destinationSide, c, undefined, options);
+    const texts = await db.getMsgEstacionBus('L1', 'L2', 'Sel', a, b, destinationSide, c, options);
+    const block = stationBlock(texts.first, texts.second);
     expect(block.model.lines.map((l) => [l.label, l.link.text, l.link.linkId])).toEqual(lines);
     expect(block.message).toBe(lines.map(([label, text]) => `${label} ${text}\n`).join(''));
   });

@@ -9,15 +9,9 @@
 import type { QueryRunner } from '../query-runner';
 import type { DayData } from '../rows';
 import { connectionWalkLegId, type LegEnds } from '../legs';
-import { getDistance } from '../../utils/distance';
-import { getFormattedHour } from '../../utils/hour-format';
-import {
-  getStationNameAddress,
-  stationBlock,
-  type StationBlock,
-  type StationLinkAction,
-  type StationTextMap,
-} from '../../utils/station-text';
+import { getDistance } from '../../core/distance';
+import { getFormattedHour } from '../../core/hour-format';
+import { formatNameAddress } from '../../core/name-address';
 import { atMostOneRow, intParam } from '../bound-params';
 import { getLocationStation } from './leg-measures';
 import { keptSelect } from './kept-rows';
@@ -58,7 +52,8 @@ export async function getStationNameAddressMap(
 }
 
 async function stationText(db: QueryRunner, stationId: number, defaultName: string): Promise<string> {
-  return getStationNameAddress(await getStationNameAddressMap(db, stationId, defaultName));
+  const { name, address } = await getStationNameAddressMap(db, stationId, defaultName);
+  return formatNameAddress(name, address);
 }
 
 // The walking connections (kind 1) of a station, each with the station's own name and the
@@ -104,6 +99,25 @@ const routeAtStationSql =
   'INNER JOIN bus_estacion be ON be.fk_bus = b.pk_id INNER JOIN estacion e ON e.pk_id = be.fk_estacion ' +
   'WHERE e.pk_id = ? AND b.pk_id = ? ORDER BY be.rowid LIMIT 1';
 
+/** A station's name and address ("description"), as the cards read them. */
+export interface StationTextMap {
+  readonly name: string;
+  readonly address: string;
+}
+
+/** One line of a card row's station block: its label, its text and the station it links to (none below 1). */
+export interface StationBlockPart {
+  readonly label: string;
+  readonly text: string;
+  readonly station: number;
+}
+
+/** The two lines of a station block; the second is left out of the card when its text is empty. */
+export interface StationBlockTexts {
+  readonly first: StationBlockPart;
+  readonly second: StationBlockPart;
+}
+
 export interface StationBlockOptions {
   /** The trip's destination name, written on the destination side of a ride. */
   finalDestination?: string;
@@ -115,7 +129,8 @@ export interface StationBlockOptions {
 }
 
 /**
- * `AppDatabase.getMsgEstacionBus`: the labelled station block of a card row. Its first line
+ * `AppDatabase.getMsgEstacionBus`: the texts of the labelled station block of a card row
+ * (the cards draw it). Its first line
  * is `l1` and the first text, linked to the station worked out for the leg; the second line,
  * when there is a second text, is `l2` and that text, linked to station `c` (plain text when
  * `c` is below 1).
@@ -133,9 +148,8 @@ export async function getMsgEstacionBus(
   b: number,
   destinationSide: boolean,
   c: number,
-  action?: StationLinkAction,
   options: StationBlockOptions = {},
-): Promise<StationBlock> {
+): Promise<StationBlockTexts> {
   const { finalDestination } = options;
   let first: string;
   let second: string;
@@ -172,11 +186,10 @@ export async function getMsgEstacionBus(
       second = await stationText(db, linked, defaultName);
     }
   }
-  return stationBlock(
-    { label: l1, text: first, station: linked },
-    { label: l2, text: second, station: c },
-    action,
-  );
+  return {
+    first: { label: l1, text: first, station: linked },
+    second: { label: l2, text: second, station: c },
+  };
 }
 
 function stopRecord(row: Row, withStopId: boolean, show: number): LegStopRecord {

@@ -2,8 +2,8 @@
 // hand, a map screen over the memory map service, and a memory map view wired to it the
 // way the screens' map view host wires a real one.
 import { vi } from 'vitest';
-import { RecordingNavigator } from '../../app/navigation/recording-navigator';
-import type { Brightness } from '../../app/theme/theme-model';
+import { RecordingNavigator } from '../../pages/recording-navigator';
+import type { Brightness } from '../../ui/theme-model';
 import { RechargeDataComplete } from '../../db/recharge-data-complete';
 import { RechargeData, StationData, TourismData } from '../../db/rows';
 import { StopDataComplete } from '../../db/stop-data-complete';
@@ -12,7 +12,7 @@ import type { CameraPosition } from '../../platform/map-view';
 import { MemoryMapService, type MemoryMapView } from '../../platform/memory-map-view';
 import { openTestPrefs } from '../../prefs/testing/open-test-prefs';
 import type { ValueNotifier } from '../../ui/value-notifier';
-import type { LatLng } from '../../utils/distance';
+import type { LatLng } from '../../core/distance';
 import { MapScreen, type MapScreenOptions } from '../map-screen';
 import type { MapScreenServices } from '../map-screen-services';
 import { toMapMarker, toMapPolyline, type LineSpec, type MarkerSpec, type MapVariant } from '../map-variant';

@@ -1,7 +1,7 @@
 // Test support of the map picker and the saved-place map: stations placed by hand, a
 // geocoder whose answers the test hands out one by one and in any order, and a map screen
 // on the memory map service with a view wired to it as the screens' map view host wires one.
-import { RecordingNavigator } from '../../app/navigation/recording-navigator';
+import { RecordingNavigator } from '../../pages/recording-navigator';
 import type { TextTable } from '../../base/localizations/text-table';
 import { StationData } from '../../db/rows';
 import { StopDataComplete } from '../../db/stop-data-complete';
@@ -10,7 +10,7 @@ import { MemoryMapService, type MemoryMapView } from '../../platform/memory-map-
 import { openTestPrefs } from '../../prefs/testing/open-test-prefs';
 import type { PreferenceManager } from '../../prefs/preference-manager';
 import type { ValueNotifier } from '../../ui/value-notifier';
-import type { LatLng } from '../../utils/distance';
+import type { LatLng } from '../../core/distance';
 import { MapScreen, type MapScreenOptions } from '../map-screen';
 import type { MapScreenServices } from '../map-screen-services';
 import { toMapMarker, type MapVariant, type MarkerSpec } from '../map-variant';

@@ -4,7 +4,7 @@ import { IonApp } from '@ionic/react';
 import { act, fireEvent, render, waitFor } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ActionTextString } from '../../base/base-utils/text-case';
+import { ActionTextString } from '../../ui/text-case';
 import { DialogHost, IonicDialogService } from '../../base/ionic-dialogs';
 import type { TextTable } from '../../base/localizations/text-table';
 import { ManualClock } from '../../platform/clock';

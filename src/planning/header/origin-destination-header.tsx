@@ -4,7 +4,7 @@
 // change through the callbacks, and refills or empties the header through its handle.
 import { IonButton } from '@ionic/react';
 import { useImperativeHandle, useLayoutEffect, useState, type Ref } from 'react';
-import { raisedButtonStyle } from '../../app/theme/styles';
+import { raisedButtonStyle } from '../../ui/styles';
 import type { TripDataModel } from '../../trip/models/trip-data-model';
 import { useTripPlanningServices } from '../../trip/planning/trip-planning-services';
 import { DropDownLabel, TripPlanningButton } from '../../trip/planning/trip-planning-button';

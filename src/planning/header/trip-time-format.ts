@@ -1,6 +1,6 @@
 // The header's hour-and-minute text in the rider's language, written here rather than by the
 // platform's locale data so that every device shows the same characters.
-import { getFormattedHour } from '../../utils/hour-format';
+import { getFormattedHour } from '../../core/hour-format';
 import type { TimeOfDay } from '../../trip/models/time-of-day';
 
 /** English: "7:05 AM"; Spanish (and any other language): "7:05" on the 24-hour clock. */

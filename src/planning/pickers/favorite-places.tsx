@@ -3,13 +3,13 @@
 // trip end; an empty home or work row and the add button open the saved-place map; each
 // saved row has a menu to edit or delete it.
 import { useReducer, useState } from 'react';
-import { useNavigator } from '../../app/navigation/navigator';
+import { useNavigator } from '../../pages/navigator';
 import { Alerts } from '../../base/alerts';
 import { errorText } from '../../core/error-text';
 import { MapFavoriteType, type PlaceOwnModel } from '../../prefs/records/place-own-model';
 import { deletePlaceOwnForUpload } from '../../location/saved-places';
 import { debugLog } from '../../platform/debug-log';
-import { confirmSaved } from '../../ui/save-feedback';
+import { confirmSaved } from '../../base/save-feedback';
 import type { StopTripPlanningModel } from '../../prefs/records/stop-trip-planning-model';
 import { MaterialIcon, type MaterialIconName } from '../../ui/material-icon';
 import { usePlanningServices, type PlanningServices } from '../planning-services';

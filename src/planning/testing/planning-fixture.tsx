@@ -2,8 +2,8 @@
 // preference store, and recording stand-ins for the dialogs, the overlay, the navigator, the
 // location service, the place search and the map screens, whose answers the test scripts.
 import { createElement, type ReactNode } from 'react';
-import { NavigatorContext } from '../../app/navigation/navigator';
-import { RecordingNavigator } from '../../app/navigation/recording-navigator';
+import { NavigatorContext } from '../../pages/navigator';
+import { RecordingNavigator } from '../../pages/recording-navigator';
 import { Deferred } from '../../app/testing/shell-fixture';
 import { RecordingDialogs, type DialogService } from '../../base/dialog-service';
 import { AppLocalizationsContext } from '../../base/localizations/app-localizations-context';
@@ -39,7 +39,7 @@ import type { StopTripPlanningModel } from '../../prefs/records/stop-trip-planni
 import type { TripDataModel } from '../../trip/models/trip-data-model';
 import { openSearchFixture, tuesdayTen } from '../../trip/search/testing/search-fixture';
 import { RecordingOverlay } from '../../ui/overlay/overlay';
-import type { LatLng } from '../../utils/distance';
+import type { LatLng } from '../../core/distance';
 import { ClassicPlanningPage } from '../ClassicPlanningPage';
 import { PlanningServicesContext, type PlanningServices } from '../planning-services';
 import { ScriptedRouteMonitor } from '../../catalogue/testing/scripted-route-monitor';
@@ -121,7 +121,8 @@ export class FakePlanningMaps {
     tripData: TripDataModel,
   ) => createElement(ClassicPlanningPage, { variant: this.variant, tripData, onEmptyChanged });
 
-  getMapTripPlanningPage = () => null;
+  /** The map picker's tab: a stand-in, as the picker has tests of its own. */
+  getMapTripPlanningPage = () => createElement('div', { className: 'map-picker-stand-in' });
 
   openMapTripPlanningPage = async (): Promise<StopTripPlanningModel | undefined> => {
     this.opened.push('MapTripPlanningPage');

@@ -2,7 +2,7 @@
 // 12 30", "Avenida del Sur # 12-30 Sur". Accents, case, dots and the number sign's spellings
 // ("#", "No.", "N°") do not matter. Anything beyond the address (an apartment, a second
 // street) makes the text no address, so that words never land on a wrong place.
-import { DiacriticsAwareString } from '../../base/base-utils/diacritics';
+import { DiacriticsAwareString } from '../../core/diacritics';
 
 export type ParsedStreet =
   | { readonly kind: 'calle'; readonly number: number }

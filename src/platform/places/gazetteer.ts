@@ -1,8 +1,8 @@
 // The named places of the offline place search: the network's stations, tourist sites and
 // recharge points, and the grid's neighbourhoods and avenues, with the word match that ranks
 // them for a query.
-import { DiacriticsAwareString } from '../../base/base-utils/diacritics';
-import { getDistance } from '../../utils/distance';
+import { DiacriticsAwareString } from '../../core/diacritics';
+import { getDistance } from '../../core/distance';
 import type { LatLng, LatLngBounds, NetworkPlaceRows } from '../place-search';
 import type { StreetGrid } from './street-grid';
 

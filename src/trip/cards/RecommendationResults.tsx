@@ -3,14 +3,13 @@
 // actions: a station link opens the station page, the travel button the travel map, the
 // share button the share sheet, the watch button (when a watch can take trips) the watch send.
 import { useEffect, useRef, useState } from 'react';
-import { useNavigator } from '../../app/navigation/navigator';
 import { errorText } from '../../core/error-text';
 import { debugLog } from '../../platform/debug-log';
-import { GoogleHuaweiUtils } from '../../maps/google-huawei-utils';
 import { ImageMessage } from '../../ui/image-message';
 import { useSettled } from '../../ui/settled';
 import type { TripSearchOutcome } from '../search/trip-search-state';
 import { useTripSearchServices } from '../trip-search-services';
+import { useCardPages } from './card-pages';
 import { useRecommendationCardServices } from './card-services';
 import { noResultsImage, noResultsMessage } from './no-results';
 import { RecommendationCardSlot, type CardActions } from './RecommendationCard';
@@ -26,7 +25,7 @@ export interface CardsPanel {
 /** The panel's cards builder and card actions; the panel calls it once, at its top. */
 export function useCardsPanel(): CardsPanel {
   const { db, texts, preferences } = useTripSearchServices();
-  const navigator = useNavigator();
+  const pages = useCardPages();
   const services = useRecommendationCardServices();
   // Whether the panel is still shown when an action's wait ends.
   const shown = useRef(false);
@@ -46,7 +45,7 @@ export function useCardsPanel(): CardsPanel {
         onPressStation: (stationId) => {
           db.getStopComplete(stationId).then(
             (station) => {
-              if (shown.current && station !== null) void navigator.push('StopDetailPage', station);
+              if (shown.current && station !== null) pages.openStation(station);
             },
             (error: unknown) =>
               debugLog(`Station ${stationId} not opened: ${errorText(error, { withName: true })}`),
@@ -76,7 +75,7 @@ export function useCardsPanel(): CardsPanel {
           await location.stopLocationStreamForeground();
         }
         if (shown.current) {
-          await GoogleHuaweiUtils.openMapTripPlanningOptionPage({ navigator, preferences }, card.travelItems);
+          await pages.openTravelMap(card.travelItems);
         }
       })().catch((error: unknown) =>
         debugLog(`Travel map not opened: ${errorText(error, { withName: true })}`),

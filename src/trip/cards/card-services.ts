@@ -2,13 +2,18 @@
 // table and preference store: read once by the results panel and held for its cards.
 import { createContext, useContext } from 'react';
 import type { WatchBridge } from '../../base/watch/watch-bridge';
-import type { LocationManager } from '../../location/location-manager';
 import type { ShareSheet } from '../../platform/share-sheet';
 import type { RecommendationCardModel } from './recommendation-card-model';
 
+/** What the travel button needs of the single location service (`LocationManager`). */
+export interface CardLocation {
+  readonly isTripMonitoring: boolean;
+  stopLocationStreamForeground(): Promise<unknown>;
+}
+
 export interface RecommendationCardServices {
   /** The single location service: the travel button ends a followed trip before it opens another. */
-  readonly location: LocationManager;
+  readonly location: CardLocation;
   readonly share: ShareSheet;
   /** Asked once per panel, when "hasHuaweiWatch" is set, whether a watch can take trips. */
   readonly watch: WatchBridge;

@@ -2,12 +2,9 @@
 import type { AppDatabase } from '../../db/app-database';
 import type { TextTable } from '../../base/localizations/text-table';
 import { brighten } from '../../base/base-utils/colors';
-import { colorToCss, hexToColorOr } from '../../utils/color';
-import type { Navigator } from '../../app/navigation/navigator';
+import { colorToCss, hexToColorOr } from '../../ui/color';
 import type { RecorridoBus } from '../models/recorrido-bus';
-
-/** The route name under which a badge opens the route page. */
-export const routeDetailsRouteName = 'RoutesDetailsPage';
+import type { CardPages } from './card-pages';
 
 export interface RouteBadgeModel {
   readonly routeId: number;
@@ -43,11 +40,11 @@ export function routeBadgeModel(leg: RecorridoBus, texts: TextTable): RouteBadge
  */
 export async function openRouteDetails(
   db: AppDatabase,
-  navigator: Navigator,
+  pages: Pick<CardPages, 'openRoute'>,
   routeId: number,
 ): Promise<boolean> {
   const route = await db.getBusSchedules(routeId);
   if (route === null) return false;
-  void navigator.push(routeDetailsRouteName, route);
+  pages.openRoute(route);
   return true;
 }

@@ -2,14 +2,15 @@
 import '../../test/jsdom-setup';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { NavigatorContext } from '../../app/navigation/navigator';
-import { RecordingNavigator } from '../../app/navigation/recording-navigator';
+import { cardPagesOnStack } from '../../pages/card-pages';
+import { RecordingNavigator } from '../../pages/recording-navigator';
 import { BusDataSchedules } from '../../db/bus-data-schedules';
 import { SmallRoutes as R, SmallStations as S } from '../../db/testing/small-network';
 import { RecorridoBus } from '../models/recorrido-bus';
 import { openSearchFixture, type SearchFixture } from '../search/testing/search-fixture';
 import { trunkFactor } from '../timing';
 import { TripSearchServicesContext, type TripSearchServices } from '../trip-search-services';
+import { CardPagesContext } from './card-pages';
 import { BusTripResult } from './route-badges';
 import { openRouteDetails, routeBadgeModel } from './route-badge';
 
@@ -35,9 +36,9 @@ describe('BusTripResult', () => {
     const navigator = new RecordingNavigator();
     const view = render(
       <TripSearchServicesContext.Provider value={services}>
-        <NavigatorContext.Provider value={navigator}>
+        <CardPagesContext.Provider value={cardPagesOnStack({ navigator, preferences: f.prefs })}>
           <BusTripResult leg={leg} />
-        </NavigatorContext.Provider>
+        </CardPagesContext.Provider>
       </TripSearchServicesContext.Provider>,
     );
     return { navigator, view, badge: screen.getByRole('button') };
@@ -74,7 +75,8 @@ describe('BusTripResult', () => {
 
   it('opens nothing for a route without schedule rows', async () => {
     const navigator = new RecordingNavigator();
-    expect(await openRouteDetails(f.db, navigator, R.withoutSchedule)).toBe(false);
+    const pages = cardPagesOnStack({ navigator, preferences: f.prefs });
+    expect(await openRouteDetails(f.db, pages, R.withoutSchedule)).toBe(false);
     expect(navigator.pushed).toEqual([]);
   });
 });

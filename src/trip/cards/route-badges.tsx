@@ -1,10 +1,10 @@
 // `BusTripResult`: the bus-shaped badge of one route in a ride row of a recommendation card:
 // the destination on a strip of the route colour, the code on a plate and the boarding
 // platform, over wheels, lights and a grille. A tap opens the route page.
-import { useNavigator } from '../../app/navigation/navigator';
 import { debugLog } from '../../platform/debug-log';
 import type { RecorridoBus } from '../models/recorrido-bus';
 import { useTripSearchServices } from '../trip-search-services';
+import { useCardPages } from './card-pages';
 import { openRouteDetails, routeBadgeModel, type RouteBadgeModel } from './route-badge';
 import './route-badges.css';
 
@@ -53,10 +53,10 @@ function LightsAndGrille({ color }: { color: string }) {
 /** The badge of one ride leg; it reads the network database and the text table of the panel. */
 export function BusTripResult({ leg }: { leg: RecorridoBus }) {
   const { db, texts } = useTripSearchServices();
-  const navigator = useNavigator();
+  const pages = useCardPages();
   const model = routeBadgeModel(leg, texts);
   const onTap = () => {
-    openRouteDetails(db, navigator, model.routeId).catch((error: unknown) =>
+    openRouteDetails(db, pages, model.routeId).catch((error: unknown) =>
       debugLog(`Route page not opened for route ${model.routeId}: ${String(error)}`),
     );
   };

@@ -1,8 +1,8 @@
 // One leg of a trip candidate: a ride on a route, or a walk.
 import type { AppDatabase } from '../../db/app-database';
 import { walkLegId, type LegEnds } from '../../db/legs';
-import { getDistance, type LatLng } from '../../utils/distance';
-import { roundHalfAwayFromZero } from '../../utils/rounding';
+import { getDistance, type LatLng } from '../../core/distance';
+import { roundHalfAwayFromZero } from '../../core/rounding';
 import { stopMinutes } from '../timing';
 
 /** Station id of a leg end that is a free location rather than a station. */

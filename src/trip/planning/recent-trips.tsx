@@ -4,7 +4,7 @@
 import { IonRippleEffect } from '@ionic/react';
 import { useReducer, useState } from 'react';
 import { Alerts } from '../../base/alerts';
-import { confirmSaved } from '../../ui/save-feedback';
+import { confirmSaved } from '../../base/save-feedback';
 import { TextSubtitle } from '../../ui/text-subtitle';
 import { MaterialIcon } from '../../ui/material-icon';
 import type { RecentTripModel } from '../../prefs/records/recent-trip-model';

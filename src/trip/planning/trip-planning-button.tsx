@@ -2,7 +2,7 @@
 // keeps changing (the systems chosen) and runs the owner's action.
 import { IonButton } from '@ionic/react';
 import type { CSSProperties } from 'react';
-import { raisedButtonStyle } from '../../app/theme/styles';
+import { raisedButtonStyle } from '../../ui/styles';
 import { MaterialIcon } from '../../ui/material-icon';
 import { useValueListenable, type ValueListenable } from '../../ui/value-notifier';
 

@@ -7,7 +7,7 @@
 import type { AppDatabase, RouteTest, ScheduleRows, ServedStops } from '../../db/app-database';
 import { DbHelper, type HourMinute, type SqlCondition } from '../../db/db-helper';
 import { sqlTime } from '../../db/sql-values';
-import { secondsOfDay, windowCoversSecond } from '../../utils/service-window';
+import { secondsOfDay, windowCoversSecond } from '../../core/service-window';
 import type { PathGraphInputs } from '../path-candidate';
 import { buildRunningPathGraph, type PathGraph } from '../path-graph';
 import type { SearchCaches } from './search-caches';

@@ -6,7 +6,7 @@ import { TimeOfDay } from '../models/time-of-day';
 import type { RecorridoRuta } from '../models/recorrido-ruta';
 import { RecorridoRuta as Route } from '../models/recorrido-ruta';
 import { RecorridoBus } from '../models/recorrido-bus';
-import { getDistance } from '../../utils/distance';
+import { getDistance } from '../../core/distance';
 import { SmallRoutes as R, SmallStations as S } from '../../db/testing/small-network';
 import {
   getFactor,

@@ -10,7 +10,7 @@ import type { SqlCondition } from '../../db/db-helper';
 import { connectionWalkLegId } from '../../db/legs';
 import type { Row } from '../../db/sqlite-engine';
 import { sqlIdListText } from '../../db/sql-values';
-import { getDistance, type LatLng } from '../../utils/distance';
+import { getDistance, type LatLng } from '../../core/distance';
 import { RecorridoBus } from '../models/recorrido-bus';
 import { RecorridoRuta } from '../models/recorrido-ruta';
 import { factorForAgency, walkFactor } from '../timing';

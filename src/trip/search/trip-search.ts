@@ -14,7 +14,7 @@ import type { PreferenceManager } from '../../prefs/preference-manager';
 import { getAgencies } from '../../utils/agencies';
 import { RecentTripModel } from '../../prefs/records/recent-trip-model';
 import type { RecorridoRuta } from '../models/recorrido-ruta';
-import type { LatLng } from '../../utils/distance';
+import type { LatLng } from '../../core/distance';
 import { obtainRecorridoDijkstra, pathGraphInputsFromSql, type PathGraphInputs } from '../path-candidate';
 import type { QuenlorLib } from '../quenlor-lib';
 import {

@@ -3,7 +3,7 @@
 // destination location. They are straight-line walks at 0.15 minutes per 10 m (4 km/h)
 // and enter the route's minutes as its origin and destination extras.
 import type { AppDatabase } from '../../db/app-database';
-import type { LatLng } from '../../utils/distance';
+import type { LatLng } from '../../core/distance';
 import { connectionWalkLegId, walkLegId } from '../../db/legs';
 import type { RecorridoRuta } from '../models/recorrido-ruta';
 import { walkMinutesForMetres } from '../timing';

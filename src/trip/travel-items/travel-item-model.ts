@@ -5,7 +5,7 @@
 // `parseCurrentTripPlanning`.
 import { errorText } from '../../core/error-text';
 import { debugLog } from '../../platform/debug-log';
-import type { LatLng } from '../../utils/distance';
+import type { LatLng } from '../../core/distance';
 import { decimalText, parseDecimalText } from '../../prefs/records/decimal-text';
 import { asJsonObject, stringField, type JsonObject } from '../../prefs/records/json-fields';
 

@@ -4,7 +4,7 @@ import type { AppDatabase } from '../../db/app-database';
 import { openSmallNetwork } from '../../db/queries/testing/extra-routes';
 import { SmallPoints, SmallRoutes as R, SmallStations as S } from '../../db/testing/small-network';
 import { ManualClock } from '../../platform/clock';
-import { getDistance, type LatLng } from '../../utils/distance';
+import { getDistance, type LatLng } from '../../core/distance';
 import { RecorridoBus } from '../models/recorrido-bus';
 import { StopTripPlanningModel } from '../../prefs/records/stop-trip-planning-model';
 import {

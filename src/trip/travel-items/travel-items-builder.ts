@@ -4,7 +4,7 @@
 // (Haversine, whole metres).
 import type { TextTable } from '../../base/localizations/text-table';
 import type { LegStopRecord } from '../../db/app-database';
-import { getDistance, type LatLng } from '../../utils/distance';
+import { getDistance, type LatLng } from '../../core/distance';
 import type { StopTripPlanningModel } from '../../prefs/records/stop-trip-planning-model';
 import { TravelItemModel, TravelPin } from './travel-item-model';
 

@@ -17,19 +17,19 @@ import { createRoot } from 'react-dom/client';
 import { AppPageStack } from '../../../src/app/navigation/IonicNavigator';
 import { DefaultCityCentre } from '../../../src/core/settings';
 import { startUp, type SharedObjects } from '../../../src/app/start-up';
-import { ThemeModelType } from '../../../src/app/theme/theme-model';
+import { ThemeModelType } from '../../../src/ui/theme-model';
 import { ThemeProvider } from '../../../src/app/theme/theme-provider';
 import { AppLocalizationsContext } from '../../../src/base/localizations/app-localizations-context';
 import { errorText } from '../../../src/core/error-text';
 import type { StopDataComplete } from '../../../src/db/stop-data-complete';
-import { GoogleHuaweiUtils } from '../../../src/maps/google-huawei-utils';
+import { getMapVariant } from '../../../src/maps/map-variants';
 import { MapScreenFrame } from '../../../src/maps/MapScreenFrame';
 import { createMapScreenServices, MapScreenServicesContext } from '../../../src/maps/map-screen-services';
 import type { MapVariant, MarkerSpec } from '../../../src/maps/map-variant';
 import { useMapScreen } from '../../../src/maps/use-map-screen';
 import { createDevicePlatform } from '../../../src/platform/browser-platform';
 import { CameraUpdate, type CameraPosition, type MarkerIcon } from '../../../src/platform/map-view';
-import type { LatLng } from '../../../src/utils/distance';
+import type { LatLng } from '../../../src/core/distance';
 
 setupIonicReact({ mode: 'md' });
 
@@ -144,7 +144,7 @@ async function main() {
   const shared: SharedObjects = await startUp(platform);
   await shared.preferences.setTheme(dark ? ThemeModelType.dark : ThemeModelType.light);
   shared.themeModel.changeTheme(dark ? ThemeModelType.dark : ThemeModelType.light);
-  const variant = GoogleHuaweiUtils.getMapVariant(shared.preferences);
+  const variant = getMapVariant(shared.preferences);
   const stations = await shared.database.getBusStationsComplete(Number(params.get('route')));
   const load = (name: string, w: number, h: number) =>
     platform.maps.loadMarkerIcon(`assets/img/${name}`, w, h);

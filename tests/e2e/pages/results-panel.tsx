@@ -12,7 +12,7 @@ import '@ionic/react/css/display.css';
 import '@ionic/react/css/palettes/dark.class.css';
 import '../../../src/app/theme.css';
 import '../../../src/app/theme/theme.css';
-import { StrictMode } from 'react';
+import { StrictMode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppPageStack } from '../../../src/app/navigation/IonicNavigator';
 import { startUp, type SharedObjects } from '../../../src/app/start-up';
@@ -23,16 +23,19 @@ import { IonicDialogService } from '../../../src/base/ionic-dialogs';
 import { CatalogueServicesContext } from '../../../src/catalogue/catalogue-services';
 import { ScriptedRouteMonitor } from '../../../src/catalogue/testing/scripted-route-monitor';
 import { errorText } from '../../../src/core/error-text';
+import { cardPagesOnStack } from '../../../src/pages/card-pages';
+import { useNavigator } from '../../../src/pages/navigator';
 import { LocationManager } from '../../../src/location/location-manager';
 import { createDevicePlatform } from '../../../src/platform/browser-platform';
 import { BrowserShareSheet } from '../../../src/platform/share-sheet';
+import { CardPagesContext } from '../../../src/trip/cards/card-pages';
 import { RecommendationCardServicesContext } from '../../../src/trip/cards/card-services';
 import { TripResultsPanel } from '../../../src/trip/cards/TripResultsPanel';
 import { StopTripPlanningModel } from '../../../src/prefs/records/stop-trip-planning-model';
 import { TimeOfDay } from '../../../src/trip/models/time-of-day';
 import { TripDataModel } from '../../../src/trip/models/trip-data-model';
 import { stopTypesForAgency } from '../../../src/trip/search/trip-search-state';
-import { TripSearchServicesContext } from '../../../src/trip/trip-search-services';
+import { TripSearchServicesContext, useTripSearchServices } from '../../../src/trip/trip-search-services';
 import { IonicOverlay } from '../../../src/ui/overlay/ionic-overlay';
 import { OverlayProvider } from '../../../src/ui/overlay/overlay-context';
 import { getAgencies } from '../../../src/utils/agencies';
@@ -49,15 +52,20 @@ function stationEnd(shared: SharedObjects, id: number): StopTripPlanningModel {
 
 function Panel({ tripData }: { tripData: TripDataModel }) {
   const agency = getAgencies(tripData.useZonal, tripData.useTrunk);
+  const navigator = useNavigator();
+  const { preferences } = useTripSearchServices();
+  const [pages] = useState(() => cardPagesOnStack({ navigator, preferences }));
   return (
     <IonPage>
       <IonContent>
-        <TripResultsPanel
-          tripData={tripData}
-          filter={`${tripData.origin}|${tripData.destination}|${tripData.getTripTimeString()}`}
-          agency={agency}
-          stopTypes={stopTypesForAgency(agency)}
-        />
+        <CardPagesContext.Provider value={pages}>
+          <TripResultsPanel
+            tripData={tripData}
+            filter={`${tripData.origin}|${tripData.destination}|${tripData.getTripTimeString()}`}
+            agency={agency}
+            stopTypes={stopTypesForAgency(agency)}
+          />
+        </CardPagesContext.Provider>
       </IonContent>
     </IonPage>
   );

@@ -7,7 +7,7 @@ import type { AppDatabase } from '../../../db/app-database';
 import { openSmallNetwork } from '../../../db/queries/testing/extra-routes';
 import { SmallPoints, SmallRoutes as R, SmallStations as S } from '../../../db/testing/small-network';
 import { ManualClock } from '../../../platform/clock';
-import type { LatLng } from '../../../utils/distance';
+import type { LatLng } from '../../../core/distance';
 import { RecorridoBus } from '../../models/recorrido-bus';
 import { RecorridoRuta } from '../../models/recorrido-ruta';
 import { StopTripPlanningModel } from '../../../prefs/records/stop-trip-planning-model';

@@ -1,6 +1,6 @@
 // The row between two rides: the station to change at, and where to walk when the next leg
 // is a walk.
-import type { StationBlockModel } from '../../../utils/station-text';
+import { stationBlock, type StationBlockModel } from '../../../utils/station-text';
 import type { RecorridoBus } from '../../models/recorrido-bus';
 import { walkLegId } from '../../../db/legs';
 import { CardRow } from './row-icons';
@@ -26,7 +26,7 @@ export async function addLytCambioTransbordo(
   options: { connectionEnd?: number } = {},
 ): Promise<RowResult<ChangeRowModel>> {
   const { texts } = ctx;
-  const block = await ctx.db.getMsgEstacionBus(
+  const parts = await ctx.db.getMsgEstacionBus(
     texts.translate('to'),
     texts.translate('walkTo'),
     texts.translate('selectedLocation'),
@@ -34,9 +34,9 @@ export async function addLytCambioTransbordo(
     legId,
     false,
     second,
-    ctx.onPressStation,
     { connectionEnd: options.connectionEnd },
   );
+  const block = stationBlock(parts.first, parts.second, ctx.onPressStation);
   const model: ChangeRowModel = { kind: 'change', block: block.model };
   const view = (
     <CardRow icon="transfer_within_a_station" kind="change">

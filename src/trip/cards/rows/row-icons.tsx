@@ -2,7 +2,7 @@
 // at the start, 4 pixels, then the row's column (recommendation-card.css).
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { MaterialIcon } from '../../../ui/material-icon';
-import { colorToCss } from '../../../utils/color';
+import { colorToCss } from '../../../ui/color';
 import '../recommendation-card.css';
 
 export type RowIconName =

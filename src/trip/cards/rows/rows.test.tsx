@@ -2,8 +2,9 @@
 import '../../../test/jsdom-setup';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { NavigatorContext } from '../../../app/navigation/navigator';
-import { RecordingNavigator } from '../../../app/navigation/recording-navigator';
+import { cardPagesOnStack } from '../../../pages/card-pages';
+import { CardPagesContext } from '../card-pages';
+import { RecordingNavigator } from '../../../pages/recording-navigator';
 import type { TextTable } from '../../../base/localizations/text-table';
 import type { AppDatabase } from '../../../db/app-database';
 import { openSmallNetwork } from '../../../db/queries/testing/extra-routes';
@@ -157,9 +158,11 @@ describe('ride row', () => {
       <TripSearchServicesContext.Provider
         value={{ db, texts, preferences: prefs, clock: new ManualClock(0) }}
       >
-        <NavigatorContext.Provider value={new RecordingNavigator()}>
+        <CardPagesContext.Provider
+          value={cardPagesOnStack({ navigator: new RecordingNavigator(), preferences: prefs })}
+        >
           {addLytGrupoBuses(ctx, group)}
-        </NavigatorContext.Provider>
+        </CardPagesContext.Provider>
       </TripSearchServicesContext.Provider>,
     );
     expect(screen.getByText('several 3 10')).toBeTruthy();

@@ -5,6 +5,7 @@ import type { TextTable } from '../../../base/localizations/text-table';
 import type { AppDatabase } from '../../../db/app-database';
 import {
   StationBlockView,
+  stationBlock,
   oneLineStyle,
   type StationBlockModel,
   type StationLinkAction,
@@ -45,7 +46,7 @@ export async function getEstacionOrigenView(
   station: number,
   onPressStation?: StationLinkAction,
 ): Promise<RowResult<OriginStationRowModel>> {
-  const block = await db.getMsgEstacionBus(
+  const { first, second } = await db.getMsgEstacionBus(
     texts.translate('startIn'),
     texts.translate('walkTo'),
     texts.translate('selectedLocation'),
@@ -53,9 +54,9 @@ export async function getEstacionOrigenView(
     leg._id,
     false,
     0,
-    onPressStation,
     { connectionEnd: connectionEndOf(leg, station) },
   );
+  const block = stationBlock(first, second, onPressStation);
   const model: OriginStationRowModel = { kind: 'originStation', block: block.model };
   const view = (
     <CardRow icon="trip_origin" kind="originStation" style={{ marginTop: 4 }}>
@@ -76,7 +77,7 @@ export async function getEstacionDestinoView(
   onPressStation?: StationLinkAction,
   finalDestination?: string,
 ): Promise<RowResult<DestinationRowModel>> {
-  const block = await db.getMsgEstacionBus(
+  const { first, second } = await db.getMsgEstacionBus(
     texts.translate('arriveAt'),
     texts.translate('walkTo'),
     texts.translate('selectedLocation'),
@@ -84,9 +85,9 @@ export async function getEstacionDestinoView(
     leg._id,
     true,
     0,
-    onPressStation,
     { finalDestination, connectionEnd: connectionEndOf(leg, station) },
   );
+  const block = stationBlock(first, second, onPressStation);
   const model: DestinationRowModel = {
     kind: 'destination',
     block: block.model,

@@ -4,7 +4,7 @@ import type { CSSProperties } from 'react';
 import { stringFormat } from '../../../base/string-format';
 import type { TextTable } from '../../../base/localizations/text-table';
 import type { AppDatabase } from '../../../db/app-database';
-import { roundHalfAwayFromZero } from '../../../utils/rounding';
+import { roundHalfAwayFromZero } from '../../../core/rounding';
 import {
   StationLink,
   getStationNameAddress,

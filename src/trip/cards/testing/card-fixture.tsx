@@ -2,8 +2,8 @@
 // engine, recording stand-ins for the navigator, the share sheet and the watch, and helpers
 // to make legs, recommendations and search outcomes by hand.
 import type { ReactNode } from 'react';
-import { NavigatorContext } from '../../../app/navigation/navigator';
-import { RecordingNavigator } from '../../../app/navigation/recording-navigator';
+import { cardPagesOnStack } from '../../../pages/card-pages';
+import { RecordingNavigator } from '../../../pages/recording-navigator';
 import type { SqliteDatabase } from '../../../db/sqlite-engine';
 import type { TextTable } from '../../../base/localizations/text-table';
 import { noWatchBridge, type WatchBridge } from '../../../base/watch/watch-bridge';
@@ -21,6 +21,7 @@ import {
 } from '../../search/trip-search-state';
 import { trunkFactor, walkFactor } from '../../timing';
 import { TripSearchServicesContext, type TripSearchServices } from '../../trip-search-services';
+import { CardPagesContext } from '../card-pages';
 import { RecommendationCardServicesContext, type RecommendationCardServices } from '../card-services';
 import type { RecommendationCardModel } from '../recommendation-card-model';
 
@@ -76,6 +77,7 @@ export async function openCardFixture(
 ) {
   const f = await openSearchFixture({ extras: [addTwinOfA1North, ...(options.extras ?? [])] });
   const navigator = new RecordingNavigator();
+  const pages = cardPagesOnStack({ navigator, preferences: f.prefs });
   const share = new RecordingShareSheet();
   const location = new LocationManager(f.prefs);
   const sent: RecommendationCardModel[] = [];
@@ -135,11 +137,11 @@ export async function openCardFixture(
   function Providers({ children }: { children: ReactNode }) {
     return (
       <TripSearchServicesContext.Provider value={searchServices}>
-        <NavigatorContext.Provider value={navigator}>
+        <CardPagesContext.Provider value={pages}>
           <RecommendationCardServicesContext.Provider value={cardServices}>
             {children}
           </RecommendationCardServicesContext.Provider>
-        </NavigatorContext.Provider>
+        </CardPagesContext.Provider>
       </TripSearchServicesContext.Provider>
     );
   }

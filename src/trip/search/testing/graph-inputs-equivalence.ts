@@ -8,7 +8,7 @@ import { stopTypesValues } from '../../../db/queries/graph-inputs';
 import type { SqliteDatabase } from '../../../db/sqlite-engine';
 import { ManualClock } from '../../../platform/clock';
 import type { Agency } from '../../../utils/agencies';
-import type { LatLng } from '../../../utils/distance';
+import type { LatLng } from '../../../core/distance';
 import { pathGraphInputsFromSql, type PathGraphInputs } from '../../path-candidate';
 import type { PathGraph } from '../../path-graph';
 import { cachedPathGraphInputs } from '../cached-graph-inputs';

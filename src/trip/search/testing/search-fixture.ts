@@ -6,7 +6,7 @@ import type { SqliteDatabase } from '../../../db/sqlite-engine';
 import { buildSmallNetwork } from '../../../db/testing/small-network';
 import { ManualClock } from '../../../platform/clock';
 import { openTestPrefs } from '../../../prefs/testing/open-test-prefs';
-import type { LatLng } from '../../../utils/distance';
+import type { LatLng } from '../../../core/distance';
 import { getAgencies } from '../../../utils/agencies';
 import { StopTripPlanningModel } from '../../../prefs/records/stop-trip-planning-model';
 import { TimeOfDay } from '../../models/time-of-day';

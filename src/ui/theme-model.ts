@@ -1,8 +1,8 @@
 // The rider's theme choice: light, dark or the device's. The frame follows `themeMode`;
 // screens that draw their own content ask `getBrightness` whether to draw dark.
-import type { PlatformBrightness } from '../../platform/platform-brightness';
-import { ThemeModelType } from '../../prefs/general-preferences';
-import type { PreferenceManager } from '../../prefs/preference-manager';
+import type { PlatformBrightness } from '../platform/platform-brightness';
+import { ThemeModelType } from '../prefs/general-preferences';
+import type { PreferenceManager } from '../prefs/preference-manager';
 
 export { ThemeModelType };
 

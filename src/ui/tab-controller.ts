@@ -1,6 +1,6 @@
 // The selection of a row of tabs or of the main screen's pages: a fixed number of entries
 // and the selected one, observable.
-import { ValueNotifier, type ValueListenable } from '../../ui/value-notifier';
+import { ValueNotifier, type ValueListenable } from './value-notifier';
 
 export class TabController implements ValueListenable<number> {
   private readonly selected: ValueNotifier<number>;

@@ -1,6 +1,8 @@
 // A navigator that keeps its page stack as a list instead of showing pages: for tests, and
 // for any view drawn outside the page frame.
-import type { Navigator, PageArguments, PushedPage, PushOptions, RouteName } from './navigator';
+import type { PushOptions } from '../core/navigator';
+import type { Navigator, PushedPage } from './navigator';
+import type { PageArguments, RouteName } from './page-arguments';
 
 export class RecordingNavigator implements Navigator {
   /** Every push, in order, whether or not the page has closed since. */

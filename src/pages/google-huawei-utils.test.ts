@@ -1,18 +1,14 @@
 // @vitest-environment jsdom
 import '../test/jsdom-setup';
 import { describe, expect, it, vi } from 'vitest';
-import { RecordingNavigator } from '../app/navigation/recording-navigator';
+import { RecordingNavigator } from './recording-navigator';
 import { openTestPrefs } from '../prefs/testing/open-test-prefs';
 import { TravelItemModel } from '../trip/travel-items/travel-item-model';
-import { createGoogleHuaweiUtils, GoogleHuaweiUtils, type MapOpenerContext } from './google-huawei-utils';
+import { GoogleHuaweiUtils, type MapOpenerContext } from './google-huawei-utils';
 import { render } from '@testing-library/react';
-import { createElement } from 'react';
-import {
-  routeNameOf,
-  type PageArguments,
-  type PushOptions,
-  type RouteName,
-} from '../app/navigation/navigator';
+import { createElement, type ComponentType, type ReactElement } from 'react';
+import { routeNameOf, type PushOptions } from '../core/navigator';
+import type { PageArguments, RouteName } from './page-arguments';
 import { BusDataSchedules } from '../db/bus-data-schedules';
 import { BusData } from '../db/rows';
 import { MapFavoriteType, PlaceOwnModel } from '../prefs/records/place-own-model';
@@ -21,7 +17,17 @@ import { StopTripPlanningModel } from '../prefs/records/stop-trip-planning-model
 import { TripDataModel } from '../trip/models/trip-data-model';
 import { MapLocationType } from './map-location-type';
 import type { MapScreenArguments, MapScreenName } from './map-routes';
-import type { MapScreenComponent, MapScreenTable } from './map-screens';
+import { PageTableContext, type PageMaker } from './embedded-page';
+import { renderPage } from '../app/navigation/page-table';
+import { MapDetailsPage } from '../maps/MapDetailsPage';
+import { MapFavoritePage } from '../maps/MapFavoritePage';
+import { MapPinsPage } from '../maps/MapPinsPage';
+import { MapRoutePage } from '../maps/MapRoutePage';
+import { MapTripPlanningOptionPage } from '../maps/MapTripPlanningOptionPage';
+import { MapTripPlanningPage } from '../maps/MapTripPlanningPage';
+import type { MapVariant } from '../maps/map-variant';
+import { getMapVariant } from '../maps/map-variants';
+import { ClassicPlanningPage } from '../planning/ClassicPlanningPage';
 
 describe('GoogleHuaweiUtils.openMapTripPlanningOptionPage', () => {
   it.each([
@@ -56,26 +62,34 @@ describe('GoogleHuaweiUtils.openMapTripPlanningOptionPage', () => {
   });
 });
 
-/** A table in which every map screen exists, each drawing its name and back end. */
-const everyScreen = Object.fromEntries(
-  (
-    [
-      'MapPinsPage',
-      'MapRoutePage',
-      'MapDetailsPage',
-      'MapTripPlanningPage',
-      'MapTripPlanningOptionPage',
-      'ClassicPlanningPage',
-      'MapFavoritePage',
-    ] satisfies MapScreenName[]
-  ).map((name) => [
-    name,
-    (({ variant }) =>
-      createElement('p', { 'data-variant': variant.id }, name)) as MapScreenComponent<unknown>,
-  ]),
-) as MapScreenTable;
+/** The component of each map screen, whichever back end it is made on. */
+const screenComponents: Record<MapScreenName, ComponentType<never>> = {
+  MapPinsPage,
+  MapRoutePage,
+  MapDetailsPage,
+  MapTripPlanningPage,
+  MapTripPlanningOptionPage,
+  ClassicPlanningPage,
+  MapFavoritePage,
+};
 
-const utils = createGoogleHuaweiUtils(everyScreen);
+/** The screen and back end the frame's page table makes for a route name and its argument. */
+function madePage<N extends RouteName>(
+  routeName: N,
+  page: PageArguments[N],
+): { screen: string; variant: string } {
+  const element = renderPage(routeName, page) as ReactElement<{ variant: MapVariant }>;
+  const screen = Object.entries(screenComponents).find(([, component]) => component === element.type);
+  return { screen: screen?.[0] ?? 'none', variant: element.props.variant.id };
+}
+
+/** A page table that draws, instead of each screen, its name and back end. */
+const drawnNames: PageMaker = (routeName, page) => {
+  const { screen, variant } = madePage(routeName, page);
+  return createElement('p', { 'data-variant': variant }, screen);
+};
+
+const utils = GoogleHuaweiUtils;
 const route = new BusDataSchedules(
   new BusData({
     pkId: 4,
@@ -204,11 +218,10 @@ describe('GoogleHuaweiUtils openers', () => {
       // Analytics records the screen under the route name of its back end, or not at all.
       expect(routeNameOf(pushed)).toBe(named ? pushed.routeName : undefined);
       // The pushed key has a page, drawing the screen on the back end that was chosen.
-      const page = utils.pages[pushed.routeName as keyof typeof utils.pages] as (
-        a: unknown,
-      ) => React.ReactElement;
-      const { container } = render(page(pushed.page));
-      expect(container.querySelector('p')?.dataset.variant).toBe(hasGMS ? 'google' : 'huawei');
+      expect(madePage(pushed.routeName, pushed.page)).toEqual({
+        screen,
+        variant: hasGMS ? 'google' : 'huawei',
+      });
       await Promise.resolve();
       expect(closed).toBe(false);
       c.navigator.pop();
@@ -247,28 +260,18 @@ describe('GoogleHuaweiUtils openers', () => {
   ])('with "hasGMS" %s builds the tabs of the trip planning page on the %s back end', async (hasGMS, id) => {
     const c = await context(hasGMS);
     const onEmptyChanged = vi.fn();
-    const picker = utils.getMapTripPlanningPage(c)!;
-    const planner = utils.getClassicPlanningPage(c, onEmptyChanged, tripData)!;
-    expect(picker.props).toMatchObject({ args: { type: MapLocationType.originDestination } });
-    expect(planner.props).toMatchObject({ args: { tripData, onEmptyChanged } });
-    const { container } = render(createElement('div', null, picker, planner));
+    const picker = utils.getMapTripPlanningPage(c);
+    const planner = utils.getClassicPlanningPage(c, onEmptyChanged, tripData);
+    expect(picker.props).toMatchObject({ page: { type: MapLocationType.originDestination } });
+    expect(planner.props).toMatchObject({ page: { tripData, onEmptyChanged } });
+    const { container } = render(
+      createElement(PageTableContext.Provider, { value: drawnNames }, picker, planner),
+    );
     expect([...container.querySelectorAll('p')].map((p) => [p.textContent, p.dataset.variant])).toEqual([
       ['MapTripPlanningPage', id],
       ['ClassicPlanningPage', id],
     ]);
-    expect(utils.getMapVariant(c.preferences).id).toBe(id);
-  });
-
-  it('names the tile-map screens by their own class names', () => {
-    expect(Object.keys(utils.tileMapScreens).sort()).toEqual([
-      'HclassicPlanningPage',
-      'HmapDetailsPage',
-      'HmapFavoritePage',
-      'HmapPinsPage',
-      'HmapRoutePage',
-      'HmapTripPlanningOptionPage',
-      'HmapTripPlanningPage',
-    ]);
+    expect(getMapVariant(c.preferences).id).toBe(id);
   });
 
   it.each([
@@ -279,40 +282,5 @@ describe('GoogleHuaweiUtils openers', () => {
     const maps = new MemoryMapService();
     utils.initMap(c.preferences, maps);
     expect(maps.initializeCalls).toBe(starts);
-  });
-});
-
-describe('GoogleHuaweiUtils with the screens of this build', () => {
-  it('gives the navigator a page for both back ends of every map screen', () => {
-    const keys = Object.keys(GoogleHuaweiUtils.pages) as RouteName[];
-    expect(keys.sort()).toEqual(
-      [
-        'MapPinsPage',
-        'TileMapPinsPage',
-        'MapRoutePage',
-        'TileMapRoutePage',
-        'MapDetailsPage',
-        'TileMapDetailsPage',
-        'MapTripPlanningOptionPage',
-        'TileMapTripPlanningOptionPage',
-        'MapTripPlanningPage',
-        'TileMapTripPlanningPage',
-        'MapFavoritePage',
-        'TileMapFavoritePage',
-        'ClassicPlanningPage',
-        'TileClassicPlanningPage',
-      ].sort(),
-    );
-    expect(Object.keys(GoogleHuaweiUtils.tileMapScreens).sort()).toEqual(
-      [
-        'HclassicPlanningPage',
-        'HmapDetailsPage',
-        'HmapPinsPage',
-        'HmapRoutePage',
-        'HmapTripPlanningOptionPage',
-        'HmapFavoritePage',
-        'HmapTripPlanningPage',
-      ].sort(),
-    );
   });
 });

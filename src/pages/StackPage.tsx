@@ -2,7 +2,7 @@
 // the page's actions, over the page's scrolling content.
 import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { MaterialIcon } from '../../ui/material-icon';
+import { MaterialIcon } from '../ui/material-icon';
 import { useNavigator } from './navigator';
 
 export function StackPage({

@@ -1,6 +1,6 @@
 // The speed read-out over the map screens: a round button showing km/h that does nothing.
-import { useAppLocalizations } from '../base/localizations/app-localizations-context';
-import { CircularButton } from './circular-button';
+import { useAppLocalizations } from './localizations/app-localizations-context';
+import { CircularButton } from '../ui/circular-button';
 
 /** The number shown: the size of the speed in whole km/h (a reversing fix counts as forward). */
 export function shownSpeed(speed: number): string {

@@ -1,13 +1,13 @@
 // The trip planning screens' shared objects, made once from the application's shared objects
 // and the shell's services, for every page of the stack below.
 import { useContext, useState, type ReactNode } from 'react';
-import { useShellServices } from '../app/shell-services';
+import { useShellServices } from './shell-services';
 import { BottomAd } from '../base/ads/bottom-ad';
-import { useSharedObjects } from '../app/shell-shared-objects';
+import { useSharedObjects } from './shell-shared-objects';
 import { useAppLocalizations } from '../base/localizations/app-localizations-context';
-import { GoogleHuaweiUtils } from '../maps/google-huawei-utils';
+import { GoogleHuaweiUtils } from '../pages/google-huawei-utils';
 import { MapScreenServicesContext, createMapScreenServices } from '../maps/map-screen-services';
-import { PlanningServicesContext, type PlanningServices } from './planning-services';
+import { PlanningServicesContext, type PlanningServices } from '../planning/planning-services';
 
 export function PlanningScope({ children }: { children: ReactNode }) {
   const shared = useSharedObjects();

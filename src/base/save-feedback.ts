@@ -5,7 +5,7 @@
 import type { TextTable } from '../base/localizations/text-table';
 import { errorText } from '../core/error-text';
 import { debugLog } from '../platform/debug-log';
-import type { Overlay } from './overlay/overlay';
+import type { Overlay } from '../ui/overlay/overlay';
 
 export interface SaveFeedback {
   readonly texts: TextTable;

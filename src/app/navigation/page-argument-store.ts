@@ -1,7 +1,8 @@
 // The arguments of the pages on the stack, by the key in each page's path. Page arguments
 // are live objects (a station, a route with its schedules, the items of a trip), so they
 // stay in memory rather than in the browser's history entries.
-import { routeNameOf, type PageArguments, type PushOptions, type RouteName } from './navigator';
+import { routeNameOf, type PushOptions } from '../../core/navigator';
+import type { PageArguments, RouteName } from '../../pages/page-arguments';
 
 interface Entry {
   readonly routeName: RouteName;

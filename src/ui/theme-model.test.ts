@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ManualBrightness } from '../../platform/platform-brightness';
-import { openTestPrefs } from '../../prefs/testing/open-test-prefs';
+import { ManualBrightness } from '../platform/platform-brightness';
+import { openTestPrefs } from '../prefs/testing/open-test-prefs';
 import { ThemeModel, ThemeModelType } from './theme-model';
 
 async function setUp(seed: { theme?: string; uiBackground?: number } = {}, dark = false) {

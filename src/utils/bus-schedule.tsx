@@ -2,7 +2,7 @@
 // schedule rows two to a line, each a day-type chip and its hours.
 import type { CSSProperties, ReactElement } from 'react';
 import type { BusScheduleData, DayData } from '../db/rows';
-import { getFormattedHour } from '../utils/hour-format';
+import { getFormattedHour } from '../core/hour-format';
 
 /** The rows two to a line, in their order; an odd count leaves one entry on the last line. */
 export function scheduleLines<T>(schedules: readonly T[]): T[][] {

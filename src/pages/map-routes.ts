@@ -1,6 +1,6 @@
 // The map screens, what each is opened with, and the names they are pushed under: the
 // Google name for the Google back end, "Tile" and the same name for the tile-map one.
-import type { PageResult } from '../app/navigation/page-result';
+import type { PageResult } from '../core/page-result';
 import type { BusDataSchedules } from '../db/bus-data-schedules';
 import type { RechargeDataComplete } from '../db/recharge-data-complete';
 import type { StopDataComplete } from '../db/stop-data-complete';
@@ -82,3 +82,11 @@ export const unnamedMapScreens: ReadonlySet<MapScreenName> = new Set<MapScreenNa
   'ClassicPlanningPage',
   'MapFavoritePage',
 ]);
+
+/** A map screen's route name: its Google name on the Google back end, "Tile" and that name on the other. */
+export type MapRouteName<S extends MapScreenName> = S | `Tile${S}`;
+
+/** The route name a map screen is pushed under on a back end. */
+export function mapRouteName<S extends MapScreenName>(screen: S, useTileMaps: boolean): MapRouteName<S> {
+  return useTileMaps ? `Tile${screen}` : screen;
+}

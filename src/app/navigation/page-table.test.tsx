@@ -1,0 +1,43 @@
+// @vitest-environment jsdom
+import '../../test/jsdom-setup';
+import type { ReactElement } from 'react';
+import { describe, expect, it } from 'vitest';
+import type { MapVariant } from '../../maps/map-variant';
+import type { RouteName } from '../../pages/page-arguments';
+import { pageTable, routeNames } from './page-table';
+
+describe('the page table', () => {
+  it('gives a page for both back ends of every map screen', () => {
+    const mapKeys = routeNames.filter((name) => /Map|Classic/.test(name));
+    expect(mapKeys.sort()).toEqual(
+      [
+        'MapPinsPage',
+        'TileMapPinsPage',
+        'MapRoutePage',
+        'TileMapRoutePage',
+        'MapDetailsPage',
+        'TileMapDetailsPage',
+        'MapTripPlanningOptionPage',
+        'TileMapTripPlanningOptionPage',
+        'MapTripPlanningPage',
+        'TileMapTripPlanningPage',
+        'MapFavoritePage',
+        'TileMapFavoritePage',
+        'ClassicPlanningPage',
+        'TileClassicPlanningPage',
+      ].sort(),
+    );
+  });
+
+  it.each(routeNames.filter((name) => name.startsWith('Tile')))(
+    '%s makes the screen of its Google name on the tile-map back end',
+    (tileName) => {
+      const googleName = tileName.slice('Tile'.length) as RouteName;
+      const make = (name: RouteName) =>
+        (pageTable[name] as (page: unknown) => ReactElement<{ variant: MapVariant }>)({});
+      const [google, tile] = [make(googleName), make(tileName)];
+      expect(tile.type).toBe(google.type);
+      expect([google.props.variant.id, tile.props.variant.id]).toEqual(['google', 'huawei']);
+    },
+  );
+});
