@@ -11,6 +11,8 @@ import { DialogHost, IonicDialogService } from '../base/ionic-dialogs';
 import { analyticsRouteObserver } from '../base/start-up/analytics-route-observer';
 import { noWatchBridge } from '../base/watch/watch-bridge';
 import { CatalogueServicesContext } from '../catalogue/catalogue-services';
+import { TourismServicesContext, type TourismServices } from '../catalogue/tourism-services';
+import { BottomAd } from '../base/ads/bottom-ad';
 import { errorText } from '../core/error-text';
 import { MapPickerServicesContext } from '../maps/map-picker-services';
 import { createMapScreenServices, MapScreenServicesContext } from '../maps/map-screen-services';
@@ -149,7 +151,13 @@ function useProcessServices(shared: ShellSharedObjects, services: ShellServices)
       overlay: services.overlay,
       screenAwake: platform.screenAwake,
     };
-    return { adServices, mapScreens, travelMap };
+    // The tourist-site page's fixes, prompts over the frame, and its banner slot.
+    const tourism: TourismServices = {
+      getSingleLocation: (isMounted) => location.getSingleLocation({ dialogs: services.dialogs, isMounted }),
+      clock: platform.clock,
+      BottomAd: ({ children }) => <BottomAd model={shared.bannerModel}>{children}</BottomAd>,
+    };
+    return { adServices, mapScreens, travelMap, tourism };
   });
   return made;
 }
@@ -171,7 +179,7 @@ export function MyApp({
   onMainScreen?: (controller: MainScreenController) => void;
 }) {
   const [root] = useState(() => restarter ?? new RootRestarter(basename ?? '/'));
-  const { adServices, mapScreens, travelMap } = useProcessServices(shared, services);
+  const { adServices, mapScreens, travelMap, tourism } = useProcessServices(shared, services);
   return (
     <ThemeProvider model={shared.themeModel}>
       <SharedObjectsContext.Provider value={shared}>
@@ -179,11 +187,13 @@ export function MyApp({
           <AdServicesContext.Provider value={adServices}>
             <MapScreenServicesContext.Provider value={mapScreens}>
               <TravelMapServicesContext.Provider value={travelMap}>
-                <MainScreenObserverContext.Provider value={onMainScreen ?? null}>
-                  <RestartableRoot restarter={root}>
-                    {(generation) => <AppFrame generation={generation} basename={basename} />}
-                  </RestartableRoot>
-                </MainScreenObserverContext.Provider>
+                <TourismServicesContext.Provider value={tourism}>
+                  <MainScreenObserverContext.Provider value={onMainScreen ?? null}>
+                    <RestartableRoot restarter={root}>
+                      {(generation) => <AppFrame generation={generation} basename={basename} />}
+                    </RestartableRoot>
+                  </MainScreenObserverContext.Provider>
+                </TourismServicesContext.Provider>
               </TravelMapServicesContext.Provider>
             </MapScreenServicesContext.Provider>
           </AdServicesContext.Provider>

@@ -2,7 +2,7 @@
 // the dialogs and the back key of the frame, push messaging, the map openers, the app-open
 // advertisement of the process, links, the travel-card reader and the screens of other parts
 // of the application. Made once per process, above the restartable root.
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, createElement, useContext, type ReactNode } from 'react';
 import type { CommentServices } from '../base/base-utils/send-comments';
 import type { DialogService } from '../base/dialog-service';
 import { Push } from '../base/push/push';
@@ -15,6 +15,7 @@ import type { Platform } from '../platform/platform';
 import type { Overlay, ToastOptions } from '../ui/overlay/overlay';
 import type { ValueListenable } from '../ui/value-notifier';
 import { AppOpenAdSession } from './app-open-ad-session';
+import { RechargeResult } from '../catalogue/results/recharge-result';
 import type { Navigator } from '../pages/navigator';
 
 /** One read of the travel card; the card screen knows its fields. */
@@ -61,6 +62,8 @@ export interface ShellScreens {
   openAbout?(): Promise<void>;
   openSignIn?(navigator: Navigator): Promise<void>;
   openProfile?(navigator: Navigator): Promise<void>;
+  /** The tourist sites; `onClose` runs once when the page is left. Completes when it has closed. */
+  openTourismPage?(navigator: Navigator, onClose: () => void): Promise<void>;
 }
 
 /** The modal loading overlay, and whether it is up (the back key closes it). */
@@ -155,6 +158,8 @@ export function createShellServices(
     },
     screens: {
       openTripPlanningPage: (navigator, weekDay) => navigator.push('TripPlanningPage', { weekDay }),
+      rechargeResult: (results) => createElement(RechargeResult, { points: results }),
+      openTourismPage: (navigator, onClose) => navigator.push('TourismPage', { onClose }),
     },
   };
 }

@@ -12,6 +12,7 @@ import type { LatLng } from '../core/distance';
 import type { MapPinsArgs } from '../pages/map-routes';
 import type { MapVariant, MarkerSpec } from './map-variant';
 import { loadPin, type PinName } from './pin-icons';
+import { rechargeKindPins, rechargePin, tourismKindPins, tourismPin } from '../utils/place-pins';
 
 export type PinsMode = 'stations' | 'recharge' | 'tourism';
 
@@ -27,25 +28,8 @@ export interface PinsModeInfo {
 export const pinsModes: Readonly<Record<PinsMode, PinsModeInfo>> = {
   stations: { hint: tr('zoomStops'), threshold: 14, pins: ['pin_stop', 'pin_stop_alt'] },
   // Kind n is icon n - 1.
-  recharge: {
-    hint: tr('zoomRecharge'),
-    threshold: 14,
-    pins: ['pin_recharge', 'pin_personaliza', 'pin_orvalis'],
-  },
-  tourism: {
-    hint: tr('zoomTourism'),
-    threshold: 13,
-    pins: [
-      'pin_biblioteca',
-      'pin_monumento',
-      'pin_museo',
-      'pin_iglesias',
-      'pin_teatro',
-      'pin_parque',
-      'pin_otros',
-      'pin_wifi',
-    ],
-  },
+  recharge: { hint: tr('zoomRecharge'), threshold: 14, pins: rechargeKindPins },
+  tourism: { hint: tr('zoomTourism'), threshold: 13, pins: tourismKindPins },
 };
 
 /** Every pin file of the pins map: the pictures a place can be shown with. */
@@ -56,9 +40,8 @@ export const pinsIconSize = 36;
 
 /** The icon of a kind; a kind outside the table shows the general pin of its mode. */
 function kindIcon(mode: 'recharge' | 'tourism', kind: number): number {
-  const count = pinsModes[mode].pins.length;
-  if (Number.isInteger(kind) && kind >= 1 && kind <= count) return kind - 1;
-  return mode === 'recharge' ? 0 : pinsModes.tourism.pins.indexOf('pin_otros');
+  const pin = mode === 'recharge' ? rechargePin(kind) : tourismPin(kind);
+  return pinsModes[mode].pins.indexOf(pin);
 }
 
 /** One item of the list, as its pin needs it. */

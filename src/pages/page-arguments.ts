@@ -11,6 +11,11 @@ export interface TripPlanningPageArguments {
   readonly weekDay: number;
 }
 
+/** What the tourist-site page is pushed with: told once, when the page is left with its back. */
+export interface TourismPageArguments {
+  readonly onClose: () => void;
+}
+
 /** The argument each named page is created with (the map screens', on both back ends, from map-routes). */
 export interface PageArguments extends MapPageArguments {
   /** The station page. */
@@ -21,6 +26,8 @@ export interface PageArguments extends MapPageArguments {
   SearchPage: SearchPageArguments;
   /** The trip planning page, for the day type of the trip. */
   TripPlanningPage: TripPlanningPageArguments;
+  /** The tourist sites. */
+  TourismPage: TourismPageArguments;
 }
 
 export type RouteName = keyof PageArguments;

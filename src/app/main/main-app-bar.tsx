@@ -15,7 +15,7 @@ import { useRef } from 'react';
 import type { TextTable } from '../../base/localizations/text-table';
 import { useValueListenable } from '../../ui/value-notifier';
 import { MainPage, type MainScreenController } from './main-screen-controller';
-import { TabRow, type TabSpec } from './tab-row';
+import { TabRow, type TabSpec } from '../../ui/tab-row';
 
 function routeTabs(texts: TextTable): TabSpec[] {
   return [

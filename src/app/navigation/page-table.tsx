@@ -4,6 +4,7 @@
 import type { ReactElement } from 'react';
 import { RouteDetailsPage } from '../../catalogue/RouteDetailsPage';
 import { StopDetailPage } from '../../catalogue/StopDetailPage';
+import { TourismPage } from '../../catalogue/TourismPage';
 import { MapDetailsPage } from '../../maps/MapDetailsPage';
 import { MapFavoritePage } from '../../maps/MapFavoritePage';
 import { MapPinsPage } from '../../maps/MapPinsPage';
@@ -40,6 +41,7 @@ export const pageTable: PageTable = {
   TileClassicPlanningPage: (args) => <ClassicPlanningPage variant={tile} {...args} />,
   MapFavoritePage: (args) => <MapFavoritePage variant={google} args={args} />,
   TileMapFavoritePage: (args) => <MapFavoritePage variant={tile} args={args} />,
+  TourismPage: (args) => <TourismPage onClose={args.onClose} />,
 };
 
 /** Every route name that has a page, in the table's order. */

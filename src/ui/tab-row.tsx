@@ -1,7 +1,7 @@
 // A scrollable row of tabs under the app bar, bound to a tab controller.
 import { IonIcon } from '@ionic/react';
-import { useValueListenable } from '../../ui/value-notifier';
-import type { TabController } from '../../ui/tab-controller';
+import { useValueListenable } from './value-notifier';
+import type { TabController } from './tab-controller';
 
 export interface TabSpec {
   /** The tab's text, or the accessible name of its icon. */
