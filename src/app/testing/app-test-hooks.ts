@@ -15,6 +15,10 @@ export interface ShellTestHooks extends MainAppObjects {
   changeTheme(name: string): Promise<void>;
   changeLanguage(code: string): Promise<void>;
   signOut(): Promise<void>;
+  /** Opens the tourist sites over the latest main screen, as its home tab does. */
+  openTourismPage(): void;
+  /** How many times an opened tourist-site page told its opener that it closed. */
+  readonly tourismPageCloses: number;
 }
 
 declare global {
@@ -26,6 +30,7 @@ declare global {
 /** Observers that publish the application on `window.shell` once it runs. */
 export function appTestHooks(target: Window = window): AppObservers {
   const mainScreens: MainScreenController[] = [];
+  let tourismPageCloses = 0;
   return {
     onObjects(objects) {
       const { shared, services, restarter } = objects;
@@ -37,6 +42,14 @@ export function appTestHooks(target: Window = window): AppObservers {
         changeTheme: (name) => changeTheme(shared.preferences, shared.themeModel, name, feedback),
         changeLanguage: (code) => changeLanguage(shared.preferences, restarter, code, feedback),
         signOut: () => signOut(shared, services.overlay, restarter),
+        openTourismPage: () => {
+          const navigator = mainScreens.at(-1)?.navigator;
+          if (!navigator) throw new Error('No main screen to open the tourist sites over');
+          void services.screens.openTourismPage?.(navigator, () => (tourismPageCloses += 1));
+        },
+        get tourismPageCloses() {
+          return tourismPageCloses;
+        },
       };
     },
     onMainScreen(controller) {
