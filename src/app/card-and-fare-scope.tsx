@@ -4,7 +4,7 @@ import { useState, type ReactNode } from 'react';
 import { BottomAd } from '../base/ads/bottom-ad';
 import { useAppLocalizations } from '../base/localizations/app-localizations-context';
 import { CardAndFareServicesContext, type CardAndFareServices } from '../catalogue/card-and-fare-services';
-import { nfcCardReader } from '../platform/card-reader-events';
+import { NfcModel } from '../platform/nfc-model';
 import { useShellServices } from './shell-services';
 import { useSharedObjects } from './shell-shared-objects';
 
@@ -18,7 +18,7 @@ export function CardAndFareScope({ children }: { children: ReactNode }) {
       texts,
       preferences: shared.preferences,
       remoteConfig: shared.remoteConfig,
-      reader: nfcCardReader,
+      reader: NfcModel,
       cardBalance: platform.cardBalance,
       systemSettings: platform.systemSettings,
       appState: platform.appState,

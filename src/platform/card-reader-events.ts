@@ -1,7 +1,7 @@
 // What the screens ask of the travel-card reader: the two probes, the card events and one
-// read; the card screen also switches reader mode. `NfcModel` answers all of it over the
-// card-reader bridge.
-import { NfcModel } from './nfc-model';
+// read; the card screen also switches reader mode. `NfcModel`'s own operations answer all of
+// it over the card-reader bridge.
+import type { NfcModel } from './nfc-model';
 
 export interface TagEventSubscription {
   /** Ends this subscription alone: every other one goes on hearing events. */
@@ -33,6 +33,3 @@ export interface CardReaderMode {
 
 /** The reader as the card screen uses it. */
 export type CardPageReader = CardReaderEvents & CardReaderMode;
-
-/** The client over the bridge: `NfcModel`'s own operations. */
-export const nfcCardReader: CardPageReader = NfcModel;

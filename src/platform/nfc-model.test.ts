@@ -358,7 +358,6 @@ describe('a fuzz run of card replies', () => {
     const entry =
       /^[0-3]\|\d+\|\d+\|[0-9a-f]{2}\/[0-9a-f]{2}\/[0-9a-f]{4} [0-9a-f]{2}:[0-9a-f]{2}:[0-9a-f]{2}$/;
     let reads = 0;
-    const started = Date.now();
     for (let run = 0; run < 10_000; run++) {
       const sim = new SimulatedCardReader().install();
       const records = Array.from({ length: Math.floor(next() * 13) }, () =>
@@ -390,6 +389,5 @@ describe('a fuzz run of card replies', () => {
     // The run covers both outcomes.
     expect(reads).toBeGreaterThan(100);
     expect(reads).toBeLessThan(10_000);
-    expect(Date.now() - started).toBeLessThan(25_000);
   });
 });

@@ -5,9 +5,8 @@
 import { RecordingDialogs } from '../../base/dialog-service';
 import { absentAds } from '../../platform/ads';
 import { CardBalanceClient } from '../../platform/card-balance';
-import { nfcCardReader } from '../../platform/card-reader-events';
 import { FetchHttpClient } from '../../platform/http-client';
-import type { NfcModel } from '../../platform/nfc-model';
+import { NfcModel } from '../../platform/nfc-model';
 import { SimulatedCardReader } from '../../platform/testing/simulated-card-reader';
 import { openTestPrefs } from '../../prefs/testing/open-test-prefs';
 import { RecordingOverlay } from '../../ui/overlay/overlay';
@@ -41,7 +40,7 @@ export async function openCardPageFixture(
     texts: { translate: (key) => `[${key}]` },
     preferences: prefs,
     remoteConfig: { getString: (key) => costs[key] ?? '' },
-    reader: nfcCardReader,
+    reader: NfcModel,
     cardBalance: new CardBalanceClient(
       new FetchHttpClient(),
       options.balanceUrl ?? null,
