@@ -61,11 +61,6 @@ export class NfcPageState {
     this.cardNumber = this.fieldText.trim();
   }
 
-  /** Whether the page is still shown. */
-  get isShown(): boolean {
-    return !this.disposed;
-  }
-
   get view(): NfcPageView {
     if (this.manualResult !== null) return { kind: 'online', result: this.manualResult };
     if (this.model !== null) return { kind: 'read', model: this.model };
