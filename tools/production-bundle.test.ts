@@ -67,7 +67,12 @@ describe('test code in the builds', () => {
   it('the test build has the hooks the browser tests reach, where the same reading finds them', async () => {
     const files = await bundledProjectFiles(true);
     expect(files).toEqual(
-      expect.arrayContaining(['src/app/testing/app-test-hooks.ts', 'tests/e2e/pages/map-layer.tsx']),
+      expect.arrayContaining([
+        'src/app/testing/app-test-hooks.ts',
+        'tests/e2e/pages/map-layer.tsx',
+        'src/app/testing/test-card-reader.ts',
+        'src/platform/testing/simulated-card-reader.ts',
+      ]),
     );
   }, 120000);
 });

@@ -31,6 +31,7 @@ import { ShellServicesContext, useShellServices, type ShellServices } from './sh
 import { SharedObjectsContext, useSharedObjects, type ShellSharedObjects } from './shell-shared-objects';
 import { ThemeProvider } from './theme/theme-provider';
 import { PlanningScope } from './planning-scope';
+import { CardAndFareScope } from './card-and-fare-scope';
 
 /** The restartable root: its content is made anew at every restart. */
 function RestartableRoot({
@@ -113,7 +114,9 @@ function AppFrame({ generation, basename }: { generation: number; basename?: str
             <RecommendationCardServicesContext.Provider value={cardServices}>
               <OverlayProvider overlay={services.overlay}>
                 <PlanningScope>
-                  <AppPageStack home={<MyHomePage />} basename={basename} routeObserver={routeObserver} />
+                  <CardAndFareScope>
+                    <AppPageStack home={<MyHomePage />} basename={basename} routeObserver={routeObserver} />
+                  </CardAndFareScope>
                 </PlanningScope>
                 {services.dialogs instanceof IonicDialogService && <DialogHost service={services.dialogs} />}
               </OverlayProvider>

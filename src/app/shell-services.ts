@@ -10,34 +10,15 @@ import type { RechargeDataComplete } from '../db/recharge-data-complete';
 import { GoogleHuaweiUtils, type MapOpenerContext } from '../pages/google-huawei-utils';
 import type { MapPinsArgs } from '../pages/map-routes';
 import type { BackKey } from '../platform/back-key';
+import type { CardReaderEvents } from '../platform/card-reader-events';
 import type { KeyValueStore } from '../platform/key-value-store';
+import { NfcModel } from '../platform/nfc-model';
 import type { Platform } from '../platform/platform';
 import type { Overlay, ToastOptions } from '../ui/overlay/overlay';
 import type { ValueListenable } from '../ui/value-notifier';
 import { AppOpenAdSession } from './app-open-ad-session';
 import { RechargeResult } from '../catalogue/results/recharge-result';
 import type { Navigator } from '../pages/navigator';
-
-/** One read of the travel card; the card screen knows its fields. */
-export type CardRead = object;
-
-export interface TagEventSubscription {
-  cancel(): void;
-}
-
-/** The card events of the reader bridge; a new subscription replaces the one before, as a platform event channel does. */
-export interface TagEventStream {
-  listen(onEvent: (event: number) => void): TagEventSubscription;
-}
-
-/** The travel-card reader bridge as the main screen uses it. */
-export interface CardReaderEvents {
-  isNfcDevice(): Promise<boolean>;
-  isNfcAvailable(): Promise<boolean>;
-  getOnTagReaded(): TagEventStream;
-  /** One read of the card held to the phone; null when the read failed. */
-  nfcGetData(): Promise<CardRead | null>;
-}
 
 /** The map openers the main screen calls (`GoogleHuaweiUtils`'s). */
 export interface ShellMaps {
@@ -48,9 +29,10 @@ export interface ShellMaps {
 /** Screens of other parts of the application; an absent one opens nothing. */
 export interface ShellScreens {
   openTripPlanningPage?(navigator: Navigator, weekDay: number): Promise<void>;
+  /** The card screen, with the read that opens it or none (the manual look-up); `onClose` runs when it closes. */
   openNfcPage?(
     navigator: Navigator,
-    read: CardRead,
+    read: NfcModel | null,
     onClose: () => void,
     isNfcDevice: boolean,
   ): Promise<void>;
@@ -127,17 +109,6 @@ export class TrackedOverlay implements ShellOverlay {
   }
 }
 
-/**
- * A device without a card reader: the travel-card bridge is not part of this build, so no
- * card event is ever handled, as on a phone without NFC.
- */
-export const noCardReader: CardReaderEvents = {
-  isNfcDevice: async () => false,
-  isNfcAvailable: async () => false,
-  getOnTagReaded: () => ({ listen: () => ({ cancel: () => {} }) }),
-  nfcGetData: async () => null,
-};
-
 /** The shell's services on this device, over the one tracked overlay of the process. */
 export function createShellServices(
   platform: Platform,
@@ -148,7 +119,7 @@ export function createShellServices(
     dialogs: ui.dialogs,
     backKey: ui.backKey,
     push: Push.instance,
-    cardReader: noCardReader,
+    cardReader: NfcModel,
     maps: GoogleHuaweiUtils,
     appOpenAds: AppOpenAdSession.forPlatform(platform),
     links: {
@@ -160,6 +131,9 @@ export function createShellServices(
       openTripPlanningPage: (navigator, weekDay) => navigator.push('TripPlanningPage', { weekDay }),
       rechargeResult: (results) => createElement(RechargeResult, { points: results }),
       openTourismPage: (navigator, onClose) => navigator.push('TourismPage', { onClose }),
+      openNfcPage: (navigator, model, onClose, isNfcDevice) =>
+        navigator.push('NfcPage', { model, onClose, isNfcDevice }),
+      openCalculatorPage: (navigator) => navigator.push('CalculatorPage', null),
     },
   };
 }

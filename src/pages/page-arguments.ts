@@ -3,6 +3,7 @@
 // folder can open every page; the frame's page table maps each name to its screen.
 import type { BusDataSchedules } from '../db/bus-data-schedules';
 import type { StopDataComplete } from '../db/stop-data-complete';
+import type { NfcModel } from '../platform/nfc-model';
 import type { MapPageArguments } from './map-routes';
 import type { SearchPageArguments } from './search-page-arguments';
 
@@ -14,6 +15,15 @@ export interface TripPlanningPageArguments {
 /** What the tourist-site page is pushed with: told once, when the page is left with its back. */
 export interface TourismPageArguments {
   readonly onClose: () => void;
+}
+
+/** What the card screen is pushed with: the read that opens it, or none (the look-up by number). */
+export interface NfcPageArguments {
+  readonly model: NfcModel | null;
+  /** Runs when the screen closes: the opener listens to card events again. */
+  readonly onClose: () => void;
+  /** The device has NFC hardware: the screen offers reading the card. */
+  readonly isNfcDevice: boolean;
 }
 
 /** The argument each named page is created with (the map screens', on both back ends, from map-routes). */
@@ -28,6 +38,10 @@ export interface PageArguments extends MapPageArguments {
   TripPlanningPage: TripPlanningPageArguments;
   /** The tourist sites. */
   TourismPage: TourismPageArguments;
+  /** The travel card screen. */
+  NfcPage: NfcPageArguments;
+  /** The taxi fare calculator, which takes no argument. */
+  CalculatorPage: null;
 }
 
 export type RouteName = keyof PageArguments;

@@ -31,6 +31,9 @@ import { mapTilesFrom } from './map-tiles';
 import { WakeLockScreenAwake } from './screen-awake';
 import { createPlaceSearch } from './place-search-layers';
 import { placeSearchApiKey } from './place-search-key';
+import { CapacitorHttpClient, FetchHttpClient } from './http-client';
+import { CardBalanceClient } from './card-balance';
+import { CardReader, installAbsentCardReader, installCardReaderPlugin } from './card-reader-bridge';
 
 /** The services of the device the bundle runs on: a browser, or the Android WebView. */
 export function createDevicePlatform(): Platform {
@@ -38,6 +41,10 @@ export function createDevicePlatform(): Platform {
   const native = Capacitor.isNativePlatform();
   const files = native ? new CapacitorFileStore() : new IndexedDbFileStore();
   const assets = new FetchAssets(import.meta.env.BASE_URL, isShippedAsset);
+  const http = native ? new CapacitorHttpClient() : new FetchHttpClient();
+  // The card-reader bridge's channels answer from the phone's own plugin; a browser has no NFC.
+  if (native) installCardReaderPlugin(CardReader);
+  else installAbsentCardReader();
   return {
     keyValueStore: new BackedKeyValueStore(new CapacitorPreferencesBackend()),
     files,
@@ -60,6 +67,8 @@ export function createDevicePlatform(): Platform {
       import.meta.env.BASE_URL,
     ),
     places: createPlaceSearch(placeSearchApiKey(), assets),
+    http,
+    cardBalance: CardBalanceClient.forHost(http, deploymentConfig.cardBalance.host),
   };
 }
 

@@ -31,9 +31,20 @@ describe('parseDeploymentConfig', () => {
     expect(config.crossPromotion).toEqual([
       { title: 'App', description: '', image: '', url: 'https://example.org' },
     ]);
+    expect(config.cardBalance.host).toBe('');
   });
 
   it.each([
+    'saldo.example.org',
+    'saldo.example.org:8443',
+    'localhost:1',
+    '10.0.0.7:65535',
+    'SALDO-1.Example.org',
+  ])('takes the card-balance host %s', (host) => {
+    expect(parseDeploymentConfig({ cardBalance: { host } }).cardBalance.host).toBe(host);
+  });
+
+  it.each<[unknown, string]>([
     [[], 'The deployment configuration must be an object'],
     [{ ads: { bannerAndroid: 12 } }, 'ads.bannerAndroid must be a text'],
     [{ cloud: { defaultProject: { apiKey: true } } }, 'cloud.defaultProject.apiKey must be a text'],
@@ -52,6 +63,25 @@ describe('parseDeploymentConfig', () => {
     ],
     [{ maps: { tileURL: 'https://tiles' } }, 'maps.tileURL is not a key this build knows'],
     [{ placeSearch: { key: 'secret' } }, 'placeSearch.key is not a key this build knows'],
+    [{ cardBalance: { url: 'https://secret' } }, 'cardBalance.url is not a key this build knows'],
+    [{ cardBalance: { host: 7 } }, 'cardBalance.host must be a text'],
+    ...[
+      'https://secret.example.org',
+      'secret.example.org/lectura_tarjeta',
+      'user:pass@secret.example.org',
+      'secret.example.org:0',
+      'secret.example.org:65536',
+      'secret.example.org:',
+      'secret..example.org',
+      '-secret.example.org',
+      'secret.example.org?x=1',
+      ' secret.example.org',
+      'secret.example.org#',
+      `${'a'.repeat(64)}.secret.org`,
+    ].map((host): [unknown, string] => [
+      { cardBalance: { host } },
+      'cardBalance.host must be a host name with an optional port',
+    ]),
   ])('refuses %j, naming the field and never its value', (json, message) => {
     let error: unknown;
     try {

@@ -1,5 +1,5 @@
-// The deployment's own settings: cloud projects, ad units, cross-promotion rows and the
-// optional street map. They
+// The deployment's own settings: cloud projects, ad units, cross-promotion rows, the
+// optional street map and the card-balance service's host. They
 // come from "deploy.config.json" beside package.json, which is not kept in the repository
 // ("deploy.config.example.json" shows its form with empty values); vite.config.ts reads it
 // at build time. An empty value means "not configured": the app then runs the service's
@@ -54,6 +54,12 @@ export interface PlaceSearchSettings {
   readonly apiKey: string;
 }
 
+/** The online card-balance service. */
+export interface CardBalanceSettings {
+  /** The service's host name with an optional port ("name" or "name:port"); empty: no online look-up. */
+  readonly host: string;
+}
+
 export interface DeploymentConfig {
   readonly cloud: {
     /** The current project. */
@@ -65,6 +71,7 @@ export interface DeploymentConfig {
   readonly crossPromotion: readonly CrossPromotionRow[];
   readonly maps: MapSettings;
   readonly placeSearch: PlaceSearchSettings;
+  readonly cardBalance: CardBalanceSettings;
 }
 
 const projectFields = [
@@ -91,6 +98,8 @@ const adUnitFields = [
 const mapFields = ['tileUrl', 'tileAttribution'] as const satisfies readonly (keyof MapSettings)[];
 
 const placeSearchFields = ['apiKey'] as const satisfies readonly (keyof PlaceSearchSettings)[];
+
+const cardBalanceFields = ['host'] as const satisfies readonly (keyof CardBalanceSettings)[];
 
 const rowFields = [
   'title',
@@ -120,6 +129,7 @@ const topFields = [
   'crossPromotion',
   'maps',
   'placeSearch',
+  'cardBalance',
 ] as const satisfies readonly (keyof DeploymentConfig)[];
 
 const cloudFields = [
@@ -138,6 +148,30 @@ function textFields<K extends string>(value: unknown, keys: readonly K[], at: st
     out[key] = field ?? '';
   }
   return out;
+}
+
+const hostLabel = '[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?';
+const hostPattern = new RegExp(`^${hostLabel}(?:\\.${hostLabel})*(?::(\\d{1,5}))?$`);
+
+/**
+ * Whether the text is a host name (labels of letters, digits and inner hyphens, joined by
+ * dots) with an optional port from 1 to 65535: nothing that could change the address's
+ * scheme, path or credentials.
+ */
+export function isHostWithPort(text: string): boolean {
+  const match = hostPattern.exec(text);
+  if (match === null || text.split(':')[0].length > 253) return false;
+  const port = match[1];
+  return port === undefined || (Number(port) >= 1 && Number(port) <= 65535);
+}
+
+/** The card-balance settings; a host that is not a host name with an optional port fails. */
+function cardBalanceSettings(value: unknown): CardBalanceSettings {
+  const settings = textFields(value, cardBalanceFields, 'cardBalance');
+  if (settings.host !== '' && !isHostWithPort(settings.host)) {
+    throw new Error('cardBalance.host must be a host name with an optional port');
+  }
+  return settings;
 }
 
 /**
@@ -163,6 +197,7 @@ export function parseDeploymentConfig(json: unknown): DeploymentConfig {
     crossPromotion: rows.map((row, i) => textFields(row, rowFields, `crossPromotion[${i}]`)),
     maps: textFields(json?.maps, mapFields, 'maps'),
     placeSearch: textFields(json?.placeSearch, placeSearchFields, 'placeSearch'),
+    cardBalance: cardBalanceSettings(json?.cardBalance),
   };
 }
 

@@ -28,6 +28,8 @@ import type { UncaughtErrors } from './uncaught-errors';
 import type { MapService } from './map-view';
 import type { ScreenAwake } from './screen-awake';
 import type { PlaceSearch } from './place-search';
+import type { HttpClient } from './http-client';
+import type { CardBalanceClient } from './card-balance';
 
 /** The platform services of one device, built once at start-up and handed down. */
 export interface Platform {
@@ -65,4 +67,8 @@ export interface Platform {
   maps: MapService;
   /** Place suggestions and reverse geocoding: online with a key, else from the network and the street grid. */
   places: PlaceSearch;
+  /** The one HTTP client: `fetch` in a browser, the native HTTP plugin on the phone. */
+  http: HttpClient;
+  /** The online card-balance service of the deployment, over `http`. */
+  cardBalance: CardBalanceClient;
 }

@@ -1,8 +1,8 @@
 // The device's own settings pages and its battery-optimisation state, which decide whether
 // a trip can be followed with the app in the background.
 //
-// No maintained plugin answers the battery queries or opens the location settings or the
-// makers' battery dialogs: their native half is outside this system. Until a device layer
+// No maintained plugin answers the battery queries or opens the location settings, the NFC
+// settings or the makers' battery dialogs: their native half is outside this system. Until a device layer
 // provides them, the local layer below answers as a device without battery restrictions
 // and records what it was asked to open. The application's own settings page is opened on
 // the phone through the background position plugin, which has that call.
@@ -33,10 +33,18 @@ export interface SystemSettings {
   showDisableBatteryOptimizationSettings(): Promise<void>;
   /** The device maker's battery-optimisation dialog. */
   showDisableManufacturerBatteryOptimizationSettings(title: string, text: string): Promise<void>;
+  /** The system's NFC settings page, where the rider switches NFC on. */
+  openNfcSettings(): Promise<void>;
 }
 
 export type SystemSettingsCall =
-  | { readonly call: 'openLocationSettings' | 'openAppSettings' | 'showDisableBatteryOptimizationSettings' }
+  | {
+      readonly call:
+        | 'openLocationSettings'
+        | 'openAppSettings'
+        | 'showDisableBatteryOptimizationSettings'
+        | 'openNfcSettings';
+    }
   | {
       readonly call: 'showEnableAutoStartAndDisableBatteryOptimizations';
       readonly texts: AutoStartPromptTexts;
@@ -101,6 +109,10 @@ export class LocalSystemSettings implements SystemSettings {
 
   async showDisableManufacturerBatteryOptimizationSettings(title: string, text: string): Promise<void> {
     this.record({ call: 'showDisableManufacturerBatteryOptimizationSettings', title, text });
+  }
+
+  async openNfcSettings(): Promise<void> {
+    this.record({ call: 'openNfcSettings' });
   }
 }
 

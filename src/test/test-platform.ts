@@ -21,6 +21,8 @@ import { changeSound, destinationSound, soundAsset } from '../utils/alert-sound'
 import { testStartUpServices, type TestStartUpServices } from './test-start-up-services';
 import { MemoryMapService } from '../platform/memory-map-view';
 import { LocalPlaceSearch } from '../platform/local-place-search';
+import { FetchHttpClient } from '../platform/http-client';
+import { CardBalanceClient } from '../platform/card-balance';
 
 /** A launcher that records the links it was asked to open and answers as told. */
 export class RecordingUrlLauncher implements UrlLauncher {
@@ -64,6 +66,8 @@ export interface TestPlatform extends Omit<Platform, keyof TestStartUpServices>,
   connections: ConnectivityResult[];
   /** The offline place search, over `assets` (put a street grid there to have streets). */
   places: LocalPlaceSearch;
+  /** No card-balance service unless a test gives one (a server on 127.0.0.1). */
+  cardBalance: CardBalanceClient;
 }
 
 export function createTestPlatform(
@@ -82,6 +86,7 @@ export function createTestPlatform(
   const files = new MemoryFileStore();
   const assets = new MapAssets();
   const clock = new ManualClock(options.now ?? Date.UTC(2026, 0, 7, 12, 0, 0));
+  const http = new FetchHttpClient();
   return {
     keyValueStore: new BackedKeyValueStore(options.storage),
     files,
@@ -105,6 +110,8 @@ export function createTestPlatform(
     ...testStartUpServices(clock, files, assets),
     maps: new MemoryMapService(),
     places: new LocalPlaceSearch(assets),
+    http,
+    cardBalance: new CardBalanceClient(http, null),
   };
 }
 

@@ -33,6 +33,8 @@ import home from '@material-design-icons/svg/filled/home.svg?raw';
 import image from '@material-design-icons/svg/filled/image.svg?raw';
 import more_vert from '@material-design-icons/svg/filled/more_vert.svg?raw';
 import work from '@material-design-icons/svg/filled/work.svg?raw';
+import nfc from '@material-design-icons/svg/filled/nfc.svg?raw';
+import dialpad from '@material-design-icons/svg/filled/dialpad.svg?raw';
 
 /** Each icon's SVG text, as the Material set ships it. */
 export const materialIconSources = {
@@ -67,6 +69,8 @@ export const materialIconSources = {
   image,
   more_vert,
   work,
+  nfc,
+  dialpad,
 } as const satisfies Record<string, string>;
 
 export type MaterialIconName = keyof typeof materialIconSources;

@@ -333,6 +333,13 @@ export const designColours: readonly string[] = [
   '.route-badge',
   '.stop-row-badge',
   '.nearby-stop-badge',
+  // The travel card screen: the title of the movements in 0xFF00658E, each movement's kind
+  // in its kind's colour (0xFF00B4F0, 0xFF41D888, 0xFFFDB217) and its date in 0xFFBE6600.
+  '.nfc-movements-title',
+  '.nfc-movement-kind',
+  '.nfc-movement-date',
+  // The taxi fare calculator's total: white on 0xFF009BB7.
+  '.calculator-total-label',
 ];
 
 /** One failed check of axe-core, a line for the rule and one for each element it found. */

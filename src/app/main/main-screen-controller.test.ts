@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RecordingNavigator } from '../../pages/recording-navigator';
 import { recordDebugLines } from '../../prefs/testing/open-test-prefs';
-import { Deferred, openShellFixture, type FakeShell } from '../testing/shell-fixture';
+import { Deferred, openShellFixture, type FakeCardReader, type FakeShell } from '../testing/shell-fixture';
+import { NfcModel } from '../../platform/nfc-model';
 import { DefaultCityCentre } from '../../core/settings';
 import { getDistance } from '../../core/distance';
 import { darkPalette, lightPalette } from '../theme/palettes';
@@ -348,14 +349,26 @@ describe('loadStops and loadRecharge', () => {
 });
 
 describe('card events', () => {
-  async function withCards(reads: (object | null)[]) {
+  const card = (balance: number) => new NfcModel('1010 0000 1234 5678 ', balance, '');
+
+  async function withCards(reads: FakeCardReader['reads']) {
     const fake = await openShellFixture();
     fake.cardReader.reads.push(...reads);
-    const opened: { onClose: () => void; isNfcDevice: boolean }[] = [];
-    fake.screens.openNfcPage = async (_navigator, _read, onClose, isNfcDevice) => {
-      opened.push({ onClose, isNfcDevice });
-      // The card screen listens itself while it is open.
-      fake.services.cardReader.getOnTagReaded().listen(() => {});
+    const opened: { read: NfcModel | null; onClose: () => void; isNfcDevice: boolean; close: () => void }[] =
+      [];
+    fake.screens.openNfcPage = async (_navigator, read, onClose, isNfcDevice) => {
+      // The card screen listens itself while it is open and, when it goes, runs its onClose
+      // before it cancels its own subscription.
+      const own = fake.services.cardReader.getOnTagReaded().listen(() => {});
+      opened.push({
+        read,
+        onClose,
+        isNfcDevice,
+        close: () => {
+          onClose();
+          own.cancel();
+        },
+      });
     };
     const { controller, init } = await started(fake);
     await init;
@@ -364,23 +377,26 @@ describe('card events', () => {
 
   const settle = () => new Promise((r) => setTimeout(r, 0));
 
-  it('event 1 with a good read opens the card screen; afterwards exactly one subscription delivers events', async () => {
-    const { fake, opened } = await withCards([{ balance: 5000 }, { balance: 1200 }]);
+  it('event 1 with a good read opens the card screen; after it closes the main screen still hears event 1', async () => {
+    const first = card(5000);
+    const { fake, opened } = await withCards([first, card(1200)]);
     fake.cardReader.emit(1);
     await settle();
-    expect(opened).toHaveLength(1);
-    expect(opened[0].isNfcDevice).toBe(true);
-    opened[0].onClose();
+    expect(opened.map((o) => [o.read, o.isNfcDevice])).toEqual([[first, true]]);
+    expect(fake.cardReader.subscriptions).toBe(2);
+    opened[0].close();
+    // The main screen's new subscription outlives the card screen's cancel.
     expect(fake.cardReader.subscriptions).toBe(1);
     fake.cardReader.emit(1);
     await settle();
     expect(opened).toHaveLength(2);
+    expect(opened[1].read?.balance).toBe(1200);
     expect(debugLines).toEqual(['TAG READED MAIN: 1', 'TAG READED MAIN: 1']);
   });
 
   it.each([
     ['a failed read opens nothing', 1, [null]],
-    ['another event is ignored', 2, [{ balance: 1 }]],
+    ['another event is ignored', 2, [card(1)]],
   ])('%s', async (_, event, reads) => {
     const { fake, opened } = await withCards(reads);
     fake.cardReader.emit(event);
@@ -389,14 +405,38 @@ describe('card events', () => {
     expect(debugLines).toEqual([`TAG READED MAIN: ${event}`]);
   });
 
+  it('a card event while a read runs is ignored: one read, one card screen', async () => {
+    const pending = new Deferred<NfcModel | null>();
+    const { fake, opened } = await withCards([pending, card(2)]);
+    fake.cardReader.emit(1);
+    fake.cardReader.emit(1);
+    await settle();
+    pending.resolve(card(1));
+    await settle();
+    expect(fake.cardReader.readsStarted).toBe(1);
+    expect(opened.map((o) => o.read?.balance)).toEqual([1]);
+    // Once the read is over, the next card is read.
+    fake.cardReader.emit(1);
+    await settle();
+    expect(opened.map((o) => o.read?.balance)).toEqual([1, 2]);
+  });
+
   it('without a card screen a read opens nothing', async () => {
     const fake = await openShellFixture();
-    fake.cardReader.reads.push({ balance: 1 });
+    fake.cardReader.reads.push(card(1));
     const { init } = await started(fake);
     await init;
     fake.cardReader.emit(1);
     await settle();
     expect(fake.cardReader.reads).toEqual([]);
+  });
+
+  it('NFC switched off: no subscription', async () => {
+    const fake = await openShellFixture();
+    fake.cardReader.nfcAvailable = false;
+    const { init } = await started(fake);
+    await init;
+    expect(fake.cardReader.subscriptions).toBe(0);
   });
 });
 

@@ -18,7 +18,8 @@ import { searchRecharge, searchRoutes, searchStops } from '../../utils/word-sear
 import type { Navigator } from '../../pages/navigator';
 import { SocialPages } from '../../core/settings';
 import { darkPalette, lightPalette } from '../theme/palettes';
-import type { ShellServices, TagEventStream, TagEventSubscription } from '../shell-services';
+import type { TagEventStream, TagEventSubscription } from '../../platform/card-reader-events';
+import type { ShellServices } from '../shell-services';
 import type { ShellSharedObjects } from '../shell-shared-objects';
 import {
   PageKey,
@@ -106,6 +107,7 @@ export class MainScreenController {
   private tabTimer: ReturnType<typeof setTimeout> | null = null;
   private tagReadStream: TagEventStream | null = null;
   private tagReadSubscription: TagEventSubscription | null = null;
+  private isReadingCard = false;
   private handlingBack = false;
   private allRecharge: Promise<readonly RechargeDataComplete[]> | null = null;
   private stopBackKey: (() => void) | null = null;
@@ -342,7 +344,11 @@ export class MainScreenController {
     }
   }
 
-  /** `_createOnTagReaded`: listens to card events while NFC is on; never more than one subscription. */
+  /**
+   * `_createOnTagReaded`: listens to card events while NFC is on, with one subscription of
+   * its own. Every subscription to the stream is independent, so the card screen's, which
+   * it cancels after this screen has listened anew, never silences this one.
+   */
   private createOnTagReaded(): void {
     if (!this.isNfcAvailable || this.disposed) return;
     try {
@@ -354,16 +360,23 @@ export class MainScreenController {
     }
   }
 
+  /** Event 1: read the card and open the card screen with the read. A card event while a read runs is ignored. */
   private async onTagEvent(event: number): Promise<void> {
     debugLog(`TAG READED MAIN: ${event}`);
-    if (event !== 1) return;
-    const read = await optional('Card read', () => this.services.cardReader.nfcGetData(), null);
+    if (event !== 1 || this.isReadingCard) return;
+    this.isReadingCard = true;
+    let read;
+    try {
+      read = await optional('Card read', () => this.services.cardReader.nfcGetData(), null);
+    } finally {
+      this.isReadingCard = false;
+    }
     const open = this.services.screens.openNfcPage;
     if (read === null || this.disposed || this.view === null || open === undefined) return;
     await open(this.view.navigator, read, this.refreshOnTagReaded, this.isNfcDevice);
   }
 
-  /** `_refreshOnTagReaded`: the card screen has closed; listen again on a fresh stream. */
+  /** `_refreshOnTagReaded`: the card screen has closed; this screen's subscription is made anew on a fresh stream. */
   readonly refreshOnTagReaded = (): void => {
     this.tagReadSubscription?.cancel();
     this.tagReadSubscription = null;

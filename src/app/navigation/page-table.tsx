@@ -16,6 +16,8 @@ import type { PageArguments, RouteName } from '../../pages/page-arguments';
 import { ClassicPlanningPage } from '../../planning/ClassicPlanningPage';
 import { TripPlanningPage } from '../../planning/TripPlanningPage';
 import { SearchPage } from '../search/SearchPage';
+import { NfcPage } from '../../catalogue/card/NfcPage';
+import { CalculatorPage } from '../../catalogue/taxi-fare/CalculatorPage';
 
 type PageTable = { readonly [N in RouteName]: (page: PageArguments[N]) => ReactElement };
 
@@ -42,6 +44,8 @@ export const pageTable: PageTable = {
   MapFavoritePage: (args) => <MapFavoritePage variant={google} args={args} />,
   TileMapFavoritePage: (args) => <MapFavoritePage variant={tile} args={args} />,
   TourismPage: (args) => <TourismPage onClose={args.onClose} />,
+  NfcPage: (args) => <NfcPage {...args} />,
+  CalculatorPage: () => <CalculatorPage />,
 };
 
 /** Every route name that has a page, in the table's order. */

@@ -1,17 +1,20 @@
 // What the browser tests reach of the running application, as `window.shell`: the objects
 // above the root, every main screen made, and the actions that the settings rows and the
-// account screens take, and what the device's sound, vibration and display layers were
-// asked. Only a build for the browser tests carries it.
+// account screens take, what the device's sound, vibration and display layers were asked,
+// and the simulated travel card reader. Only a build for the browser tests carries it.
 import type { MainAppObjects } from '../MainApp';
 import type { MainScreenController } from '../main/main-screen-controller';
 import { changeLanguage, changeTheme, signOut } from '../shell-actions';
 import type { AppObservers } from '../StartUpFrame';
 import type { Platform } from '../../platform/platform';
 import { deviceRecords, recordDevice, type DeviceRecords } from './device-records';
+import { testCardReader, testCards, type TestCardReader } from './test-card-reader';
 
 export interface ShellTestHooks extends MainAppObjects {
   readonly mainScreens: MainScreenController[];
   readonly device: DeviceRecords;
+  /** The simulated travel card reader and cards ("?nfc=on" or "?nfc=off" in the address). */
+  readonly card: TestCardReader;
   changeTheme(name: string): Promise<void>;
   changeLanguage(code: string): Promise<void>;
   signOut(): Promise<void>;
@@ -27,6 +30,8 @@ declare global {
   }
 }
 
+let testCard: TestCardReader = { reader: null, cards: testCards };
+
 /** Observers that publish the application on `window.shell` once it runs. */
 export function appTestHooks(target: Window = window): AppObservers {
   const mainScreens: MainScreenController[] = [];
@@ -39,6 +44,7 @@ export function appTestHooks(target: Window = window): AppObservers {
         ...objects,
         mainScreens,
         device: deviceRecords(shared.platform),
+        card: testCard,
         changeTheme: (name) => changeTheme(shared.preferences, shared.themeModel, name, feedback),
         changeLanguage: (code) => changeLanguage(shared.preferences, restarter, code, feedback),
         signOut: () => signOut(shared, services.overlay, restarter),
@@ -60,13 +66,15 @@ export function appTestHooks(target: Window = window): AppObservers {
 
 /**
  * The device the browser tests ask for in the page's address: "?gms=1" is a device with
- * Google Play services, as a browser never is. Its sound, vibration and display layers
- * keep a record of what they were asked.
+ * Google Play services, as a browser never is; "?nfc=…" and "?cardBalanceHost=…" give it a
+ * travel card reader and a card-balance service (see test-card-reader.ts). Its sound,
+ * vibration and display layers keep a record of what they were asked.
  */
 export function testDevice(platform: Platform, search: string = location.search): Platform {
   const device = recordDevice(platform);
   if (new URLSearchParams(search).get('gms') === '1') {
     device.playServices = { availability: async () => 'success' };
   }
+  testCard = testCardReader(device, search);
   return device;
 }

@@ -20,14 +20,9 @@ import { createSearchCaches } from '../../trip/search/search-caches';
 import { PreferenceManager, preferenceDeps } from '../../prefs/preference-manager';
 import { createTestPlatform, testDevicePosition, type TestPlatform } from '../../test/test-platform';
 import { AppOpenAdSession } from '../app-open-ad-session';
-import {
-  TrackedOverlay,
-  type CardRead,
-  type CardReaderEvents,
-  type ShellScreens,
-  type ShellServices,
-  type TagEventStream,
-} from '../shell-services';
+import { TrackedOverlay, type ShellScreens, type ShellServices } from '../shell-services';
+import type { CardReaderEvents, TagEventStream } from '../../platform/card-reader-events';
+import type { NfcModel } from '../../platform/nfc-model';
 import { createShellSharedObjects, type ShellSharedObjects } from '../shell-shared-objects';
 import type { SharedObjects } from '../start-up';
 import { ThemeModel } from '../../ui/theme-model';
@@ -47,11 +42,12 @@ export class Deferred<T> {
 export class FakeCardReader implements CardReaderEvents {
   nfcDevice = true;
   nfcAvailable = true;
-  /** Reads handed out in order; null is a failed read. */
-  readonly reads: (CardRead | null)[] = [];
-  /** The listener of each stream's subscription that is not cancelled. */
+  /** Reads handed out in order; null is a failed read; a Deferred holds the read until the test completes it. */
+  readonly reads: (NfcModel | null | Deferred<NfcModel | null>)[] = [];
+  /** Every subscription that is not cancelled: each hears every event on its own. */
   private readonly active = new Set<(event: number) => void>();
   streams = 0;
+  readsStarted = 0;
 
   constructor(private readonly log: string[]) {}
 
@@ -68,22 +64,24 @@ export class FakeCardReader implements CardReaderEvents {
     return {
       listen: (onEvent) => {
         this.log.push('listen');
-        // The platform channel has one listener: a new one replaces the one before.
-        this.active.clear();
-        this.active.add(onEvent);
-        return { cancel: () => this.active.delete(onEvent) };
+        // A listener of its own, as on the bridge's event channel: cancelling it silences no other.
+        const listener = (event: number) => onEvent(event);
+        this.active.add(listener);
+        return { cancel: () => this.active.delete(listener) };
       },
     };
   }
   async nfcGetData() {
-    return this.reads.shift() ?? null;
+    this.readsStarted += 1;
+    const next = this.reads.shift() ?? null;
+    return next instanceof Deferred ? next.promise : next;
   }
 
   get subscriptions(): number {
     return this.active.size;
   }
 
-  /** A card event; the listener hears it once. */
+  /** A card event; every live subscription hears it once. */
   emit(event: number): void {
     for (const listener of [...this.active]) listener(event);
   }
