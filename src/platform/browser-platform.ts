@@ -31,6 +31,8 @@ import { mapTilesFrom } from './map-tiles';
 import { WakeLockScreenAwake } from './screen-awake';
 import { createPlaceSearch } from './place-search-layers';
 import { placeSearchApiKey } from './place-search-key';
+import { CapacitorKeyboard } from './capacitor-keyboard';
+import { VisualViewportKeyboard } from './keyboard';
 
 /** The services of the device the bundle runs on: a browser, or the Android WebView. */
 export function createDevicePlatform(): Platform {
@@ -60,6 +62,7 @@ export function createDevicePlatform(): Platform {
       import.meta.env.BASE_URL,
     ),
     places: createPlaceSearch(placeSearchApiKey(), assets),
+    keyboard: native ? new CapacitorKeyboard() : new VisualViewportKeyboard(),
   };
 }
 

@@ -28,6 +28,7 @@ import type { UncaughtErrors } from './uncaught-errors';
 import type { MapService } from './map-view';
 import type { ScreenAwake } from './screen-awake';
 import type { PlaceSearch } from './place-search';
+import type { Keyboard } from './keyboard';
 
 /** The platform services of one device, built once at start-up and handed down. */
 export interface Platform {
@@ -65,4 +66,6 @@ export interface Platform {
   maps: MapService;
   /** Place suggestions and reverse geocoding: online with a key, else from the network and the street grid. */
   places: PlaceSearch;
+  /** The on-screen keyboard: open or closed, and its height. */
+  keyboard: Keyboard;
 }

@@ -21,6 +21,7 @@ import { changeSound, destinationSound, soundAsset } from '../utils/alert-sound'
 import { testStartUpServices, type TestStartUpServices } from './test-start-up-services';
 import { MemoryMapService } from '../platform/memory-map-view';
 import { LocalPlaceSearch } from '../platform/local-place-search';
+import { ManualKeyboard } from '../platform/keyboard';
 
 /** A launcher that records the links it was asked to open and answers as told. */
 export class RecordingUrlLauncher implements UrlLauncher {
@@ -64,6 +65,7 @@ export interface TestPlatform extends Omit<Platform, keyof TestStartUpServices>,
   connections: ConnectivityResult[];
   /** The offline place search, over `assets` (put a street grid there to have streets). */
   places: LocalPlaceSearch;
+  keyboard: ManualKeyboard;
 }
 
 export function createTestPlatform(
@@ -105,6 +107,7 @@ export function createTestPlatform(
     ...testStartUpServices(clock, files, assets),
     maps: new MemoryMapService(),
     places: new LocalPlaceSearch(assets),
+    keyboard: new ManualKeyboard(),
   };
 }
 
