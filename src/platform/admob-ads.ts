@@ -13,7 +13,10 @@ import { AdMobBanners, anchoredAdaptiveSize, type BannerPlugin, type DisplaySize
 import { toAdError, type AdError, type Ads, type FullScreenAd, type FullScreenAdCallbacks } from './ads';
 
 export type AdMobAdsPlugin = BannerPlugin &
-  Pick<AdMobPlugin, 'initialize' | 'loadAppOpen' | 'showAppOpen' | 'prepareInterstitial' | 'showInterstitial'>;
+  Pick<
+    AdMobPlugin,
+    'initialize' | 'loadAppOpen' | 'showAppOpen' | 'prepareInterstitial' | 'showInterstitial'
+  >;
 
 /** The events of one kind of full-screen ad. */
 interface FullScreenEvents {
@@ -63,7 +66,11 @@ export function admobAds(plugin: AdMobAdsPlugin = AdMob, display: () => DisplayS
     }
   }
 
-  function fullScreenAd(description: string, events: FullScreenEvents, show: () => Promise<void>): FullScreenAd {
+  function fullScreenAd(
+    description: string,
+    events: FullScreenEvents,
+    show: () => Promise<void>,
+  ): FullScreenAd {
     let handles: Promise<PluginListenerHandle>[] = [];
     const stop = () => {
       for (const handle of handles) void handle.then((h) => h.remove());
@@ -114,7 +121,8 @@ export function admobAds(plugin: AdMobAdsPlugin = AdMob, display: () => DisplayS
         plugin.showInterstitial({ adId: unit }),
       );
     },
-    anchoredAdaptiveBannerSize: async (width, orientation) => anchoredAdaptiveSize(width, orientation, display()),
+    anchoredAdaptiveBannerSize: async (width, orientation) =>
+      anchoredAdaptiveSize(width, orientation, display()),
     loadBanner: (unit, size, placement) => banners.load(unit, size, placement),
   };
 }

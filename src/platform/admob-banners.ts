@@ -14,7 +14,14 @@ import {
   type BannerAdOptions,
 } from '@capacitor-community/admob';
 import { errorText } from '../core/error-text';
-import { toAdError, type AdError, type AdOrientation, type AdSize, type BannerAd, type BannerPlacement } from './ads';
+import {
+  toAdError,
+  type AdError,
+  type AdOrientation,
+  type AdSize,
+  type BannerAd,
+  type BannerPlacement,
+} from './ads';
 import { debugLog } from './debug-log';
 
 export type BannerPlugin = Pick<
@@ -71,8 +78,11 @@ export function pluginBannerSize(size: AdSize): BannerAdSize | undefined {
 }
 
 interface Holder {
+  /** The unit and plugin size: slots of one key share the native banner. */
   readonly key: string;
   readonly options: BannerAdOptions;
+  /** Where its slot's bottom edge stands now. */
+  readonly measure: () => Promise<number>;
   /** Whether its slot can be seen. */
   visible: () => boolean;
   /** Set until its first banner has loaded. */
@@ -85,6 +95,9 @@ interface Holder {
 interface Native {
   readonly key: string;
   readonly generation: number;
+  /** The slot the banner was put on the screen for, at its margin (once measured). */
+  owner: Holder;
+  margin: number | undefined;
   loaded: boolean;
   hidden: boolean;
 }
@@ -107,16 +120,19 @@ export class AdMobBanners {
   load(unit: string, size: AdSize, placement?: BannerPlacement): Promise<BannerAd> {
     const adSize = pluginBannerSize(size);
     if (adSize === undefined) {
-      return Promise.reject<BannerAd>({ code: 1, message: `No ${size.width} x ${size.height} banner on this device` });
+      return Promise.reject<BannerAd>({
+        code: 1,
+        message: `No ${size.width} x ${size.height} banner on this device`,
+      });
     }
     if (placement?.signal?.aborted) return Promise.reject<BannerAd>(gone);
-    const margin = Math.max(0, Math.round(placement?.bottomInset ?? 0));
-    const options: BannerAdOptions = { adId: unit, adSize, position: BannerAdPosition.BOTTOM_CENTER, margin };
+    const options: BannerAdOptions = { adId: unit, adSize, position: BannerAdPosition.BOTTOM_CENTER };
     return new Promise<BannerAd>((resolve, reject) => {
       const visibility = placement?.visibility;
       const holder: Holder = {
-        key: `${unit} ${adSize} ${margin}`,
+        key: `${unit} ${adSize}`,
         options,
+        measure: async () => Math.max(0, Math.round(placement ? await placement.bottomInset() : 0)),
         visible: () => visibility?.value ?? true,
         waiting: { resolve, reject },
         stale: false,
@@ -133,6 +149,7 @@ export class AdMobBanners {
       const abort = () => {
         if (!holder.waiting) return;
         holder.waiting.reject(gone);
+        holder.waiting = undefined;
         this.drop(holder);
       };
       placement?.signal?.addEventListener('abort', abort);
@@ -144,11 +161,6 @@ export class AdMobBanners {
       if (this.native?.key === holder.key && this.native.loaded) this.settle(holder);
       this.reconcile();
     });
-  }
-
-  /** Every plugin call of the banners so far has been made. */
-  idle(): Promise<void> {
-    return this.steps;
   }
 
   private bringForward(holder: Holder): void {
@@ -178,15 +190,22 @@ export class AdMobBanners {
   /** Makes the plugin hold and show what the live slots need. */
   private reconcile(): void {
     const wanted = this.holders.filter((h) => h.visible() && !h.stale).at(-1);
-    if (wanted && wanted.key !== this.native?.key) {
+    const native = this.native;
+    if (wanted && wanted.key !== native?.key) {
       this.show(wanted);
-    } else if (!wanted && !this.holders.some((h) => h.key === this.native?.key)) {
+    } else if (wanted && native && wanted !== native.owner) {
+      this.moveTo(native, wanted);
+    } else if (!wanted && !this.holders.some((h) => h.key === native?.key)) {
       // No slot of the banner is left; a slot still waiting for its first banner gets it,
       // hidden until it can be seen.
       const next = this.holders.filter((h) => h.waiting && !h.stale).at(-1);
       if (next) this.show(next);
-      else if (this.native) this.remove();
+      else if (native) this.remove();
     }
+    this.showOrHide();
+  }
+
+  private showOrHide(): void {
     const native = this.native;
     if (!native) return;
     const seen = this.holders.some((h) => h.key === native.key && h.visible());
@@ -198,23 +217,48 @@ export class AdMobBanners {
     });
   }
 
+  /** Puts a new banner on the screen for the slot, in place of the one the plugin holds. */
   private show(holder: Holder): void {
     const generation = ++this.generation;
-    this.native = { key: holder.key, generation, loaded: false, hidden: false };
-    const { options } = holder;
+    const native: Native = {
+      key: holder.key,
+      generation,
+      owner: holder,
+      margin: undefined,
+      loaded: false,
+      hidden: false,
+    };
+    this.native = native;
     this.step(async () => {
       await this.listen();
-      if (this.native?.generation !== generation) return;
+      const margin = await holder.measure();
+      if (this.native !== native) return;
+      native.margin = margin;
       if (this.inPlugin !== undefined) {
         this.inPlugin = undefined;
         await this.plugin.removeBanner();
       }
       this.inPlugin = generation;
       try {
-        await this.plugin.showBanner(options);
+        await this.plugin.showBanner({ ...holder.options, margin });
       } catch (error) {
         this.failed(generation, toAdError(error));
       }
+    });
+  }
+
+  /**
+   * Another slot of the same banner comes into sight: the banner serves it where it stands;
+   * a slot whose bottom edge stands elsewhere gets the banner anew, since the plugin cannot
+   * move one.
+   */
+  private moveTo(native: Native, holder: Holder): void {
+    native.owner = holder;
+    this.step(async () => {
+      const margin = await holder.measure();
+      if (this.native !== native || native.owner !== holder || margin === native.margin) return;
+      this.show(holder);
+      this.showOrHide();
     });
   }
 

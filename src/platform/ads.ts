@@ -54,8 +54,11 @@ export interface ChangingFlag {
 
 /** Where a banner's slot stands, for a service that draws its banners over the page. */
 export interface BannerPlacement {
-  /** CSS pixels between the slot's bottom edge and the bottom of the page. */
-  readonly bottomInset: number;
+  /**
+   * Measures the CSS pixels between the slot's bottom edge and the bottom of the page, as
+   * the slot stands now; asked each time the banner is put on the screen for the slot.
+   */
+  bottomInset(): Promise<number>;
   /**
    * Whether the slot can be seen (its page on top, nothing over it, the keyboard closed);
    * always when not given.

@@ -59,7 +59,8 @@ export const keyboardThresholdPx = 150;
 export class VisualViewportKeyboard extends KeyboardNotifier {
   constructor(
     private readonly viewport: VisualViewportLike | null | undefined = globalThis.visualViewport,
-    private readonly layoutHeight: () => number = () => globalThis.document?.documentElement.clientHeight ?? 0,
+    private readonly layoutHeight: () => number = () =>
+      globalThis.document?.documentElement.clientHeight ?? 0,
   ) {
     super();
     viewport?.addEventListener('resize', () => this.read());

@@ -80,11 +80,10 @@ export function AnchoredAdaptiveAd(props: AnchoredAdaptiveAdProps) {
       setSize(known);
       onAdSize(known.width, known.height);
       try {
-        const bottomInset = await bottomInsetOf(anchor?.current);
         const loaded = await services.ads.loadBanner(
           bannerUnit(services.hasGMS(), bannerAndroid, bannerNoGMSAndroid),
           known,
-          { bottomInset, visibility, signal: leaving.signal },
+          { bottomInset: () => bottomInsetOf(anchor?.current), visibility, signal: leaving.signal },
         );
         if (!alive) {
           void loaded.dispose();
