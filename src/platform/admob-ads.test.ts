@@ -97,6 +97,25 @@ describe.each(kinds)('admobAds, $kind ads', (k) => {
   });
 });
 
+describe('admobAds before the service has started', () => {
+  it('asks for no ad until the start has completed, and starts the service once', async () => {
+    const admob = new ScriptedAdMob();
+    let started!: () => void;
+    admob.starting = new Promise((resolve) => (started = resolve));
+    const ads = admobAds(admob.plugin, () => ({ width: 390, height: 844 }));
+    const initialized = ads.initialize();
+    const interstitial = ads.loadInterstitialAd('unit-1');
+    const size = (await ads.anchoredAdaptiveBannerSize(390, 'portrait'))!;
+    void ads.loadBanner('banner-1', size, { bottomInset: async () => 0 });
+    await turns();
+    expect(admob.calls).toEqual([]);
+    started();
+    await Promise.all([initialized, interstitial]);
+    await turns();
+    expect([admob.starts, admob.made()]).toEqual([1, ['prepareInterstitial', 'showBanner']]);
+  });
+});
+
 describe('admobAds through InterstitialAd', () => {
   it.each([
     ['Error while connecting to ad server', 1],

@@ -1,6 +1,7 @@
 // The device layer of advertising: Google Mobile Ads through the AdMob plugin. Full-screen
 // ads (app-open, interstitial) are loaded and shown by their unit; the plugin tells what
 // happens to them through events, which carry the error code that its rejections lose.
+// Every ad waits for the service's start: the plugin sets up its banner view there.
 import {
   AdMob,
   AppOpenAdPluginEvents,
@@ -51,11 +52,18 @@ export function admobAds(plugin: AdMobAdsPlugin = AdMob, display: () => DisplayS
   // The plugin's listeners are typed event by event; these helpers take the names of the tables above.
   const listen: Listen = (event, listener) =>
     (plugin.addListener as unknown as Listen).call(plugin, event, listener);
-  const banners = new AdMobBanners(plugin);
+  let started: Promise<void> | undefined;
+  const start = () => (started ??= plugin.initialize());
+  const banners = new AdMobBanners(plugin, start);
 
   /** Loads with `load`; a failure reads as the error the plugin's event gave, else as its rejection. */
   async function loadFullScreen(events: FullScreenEvents, load: () => Promise<unknown>): Promise<void> {
     let reported: AdError | undefined;
+    try {
+      await start();
+    } catch (error) {
+      throw toAdError(error);
+    }
     const handle = await listen(events.failedToLoad, (error) => (reported = toAdError(error)));
     try {
       await load();
@@ -108,7 +116,7 @@ export function admobAds(plugin: AdMobAdsPlugin = AdMob, display: () => DisplayS
   return {
     // The plugin reports no adapter states.
     initialize: async () => {
-      await plugin.initialize();
+      await start();
       return [];
     },
     loadAppOpenAd: async (unit) => {

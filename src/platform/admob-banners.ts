@@ -115,7 +115,11 @@ export class AdMobBanners {
   private steps: Promise<void> = Promise.resolve();
   private listening: Promise<void> | undefined;
 
-  constructor(private readonly plugin: BannerPlugin) {}
+  /** `started`: the service's start, which the plugin needs before its first banner. */
+  constructor(
+    private readonly plugin: BannerPlugin,
+    private readonly started: () => Promise<void> = async () => {},
+  ) {}
 
   load(unit: string, size: AdSize, placement?: BannerPlacement): Promise<BannerAd> {
     const adSize = pluginBannerSize(size);
@@ -132,7 +136,15 @@ export class AdMobBanners {
       const holder: Holder = {
         key: `${unit} ${adSize}`,
         options,
-        measure: async () => Math.max(0, Math.round(placement ? await placement.bottomInset() : 0)),
+        measure: async () => {
+          try {
+            return Math.max(0, Math.round(placement ? await placement.bottomInset() : 0));
+          } catch (error) {
+            // A slot that cannot be measured stands on the bottom of the page.
+            debugLog(`Banner slot not measured: ${errorText(error)}`);
+            return 0;
+          }
+        },
         visible: () => visibility?.value ?? true,
         waiting: { resolve, reject },
         stale: false,
@@ -230,6 +242,12 @@ export class AdMobBanners {
     };
     this.native = native;
     this.step(async () => {
+      try {
+        await this.started();
+      } catch (error) {
+        this.failed(generation, toAdError(error));
+        return;
+      }
       await this.listen();
       const margin = await holder.measure();
       if (this.native !== native) return;

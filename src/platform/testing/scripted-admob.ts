@@ -2,7 +2,7 @@
 // keeps (the prepared full-screen ads by unit, one native banner with its options and
 // whether it is hidden), fails as the plugin fails (a load failure is an event with the code
 // and a rejection with the message only), records every call, and lets the test fire the
-// plugin's events.
+// plugin's events. Its calls leave out the start, which `starts` counts.
 import {
   AppOpenAdPluginEvents,
   BannerAdPluginEvents,
@@ -59,8 +59,13 @@ export class ScriptedAdMob {
     return this.calls.map((c) => c.method).filter((m) => methods.length === 0 || methods.includes(m));
   }
 
+  /** How often the service was started; its start completes with `starting`. */
+  starts = 0;
+  starting: Promise<void> = Promise.resolve();
+
   async initialize(): Promise<void> {
-    this.calls.push({ method: 'initialize' });
+    this.starts++;
+    await this.starting;
   }
 
   private async loadFullScreen(method: string, failed: string, adId: string): Promise<{ adUnitId: string }> {
