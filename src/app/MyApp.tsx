@@ -22,6 +22,8 @@ import { BrowserShareSheet } from '../platform/share-sheet';
 import { RecommendationCardServicesContext } from '../trip/cards/card-services';
 import { TripSearchServicesContext } from '../trip/trip-search-services';
 import { OverlayProvider } from '../ui/overlay/overlay-context';
+import { KeyboardContext } from '../ui/keyboard-context';
+import { ScreenCovers } from '../ui/screen-covers';
 import { useValueListenable } from '../ui/value-notifier';
 import { MainScreenObserverContext, MyHomePage } from './main/MyHomePage';
 import type { MainScreenController } from './main/main-screen-controller';
@@ -137,6 +139,8 @@ function useProcessServices(shared: ShellSharedObjects, services: ShellServices)
       hasGMS: () => preferences.getHasGMS(),
       resetAdErrorLoadAmount: () => void preferences.setAdErrorLoadAmount(0),
       launch: services.links,
+      covers: new ScreenCovers(),
+      pageBanner: shared.bannerModel,
     };
     const mapScreens = createMapScreenServices({
       preferences,
@@ -193,7 +197,11 @@ export function MyApp({
                 <TourismServicesContext.Provider value={tourism}>
                   <MainScreenObserverContext.Provider value={onMainScreen ?? null}>
                     <RestartableRoot restarter={root}>
-                      {(generation) => <AppFrame generation={generation} basename={basename} />}
+                      {(generation) => (
+                        <KeyboardContext.Provider value={shared.platform.keyboard}>
+                          <AppFrame generation={generation} basename={basename} />
+                        </KeyboardContext.Provider>
+                      )}
                     </RestartableRoot>
                   </MainScreenObserverContext.Provider>
                 </TourismServicesContext.Provider>

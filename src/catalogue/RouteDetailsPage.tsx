@@ -67,6 +67,7 @@ export function RouteDetailsPage({ route }: { route: BusDataSchedules }) {
       title={`${texts.translate('route')} ${bus.name}`}
       backLabel={texts.translate('back')}
       className="route-details-page"
+      bottomAd
       actions={
         <>
           <FavoriteStar favorite={favorite} label={texts.translate('favorite')} onToggle={toggleFavorite} />

@@ -55,6 +55,7 @@ export function StopDetailPage({ stop }: { stop: StopDataComplete }) {
       title={station.name}
       backLabel={texts.translate('back')}
       className="stop-detail-page"
+      bottomAd
       actions={
         <>
           <FavoriteStar favorite={favorite} label={texts.translate('favorite')} onToggle={toggleFavorite} />

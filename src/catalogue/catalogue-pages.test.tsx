@@ -26,6 +26,8 @@ import { RouteDetailsPage } from './RouteDetailsPage';
 import { StopDetailPage } from './StopDetailPage';
 import { ScriptedRouteMonitor } from './testing/scripted-route-monitor';
 import { FillableStorage } from '../test/fillable-storage';
+import { AdServicesContext, noAdServices } from '../base/ads/ad-services';
+import { absentAds, type AdSize, type Ads } from '../platform/ads';
 
 const root = join(import.meta.dirname, '../..');
 
@@ -438,5 +440,39 @@ describe('the station and route pages over a network whose colours are no colour
     await waitFor(() => expect(c.querySelectorAll('.route-row').length).toBeGreaterThan(0));
     const strips = [...c.querySelectorAll<HTMLElement>('.route-row-strip')];
     expect(strips.map((strip) => strip.style.background)).toEqual(strips.map(() => grey));
+  });
+});
+
+describe('the station and route pages', () => {
+  it.each([
+    ['StopDetailPage', async () => <StopDetailPage stop={(await db.getStopComplete(S.estacionMuseo))!} />],
+    [
+      'RoutesDetailsPage',
+      async () => <RouteDetailsPage route={(await db.getBusSchedules(R.a10ExpressNorth))!} />,
+    ],
+  ])('%s sits above the banner slot of the pages’ banner units', async (_, makePage) => {
+    const asked: string[] = [];
+    const size: AdSize = { width: 390, height: 61, orientation: 'portrait' };
+    const ads: Ads = {
+      ...absentAds,
+      anchoredAdaptiveBannerSize: async () => size,
+      loadBanner: async (unit) => {
+        asked.push(unit);
+        return { dispose: async () => {} };
+      },
+    };
+    const pageBanner = { bannerAndroid: 'page-unit', bannerNoGMSAndroid: '', alternativeAds: [] };
+    const page = await makePage();
+    const view = renderPage(
+      await setUp(),
+      <AdServicesContext.Provider value={{ ...noAdServices, ads, pageBanner }}>
+        {page}
+      </AdServicesContext.Provider>,
+    );
+    await waitFor(() => expect(asked).toEqual(['page-unit']));
+    const slot = view.container.querySelector<HTMLElement>('.ion-page .bottom-ad-slot');
+    // The page's app bar and content sit above the slot.
+    expect(slot?.closest('.bottom-ad')?.querySelector('.bottom-ad-page ion-header')).not.toBeNull();
+    await waitFor(() => expect(slot?.style.height).toBe('61px'));
   });
 });

@@ -1,7 +1,10 @@
 // The frame of a page pushed on the page stack: an app bar with a back arrow, the title and
-// the page's actions, over the page's scrolling content.
+// the page's actions, over the page's scrolling content; optionally the whole of it above
+// the banner slot.
 import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import type { ReactNode } from 'react';
+import { PageBottomAd } from '../base/ads/bottom-ad';
+import './stack-page.css';
 import { MaterialIcon } from '../ui/material-icon';
 import { useNavigator } from './navigator';
 
@@ -10,6 +13,7 @@ export function StackPage({
   backLabel,
   actions,
   className,
+  bottomAd = false,
   children,
 }: {
   title: string;
@@ -17,11 +21,13 @@ export function StackPage({
   backLabel: string;
   actions?: ReactNode;
   className?: string;
+  /** The page sits above the banner slot of the pages' banner configuration. */
+  bottomAd?: boolean;
   children: ReactNode;
 }) {
   const navigator = useNavigator();
-  return (
-    <IonPage className={className}>
+  const frame = (
+    <>
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
@@ -34,6 +40,17 @@ export function StackPage({
         </IonToolbar>
       </IonHeader>
       <IonContent>{children}</IonContent>
+    </>
+  );
+  return (
+    <IonPage className={className}>
+      {bottomAd ? (
+        <PageBottomAd>
+          <div className="stack-page-frame">{frame}</div>
+        </PageBottomAd>
+      ) : (
+        frame
+      )}
     </IonPage>
   );
 }

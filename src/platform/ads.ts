@@ -41,6 +41,31 @@ export interface AdSize {
   readonly width: number;
   readonly height: number;
   readonly orientation: AdOrientation;
+  /** Set on the size the service computes for a width (`anchoredAdaptiveBannerSize`). */
+  readonly adaptive?: boolean;
+}
+
+/** A yes or no that changes, and tells its listeners when it does. */
+export interface ChangingFlag {
+  readonly value: boolean;
+  /** Calls the listener after every change; returns the function that stops it. */
+  subscribe(listener: () => void): () => void;
+}
+
+/** Where a banner's slot stands, for a service that draws its banners over the page. */
+export interface BannerPlacement {
+  /**
+   * Measures the CSS pixels between the slot's bottom edge and the bottom of the page, as
+   * the slot stands now; asked each time the banner is put on the screen for the slot.
+   */
+  bottomInset(): Promise<number>;
+  /**
+   * Whether the slot can be seen (its page on top, nothing over it, the keyboard closed);
+   * always when not given.
+   */
+  readonly visibility?: ChangingFlag;
+  /** Aborted when the slot leaves before its banner has come; the load then fails. */
+  readonly signal?: AbortSignal;
 }
 
 /** A loaded banner, drawn by the service in the room its slot keeps. */
@@ -58,7 +83,7 @@ export interface Ads {
   /** The anchored adaptive banner size for the width; undefined when the service gives none. */
   anchoredAdaptiveBannerSize(width: number, orientation: AdOrientation): Promise<AdSize | undefined>;
   /** A failure rejects with an AdError. */
-  loadBanner(unit: string, size: AdSize): Promise<BannerAd>;
+  loadBanner(unit: string, size: AdSize, placement?: BannerPlacement): Promise<BannerAd>;
 }
 
 const noAd: AdError = { code: 3, message: 'No ad service on this device' };

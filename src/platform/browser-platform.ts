@@ -34,6 +34,8 @@ import { placeSearchApiKey } from './place-search-key';
 import { CapacitorHttpClient, FetchHttpClient } from './http-client';
 import { CardBalanceClient } from './card-balance';
 import { CardReader, installAbsentCardReader, installCardReaderPlugin } from './card-reader-bridge';
+import { CapacitorKeyboard } from './capacitor-keyboard';
+import { VisualViewportKeyboard } from './keyboard';
 
 /** The services of the device the bundle runs on: a browser, or the Android WebView. */
 export function createDevicePlatform(): Platform {
@@ -69,6 +71,7 @@ export function createDevicePlatform(): Platform {
     places: createPlaceSearch(placeSearchApiKey(), assets),
     http,
     cardBalance: CardBalanceClient.forHost(http, deploymentConfig.cardBalance.host),
+    keyboard: native ? new CapacitorKeyboard() : new VisualViewportKeyboard(),
   };
 }
 

@@ -30,6 +30,7 @@ import type { ScreenAwake } from './screen-awake';
 import type { PlaceSearch } from './place-search';
 import type { HttpClient } from './http-client';
 import type { CardBalanceClient } from './card-balance';
+import type { Keyboard } from './keyboard';
 
 /** The platform services of one device, built once at start-up and handed down. */
 export interface Platform {
@@ -71,4 +72,6 @@ export interface Platform {
   http: HttpClient;
   /** The online card-balance service of the deployment, over `http`. */
   cardBalance: CardBalanceClient;
+  /** The on-screen keyboard: open or closed, and its height. */
+  keyboard: Keyboard;
 }

@@ -23,6 +23,7 @@ import { MemoryMapService } from '../platform/memory-map-view';
 import { LocalPlaceSearch } from '../platform/local-place-search';
 import { FetchHttpClient } from '../platform/http-client';
 import { CardBalanceClient } from '../platform/card-balance';
+import { ManualKeyboard } from '../platform/keyboard';
 
 /** A launcher that records the links it was asked to open and answers as told. */
 export class RecordingUrlLauncher implements UrlLauncher {
@@ -68,6 +69,7 @@ export interface TestPlatform extends Omit<Platform, keyof TestStartUpServices>,
   places: LocalPlaceSearch;
   /** No card-balance service unless a test gives one (a server on 127.0.0.1). */
   cardBalance: CardBalanceClient;
+  keyboard: ManualKeyboard;
 }
 
 export function createTestPlatform(
@@ -112,6 +114,7 @@ export function createTestPlatform(
     places: new LocalPlaceSearch(assets),
     http,
     cardBalance: new CardBalanceClient(http, null),
+    keyboard: new ManualKeyboard(),
   };
 }
 

@@ -4,13 +4,15 @@
 // pushed unnamed has the same path; the store knows it has no route name of its own.
 import { createAnimation, IonRouterOutlet, useIonRouter, type UseIonRouterResult } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { Route, useLocation, useParams } from 'react-router-dom';
 import type { RouteObserver } from '../../base/start-up/analytics-route-observer';
 import type { PushOptions } from '../../core/navigator';
 import { PageTableContext } from '../../pages/embedded-page';
 import { NavigatorContext, type Navigator } from '../../pages/navigator';
 import type { PageArguments, RouteName } from '../../pages/page-arguments';
+import { PageOnTopContext } from '../../ui/page-on-top';
+import { ValueNotifier, type ValueListenable } from '../../ui/value-notifier';
 import { PageArgumentStore } from './page-argument-store';
 import { PageBoundary } from './page-boundary';
 import { renderPage, routeNames } from './page-table';
@@ -50,20 +52,59 @@ export class IonicNavigator implements Navigator {
   }
 }
 
+/** The path of the page on top of the stack. */
+class TopPath extends ValueNotifier<string> {
+  /** Whether the page at the path is the one on top. */
+  onTop(path: string): ValueListenable<boolean> {
+    const read = () => this.value === path;
+    return {
+      subscribe: this.subscribe,
+      get value() {
+        return read();
+      },
+    };
+  }
+}
+
+/** Follows the address: the page at it is the one on top. */
+function FollowTopPath({ top }: { top: TopPath }) {
+  const { pathname } = useLocation();
+  useLayoutEffect(() => {
+    top.value = pathname;
+  }, [pathname, top]);
+  return null;
+}
+
+/** Tells the views of the page at the path whether it is on top. */
+function PageOnTopScope({ top, path, children }: { top: TopPath; path: string; children: ReactNode }) {
+  const onTop = useMemo(() => top.onTop(path), [top, path]);
+  return <PageOnTopContext.Provider value={onTop}>{children}</PageOnTopContext.Provider>;
+}
+
 /**
  * Shows the page of one stack entry, and closes the entry when it goes away. A page that
  * fails while it is drawn shows the load-error message instead.
  */
-function PageHost({ routeName, store }: { routeName: RouteName; store: PageArgumentStore }) {
+function PageHost({
+  routeName,
+  store,
+  top,
+}: {
+  routeName: RouteName;
+  store: PageArgumentStore;
+  top: TopPath;
+}) {
   const { key = '' } = useParams();
   useEffect(() => store.attach(key), [store, key]);
   const page = store.get(routeName, key);
   // A path whose argument is gone (a forward step after a back) shows nothing.
   if (page === undefined) return null;
   return (
-    <PageBoundary routeName={routeName}>
-      <StackEntryPage routeName={routeName} page={page} />
-    </PageBoundary>
+    <PageOnTopScope top={top} path={pagePath(routeName, key)}>
+      <PageBoundary routeName={routeName}>
+        <StackEntryPage routeName={routeName} page={page} />
+      </PageBoundary>
+    </PageOnTopScope>
   );
 }
 
@@ -150,14 +191,27 @@ export function AppPageStack({
     if (address !== null) window.history.replaceState(null, '', address);
     return new PageArgumentStore();
   });
+  const [top] = useState(() => new TopPath('/'));
   return (
     <IonReactRouter basename={basename}>
       {routeObserver && <ObservedRoutes observer={routeObserver} store={store} />}
+      <FollowTopPath top={top} />
       <NavigatorScope store={store}>
         <IonRouterOutlet>
-          <Route path="/" element={home} />
+          <Route
+            path="/"
+            element={
+              <PageOnTopScope top={top} path="/">
+                {home}
+              </PageOnTopScope>
+            }
+          />
           {routeNames.map((name) => (
-            <Route key={name} path={`/${name}/:key`} element={<PageHost routeName={name} store={store} />} />
+            <Route
+              key={name}
+              path={`/${name}/:key`}
+              element={<PageHost routeName={name} store={store} top={top} />}
+            />
           ))}
         </IonRouterOutlet>
       </NavigatorScope>

@@ -20,6 +20,7 @@ import type { AppLocalizations } from '../../base/localizations/app-localization
 import { recordDebugLines } from '../../prefs/testing/open-test-prefs';
 import { BusDataSchedules } from '../../db/bus-data-schedules';
 import { BusData } from '../../db/rows';
+import { usePageOnTop } from '../../ui/page-on-top';
 
 const route = new BusDataSchedules(
   new BusData({
@@ -139,6 +140,7 @@ describe('a page of the stack that fails while it is drawn', () => {
     return (
       <>
         <p>home page</p>
+        <p data-testid="home-on-top">{String(usePageOnTop())}</p>
         {/* The route page without the services it reads: it throws while it is drawn. */}
         <button type="button" onClick={() => void navigator.push('RoutesDetailsPage', route)}>
           open
@@ -163,6 +165,26 @@ describe('a page of the stack that fails while it is drawn', () => {
     fireEvent.click(view.container.querySelector('.page-load-error ion-header ion-button')!);
     await waitFor(() => expect(window.location.pathname).toBe('/'));
     await screen.findByText('home page');
+    vi.mocked(console.error).mockRestore();
+  });
+
+  it('tells the home page that it is not on top while a page is over it, and again that it is after back', async () => {
+    window.history.replaceState(null, '', '/');
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const view = render(
+      <AppLocalizationsContext.Provider value={keys}>
+        <AppPageStack home={<Home />} />
+      </AppLocalizationsContext.Provider>,
+    );
+    const onTop = await screen.findByTestId('home-on-top');
+    expect(onTop.textContent).toBe('true');
+    fireEvent.click(screen.getByText('open'));
+    await screen.findByRole('alert');
+    expect(onTop.textContent).toBe('false');
+    fireEvent.click(view.container.querySelector('.page-load-error ion-header ion-button')!);
+    await waitFor(() =>
+      expect(screen.getAllByTestId('home-on-top').map((e) => e.textContent)).toEqual(['true']),
+    );
     vi.mocked(console.error).mockRestore();
   });
 });

@@ -1,13 +1,16 @@
 // `AnchoredAdaptiveAd`: the banner slot. It learns its size (adaptive to the screen width,
 // or the fixed size it is given), tells its owner, and loads a banner; a banner that fails
 // leaves a cross-promotion row (or nothing) and is tried again every 60 s while the slot is
-// on screen.
-import { useContext, useEffect, useRef, useState } from 'react';
+// on screen. A service that draws its banner over the page is told where the slot stands
+// and, as it changes, whether the slot can be seen.
+import { useContext, useEffect, useRef, useState, type RefObject } from 'react';
 import { toAdError, type AdOrientation, type AdSize, type BannerAd } from '../../platform/ads';
 import { debugLog } from '../../platform/debug-log';
+import { ValueNotifier } from '../../ui/value-notifier';
 import { progressIndicator } from '../base-utils/progress-indicator';
 import { AdServicesContext } from './ad-services';
 import { AlternativeAd } from './alternative-ad';
+import { bottomInsetOf } from './banner-placement';
 import { getAnchoredAdaptiveBannerAdSize, type ScreenMetrics } from './banner-size';
 import type { AlternativeAdModel } from './banner-model';
 
@@ -38,6 +41,10 @@ export interface AnchoredAdaptiveAdProps {
   width?: number;
   height?: number;
   mediaQuery?: ScreenMetrics;
+  /** Whether the slot can be seen; true when not told. */
+  visible?: boolean;
+  /** The box whose bottom edge the banner sits on; the page's bottom when not given. */
+  anchor?: RefObject<Element | null>;
 }
 
 export function AnchoredAdaptiveAd(props: AnchoredAdaptiveAdProps) {
@@ -46,10 +53,17 @@ export function AnchoredAdaptiveAd(props: AnchoredAdaptiveAdProps) {
   const [size, setSize] = useState<AdSize | undefined>(undefined);
   // The props the slot was made with: a rebuild of the page does not reload the banner.
   const made = useRef(props);
+  const visible = props.visible ?? true;
+  const [visibility] = useState(() => new ValueNotifier(visible));
+  useEffect(() => {
+    visibility.value = visible;
+  }, [visibility, visible]);
 
   useEffect(() => {
     const { bannerAndroid, bannerNoGMSAndroid, onAdSize, alternativeAds, width, height } = made.current;
     const screen = made.current.mediaQuery ?? currentScreenMetrics();
+    const anchor = made.current.anchor;
+    const leaving = new AbortController();
     let alive = true;
     let banner: BannerAd | undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -69,6 +83,7 @@ export function AnchoredAdaptiveAd(props: AnchoredAdaptiveAdProps) {
         const loaded = await services.ads.loadBanner(
           bannerUnit(services.hasGMS(), bannerAndroid, bannerNoGMSAndroid),
           known,
+          { bottomInset: () => bottomInsetOf(anchor?.current), visibility, signal: leaving.signal },
         );
         if (!alive) {
           void loaded.dispose();
@@ -104,10 +119,11 @@ export function AnchoredAdaptiveAd(props: AnchoredAdaptiveAdProps) {
     void load();
     return () => {
       alive = false;
+      leaving.abort();
       if (timer !== undefined) clearTimeout(timer);
       if (banner) void banner.dispose();
     };
-  }, [services]);
+  }, [services, visibility]);
 
   const box = size ? { width: size.width, height: size.height } : undefined;
   switch (content) {

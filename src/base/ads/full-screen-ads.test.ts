@@ -183,6 +183,20 @@ describe('InterstitialAd', () => {
     ]);
   });
 
+  it('closes the page once, storing nothing, when it is left with no ad held', async () => {
+    const { ads } = scriptedFullScreenAds(['no fill']);
+    let closed = 0;
+    const ad = new InterstitialAd(() => void closed++, preferences, ads, units);
+    await turn();
+    clock.advance(120_000);
+    ad.show();
+    expect([
+      closed,
+      preferences.store.getInt('lastInterstitialShowed'),
+      preferences.getLastInteractionWithApp(),
+    ]).toEqual([1, undefined, 0]);
+  });
+
   it('closes the page at once, storing nothing, within 60 s of the last interstitial', async () => {
     const { ads, shown } = scriptedFullScreenAds(['load']);
     void preferences.setLastInterstitialShowed();

@@ -66,30 +66,31 @@ export class InterstitialAd {
     return false;
   }
 
-  /** Shows the held ad and closes the page after it; within 60 s of the last one, closes the page at once. */
+  /**
+   * Shows the held ad and closes the page after it. Within 60 s of the last interstitial, or
+   * with no ad held, closes the page at once and stores nothing: no ad was shown.
+   */
   show(): void {
-    if (!this.preferences.canShowNewInterstitial()) {
+    const ad = this.interstitialAd;
+    if (!this.preferences.canShowNewInterstitial() || !ad) {
       this.onClose();
       return;
     }
-    const ad = this.interstitialAd;
-    if (ad) {
-      ad.show({
-        onShowed: () => debugLog('ad onAdShowedFullScreenContent.'),
-        onClicked: () => void this.preferences.setLastInterstitialClick(),
-        onDismissed: () => {
-          debugLog(`${ad.description} onAdDismissedFullScreenContent.`);
-          ad.dispose();
-          this.onClose();
-        },
-        onFailedToShow: (error) => {
-          debugLog(`${ad.description} onAdFailedToShowFullScreenContent: ${error.message}`);
-          ad.dispose();
-          this.onClose();
-        },
-      });
-      this.interstitialAd = undefined;
-    }
+    ad.show({
+      onShowed: () => debugLog('ad onAdShowedFullScreenContent.'),
+      onClicked: () => void this.preferences.setLastInterstitialClick(),
+      onDismissed: () => {
+        debugLog(`${ad.description} onAdDismissedFullScreenContent.`);
+        ad.dispose();
+        this.onClose();
+      },
+      onFailedToShow: (error) => {
+        debugLog(`${ad.description} onAdFailedToShowFullScreenContent: ${error.message}`);
+        ad.dispose();
+        this.onClose();
+      },
+    });
+    this.interstitialAd = undefined;
     void this.preferences.setLastInteractionWithApp();
     void this.preferences.setLastInterstitialShowed();
   }
