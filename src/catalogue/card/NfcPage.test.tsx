@@ -5,8 +5,10 @@ import { act, fireEvent, render, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { NavigatorContext } from '../../pages/navigator';
 import { RecordingNavigator } from '../../pages/recording-navigator';
+import { ManualKeyboard } from '../../platform/keyboard';
 import { NfcModel } from '../../platform/nfc-model';
 import { recordDebugLines } from '../../prefs/testing/open-test-prefs';
+import { KeyboardContext } from '../../ui/keyboard-context';
 import { CardAndFareServicesContext } from '../card-and-fare-services';
 import { openCardPageFixture } from '../testing/card-page-fixture';
 import { cardBody, startCardBalanceServer } from '../../platform/testing/card-balance-server';
@@ -77,6 +79,27 @@ describe('NfcPage', () => {
       fireEvent.click(column().querySelector('.nfc-card-clear')!);
     });
     expect(input.value).toBe('');
+  });
+
+  it('the body leaves the open keyboard’s height free below the field, and gives it back when it closes', async () => {
+    const f = await openCardPageFixture();
+    const keyboard = new ManualKeyboard();
+    const view = render(
+      <KeyboardContext.Provider value={keyboard}>
+        <CardAndFareServicesContext.Provider value={f.services}>
+          <NavigatorContext.Provider value={new RecordingNavigator()}>
+            <NfcPage model={null} onClose={() => {}} isNfcDevice={false} />
+          </NavigatorContext.Provider>
+        </CardAndFareServicesContext.Provider>
+      </KeyboardContext.Provider>,
+    );
+    const body = () => view.container.querySelector<HTMLElement>('.nfc-page-column')!;
+    await waitFor(() => expect(view.container.querySelector('.nfc-card-input')).not.toBeNull());
+    expect(body().style.paddingBottom).toBe('4px');
+    act(() => keyboard.open(300));
+    expect(body().style.paddingBottom).toBe('304px');
+    act(() => keyboard.close());
+    expect(body().style.paddingBottom).toBe('4px');
   });
 
   it('an online result replaces the look-up with the balance, without movements', async () => {

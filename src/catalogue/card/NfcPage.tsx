@@ -15,6 +15,7 @@ import { MaterialIcon } from '../../ui/material-icon';
 import { Picture } from '../../ui/picture';
 import { useValueListenable } from '../../ui/value-notifier';
 import { getFormattedNumber } from '../../utils/money';
+import { useKeyboard } from '../../ui/keyboard-context';
 import { useCardAndFareServices } from '../card-and-fare-services';
 import { PageLeaveFrame } from '../page-leave-frame';
 import { getBalanceRows, type MovementRow } from './card-movements';
@@ -24,15 +25,6 @@ import './nfc-page.css';
 /** Focus to the scroll that keeps the field in sight, and the scroll's own length. */
 const focusScrollDelayMs = 500;
 const focusScrollMs = 500;
-
-/**
- * The keyboard's height, which the body leaves free at its bottom so that the card-number
- * field and its button stay above the keyboard. The keyboard service gives it; until it is
- * wired here the body leaves none.
- */
-function useKeyboardInset(): number {
-  return 0;
-}
 
 /** Scrolls the element to its end in `durationMs`, easing out. */
 function scrollToEnd(element: HTMLElement, durationMs: number): void {
@@ -70,7 +62,9 @@ export function NfcPage(page: NfcPageArguments) {
   const ready = useValueListenable(state.ready);
   useValueListenable(state.changes);
   const body = useRef<HTMLDivElement>(null);
-  const keyboardInset = useKeyboardInset();
+  // The body leaves the keyboard's height free at its bottom, so that the card-number field
+  // and its button stay above the keyboard (the web view itself is never resized).
+  const keyboardInset = useKeyboard().height;
   const { texts, BottomAd } = services;
   const view = state.view;
 
