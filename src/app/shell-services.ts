@@ -144,7 +144,7 @@ export function createShellServices(
     overlay: ui.overlay,
     dialogs: ui.dialogs,
     backKey: ui.backKey,
-    push: Push.instance,
+    push: Push.install(platform),
     cardReader: noCardReader,
     maps: GoogleHuaweiUtils,
     appOpenAds: AppOpenAdSession.forPlatform(platform),

@@ -1,5 +1,5 @@
-// The deployment's own settings: cloud projects, ad units, cross-promotion rows and the
-// optional street map. They
+// The deployment's own settings: cloud projects, ad units, cross-promotion rows, the
+// optional street map, the place-search key and the watch's companion application. They
 // come from "deploy.config.json" beside package.json, which is not kept in the repository
 // ("deploy.config.example.json" shows its form with empty values); vite.config.ts reads it
 // at build time. An empty value means "not configured": the app then runs the service's
@@ -54,6 +54,16 @@ export interface PlaceSearchSettings {
   readonly apiKey: string;
 }
 
+/** The companion application on the watch. */
+export interface WatchSettings {
+  /**
+   * The public identity value that the watch's peer-to-peer service expects of the companion
+   * application: 19 decimal digits, or empty where the deployment has no companion application
+   * (messages to the watch then carry an empty key, which the watch refuses).
+   */
+  readonly publicKey: string;
+}
+
 export interface DeploymentConfig {
   readonly cloud: {
     /** The current project. */
@@ -65,6 +75,7 @@ export interface DeploymentConfig {
   readonly crossPromotion: readonly CrossPromotionRow[];
   readonly maps: MapSettings;
   readonly placeSearch: PlaceSearchSettings;
+  readonly watch: WatchSettings;
 }
 
 const projectFields = [
@@ -91,6 +102,8 @@ const adUnitFields = [
 const mapFields = ['tileUrl', 'tileAttribution'] as const satisfies readonly (keyof MapSettings)[];
 
 const placeSearchFields = ['apiKey'] as const satisfies readonly (keyof PlaceSearchSettings)[];
+
+const watchFields = ['publicKey'] as const satisfies readonly (keyof WatchSettings)[];
 
 const rowFields = [
   'title',
@@ -120,6 +133,7 @@ const topFields = [
   'crossPromotion',
   'maps',
   'placeSearch',
+  'watch',
 ] as const satisfies readonly (keyof DeploymentConfig)[];
 
 const cloudFields = [
@@ -138,6 +152,15 @@ function textFields<K extends string>(value: unknown, keys: readonly K[], at: st
     out[key] = field ?? '';
   }
   return out;
+}
+
+/** The watch's settings; a key that is not 19 decimal digits fails, naming the field only. */
+function watchSettings(value: unknown): WatchSettings {
+  const settings = textFields(value, watchFields, 'watch');
+  if (settings.publicKey !== '' && !/^[0-9]{19}$/.test(settings.publicKey)) {
+    throw new Error('watch.publicKey must be empty or 19 decimal digits');
+  }
+  return settings;
 }
 
 /**
@@ -163,6 +186,7 @@ export function parseDeploymentConfig(json: unknown): DeploymentConfig {
     crossPromotion: rows.map((row, i) => textFields(row, rowFields, `crossPromotion[${i}]`)),
     maps: textFields(json?.maps, mapFields, 'maps'),
     placeSearch: textFields(json?.placeSearch, placeSearchFields, 'placeSearch'),
+    watch: watchSettings(json?.watch),
   };
 }
 

@@ -28,6 +28,9 @@ import type { UncaughtErrors } from './uncaught-errors';
 import type { MapService } from './map-view';
 import type { ScreenAwake } from './screen-awake';
 import type { PlaceSearch } from './place-search';
+import type { Messaging } from './messaging';
+import type { ShareSheet } from './share-sheet';
+import type { MethodCallHandler } from './method-channel';
 
 /** The platform services of one device, built once at start-up and handed down. */
 export interface Platform {
@@ -65,4 +68,10 @@ export interface Platform {
   maps: MapService;
   /** Place suggestions and reverse geocoding: online with a key, else from the network and the street grid. */
   places: PlaceSearch;
+  /** Push messaging of the cloud project: permission, token, topics, the notifications that open the app. */
+  messaging: Messaging;
+  /** Hands a text to the application the rider picks. */
+  share: ShareSheet;
+  /** The answering end of the watch bridge's channel ("huawei_wear_engine"). */
+  wearEngine: MethodCallHandler;
 }

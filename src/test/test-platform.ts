@@ -21,6 +21,8 @@ import { changeSound, destinationSound, soundAsset } from '../utils/alert-sound'
 import { testStartUpServices, type TestStartUpServices } from './test-start-up-services';
 import { MemoryMapService } from '../platform/memory-map-view';
 import { LocalPlaceSearch } from '../platform/local-place-search';
+import { RecordingShareSheet } from '../platform/share-sheet';
+import { noWatchHandler } from '../platform/wear-engine';
 
 /** A launcher that records the links it was asked to open and answers as told. */
 export class RecordingUrlLauncher implements UrlLauncher {
@@ -64,6 +66,7 @@ export interface TestPlatform extends Omit<Platform, keyof TestStartUpServices>,
   connections: ConnectivityResult[];
   /** The offline place search, over `assets` (put a street grid there to have streets). */
   places: LocalPlaceSearch;
+  share: RecordingShareSheet;
 }
 
 export function createTestPlatform(
@@ -105,6 +108,9 @@ export function createTestPlatform(
     ...testStartUpServices(clock, files, assets),
     maps: new MemoryMapService(),
     places: new LocalPlaceSearch(assets),
+    share: new RecordingShareSheet(),
+    // A device without a paired wearable; a test installs a simulated watch where it needs one.
+    wearEngine: noWatchHandler,
   };
 }
 
