@@ -21,6 +21,8 @@ export interface PageArguments extends MapPageArguments {
   SearchPage: SearchPageArguments;
   /** The trip planning page, for the day type of the trip. */
   TripPlanningPage: TripPlanningPageArguments;
+  /** The news accounts; the page takes no argument. */
+  NewsPage: null;
 }
 
 export type RouteName = keyof PageArguments;

@@ -15,6 +15,7 @@ import type { PageArguments, RouteName } from '../../pages/page-arguments';
 import { ClassicPlanningPage } from '../../planning/ClassicPlanningPage';
 import { TripPlanningPage } from '../../planning/TripPlanningPage';
 import { SearchPage } from '../search/SearchPage';
+import { NewsPage } from '../news/NewsPage';
 
 type PageTable = { readonly [N in RouteName]: (page: PageArguments[N]) => ReactElement };
 
@@ -40,6 +41,7 @@ export const pageTable: PageTable = {
   TileClassicPlanningPage: (args) => <ClassicPlanningPage variant={tile} {...args} />,
   MapFavoritePage: (args) => <MapFavoritePage variant={google} args={args} />,
   TileMapFavoritePage: (args) => <MapFavoritePage variant={tile} args={args} />,
+  NewsPage: () => <NewsPage />,
 };
 
 /** Every route name that has a page, in the table's order. */
