@@ -9,7 +9,7 @@ import { AppLocalizationsContext } from '../base/localizations/app-localizations
 import { AdServicesContext, type AdServices } from '../base/ads/ad-services';
 import { DialogHost, IonicDialogService } from '../base/ionic-dialogs';
 import { analyticsRouteObserver } from '../base/start-up/analytics-route-observer';
-import { noWatchBridge } from '../base/watch/watch-bridge';
+import { HuaweiWearEngineClient } from '../base/watch/huawei-wear-engine-client';
 import { CatalogueServicesContext } from '../catalogue/catalogue-services';
 import { TourismServicesContext, type TourismServices } from '../catalogue/tourism-services';
 import { BottomAd } from '../base/ads/bottom-ad';
@@ -18,8 +18,11 @@ import { MapPickerServicesContext } from '../maps/map-picker-services';
 import { createMapScreenServices, MapScreenServicesContext } from '../maps/map-screen-services';
 import { TravelMapServicesContext, type TravelMapServices } from '../maps/travel-map-services';
 import { debugLog } from '../platform/debug-log';
-import { BrowserShareSheet } from '../platform/share-sheet';
-import { RecommendationCardServicesContext } from '../trip/cards/card-services';
+import {
+  RecommendationCardServicesContext,
+  type RecommendationCardServices,
+} from '../trip/cards/card-services';
+import { sendToWatch } from '../trip/cards/send-to-watch';
 import { TripSearchServicesContext } from '../trip/trip-search-services';
 import { OverlayProvider } from '../ui/overlay/overlay-context';
 import { KeyboardContext } from '../ui/keyboard-context';
@@ -34,6 +37,7 @@ import { SharedObjectsContext, useSharedObjects, type ShellSharedObjects } from 
 import { ThemeProvider } from './theme/theme-provider';
 import { PlanningScope } from './planning-scope';
 import { CardAndFareScope } from './card-and-fare-scope';
+import { darkPalette, lightPalette } from './theme/palettes';
 
 /** The restartable root: its content is made anew at every restart. */
 function RestartableRoot({
@@ -87,11 +91,7 @@ function AppFrame({ generation, basename }: { generation: number; basename?: str
   const shared = useSharedObjects();
   const services = useShellServices();
   const texts = useFrameTexts(generation === 0);
-  const [cardServices] = useState(() => ({
-    location: shared.location,
-    share: new BrowserShareSheet(),
-    watch: noWatchBridge,
-  }));
+  const [cardServices] = useState(() => watchCardServices(shared, services));
   const [mapPicker] = useState(() => ({
     stations: shared.stations,
     places: shared.platform.places,
@@ -128,6 +128,34 @@ function AppFrame({ generation, basename }: { generation: number; basename?: str
       </CatalogueServicesContext.Provider>
     </AppLocalizationsContext.Provider>
   );
+}
+
+/**
+ * The cards' services: the device's share sheet, and the watch bridge with its send action,
+ * which confirms over the frame's dialogs and runs under its overlay.
+ */
+function watchCardServices(shared: ShellSharedObjects, services: ShellServices): RecommendationCardServices {
+  const watch = new HuaweiWearEngineClient();
+  const dark = () => shared.themeModel.getBrightness() === 2;
+  return {
+    location: shared.location,
+    share: shared.platform.share,
+    watch,
+    sendToWatch: (card) =>
+      sendToWatch(card, {
+        watch,
+        // The card was tapped on a shown screen: the confirmation opens at once.
+        view: { dialogs: services.dialogs, isMounted: () => true },
+        overlay: services.overlay,
+        texts: shared.currentTexts,
+        db: shared.database,
+        days: shared.days,
+        language: () => shared.preferences.getCurrentLanguage(),
+        crashReports: shared.platform.crashReports,
+        brightness: () => shared.themeModel.getBrightness(),
+        backgroundColour: () => (dark() ? darkPalette : lightPalette).pageBackground,
+      }),
+  };
 }
 
 /** The services every ad slot and map screen reads, made once with the shared objects. */

@@ -118,7 +118,7 @@ export function createShellServices(
     overlay: ui.overlay,
     dialogs: ui.dialogs,
     backKey: ui.backKey,
-    push: Push.instance,
+    push: Push.install(platform),
     cardReader: NfcModel,
     maps: GoogleHuaweiUtils,
     appOpenAds: AppOpenAdSession.forPlatform(platform),

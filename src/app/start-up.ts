@@ -31,6 +31,8 @@ import { debugLog } from '../platform/debug-log';
 import { deploymentConfig, type DeploymentConfig } from '../platform/deployment-config';
 import type { MapService } from '../platform/map-view';
 import { markTiming } from '../platform/timing-marks';
+import { defaultMethodChannels } from '../platform/method-channel';
+import { wearEngineChannel } from '../platform/wear-engine';
 import type { Platform } from '../platform/platform';
 import type { RemoteConfig } from '../platform/remote-config';
 import type { PreferenceManager } from '../prefs/preference-manager';
@@ -197,8 +199,10 @@ async function runStartUp(platform: Platform, options: StartUpOptions): Promise<
   let step: StartUpStep = 'platform';
   let installation: DatabaseInstallation | undefined;
   try {
-    // The path routine answers the "quenlor_lib" channel in this process.
+    // The path routine answers the "quenlor_lib" channel in this process; the device's end
+    // of the watch bridge answers "huawei_wear_engine".
     installLocalPathRoutine();
+    defaultMethodChannels.setHandler(wearEngineChannel, platform.wearEngine);
     // The database engine is fetched and compiled while the platform comes up, not when the
     // first query waits for it; a failure to load it is the opening's to report.
     loadSqlite().catch(() => {});

@@ -171,6 +171,7 @@ function ViewDialog({ dialog, service }: { dialog: OpenDialog; service: IonicDia
       onDidPresent={() => service.presentedDialog(dialog.id)}
       backdropDismiss={request.barrierDismissible ?? true}
       className={dialogClasses(request, 'app-dialog app-view-dialog')}
+      aria-label={request.title || undefined}
       style={paddingStyle(request) as CSSProperties}
       onDidDismiss={() => service.dismissed(dialog.id)}
     >
@@ -207,6 +208,8 @@ function AdFrameDialog({ dialog, service }: { dialog: OpenDialog; service: Ionic
       onDidPresent={() => service.presentedDialog(dialog.id)}
       backdropDismiss={request.barrierDismissible ?? true}
       className="app-dialog app-ad-dialog"
+      // Ionic's own dialog element around the card takes the title as its name.
+      aria-label={request.title || undefined}
       onDidDismiss={() => service.dismissed(dialog.id)}
     >
       <div className="app-ad-dialog-scroll">

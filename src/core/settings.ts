@@ -46,3 +46,23 @@ export const PlaceSearchBounds = {
   southwest: { latitude: 5.39, longitude: -72.59 },
   northeast: { latitude: 5.61, longitude: -72.41 },
 } as const;
+
+/** A news account: its display name and its handle on the social network. */
+export interface NewsFeed {
+  readonly name: string;
+  readonly handle: string;
+}
+
+// The accounts where the service and the city's transport authorities publish news, in the
+// order the news page lists them: the service's own, the trunk system's operator, then the
+// city's traffic department, mobility department and traffic police.
+export const newsFeeds: readonly NewsFeed[] = [
+  { name: 'Ostrana Transporte', handle: SocialPages.xHandle },
+  { name: 'Velumbra', handle: 'velumbra_ost' },
+  { name: 'Tránsito Ostrana', handle: 'transitoostrana' },
+  { name: 'Movilidad Ostrana', handle: 'movilidadostrana' },
+  { name: 'Policía de Tránsito Ostrana', handle: 'policiatransitoost' },
+];
+
+// The host of the accounts' web profile pages (a profile is the host, "/" and the handle).
+export const twitterWebHost = 'https://x.com';

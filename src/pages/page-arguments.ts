@@ -42,6 +42,8 @@ export interface PageArguments extends MapPageArguments {
   NfcPage: NfcPageArguments;
   /** The taxi fare calculator, which takes no argument. */
   CalculatorPage: null;
+  /** The news accounts; the page takes no argument. */
+  NewsPage: null;
 }
 
 export type RouteName = keyof PageArguments;

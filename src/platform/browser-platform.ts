@@ -15,6 +15,10 @@ import { BrowserConnectivity } from './connectivity';
 import { storelessInAppUpdate } from './in-app-update';
 import { MediaQueryBrightness } from './platform-brightness';
 import { BrowserUrlLauncher } from './url-launcher';
+import { CapacitorUrlLauncher } from './capacitor-url-launcher';
+import { BrowserShareSheet } from './share-sheet';
+import { CapacitorShareSheet } from './capacitor-share-sheet';
+import { noWatchHandler, wearEnginePluginHandler } from './wear-engine';
 import { appBuildNumber, appVersion } from '../core/build-info';
 import { Geolocation } from '@capacitor/geolocation';
 import { BackgroundGeolocation } from './background-geolocation-plugin';
@@ -57,7 +61,7 @@ export function createDevicePlatform(): Platform {
     // A browser has no Google Play services.
     playServices: native ? appUpdatePlayServices() : absentPlayServices,
     connectivity: new BrowserConnectivity(),
-    urlLauncher: new BrowserUrlLauncher(),
+    urlLauncher: native ? new CapacitorUrlLauncher() : new BrowserUrlLauncher(),
     inAppUpdate: storelessInAppUpdate,
     appInfo: browserAppInfo(packageInfo),
     brightness: new MediaQueryBrightness(),
@@ -72,6 +76,9 @@ export function createDevicePlatform(): Platform {
     http,
     cardBalance: CardBalanceClient.forHost(http, deploymentConfig.cardBalance.host),
     keyboard: native ? new CapacitorKeyboard() : new VisualViewportKeyboard(),
+    share: native ? new CapacitorShareSheet() : new BrowserShareSheet(),
+    // The phone's native half of the watch bridge is outside this system; a browser has no watch.
+    wearEngine: native ? wearEnginePluginHandler() : noWatchHandler,
   };
 }
 

@@ -32,6 +32,10 @@ describe('parseDeploymentConfig', () => {
       { title: 'App', description: '', image: '', url: 'https://example.org' },
     ]);
     expect(config.cardBalance.host).toBe('');
+    expect(config.watch.publicKey).toBe('');
+    expect(parseDeploymentConfig({ watch: { publicKey: '0123456789012345678' } }).watch.publicKey).toBe(
+      '0123456789012345678',
+    );
   });
 
   it.each([
@@ -82,6 +86,14 @@ describe('parseDeploymentConfig', () => {
       { cardBalance: { host } },
       'cardBalance.host must be a host name with an optional port',
     ]),
+    [{ watch: { publicKey: 1234567890 } }, 'watch.publicKey must be a text'],
+    [{ watch: { publicKey: '12345678901234567' } }, 'watch.publicKey must be empty or 19 decimal digits'],
+    [{ watch: { publicKey: '1234567890123456789 ' } }, 'watch.publicKey must be empty or 19 decimal digits'],
+    [
+      { watch: { publicKey: '１２３４５６７８９０１２３４５６７８９' } },
+      'watch.publicKey must be empty or 19 decimal digits',
+    ],
+    [{ watch: { key: '1234567890123456789' } }, 'watch.key is not a key this build knows'],
   ])('refuses %j, naming the field and never its value', (json, message) => {
     let error: unknown;
     try {
@@ -91,6 +103,6 @@ describe('parseDeploymentConfig', () => {
     }
     expect(error).toBeInstanceOf(Error);
     expect((error as Error).message).toBe(message);
-    expect((error as Error).message).not.toMatch(/secret|https/);
+    expect((error as Error).message).not.toMatch(/secret|https|123456|１２/);
   });
 });

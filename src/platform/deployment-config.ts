@@ -1,8 +1,8 @@
 // The deployment's own settings: cloud projects, ad units, cross-promotion rows, the
-// optional street map and the card-balance service's host. They
-// come from "deploy.config.json" beside package.json, which is not kept in the repository
-// ("deploy.config.example.json" shows its form with empty values); vite.config.ts reads it
-// at build time. An empty value means "not configured": the app then runs the service's
+// optional street map, the place-search key, the card-balance service's host and the watch's
+// companion application. They come from "deploy.config.json" beside package.json, which is
+// not kept in the repository ("deploy.config.example.json" shows its form with empty
+// values); vite.config.ts reads it at build time. An empty value means "not configured": the app then runs the service's
 // local layer.
 
 /** The options of one cloud (Firebase) project. */
@@ -60,6 +60,16 @@ export interface CardBalanceSettings {
   readonly host: string;
 }
 
+/** The companion application on the watch. */
+export interface WatchSettings {
+  /**
+   * The public identity value that the watch's peer-to-peer service expects of the companion
+   * application: 19 decimal digits, or empty where the deployment has no companion application
+   * (messages to the watch then carry an empty key, which the watch refuses).
+   */
+  readonly publicKey: string;
+}
+
 export interface DeploymentConfig {
   readonly cloud: {
     /** The current project. */
@@ -72,6 +82,7 @@ export interface DeploymentConfig {
   readonly maps: MapSettings;
   readonly placeSearch: PlaceSearchSettings;
   readonly cardBalance: CardBalanceSettings;
+  readonly watch: WatchSettings;
 }
 
 const projectFields = [
@@ -100,6 +111,7 @@ const mapFields = ['tileUrl', 'tileAttribution'] as const satisfies readonly (ke
 const placeSearchFields = ['apiKey'] as const satisfies readonly (keyof PlaceSearchSettings)[];
 
 const cardBalanceFields = ['host'] as const satisfies readonly (keyof CardBalanceSettings)[];
+const watchFields = ['publicKey'] as const satisfies readonly (keyof WatchSettings)[];
 
 const rowFields = [
   'title',
@@ -130,6 +142,7 @@ const topFields = [
   'maps',
   'placeSearch',
   'cardBalance',
+  'watch',
 ] as const satisfies readonly (keyof DeploymentConfig)[];
 
 const cloudFields = [
@@ -174,6 +187,15 @@ function cardBalanceSettings(value: unknown): CardBalanceSettings {
   return settings;
 }
 
+/** The watch's settings; a key that is not 19 decimal digits fails, naming the field only. */
+function watchSettings(value: unknown): WatchSettings {
+  const settings = textFields(value, watchFields, 'watch');
+  if (settings.publicKey !== '' && !/^[0-9]{19}$/.test(settings.publicKey)) {
+    throw new Error('watch.publicKey must be empty or 19 decimal digits');
+  }
+  return settings;
+}
+
 /**
  * The configuration of a parsed "deploy.config.json": every value checked, every missing
  * one empty. A wrong kind of value or a key the build does not know fails with the path of
@@ -198,6 +220,7 @@ export function parseDeploymentConfig(json: unknown): DeploymentConfig {
     maps: textFields(json?.maps, mapFields, 'maps'),
     placeSearch: textFields(json?.placeSearch, placeSearchFields, 'placeSearch'),
     cardBalance: cardBalanceSettings(json?.cardBalance),
+    watch: watchSettings(json?.watch),
   };
 }
 

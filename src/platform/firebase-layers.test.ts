@@ -3,6 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { FirebaseAnalyticsClient } from './firebase-analytics';
 import { FirebaseCrashReports, stackFrames } from './firebase-crash-reports';
+import { FirebaseMessagingClient } from './firebase-messaging';
 import { FirebaseRemoteConfigClient } from './firebase-remote-config';
 
 describe('FirebaseRemoteConfigClient', () => {
@@ -76,5 +77,67 @@ describe('FirebaseCrashReports', () => {
 
   it('reads no frames from a text without any', () => {
     expect(stackFrames('Error: plain')).toEqual([]);
+  });
+});
+
+describe('FirebaseMessagingClient', () => {
+  /** A messaging plugin that records its calls and keeps its listeners for the test to call. */
+  function scriptedPlugin(answers: { receive?: string; token?: string; subscribeFails?: boolean } = {}) {
+    const calls: unknown[] = [];
+    const listeners = new Map<string, (event: never) => void>();
+    const plugin = {
+      requestPermissions: async () => ({ receive: answers.receive ?? 'granted' }),
+      getToken: async () => ({ token: answers.token ?? 'fcm-token' }),
+      subscribeToTopic: async (options: unknown) => {
+        calls.push(['subscribe', options]);
+        if (answers.subscribeFails) throw new Error('SERVICE_NOT_AVAILABLE');
+      },
+      unsubscribeFromTopic: async (options: unknown) => void calls.push(['unsubscribe', options]),
+      addListener: async (event: string, listener: (event: never) => void) => {
+        listeners.set(event, listener);
+        return { remove: async () => {} };
+      },
+    };
+    return { plugin, calls, listeners };
+  }
+
+  it('reads the permission and the token, and hands the topics to the plugin', async () => {
+    const { plugin, calls } = scriptedPlugin({ receive: 'prompt-with-rationale' });
+    const messaging = new FirebaseMessagingClient(plugin as never);
+    expect(await messaging.requestPermission()).toBe('denied');
+    expect(await messaging.getToken()).toBe('fcm-token');
+    await messaging.subscribeToTopic('newsEs');
+    await messaging.unsubscribeFromTopic('newsEn');
+    expect(calls).toEqual([
+      ['subscribe', { topic: 'newsEs' }],
+      ['unsubscribe', { topic: 'newsEn' }],
+    ]);
+    await expect(
+      new FirebaseMessagingClient(scriptedPlugin({ subscribeFails: true }).plugin as never).subscribeToTopic(
+        'x',
+      ),
+    ).rejects.toThrow('SERVICE_NOT_AVAILABLE');
+  });
+
+  it('hands refreshed tokens and the data of opened notifications to the listeners; the launch comes as an opened one', async () => {
+    const { plugin, listeners } = scriptedPlugin();
+    const messaging = new FirebaseMessagingClient(plugin as never);
+    const tokens: string[] = [];
+    const opened: unknown[] = [];
+    messaging.onTokenRefresh((token) => tokens.push(token));
+    messaging.onMessageOpenedApp((message) => opened.push(message));
+    await Promise.resolve();
+    listeners.get('tokenReceived')!({ token: 'new-token' } as never);
+    listeners.get('notificationActionPerformed')!({
+      actionId: 'tap',
+      notification: { id: '0:17', data: { TITLE_MSG: 'Aviso', MESSAGE: 'Texto', 'google.sent_time': 1 } },
+    } as never);
+    listeners.get('notificationActionPerformed')!({ actionId: 'tap', notification: { data: 'x' } } as never);
+    expect(tokens).toEqual(['new-token']);
+    expect(opened).toEqual([
+      { messageId: '0:17', data: { TITLE_MSG: 'Aviso', MESSAGE: 'Texto', 'google.sent_time': 1 } },
+      { messageId: '', data: {} },
+    ]);
+    expect(await messaging.getInitialMessage()).toBeNull();
   });
 });

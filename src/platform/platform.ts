@@ -31,6 +31,9 @@ import type { PlaceSearch } from './place-search';
 import type { HttpClient } from './http-client';
 import type { CardBalanceClient } from './card-balance';
 import type { Keyboard } from './keyboard';
+import type { Messaging } from './messaging';
+import type { ShareSheet } from './share-sheet';
+import type { MethodCallHandler } from './method-channel';
 
 /** The platform services of one device, built once at start-up and handed down. */
 export interface Platform {
@@ -74,4 +77,10 @@ export interface Platform {
   cardBalance: CardBalanceClient;
   /** The on-screen keyboard: open or closed, and its height. */
   keyboard: Keyboard;
+  /** Push messaging of the cloud project: permission, token, topics, the notifications that open the app. */
+  messaging: Messaging;
+  /** Hands a text to the application the rider picks. */
+  share: ShareSheet;
+  /** The answering end of the watch bridge's channel ("huawei_wear_engine"). */
+  wearEngine: MethodCallHandler;
 }

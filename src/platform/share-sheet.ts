@@ -1,8 +1,12 @@
 // The platform's share sheet: hands a text to the application the rider picks.
 
 export interface ShareSheet {
-  /** Opens the sheet with the text and its subject; completes when the sheet has been handled. */
-  share(text: string, subject: string): Promise<void>;
+  /**
+   * Opens the sheet with the text and its subject (a mail's subject line; none when not
+   * given); completes when the sheet has been handled. A sheet the rider closes is not a
+   * failure.
+   */
+  share(text: string, subject?: string): Promise<void>;
 }
 
 interface WebShare {
@@ -18,10 +22,10 @@ interface WebShare {
 export class BrowserShareSheet implements ShareSheet {
   constructor(private readonly web: WebShare = globalThis.navigator as WebShare) {}
 
-  async share(text: string, subject: string): Promise<void> {
+  async share(text: string, subject?: string): Promise<void> {
     if (typeof this.web.share === 'function') {
       try {
-        await this.web.share({ title: subject, text });
+        await this.web.share(subject === undefined ? { text } : { title: subject, text });
       } catch (error) {
         if (error instanceof DOMException && error.name === 'AbortError') return;
         throw error;
@@ -29,7 +33,7 @@ export class BrowserShareSheet implements ShareSheet {
       return;
     }
     if (this.web.clipboard) {
-      await this.web.clipboard.writeText(`${subject}\n${text}`);
+      await this.web.clipboard.writeText(subject === undefined ? text : `${subject}\n${text}`);
       return;
     }
     throw new Error('This browser can neither share nor copy a text');
@@ -38,9 +42,9 @@ export class BrowserShareSheet implements ShareSheet {
 
 /** A share sheet for tests: records what it was given. */
 export class RecordingShareSheet implements ShareSheet {
-  readonly shared: { text: string; subject: string }[] = [];
+  readonly shared: { text: string; subject?: string }[] = [];
 
-  async share(text: string, subject: string): Promise<void> {
-    this.shared.push({ text, subject });
+  async share(text: string, subject?: string): Promise<void> {
+    this.shared.push(subject === undefined ? { text } : { text, subject });
   }
 }

@@ -17,8 +17,10 @@ import type { FileStore } from './file-store';
 import { FirebaseAnalyticsClient } from './firebase-analytics';
 import { FirebaseCloudApps } from './firebase-cloud-apps';
 import { FirebaseCrashReports } from './firebase-crash-reports';
+import { FirebaseMessagingClient } from './firebase-messaging';
 import { FirebaseRemoteConfigClient } from './firebase-remote-config';
 import { LocalNotificationScheduler } from './local-notifications';
+import { LocalMessaging } from './messaging';
 import { documentsTextFile, LocalRemoteConfig } from './local-remote-config';
 import { capacitorOrientation, LocalOrientation } from './orientation';
 import type { Platform } from './platform';
@@ -37,6 +39,7 @@ export type StartUpServices = Pick<
   | 'deviceTimeZone'
   | 'localNotifications'
   | 'uncaughtErrors'
+  | 'messaging'
 >;
 
 /** The file of the local remote configuration's fetched and active values. */
@@ -68,5 +71,6 @@ export function startUpServices(options: {
     deviceTimeZone: intlDeviceTimeZone,
     localNotifications: native ? new CapacitorLocalNotifications() : new LocalNotificationScheduler(clock),
     uncaughtErrors: windowUncaughtErrors(),
+    messaging: cloud ? new FirebaseMessagingClient() : new LocalMessaging(),
   };
 }

@@ -24,6 +24,8 @@ import { LocalPlaceSearch } from '../platform/local-place-search';
 import { FetchHttpClient } from '../platform/http-client';
 import { CardBalanceClient } from '../platform/card-balance';
 import { ManualKeyboard } from '../platform/keyboard';
+import { RecordingShareSheet } from '../platform/share-sheet';
+import { noWatchHandler } from '../platform/wear-engine';
 
 /** A launcher that records the links it was asked to open and answers as told. */
 export class RecordingUrlLauncher implements UrlLauncher {
@@ -70,6 +72,7 @@ export interface TestPlatform extends Omit<Platform, keyof TestStartUpServices>,
   /** No card-balance service unless a test gives one (a server on 127.0.0.1). */
   cardBalance: CardBalanceClient;
   keyboard: ManualKeyboard;
+  share: RecordingShareSheet;
 }
 
 export function createTestPlatform(
@@ -115,6 +118,9 @@ export function createTestPlatform(
     http,
     cardBalance: new CardBalanceClient(http, null),
     keyboard: new ManualKeyboard(),
+    share: new RecordingShareSheet(),
+    // A device without a paired wearable; a test installs a simulated watch where it needs one.
+    wearEngine: noWatchHandler,
   };
 }
 

@@ -11,6 +11,7 @@ import { LocalCrashReports } from '../platform/crash-reports';
 import type { DeviceTimeZone } from '../platform/device-time-zone';
 import type { FileStore } from '../platform/file-store';
 import { LocalNotificationScheduler } from '../platform/local-notifications';
+import { LocalMessaging } from '../platform/messaging';
 import { documentsTextFile, LocalRemoteConfig } from '../platform/local-remote-config';
 import { LocalOrientation } from '../platform/orientation';
 import { localRemoteConfigStateFile, type StartUpServices } from '../platform/start-up-services';
@@ -80,6 +81,7 @@ export interface TestStartUpServices extends StartUpServices {
   deviceTimeZone: SettableTimeZone;
   localNotifications: LocalNotificationScheduler;
   uncaughtErrors: ManualUncaughtErrors;
+  messaging: LocalMessaging;
 }
 
 export function testStartUpServices(clock: Clock, files: FileStore, assets: Assets): TestStartUpServices {
@@ -96,5 +98,6 @@ export function testStartUpServices(clock: Clock, files: FileStore, assets: Asse
     // Delivery is driven by the test (move the clock, then deliverDue()), never by a timer.
     localNotifications: new LocalNotificationScheduler(clock, { set: () => undefined, clear: () => {} }),
     uncaughtErrors: new ManualUncaughtErrors(),
+    messaging: new LocalMessaging({ token: 'test-token' }),
   };
 }

@@ -18,6 +18,7 @@ import { TripPlanningPage } from '../../planning/TripPlanningPage';
 import { SearchPage } from '../search/SearchPage';
 import { NfcPage } from '../../catalogue/card/NfcPage';
 import { CalculatorPage } from '../../catalogue/taxi-fare/CalculatorPage';
+import { NewsPage } from '../news/NewsPage';
 
 type PageTable = { readonly [N in RouteName]: (page: PageArguments[N]) => ReactElement };
 
@@ -46,6 +47,7 @@ export const pageTable: PageTable = {
   TourismPage: (args) => <TourismPage onClose={args.onClose} />,
   NfcPage: (args) => <NfcPage {...args} />,
   CalculatorPage: () => <CalculatorPage />,
+  NewsPage: () => <NewsPage />,
 };
 
 /** Every route name that has a page, in the table's order. */

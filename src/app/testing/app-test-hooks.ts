@@ -1,12 +1,17 @@
 // What the browser tests reach of the running application, as `window.shell`: the objects
 // above the root, every main screen made, and the actions that the settings rows and the
-// account screens take, what the device's sound, vibration and display layers were asked,
-// and the simulated travel card reader. Only a build for the browser tests carries it.
+// account screens take, what the device's sound, vibration, display, share and link layers
+// were asked, the simulated travel card reader, the notifications the rider opens the app
+// with, the news page's opener and the simulated watch. Only a build for the browser tests
+// carries it.
 import type { MainAppObjects } from '../MainApp';
 import type { MainScreenController } from '../main/main-screen-controller';
 import { changeLanguage, changeTheme, signOut } from '../shell-actions';
 import type { AppObservers } from '../StartUpFrame';
 import type { Platform } from '../../platform/platform';
+import { LocalMessaging } from '../../platform/messaging';
+import { SimulatedWatch } from '../../platform/testing/simulated-watch';
+import { WearEngineMethodChannel, WearEnginePlatform } from '../../base/watch/huawei-wear-engine-client';
 import { deviceRecords, recordDevice, type DeviceRecords } from './device-records';
 import { testCardReader, testCards, type TestCardReader } from './test-card-reader';
 
@@ -22,7 +27,21 @@ export interface ShellTestHooks extends MainAppObjects {
   openTourismPage(): void;
   /** How many times an opened tourist-site page told its opener that it closed. */
   readonly tourismPageCloses: number;
+  /**
+   * The rider opens the app with a notification of this data, as the device's messaging
+   * hands it over; false where the messaging is not the local one.
+   */
+  openPushMessage(data: Record<string, unknown>): boolean;
+  /** Opens the news page over the main screen shown last. */
+  openNewsPage(): void;
+  /** The watch paired with the device on "?watch=1"; null on any other. */
+  readonly watch: SimulatedWatch | null;
 }
+
+/** The companion application's public key of the test build, in place of a deployment's. */
+export const testWatchPublicKey = '1000000000000000019';
+
+const simulatedWatches = new WeakMap<Platform, SimulatedWatch>();
 
 declare global {
   interface Window {
@@ -56,6 +75,18 @@ export function appTestHooks(target: Window = window): AppObservers {
         get tourismPageCloses() {
           return tourismPageCloses;
         },
+        openPushMessage: (data) => {
+          const { messaging } = shared.platform;
+          if (!(messaging instanceof LocalMessaging)) return false;
+          messaging.openMessage(data);
+          return true;
+        },
+        openNewsPage: () => {
+          const navigator = mainScreens.at(-1)?.navigator;
+          if (!navigator) throw new Error('No main screen is shown');
+          void navigator.push('NewsPage', null);
+        },
+        watch: simulatedWatches.get(shared.platform) ?? null,
       };
     },
     onMainScreen(controller) {
@@ -67,14 +98,24 @@ export function appTestHooks(target: Window = window): AppObservers {
 /**
  * The device the browser tests ask for in the page's address: "?gms=1" is a device with
  * Google Play services, as a browser never is; "?nfc=…" and "?cardBalanceHost=…" give it a
- * travel card reader and a card-balance service (see test-card-reader.ts). Its sound,
- * vibration and display layers keep a record of what they were asked.
+ * travel card reader and a card-balance service (see test-card-reader.ts); "?watch=1" one
+ * paired with a simulated watch that has the companion application, whose key the test build
+ * gives in place of the deployment's. Its sound, vibration, display, share and link layers
+ * keep a record of what they were asked.
  */
 export function testDevice(platform: Platform, search: string = location.search): Platform {
   const device = recordDevice(platform);
-  if (new URLSearchParams(search).get('gms') === '1') {
+  const asked = new URLSearchParams(search);
+  if (asked.get('gms') === '1') {
     device.playServices = { availability: async () => 'success' };
   }
   testCard = testCardReader(device, search);
+  if (asked.get('watch') === '1') {
+    const watch = new SimulatedWatch(testWatchPublicKey);
+    watch.devices = [{ uuid: 'test-watch', name: 'Watch', appInstalled: true }];
+    device.wearEngine = watch.handler;
+    WearEnginePlatform.instance = new WearEngineMethodChannel(undefined, testWatchPublicKey);
+    simulatedWatches.set(device, watch);
+  }
   return device;
 }

@@ -191,6 +191,7 @@ export async function buildRecommendationCard(
     shareSubject: shareSubject(texts, originName, destinationName),
     watchText: text.watch,
     watchFields,
+    legs: route._listaBuses,
     travelItems: items.items,
     hasRide,
   };

@@ -16,7 +16,7 @@ export interface RecommendationCardServices {
   readonly location: CardLocation;
   readonly share: ShareSheet;
   /** Asked once per panel, when "hasHuaweiWatch" is set, whether a watch can take trips. */
-  readonly watch: WatchBridge;
+  readonly watch: Pick<WatchBridge, 'hasAvailableDevices'>;
   /** The watch button's send action; without it no card offers the watch. */
   readonly sendToWatch?: (card: RecommendationCardModel) => Promise<void>;
 }

@@ -69,7 +69,7 @@ export type CardFixture = Awaited<ReturnType<typeof openCardFixture>>;
 
 export async function openCardFixture(
   options: {
-    watch?: WatchBridge;
+    watch?: Pick<WatchBridge, 'hasAvailableDevices'>;
     withSend?: boolean;
     /** Changes to the small network's rows, after the twin route is added. */
     extras?: ((raw: SqliteDatabase) => void)[];
