@@ -47,12 +47,17 @@ export interface ShellMaps {
 /** Screens of other parts of the application; an absent one opens nothing. */
 export interface ShellScreens {
   openTripPlanningPage?(navigator: Navigator, weekDay: number): Promise<void>;
+  /** The card screen with a read, or without one (null: the home card's online look-up). */
   openNfcPage?(
     navigator: Navigator,
-    read: CardRead,
+    read: CardRead | null,
     onClose: () => void,
     isNfcDevice: boolean,
   ): Promise<void>;
+  /** The news page of the home card. */
+  openNewsPage?(navigator: Navigator): Promise<void>;
+  /** The tourist sites of the home card; `onClose` runs when they close. */
+  openTourismPage?(navigator: Navigator, onClose: () => void): Promise<void>;
   /** The body of the recharge-point search. */
   rechargeResult?(results: ValueListenable<readonly RechargeDataComplete[] | null>): ReactNode;
   openPushPage?(navigator: Navigator): Promise<void>;

@@ -38,8 +38,9 @@ export function createDevicePlatform(): Platform {
   const native = Capacitor.isNativePlatform();
   const files = native ? new CapacitorFileStore() : new IndexedDbFileStore();
   const assets = new FetchAssets(import.meta.env.BASE_URL, isShippedAsset);
+  const keyValueStore = new BackedKeyValueStore(new CapacitorPreferencesBackend());
   return {
-    keyValueStore: new BackedKeyValueStore(new CapacitorPreferencesBackend()),
+    keyValueStore,
     files,
     assets,
     packageInfo,
@@ -53,7 +54,14 @@ export function createDevicePlatform(): Platform {
     appInfo: browserAppInfo(packageInfo),
     brightness: new MediaQueryBrightness(),
     ...locationServices(),
-    ...startUpServices({ native, config: deploymentConfig, files, assets, clock: systemClock }),
+    ...startUpServices({
+      native,
+      config: deploymentConfig,
+      files,
+      assets,
+      clock: systemClock,
+      store: keyValueStore,
+    }),
     // Both map back ends draw through Leaflet, with street tiles only when configured.
     maps: new LeafletMapService(
       mapTilesFrom(deploymentConfig.maps.tileUrl, deploymentConfig.maps.tileAttribution),

@@ -18,6 +18,7 @@ import { FirebaseAnalyticsClient } from './firebase-analytics';
 import { FirebaseCloudApps } from './firebase-cloud-apps';
 import { FirebaseCrashReports } from './firebase-crash-reports';
 import { FirebaseRemoteConfigClient } from './firebase-remote-config';
+import type { KeyValueStore } from './key-value-store';
 import { LocalNotificationScheduler } from './local-notifications';
 import { documentsTextFile, LocalRemoteConfig } from './local-remote-config';
 import { capacitorOrientation, LocalOrientation } from './orientation';
@@ -48,6 +49,8 @@ export function startUpServices(options: {
   files: FileStore;
   assets: Assets;
   clock: Clock;
+  /** Where the local layer of the notifications keeps its pending ones between runs. */
+  store?: KeyValueStore;
 }): StartUpServices {
   const { native, config, files, assets, clock } = options;
   // On the phone the native SDK reads the project from the build's google-services.json;
@@ -66,7 +69,9 @@ export function startUpServices(options: {
     appState: capacitorAppState,
     cloudApps: cloud ? new FirebaseCloudApps() : new LocalCloudApps(),
     deviceTimeZone: intlDeviceTimeZone,
-    localNotifications: native ? new CapacitorLocalNotifications() : new LocalNotificationScheduler(clock),
+    localNotifications: native
+      ? new CapacitorLocalNotifications()
+      : new LocalNotificationScheduler(clock, undefined, options.store),
     uncaughtErrors: windowUncaughtErrors(),
   };
 }

@@ -82,8 +82,9 @@ export function createTestPlatform(
   const files = new MemoryFileStore();
   const assets = new MapAssets();
   const clock = new ManualClock(options.now ?? Date.UTC(2026, 0, 7, 12, 0, 0));
+  const keyValueStore = new BackedKeyValueStore(options.storage);
   return {
-    keyValueStore: new BackedKeyValueStore(options.storage),
+    keyValueStore,
     files,
     assets,
     packageInfo,
@@ -102,7 +103,7 @@ export function createTestPlatform(
     appInfo: browserAppInfo(packageInfo, ''),
     brightness: new ManualBrightness(),
     ...locationServices(clock),
-    ...testStartUpServices(clock, files, assets),
+    ...testStartUpServices(clock, files, assets, keyValueStore),
     maps: new MemoryMapService(),
     places: new LocalPlaceSearch(assets),
   };

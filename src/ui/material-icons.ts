@@ -33,6 +33,12 @@ import home from '@material-design-icons/svg/filled/home.svg?raw';
 import image from '@material-design-icons/svg/filled/image.svg?raw';
 import more_vert from '@material-design-icons/svg/filled/more_vert.svg?raw';
 import work from '@material-design-icons/svg/filled/work.svg?raw';
+import article from '@material-design-icons/svg/filled/article.svg?raw';
+import nfc from '@material-design-icons/svg/filled/nfc.svg?raw';
+import photo_camera from '@material-design-icons/svg/filled/photo_camera.svg?raw';
+import timelapse from '@material-design-icons/svg/filled/timelapse.svg?raw';
+import zoom_in from '@material-design-icons/svg/filled/zoom_in.svg?raw';
+import zoom_out from '@material-design-icons/svg/filled/zoom_out.svg?raw';
 
 /** Each icon's SVG text, as the Material set ships it. */
 export const materialIconSources = {
@@ -67,6 +73,12 @@ export const materialIconSources = {
   image,
   more_vert,
   work,
+  article,
+  nfc,
+  photo_camera,
+  timelapse,
+  zoom_in,
+  zoom_out,
 } as const satisfies Record<string, string>;
 
 export type MaterialIconName = keyof typeof materialIconSources;

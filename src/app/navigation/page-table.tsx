@@ -13,7 +13,9 @@ import { MapTripPlanningPage } from '../../maps/MapTripPlanningPage';
 import { googleMapVariant, huaweiMapVariant } from '../../maps/map-variants';
 import type { PageArguments, RouteName } from '../../pages/page-arguments';
 import { ClassicPlanningPage } from '../../planning/ClassicPlanningPage';
+import { SystemMapPage } from '../../planning/SystemMapPage';
 import { TripPlanningPage } from '../../planning/TripPlanningPage';
+import { TrunkStopPage } from '../../planning/TrunkStopPage';
 import { SearchPage } from '../search/SearchPage';
 
 type PageTable = { readonly [N in RouteName]: (page: PageArguments[N]) => ReactElement };
@@ -40,6 +42,8 @@ export const pageTable: PageTable = {
   TileClassicPlanningPage: (args) => <ClassicPlanningPage variant={tile} {...args} />,
   MapFavoritePage: (args) => <MapFavoritePage variant={google} args={args} />,
   TileMapFavoritePage: (args) => <MapFavoritePage variant={tile} args={args} />,
+  SystemMapPage: (args) => <SystemMapPage isTripPlanning={args.isTripPlanning} />,
+  TrunkStopPage: (args) => <TrunkStopPage {...args} />,
 };
 
 /** Every route name that has a page, in the table's order. */

@@ -1,17 +1,24 @@
 // What the browser tests reach of the running application, as `window.shell`: the objects
 // above the root, every main screen made, and the actions that the settings rows and the
-// account screens take, and what the device's sound, vibration and display layers were
-// asked. Only a build for the browser tests carries it.
+// account screens take, what the device's sound, vibration and display layers were asked,
+// and the notifications the local layer holds and has delivered. Only a build for the
+// browser tests carries it.
 import type { MainAppObjects } from '../MainApp';
 import type { MainScreenController } from '../main/main-screen-controller';
 import { changeLanguage, changeTheme, signOut } from '../shell-actions';
 import type { AppObservers } from '../StartUpFrame';
 import type { Platform } from '../../platform/platform';
+import { LocalNotificationScheduler, type ScheduledNotification } from '../../platform/local-notifications';
 import { deviceRecords, recordDevice, type DeviceRecords } from './device-records';
 
 export interface ShellTestHooks extends MainAppObjects {
   readonly mainScreens: MainScreenController[];
   readonly device: DeviceRecords;
+  /** The scheduled notifications of the local layer: those delivered so far, and those pending. */
+  readonly notifications: {
+    readonly delivered: readonly ScheduledNotification[];
+    pending(): Promise<readonly ScheduledNotification[]>;
+  };
   changeTheme(name: string): Promise<void>;
   changeLanguage(code: string): Promise<void>;
   signOut(): Promise<void>;
@@ -30,10 +37,15 @@ export function appTestHooks(target: Window = window): AppObservers {
     onObjects(objects) {
       const { shared, services, restarter } = objects;
       const feedback = { texts: shared.currentTexts, overlay: services.overlay };
+      const notifications = shared.platform.localNotifications;
       target.shell = {
         ...objects,
         mainScreens,
         device: deviceRecords(shared.platform),
+        notifications: {
+          delivered: notifications instanceof LocalNotificationScheduler ? notifications.delivered : [],
+          pending: () => notifications.pendingNotifications(),
+        },
         changeTheme: (name) => changeTheme(shared.preferences, shared.themeModel, name, feedback),
         changeLanguage: (code) => changeLanguage(shared.preferences, restarter, code, feedback),
         signOut: () => signOut(shared, services.overlay, restarter),
