@@ -10,7 +10,9 @@ const assets = ['assets/data/sup0', 'assets/data/street-grid.json', 'assets/html
 const missing = assets.filter((asset) => !existsSync(resolve(root, asset)));
 
 if (missing.length > 0) {
-  console.log(`${missing.join(' and ')} missing: generating the network database, its street grid and map page`);
+  console.log(
+    `${missing.join(' and ')} missing: generating the network database, its street grid and map page`,
+  );
   const result = spawnSync('npx', ['tsx', 'tools/generate-network.ts'], {
     cwd: root,
     stdio: 'inherit',

@@ -33,7 +33,10 @@ export function SystemMapPage({ isTripPlanning }: SystemMapPageArguments) {
         GoogleHuaweiUtils.openClassicPlanningPage({ navigator, preferences: services.preferences }, trip),
       isMounted: () => mounted.current,
     });
-    const controller = new MyWebViewController((pkId) => database.getStopComplete(pkId), map.onStationSelected);
+    const controller = new MyWebViewController(
+      (pkId) => database.getStopComplete(pkId),
+      map.onStationSelected,
+    );
     // The page's own colours follow the theme the app showed when the page was made.
     const dark = services.mapScreens.themeModel.getBrightness() === 2;
     return { map, controller, dark };

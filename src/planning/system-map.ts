@@ -131,6 +131,8 @@ export class SystemMap {
   }
 
   private toast(text: string): void {
-    this.deps.overlay.showToast(text).catch((error: unknown) => debugLog(`System map toast: ${errorText(error)}`));
+    this.deps.overlay
+      .showToast(text)
+      .catch((error: unknown) => debugLog(`System map toast: ${errorText(error)}`));
   }
 }

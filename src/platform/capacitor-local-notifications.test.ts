@@ -82,7 +82,10 @@ describe('CapacitorLocalNotifications', () => {
         },
       ],
       // Without an importance, the system's default.
-      ['createChannel', { id: 'other', name: 'Other', description: 'Other channel', importance: 3, vibration: true }],
+      [
+        'createChannel',
+        { id: 'other', name: 'Other', description: 'Other channel', importance: 3, vibration: true },
+      ],
     ]);
     expect(calls[1]).toEqual([
       'schedule',

@@ -116,7 +116,9 @@ describe('LocalNotificationScheduler over a key-value store', () => {
     const second = await run(storage, start + 600_000);
     expect(await ids(second.scheduler)).toEqual([100, 101]);
     expect(second.timers.sort((a, b) => a - b)).toEqual([6_000_000, 6_900_000]);
-    expect(await second.scheduler.pendingNotifications()).toEqual(await first.scheduler.pendingNotifications());
+    expect(await second.scheduler.pendingNotifications()).toEqual(
+      await first.scheduler.pendingNotifications(),
+    );
   });
 
   it('delivers at the start what fell due while the app was closed, and keeps the rest', async () => {
@@ -125,7 +127,10 @@ describe('LocalNotificationScheduler over a key-value store', () => {
     await first.scheduler.zonedSchedule(at(100, start + 60_000));
     await first.scheduler.zonedSchedule(at(101, start + 120_000));
     const second = await run(storage, start + 90_000);
-    expect([second.scheduler.delivered.map((n) => n.id), await ids(second.scheduler)]).toEqual([[100], [101]]);
+    expect([second.scheduler.delivered.map((n) => n.id), await ids(second.scheduler)]).toEqual([
+      [100],
+      [101],
+    ]);
     const third = await run(storage, start + 100_000);
     expect([third.scheduler.delivered, await ids(third.scheduler)]).toEqual([[], [101]]);
   });
@@ -133,27 +138,24 @@ describe('LocalNotificationScheduler over a key-value store', () => {
   it.each<[string, (store: BackedKeyValueStore) => Promise<unknown>]>([
     ['before the store is cleared', async () => {}],
     ['after the store was cleared', (store) => store.clear()],
-  ])(
-    'a cancellation of 100 and 101 by id %s leaves nothing for the next start',
-    async (_, beforeCancel) => {
-      const storage = new FillableStorage();
-      const first = await run(storage, start);
-      await first.scheduler.zonedSchedule(at(100, start + 6_600_000));
-      await first.scheduler.zonedSchedule(at(101, start + 7_500_000));
-      await beforeCancel(first.store);
-      await first.scheduler.cancel(100);
-      await first.scheduler.cancel(101);
-      expect(await ids(first.scheduler)).toEqual([]);
-      first.clock.set(start + 8_000_000);
-      first.scheduler.deliverDue();
-      const second = await run(storage, start + 8_000_000);
-      expect([first.scheduler.delivered, second.scheduler.delivered, await ids(second.scheduler)]).toEqual([
-        [],
-        [],
-        [],
-      ]);
-    },
-  );
+  ])('a cancellation of 100 and 101 by id %s leaves nothing for the next start', async (_, beforeCancel) => {
+    const storage = new FillableStorage();
+    const first = await run(storage, start);
+    await first.scheduler.zonedSchedule(at(100, start + 6_600_000));
+    await first.scheduler.zonedSchedule(at(101, start + 7_500_000));
+    await beforeCancel(first.store);
+    await first.scheduler.cancel(100);
+    await first.scheduler.cancel(101);
+    expect(await ids(first.scheduler)).toEqual([]);
+    first.clock.set(start + 8_000_000);
+    first.scheduler.deliverDue();
+    const second = await run(storage, start + 8_000_000);
+    expect([first.scheduler.delivered, second.scheduler.delivered, await ids(second.scheduler)]).toEqual([
+      [],
+      [],
+      [],
+    ]);
+  });
 
   it.each<[string, string, number[]]>([
     ['not JSON', '{', []],
@@ -173,12 +175,14 @@ describe('LocalNotificationScheduler over a key-value store', () => {
 
   it('answers the notification permission as set: yes unless told otherwise', async () => {
     const { scheduler } = await run(new FillableStorage(), start);
-    expect([await scheduler.checkNotificationPermission(), await scheduler.requestNotificationPermission()]).toEqual(
-      [true, true],
-    );
+    expect([
+      await scheduler.checkNotificationPermission(),
+      await scheduler.requestNotificationPermission(),
+    ]).toEqual([true, true]);
     scheduler.notificationsAllowed = false;
-    expect([await scheduler.checkNotificationPermission(), await scheduler.requestNotificationPermission()]).toEqual(
-      [false, false],
-    );
+    expect([
+      await scheduler.checkNotificationPermission(),
+      await scheduler.requestNotificationPermission(),
+    ]).toEqual([false, false]);
   });
 });

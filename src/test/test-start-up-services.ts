@@ -101,7 +101,11 @@ export function testStartUpServices(
     cloudApps: new LocalCloudApps(),
     deviceTimeZone: new SettableTimeZone(),
     // Delivery is driven by the test (move the clock, then deliverDue()), never by a timer.
-    localNotifications: new LocalNotificationScheduler(clock, { set: () => undefined, clear: () => {} }, store),
+    localNotifications: new LocalNotificationScheduler(
+      clock,
+      { set: () => undefined, clear: () => {} },
+      store,
+    ),
     uncaughtErrors: new ManualUncaughtErrors(),
   };
 }

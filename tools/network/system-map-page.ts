@@ -17,7 +17,7 @@ export const SystemMapPageAsset = 'assets/html/map.html';
 const width = 1000;
 const margin = 48;
 
-const corridorsSql = "SELECT pk_id, name, color FROM troncal WHERE pk_id > 0 ORDER BY pk_id";
+const corridorsSql = 'SELECT pk_id, name, color FROM troncal WHERE pk_id > 0 ORDER BY pk_id';
 // Along a corridor the stations are in their `orden`.
 const stationsSql =
   'SELECT e.pk_id, e.fk_troncal, e.name, e.latitud, e.longitud FROM estacion e ' +

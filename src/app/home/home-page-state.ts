@@ -377,7 +377,8 @@ export class HomePageState implements HomePageHandle {
   readonly cardActions: Readonly<Record<HomeCardKey, () => void>> = {
     // The system map in browsing mode.
     systemMap: () => this.openCardPage(() => this.view.navigator.push('SystemMapPage', {}), 'System map'),
-    news: () => this.openCardPage(() => this.services.screens.openNewsPage?.(this.view.navigator), 'News page'),
+    news: () =>
+      this.openCardPage(() => this.services.screens.openNewsPage?.(this.view.navigator), 'News page'),
     // The card screen without a read: it offers the online look-up, and the NFC part where there is one.
     balanceInquiry: () =>
       this.openCardPage(
@@ -393,11 +394,14 @@ export class HomePageState implements HomePageHandle {
     // A trip planned from the tourist sites may be followed already when they close.
     tourism: () =>
       this.openCardPage(
-        () => this.services.screens.openTourismPage?.(this.view.navigator, () => this.checkCurrentTripPlanning()),
+        () =>
+          this.services.screens.openTourismPage?.(this.view.navigator, () => this.checkCurrentTripPlanning()),
         'Tourist sites',
       ),
     transfer: () => {
-      this.transfer.onTransferCardTap().catch((error: unknown) => debugLog(`Transfer card: ${errorText(error)}`));
+      this.transfer
+        .onTransferCardTap()
+        .catch((error: unknown) => debugLog(`Transfer card: ${errorText(error)}`));
     },
   };
 

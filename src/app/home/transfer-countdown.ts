@@ -113,7 +113,10 @@ export class TransferCountdown {
         {
           actions: [
             close,
-            { label: texts.translate('cancelAlarm'), onPress: (dialog) => void this.cancelTransferAlarm(dialog) },
+            {
+              label: texts.translate('cancelAlarm'),
+              onPress: (dialog) => void this.cancelTransferAlarm(dialog),
+            },
           ],
         },
       );
@@ -196,7 +199,11 @@ export class TransferCountdown {
     const scheduled: number[] = [];
     try {
       for (const reminder of reminders) {
-        await notifications.zonedSchedule({ ...reminder, channel: transferAlarmsChannel, exactWhileIdle: true });
+        await notifications.zonedSchedule({
+          ...reminder,
+          channel: transferAlarmsChannel,
+          exactWhileIdle: true,
+        });
         scheduled.push(reminder.id);
       }
     } catch (error) {
@@ -212,7 +219,10 @@ export class TransferCountdown {
   private async notificationsAllowed(): Promise<boolean> {
     const { notifications } = this.services;
     try {
-      return (await notifications.checkNotificationPermission()) || (await notifications.requestNotificationPermission());
+      return (
+        (await notifications.checkNotificationPermission()) ||
+        (await notifications.requestNotificationPermission())
+      );
     } catch (error) {
       debugLog(`Notification permission: ${errorText(error)}`);
       return false;
