@@ -77,11 +77,26 @@ export function LocalWebView({
   const [zoom, setZoom] = useState(0);
   const [src] = useState(() => servedAddress(initialUrl));
 
+  const shown = useRef(1);
+  // The page is scaled as a whole (its layout stays as it is, like a pinch), about the middle of the view.
   const style = useCallback(() => {
-    const root = frame.current?.contentDocument?.documentElement;
-    if (!root) return;
-    root.style.zoom = String(webViewZoomLevels[zoom]);
+    const document = frame.current?.contentDocument;
+    const root = document?.documentElement;
+    const body = document?.body;
+    if (!root || !body) return;
     root.dataset.theme = dark ? 'dark' : 'light';
+    const [before, after] = [shown.current, webViewZoomLevels[zoom]];
+    const scroller = document.scrollingElement ?? root;
+    const { clientWidth: width, clientHeight: height } = scroller;
+    const middle = {
+      x: (scroller.scrollLeft + width / 2) / before,
+      y: (scroller.scrollTop + height / 2) / before,
+    };
+    body.style.transformOrigin = '0 0';
+    body.style.transform = `scale(${after})`;
+    shown.current = after;
+    scroller.scrollLeft = middle.x * after - width / 2;
+    scroller.scrollTop = middle.y * after - height / 2;
   }, [zoom, dark]);
   useEffect(style, [style]);
 
@@ -91,6 +106,7 @@ export function LocalWebView({
     const document = view?.contentDocument;
     const window = view?.contentWindow;
     if (!document || !window) return;
+    shown.current = 1;
     style();
     const servedRoot = new URL(import.meta.env.BASE_URL, globalThis.location.href).href;
     document.addEventListener(
