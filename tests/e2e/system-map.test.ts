@@ -91,6 +91,17 @@ describe('the system map', () => {
     await page.locator('.home-grid-card[data-card="systemMap"]').click();
     await mapPage(page).waitFor();
     expect(new URL(page.url()).pathname).toMatch(/^\/SystemMapPage\//);
+    // Pushed under its route name, which analytics records.
+    const views = await shell(page, (s) =>
+      (
+        s.shared.platform.analytics as unknown as {
+          events: { name: string; parameters: Record<string, unknown> }[];
+        }
+      ).events
+        .filter((e) => e.name === 'screen_view')
+        .map((e) => e.parameters.screen_name),
+    );
+    expect(views).toContain('SystemMapPage');
     await toastText(page, t.selectStopToSee);
     const page0 = await frameUrl(page);
     expect(page0).toMatch(/\/assets\/html\/map\.html$/);
