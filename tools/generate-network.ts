@@ -1,6 +1,7 @@
 // Writes the network database asset: `npm run db:generate [-- --seed N] [--out path]`.
 // The asset is the SQLite file of the generated network with its header overwritten; the
-// city's street grid goes beside it, as "street-grid.json".
+// city's street grid goes beside it, as "street-grid.json", and the system map page drawn from
+// the same network goes to "../html/map.html" from it (assets/html/map.html by default).
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { basename, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -8,6 +9,7 @@ import { allSchemaEntities } from '../src/db/schema';
 import { toAssetBytes } from './network/asset';
 import { DefaultNetworkSeed, generateNetwork } from './network/generate';
 import { streetGridText } from './network/street-grid';
+import { systemMapPageHtml } from './network/system-map-page';
 import { StreetGridAsset } from '../src/platform/places/street-grid';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -32,6 +34,7 @@ async function main(args: readonly string[]): Promise<void> {
     (t) => `${t.name} ${db.select(`SELECT count(*) AS n FROM ${t.name}`)[0].n}`,
   );
   const bytes = toAssetBytes(db.export());
+  const mapPage = systemMapPageHtml(db);
   db.close();
   mkdirSync(dirname(out), { recursive: true });
   writeFileSync(out, bytes);
@@ -42,6 +45,10 @@ async function main(args: readonly string[]): Promise<void> {
   const megabytes = (bytes.length / 1048576).toFixed(1);
   console.log(`network seed ${seed}: ${counts.join(', ')}; ${megabytes} MB in ${seconds} s -> ${out}`);
   console.log(`street grid: ${(gridText.length / 1024).toFixed(0)} KB -> ${grid}`);
+  const map = resolve(dirname(out), '../html/map.html');
+  mkdirSync(dirname(map), { recursive: true });
+  writeFileSync(map, mapPage);
+  console.log(`system map page: ${(mapPage.length / 1024).toFixed(0)} KB -> ${map}`);
 }
 
 main(process.argv.slice(2)).catch((error: unknown) => {

@@ -36,6 +36,10 @@ export interface ShellScreens {
     onClose: () => void,
     isNfcDevice: boolean,
   ): Promise<void>;
+  /** The news page of the home card. */
+  openNewsPage?(navigator: Navigator): Promise<void>;
+  /** The tourist sites of the home card; `onClose` runs once when the page is left. Completes when it has closed. */
+  openTourismPage?(navigator: Navigator, onClose: () => void): Promise<void>;
   /** The body of the recharge-point search. */
   rechargeResult?(results: ValueListenable<readonly RechargeDataComplete[] | null>): ReactNode;
   openPushPage?(navigator: Navigator): Promise<void>;
@@ -44,8 +48,6 @@ export interface ShellScreens {
   openAbout?(): Promise<void>;
   openSignIn?(navigator: Navigator): Promise<void>;
   openProfile?(navigator: Navigator): Promise<void>;
-  /** The tourist sites; `onClose` runs once when the page is left. Completes when it has closed. */
-  openTourismPage?(navigator: Navigator, onClose: () => void): Promise<void>;
 }
 
 /** The modal loading overlay, and whether it is up (the back key closes it). */
@@ -134,6 +136,7 @@ export function createShellServices(
       openNfcPage: (navigator, model, onClose, isNfcDevice) =>
         navigator.push('NfcPage', { model, onClose, isNfcDevice }),
       openCalculatorPage: (navigator) => navigator.push('CalculatorPage', null),
+      openNewsPage: (navigator) => navigator.push('NewsPage', null),
     },
   };
 }

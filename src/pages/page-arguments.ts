@@ -1,9 +1,11 @@
 // The table of the pages the frame can push: each route name with the one argument its page
 // is made with. It names the arguments' types only, never a screen, so that every screen
 // folder can open every page; the frame's page table maps each name to its screen.
+import type { PageResult } from '../core/page-result';
 import type { BusDataSchedules } from '../db/bus-data-schedules';
 import type { StopDataComplete } from '../db/stop-data-complete';
 import type { NfcModel } from '../platform/nfc-model';
+import type { StopTripPlanningModel } from '../prefs/records/stop-trip-planning-model';
 import type { MapPageArguments } from './map-routes';
 import type { SearchPageArguments } from './search-page-arguments';
 
@@ -26,6 +28,20 @@ export interface NfcPageArguments {
   readonly isNfcDevice: boolean;
 }
 
+/** What the system map page is pushed with: browsing (no flag) or the trip planning page's mode. */
+export interface SystemMapPageArguments {
+  readonly isTripPlanning?: boolean;
+}
+
+/** The stations of one trunk corridor, to choose an end of a trunk trip; the chosen one is left in `result`. */
+export interface TrunkStopPageArguments {
+  /** The corridor's `pk_id`. */
+  readonly trunkId: number;
+  /** The page chooses the origin (else the destination). */
+  readonly isOrigin: boolean;
+  readonly result: PageResult<StopTripPlanningModel>;
+}
+
 /** The argument each named page is created with (the map screens', on both back ends, from map-routes). */
 export interface PageArguments extends MapPageArguments {
   /** The station page. */
@@ -44,6 +60,13 @@ export interface PageArguments extends MapPageArguments {
   CalculatorPage: null;
   /** The news accounts; the page takes no argument. */
   NewsPage: null;
+  /** The system map: browsing from the home card, or choosing the ends of a trunk trip. */
+  SystemMapPage: SystemMapPageArguments;
+  /**
+   * The station list of a trunk corridor. A page key, not a route name: the page has no name
+   * of its own and is pushed unnamed, so no screen view is recorded for it.
+   */
+  TrunkStopPage: TrunkStopPageArguments;
 }
 
 export type RouteName = keyof PageArguments;

@@ -41,7 +41,7 @@ async function openPage() {
 }
 
 describe('TripPlanningPage', () => {
-  it('opens on the planner with the four entries; a tab whose screen is not built opens nothing', async () => {
+  it('opens on the planner with the four entries; the trunk lines and the system map open in their tabs', async () => {
     const f = await openPage();
     expect([...f.bar()!.querySelectorAll('.trip-planning-tab-label')].map((l) => l.textContent)).toEqual([
       'classic',
@@ -49,10 +49,26 @@ describe('TripPlanningPage', () => {
       'maps',
       'systemMap',
     ]);
-    fireEvent.click(f.bar()!.querySelector('[data-tab="1"]')!);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-    expect(f.selectedTab()).toBe('0');
     expect(f.view.container.querySelector('.recent-trips')).not.toBeNull();
+    const tab = async (index: number) => {
+      fireEvent.click(f.bar()!.querySelector(`[data-tab="${index}"]`)!);
+      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    };
+    await tab(1);
+    expect(f.selectedTab()).toBe('1');
+    await waitFor(() => expect(f.view.container.querySelectorAll('.trunk-page .trunk-row').length).toBe(2));
+    expect(f.view.container.querySelector('.trunk-page ion-title')!.textContent).toBe('originTrunk');
+    // The tab's back arrow makes the page's back request: the planner's tab again.
+    fireEvent.click(f.view.container.querySelector('.trunk-page ion-button[aria-label="back"]')!);
+    await waitFor(() => expect(f.selectedTab()).toBe('0'));
+    await tab(3);
+    expect(f.view.container.querySelector('.system-map-page iframe')!.getAttribute('sandbox')).toBe(
+      'allow-same-origin',
+    );
+    expect(f.overlay.toasts).toEqual(['selectOriginStop']);
+    act(() => void systemBack());
+    await waitFor(() => expect(f.selectedTab()).toBe('0'));
+    expect(f.navigator.pops).toBe(0);
   });
 
   it('hides the bar while an end is chosen; the system back clears the request, shows the bar, then leaves', async () => {

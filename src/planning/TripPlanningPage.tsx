@@ -1,7 +1,8 @@
 // `TripPlanningPage`: the four ways of planning a trip as tabs of one page with a bottom
-// bar: the classic planner, the trunk lines, the map picker and the system map. Each opening
-// makes one fresh request for the classic planner; the bar hides while that request holds
-// an end, so that the planner's own back rules lead the rider out of a started request.
+// bar: the classic planner, the trunk lines, the map picker and the system map in its trip
+// planning mode. Each opening makes one fresh request for the classic planner; the bar hides
+// while that request holds an end, so that the planner's own back rules lead the rider out
+// of a started request.
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { useNavigator } from '../pages/navigator';
@@ -11,6 +12,8 @@ import { useValueListenable } from '../ui/value-notifier';
 import { EmbeddedPlannerContext, type EmbeddedPlanner } from './embedded-planner';
 import { usePlanningServices } from './planning-services';
 import { useSystemBack } from '../ui/system-back';
+import { SystemMapPage } from './SystemMapPage';
+import { TrunkPage } from './TrunkPage';
 import { PlanningTab, TripPlanningPageModel, planningTabLabelKeys } from './trip-planning-page-model';
 import './trip-planning-page.css';
 
@@ -32,10 +35,9 @@ export function TripPlanningPage({ weekDay }: TripPlanningPageArguments) {
     // The tab pages, made once; a tab shows its page anew each time it is selected.
     pages.push(
       services.maps.getClassicPlanningPage(context, model.onEmptyChanged, model.tripData),
-      // The trunk lines and the system map are not part of this build yet.
-      null,
+      <TrunkPage />,
       services.maps.getMapTripPlanningPage(context),
-      null,
+      <SystemMapPage isTripPlanning />,
     );
     const embedded: EmbeddedPlanner = {
       setBack: (back) => model.setPlannerBack(back),

@@ -51,8 +51,9 @@ export function createDevicePlatform(): Platform {
   // The card-reader bridge's channels answer from the phone's own plugin; a browser has no NFC.
   if (native) installCardReaderPlugin(CardReader);
   else installAbsentCardReader();
+  const keyValueStore = new BackedKeyValueStore(new CapacitorPreferencesBackend());
   return {
-    keyValueStore: new BackedKeyValueStore(new CapacitorPreferencesBackend()),
+    keyValueStore,
     files,
     assets,
     packageInfo,
@@ -66,7 +67,14 @@ export function createDevicePlatform(): Platform {
     appInfo: browserAppInfo(packageInfo),
     brightness: new MediaQueryBrightness(),
     ...locationServices(),
-    ...startUpServices({ native, config: deploymentConfig, files, assets, clock: systemClock }),
+    ...startUpServices({
+      native,
+      config: deploymentConfig,
+      files,
+      assets,
+      clock: systemClock,
+      store: keyValueStore,
+    }),
     // Both map back ends draw through Leaflet, with street tiles only when configured.
     maps: new LeafletMapService(
       mapTilesFrom(deploymentConfig.maps.tileUrl, deploymentConfig.maps.tileAttribution),

@@ -1,6 +1,10 @@
 // The device layer of scheduled notifications: the Capacitor local-notifications plugin.
 import { LocalNotifications as Plugin } from '@capacitor/local-notifications';
-import type { LocalNotifications, ScheduledNotification } from './local-notifications';
+import {
+  defaultChannelImportance,
+  type LocalNotifications,
+  type ScheduledNotification,
+} from './local-notifications';
 
 export class CapacitorLocalNotifications implements LocalNotifications {
   private smallIcon: string | undefined;
@@ -31,6 +35,22 @@ export class CapacitorLocalNotifications implements LocalNotifications {
     }
   }
 
+  async checkNotificationPermission(): Promise<boolean> {
+    try {
+      return (await this.plugin.checkPermissions()).display === 'granted';
+    } catch {
+      return false;
+    }
+  }
+
+  async requestNotificationPermission(): Promise<boolean> {
+    try {
+      return (await this.plugin.requestPermissions()).display === 'granted';
+    } catch {
+      return false;
+    }
+  }
+
   async zonedSchedule(notification: ScheduledNotification): Promise<void> {
     const { channel } = notification;
     if (!this.channels.has(channel.id)) {
@@ -38,7 +58,9 @@ export class CapacitorLocalNotifications implements LocalNotifications {
         id: channel.id,
         name: channel.name,
         description: channel.description,
-        importance: 4,
+        importance: channel.importance ?? defaultChannelImportance,
+        // The system's sound and vibration.
+        vibration: true,
       });
       this.channels.add(channel.id);
     }
@@ -50,6 +72,9 @@ export class CapacitorLocalNotifications implements LocalNotifications {
           body: notification.body,
           channelId: channel.id,
           smallIcon: this.smallIcon,
+          // Gone once tapped; the rider may swipe it away.
+          autoCancel: true,
+          ongoing: false,
           schedule: { at: new Date(notification.at), allowWhileIdle: notification.exactWhileIdle },
         },
       ],

@@ -19,6 +19,7 @@ import { FirebaseCloudApps } from './firebase-cloud-apps';
 import { FirebaseCrashReports } from './firebase-crash-reports';
 import { FirebaseMessagingClient } from './firebase-messaging';
 import { FirebaseRemoteConfigClient } from './firebase-remote-config';
+import type { KeyValueStore } from './key-value-store';
 import { LocalNotificationScheduler } from './local-notifications';
 import { LocalMessaging } from './messaging';
 import { documentsTextFile, LocalRemoteConfig } from './local-remote-config';
@@ -51,6 +52,8 @@ export function startUpServices(options: {
   files: FileStore;
   assets: Assets;
   clock: Clock;
+  /** Where the local layer of the notifications keeps its pending ones between runs. */
+  store?: KeyValueStore;
 }): StartUpServices {
   const { native, config, files, assets, clock } = options;
   // On the phone the native SDK reads the project from the build's google-services.json;
@@ -69,7 +72,9 @@ export function startUpServices(options: {
     appState: capacitorAppState,
     cloudApps: cloud ? new FirebaseCloudApps() : new LocalCloudApps(),
     deviceTimeZone: intlDeviceTimeZone,
-    localNotifications: native ? new CapacitorLocalNotifications() : new LocalNotificationScheduler(clock),
+    localNotifications: native
+      ? new CapacitorLocalNotifications()
+      : new LocalNotificationScheduler(clock, undefined, options.store),
     uncaughtErrors: windowUncaughtErrors(),
     messaging: cloud ? new FirebaseMessagingClient() : new LocalMessaging(),
   };

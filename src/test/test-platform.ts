@@ -92,8 +92,9 @@ export function createTestPlatform(
   const assets = new MapAssets();
   const clock = new ManualClock(options.now ?? Date.UTC(2026, 0, 7, 12, 0, 0));
   const http = new FetchHttpClient();
+  const keyValueStore = new BackedKeyValueStore(options.storage);
   return {
-    keyValueStore: new BackedKeyValueStore(options.storage),
+    keyValueStore,
     files,
     assets,
     packageInfo,
@@ -112,7 +113,7 @@ export function createTestPlatform(
     appInfo: browserAppInfo(packageInfo, ''),
     brightness: new ManualBrightness(),
     ...locationServices(clock),
-    ...testStartUpServices(clock, files, assets),
+    ...testStartUpServices(clock, files, assets, keyValueStore),
     maps: new MemoryMapService(),
     places: new LocalPlaceSearch(assets),
     http,

@@ -10,6 +10,7 @@ import type { Consent, ConsentForm, ConsentFormError, ConsentStatus } from '../p
 import { LocalCrashReports } from '../platform/crash-reports';
 import type { DeviceTimeZone } from '../platform/device-time-zone';
 import type { FileStore } from '../platform/file-store';
+import type { KeyValueStore } from '../platform/key-value-store';
 import { LocalNotificationScheduler } from '../platform/local-notifications';
 import { LocalMessaging } from '../platform/messaging';
 import { documentsTextFile, LocalRemoteConfig } from '../platform/local-remote-config';
@@ -84,7 +85,13 @@ export interface TestStartUpServices extends StartUpServices {
   messaging: LocalMessaging;
 }
 
-export function testStartUpServices(clock: Clock, files: FileStore, assets: Assets): TestStartUpServices {
+export function testStartUpServices(
+  clock: Clock,
+  files: FileStore,
+  assets: Assets,
+  /** Where the notifications' local layer keeps its pending ones; in memory only without it. */
+  store?: KeyValueStore,
+): TestStartUpServices {
   return {
     remoteConfig: new LocalRemoteConfig(assets, documentsTextFile(files, localRemoteConfigStateFile), clock),
     crashReports: new LocalCrashReports(),
@@ -96,7 +103,11 @@ export function testStartUpServices(clock: Clock, files: FileStore, assets: Asse
     cloudApps: new LocalCloudApps(),
     deviceTimeZone: new SettableTimeZone(),
     // Delivery is driven by the test (move the clock, then deliverDue()), never by a timer.
-    localNotifications: new LocalNotificationScheduler(clock, { set: () => undefined, clear: () => {} }),
+    localNotifications: new LocalNotificationScheduler(
+      clock,
+      { set: () => undefined, clear: () => {} },
+      store,
+    ),
     uncaughtErrors: new ManualUncaughtErrors(),
     messaging: new LocalMessaging({ token: 'test-token' }),
   };

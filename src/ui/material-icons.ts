@@ -35,6 +35,11 @@ import more_vert from '@material-design-icons/svg/filled/more_vert.svg?raw';
 import work from '@material-design-icons/svg/filled/work.svg?raw';
 import nfc from '@material-design-icons/svg/filled/nfc.svg?raw';
 import dialpad from '@material-design-icons/svg/filled/dialpad.svg?raw';
+import article from '@material-design-icons/svg/filled/article.svg?raw';
+import photo_camera from '@material-design-icons/svg/filled/photo_camera.svg?raw';
+import timelapse from '@material-design-icons/svg/filled/timelapse.svg?raw';
+import zoom_in from '@material-design-icons/svg/filled/zoom_in.svg?raw';
+import zoom_out from '@material-design-icons/svg/filled/zoom_out.svg?raw';
 
 /** Each icon's SVG text, as the Material set ships it. */
 export const materialIconSources = {
@@ -71,6 +76,11 @@ export const materialIconSources = {
   work,
   nfc,
   dialpad,
+  article,
+  photo_camera,
+  timelapse,
+  zoom_in,
+  zoom_out,
 } as const satisfies Record<string, string>;
 
 export type MaterialIconName = keyof typeof materialIconSources;

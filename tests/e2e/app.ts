@@ -340,6 +340,7 @@ export const designColours: readonly string[] = [
   '.nfc-movement-date',
   // The taxi fare calculator's total: white on 0xFF009BB7.
   '.calculator-total-label',
+  '.trunk-row-badge',
 ];
 
 /** One failed check of axe-core, a line for the rule and one for each element it found. */
@@ -360,7 +361,17 @@ function describeViolation(violation: Result): string {
  * or "critical", listing the rules and the elements. The colour contrast leaves out the
  * elements of `designColours`.
  */
-export async function expectAccessible(page: Page, what: string): Promise<void> {
+export async function expectAccessible(
+  page: Page,
+  what: string,
+  options: {
+    /**
+     * Elements left out of every check: a sandboxed frame without scripts, where axe-core
+     * cannot run (its page is checked opened on its own).
+     */
+    readonly exclude?: readonly string[];
+  } = {},
+): Promise<void> {
   // Colours are read as drawn: a page still fading in or out would read too faint. Endless
   // animations (spinners, scrolling strips, the pulsing go) change no colour.
   await page.waitForFunction(() =>
@@ -370,9 +381,12 @@ export async function expectAccessible(page: Page, what: string): Promise<void> 
   );
   // Every rule over the whole page, the colour contrast in a run of its own that leaves out
   // the design's colours.
-  const others = await new AxeBuilder({ page }).disableRules('color-contrast').analyze();
+  let othersCheck = new AxeBuilder({ page }).disableRules('color-contrast');
+  for (const selector of options.exclude ?? []) othersCheck = othersCheck.exclude(selector);
+  const others = await othersCheck.analyze();
   let contrast = new AxeBuilder({ page }).withRules('color-contrast');
-  for (const selector of designColours) contrast = contrast.exclude(selector);
+  for (const selector of [...designColours, ...(options.exclude ?? [])])
+    contrast = contrast.exclude(selector);
   const { violations } = await contrast.analyze();
   const serious = [...others.violations, ...violations].filter(
     (violation) => violation.impact === 'serious' || violation.impact === 'critical',

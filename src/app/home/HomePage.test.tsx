@@ -77,6 +77,8 @@ interface MountOptions {
   ready?: boolean;
   /** Where the preferences are kept; by default only in memory. */
   storage?: FillableStorage;
+  /** The main screen starts first (its card events among its work). */
+  startMainScreen?: boolean;
 }
 
 async function mount(options: MountOptions = {}) {
@@ -97,13 +99,21 @@ async function mount(options: MountOptions = {}) {
   // fixture's `fixes`), then every station with its distance to it, nearest first.
   const controller = new MainScreenController(shared, services, texts);
   if (options.nearby) controller.nearbyStops.value = options.nearby;
+  const navigator = new RecordingNavigator();
+  if (options.startMainScreen) {
+    await controller.start({
+      navigator,
+      isOnTop: () => true,
+      isDrawerOpen: () => false,
+      closeDrawer: () => {},
+    });
+  }
   let loads = 0;
   const loadStops = () => {
     loads += 1;
     return controller.loadStops();
   };
   const push = new FakePush();
-  const navigator = new RecordingNavigator();
   const pageKey = new PageKey<HomePageHandle>();
   await options.before?.(fake);
   const view = render(
@@ -118,7 +128,7 @@ async function mount(options: MountOptions = {}) {
                 loadStops={loadStops}
                 routes={routes}
                 isNfcDevice={false}
-                refreshOnTagReaded={() => {}}
+                refreshOnTagReaded={controller.refreshOnTagReaded}
               />
             </HomePushContext.Provider>
           </NavigatorContext.Provider>
@@ -632,5 +642,138 @@ describe('opened push messages', () => {
     const home = await mount({ hasGMS: false });
     expect(home.push.onLaunch).toBeNull();
     expect(home.push.onResume).toBeNull();
+  });
+});
+
+describe('the home cards', () => {
+  it('lie two to a row under their titles: three pairs, the last card beside an empty half', async () => {
+    const home = await mount();
+    const pairs = [...home.c.querySelectorAll('.home-card-pair')].map((pair) => {
+      const [titles, cards] = [...pair.querySelectorAll('.home-card-row')];
+      return {
+        titles: [...titles.querySelectorAll('.home-card-cell')].map((c) => c.textContent),
+        cards: [...cards.querySelectorAll('.home-card-cell')].map(
+          (c) => c.querySelector('.home-grid-card')?.getAttribute('data-card') ?? null,
+        ),
+      };
+    });
+    expect(pairs).toEqual([
+      { titles: ['[systemMap]', '[news]'], cards: ['systemMap', 'news'] },
+      { titles: ['[balanceInquiry]', '[tourism]'], cards: ['balanceInquiry', 'tourism'] },
+      { titles: ['[transfer]', ''], cards: ['transfer', null] },
+    ]);
+    // Without NFC the balance card shows the picture that says so, and still opens its screen.
+    const pictures = [...home.c.querySelectorAll('.home-grid-card img')].map((img) => [
+      img.getAttribute('data-picture'),
+      img.getAttribute('alt'),
+    ]);
+    expect(pictures).toEqual([
+      ['card_map', '[systemMap]'],
+      ['card_news', '[news]'],
+      ['card_nodisponible_new', '[noNFC]'],
+      ['card_tourism', '[tourism]'],
+      ['card_transfer', '[transfer]'],
+    ]);
+  });
+
+  it('the transfer card shows 125 minutes while no window runs', async () => {
+    const home = await mount();
+    expect(home.c.querySelector('[data-card="transfer"] .home-transfer-minutes')!.textContent).toBe(
+      '125[minutes]',
+    );
+  });
+
+  it('the system map card opens the map in browsing mode; the news card the news page', async () => {
+    const news: unknown[] = [];
+    const home = await mount({
+      before: (fake) => {
+        fake.screens.openNewsPage = async (navigator) => void news.push(navigator);
+      },
+    });
+    fireEvent.click(home.c.querySelector('[data-card="systemMap"]')!);
+    fireEvent.click(home.c.querySelector('[data-card="news"]')!);
+    expect(home.navigator.pushed).toEqual([{ routeName: 'SystemMapPage', page: {} }]);
+    expect(news).toEqual([home.navigator]);
+  });
+
+  it('the balance card opens the card screen without a read; closing it listens to card events again', async () => {
+    const opened: { read: unknown; close: () => void; isNfcDevice: boolean }[] = [];
+    const home = await mount({
+      startMainScreen: true,
+      before: (fake) => {
+        fake.screens.openNfcPage = async (_navigator, read, onClose, isNfcDevice) => {
+          // The card screen listens itself while it is open; closing, it tells its opener,
+          // then cancels its own subscription.
+          const own = fake.services.cardReader.getOnTagReaded().listen(() => {});
+          opened.push({
+            read,
+            isNfcDevice,
+            close: () => {
+              onClose();
+              own.cancel();
+            },
+          });
+        };
+      },
+    });
+    fireEvent.click(home.c.querySelector('[data-card="balanceInquiry"]')!);
+    await waitFor(() => expect(opened).toHaveLength(1));
+    expect([opened[0].read, opened[0].isNfcDevice]).toEqual([null, false]);
+    const streams = home.fake.cardReader.streams;
+    opened[0].close();
+    // A fresh stream, and one subscription that delivers the card's events.
+    expect([home.fake.cardReader.streams, home.fake.cardReader.subscriptions]).toEqual([streams + 1, 1]);
+  });
+
+  it('the tourism card opens the tourist sites; their closing re-reads the trip flag', async () => {
+    const home = await mount({
+      before: (fake) => {
+        fake.screens.openTourismPage = async (_navigator, onClose) => {
+          // A trip is planned and followed from the tourist sites, then they close.
+          await fake.shared.preferences.setCurrentTripPlanning(storedTrip());
+          act(() => onClose());
+        };
+      },
+    });
+    expect(home.banner()).toBeNull();
+    fireEvent.click(home.c.querySelector('[data-card="tourism"]')!);
+    await waitFor(() => expect(home.banner()).not.toBeNull());
+  });
+
+  it('a card whose screen is not part of this build opens nothing', async () => {
+    const home = await mount();
+    for (const card of ['news', 'balanceInquiry', 'tourism']) {
+      fireEvent.click(home.c.querySelector(`[data-card="${card}"]`)!);
+    }
+    await act(async () => {});
+    expect([home.navigator.pushed, home.fake.dialogs.opened]).toEqual([[], []]);
+  });
+
+  it('the transfer card starts the countdown with its reminders; a restart goes on counting', async () => {
+    const storage = new FillableStorage();
+    const home = await mount({ storage });
+    const start = home.clock.now();
+    fireEvent.click(home.c.querySelector('[data-card="transfer"]')!);
+    await waitFor(() => expect(home.fake.dialogs.opened).toHaveLength(1));
+    home.fake.dialogs.last.press('[activateAlarm]');
+    await waitFor(() => expect(home.fake.shared.preferences.getTransferStartTime()).toBe(start));
+    const reminders = await home.fake.platform.localNotifications.pendingNotifications();
+    expect(reminders.map((n) => [n.id, n.at - start, n.channel.id]).sort()).toEqual([
+      [100, 6_600_000, 'alarms'],
+      [101, 7_500_000, 'alarms'],
+    ]);
+    home.view.unmount();
+
+    // The next start, 10 minutes into the window: the first tick shows the minutes left.
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    try {
+      const again = await mount({ storage, now: new Date(start + 600_000) });
+      const minutes = () => again.c.querySelector('.home-transfer-minutes-value')!.textContent;
+      expect(minutes()).toBe('125');
+      act(() => void vi.advanceTimersByTime(1000));
+      expect(minutes()).toBe('115');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

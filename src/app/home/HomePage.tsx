@@ -1,6 +1,7 @@
 // `HomePage`: the home tab of the main screen. From top to bottom: the trip banner or the
 // what's-new bar, the scrolling strip with the passage cost and the day's plate restriction,
-// the recent routes and the nearest stations with their refresh control. Until its start
+// the recent routes, the nearest stations with their refresh control and the grid of cards
+// (system map, news, card balance, tourist sites and the transfer countdown). Until its start
 // has finished (card pictures, a stored trip's resumption, the strip's text) the tab is a
 // progress indicator. The tab stays alive while the main screen shows another page.
 import { useContext, useEffect, useRef, useState } from 'react';
@@ -17,6 +18,7 @@ import { useNavigator } from '../../pages/navigator';
 import { useShellServices } from '../shell-services';
 import { useSharedObjects } from '../shell-shared-objects';
 import { HomeBanner } from './home-banner';
+import { HomeCardGrid } from './home-cards';
 import { HomePageState } from './home-page-state';
 import { HomePushContext } from './home-push';
 import { HomeTitle } from './home-title';
@@ -80,6 +82,8 @@ export function HomePage(props: HomePageProps) {
           push,
           appState: shared.platform.appState,
           overlay: services.overlay,
+          notifications: shared.platform.localNotifications,
+          screens: services.screens,
         },
         props,
         { navigator, dialogs: services.dialogs, isMounted: () => mounted.current },
@@ -118,6 +122,12 @@ export function HomePage(props: HomePageProps) {
         <RefreshControl state={state} texts={texts} />
       </div>
       <NearbyStopsStrip stops={props.nearbyStops} texts={texts} onOpen={(stop) => state.openStop(stop)} />
+      <HomeCardGrid
+        texts={texts}
+        pictures={state.cardPictures}
+        actions={state.cardActions}
+        transferMinutes={state.transfer.transferMinutes}
+      />
     </div>
   );
 }

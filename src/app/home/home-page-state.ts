@@ -1,7 +1,8 @@
 // `HomePageState`: the home tab's state and work, apart from its drawing: the trip banner and
 // the what's-new bar with their actions, the scrolling strip's text and its renewal on a new
 // day, the recent routes, the refresh of the nearest stations, the opened push messages and
-// the resumption of a trip that was being followed when the app last stopped.
+// the resumption of a trip that was being followed when the app last stopped, the actions of
+// the home cards and the transfer countdown.
 import {
   configuredLinkSchemes,
   launchStringUrl,
@@ -36,6 +37,11 @@ import type { PushMessages } from './home-push';
 import { isSameLocalDate, passageCostText, plateRestrictionText, topMessageSeparator } from './top-message';
 import type { Overlay } from '../../ui/overlay/overlay';
 import { confirmSaved } from '../../base/save-feedback';
+import type { LocalNotifications } from '../../platform/local-notifications';
+import { intervalTimer, type StartPeriodicTimer } from '../../platform/periodic-timer';
+import type { ShellScreens } from '../shell-services';
+import type { HomeCardKey } from './home-card-model';
+import { TransferCountdown } from './transfer-countdown';
 
 /** The recent-routes strip shows this many routes of the full list when the rider has no recent route. */
 export const recentRoutesFallbackCount = 10;
@@ -68,6 +74,12 @@ export interface HomeServices {
   /** Where a change that could not be stored is told. */
   readonly overlay: Pick<Overlay, 'showToast'>;
   readonly decodePicture?: PictureDecoder;
+  /** The transfer reminders (`HomePage.notifications`). */
+  readonly notifications: LocalNotifications;
+  /** The screens of the cards that other parts of the application open. */
+  readonly screens: ShellScreens;
+  /** The transfer countdown's tick; every second on the event loop unless a test drives it. */
+  readonly timers?: StartPeriodicTimer;
 }
 
 /** The main screen's arguments of the tab. */
@@ -76,6 +88,8 @@ export interface HomeArguments {
   readonly loadStops: () => Promise<boolean>;
   readonly routes: readonly BusDataSchedules[];
   readonly isNfcDevice: boolean;
+  /** The main screen's re-subscription to card events, for when the card screen closes. */
+  readonly refreshOnTagReaded: () => void;
 }
 
 /** Where the tab's prompts and pages open, and whether it is still shown. */
@@ -99,6 +113,8 @@ export class HomePageState implements HomePageHandle {
   readonly cardPictures: readonly HomeCardPicture[];
   /** The address of the what's-new video; blank hides the bar. */
   readonly whatIsNewVideo: string;
+  /** The transfer card's window and its reminders. */
+  readonly transfer: TransferCountdown;
 
   private recentRouteIds = '';
   private futureData: Promise<boolean> | null = null;
@@ -116,6 +132,17 @@ export class HomePageState implements HomePageHandle {
     this.showWhatIsNew = new ValueNotifier(preferences.getShowWhatIsNew());
     this.whatIsNewVideo = remoteConfig.getString('whatIsNewVideo');
     this.cardPictures = homeCardPictures(texts, args.isNfcDevice);
+    this.transfer = new TransferCountdown(
+      {
+        preferences,
+        texts,
+        clock: services.database.clock,
+        notifications: services.notifications,
+        overlay: services.overlay,
+        timers: services.timers ?? intervalTimer,
+      },
+      view,
+    );
   }
 
   /**
@@ -147,6 +174,8 @@ export class HomePageState implements HomePageHandle {
    */
   attach(): () => void {
     const { appState, location } = this.services;
+    // The countdown of a stored window goes on while the tab lives.
+    this.transfer.resume();
     const stopLifecycle = appState.subscribe((state) => {
       if (state === 'foreground') this.updateTopMsg();
     });
@@ -160,6 +189,7 @@ export class HomePageState implements HomePageHandle {
     return () => {
       stopLifecycle();
       stopTracking();
+      this.transfer.stop();
     };
   }
 
@@ -341,5 +371,41 @@ export class HomePageState implements HomePageHandle {
   /** A nearby station's page. */
   openStop(stop: StopDataComplete): void {
     void this.view.navigator.push('StopDetailPage', stop);
+  }
+
+  /** What each home card does when tapped. */
+  readonly cardActions: Readonly<Record<HomeCardKey, () => void>> = {
+    // The system map in browsing mode.
+    systemMap: () => this.openCardPage(() => this.view.navigator.push('SystemMapPage', {}), 'System map'),
+    news: () =>
+      this.openCardPage(() => this.services.screens.openNewsPage?.(this.view.navigator), 'News page'),
+    // The card screen without a read: it offers the online look-up, and the NFC part where there is one.
+    balanceInquiry: () =>
+      this.openCardPage(
+        () =>
+          this.services.screens.openNfcPage?.(
+            this.view.navigator,
+            null,
+            this.args.refreshOnTagReaded,
+            this.args.isNfcDevice,
+          ),
+        'Card screen',
+      ),
+    // A trip planned from the tourist sites may be followed already when they close.
+    tourism: () =>
+      this.openCardPage(
+        () =>
+          this.services.screens.openTourismPage?.(this.view.navigator, () => this.checkCurrentTripPlanning()),
+        'Tourist sites',
+      ),
+    transfer: () => {
+      this.transfer
+        .onTransferCardTap()
+        .catch((error: unknown) => debugLog(`Transfer card: ${errorText(error)}`));
+    },
+  };
+
+  private openCardPage(open: () => Promise<void> | undefined, what: string): void {
+    open()?.catch((error: unknown) => debugLog(`${what}: ${errorText(error)}`));
   }
 }

@@ -95,11 +95,6 @@ export class MainScreenController {
   readonly titles: readonly string[];
 
   private view: MainScreenView | null = null;
-
-  /** The navigator of the shown screen's page stack; none before it starts. */
-  get navigator(): Navigator | null {
-    return this.view?.navigator ?? null;
-  }
   private readonly builtPages = new Set<number>();
   private started = false;
   private disposed = false;

@@ -8,7 +8,8 @@ import { pageTable, routeNames } from './page-table';
 
 describe('the page table', () => {
   it('gives a page for both back ends of every map screen', () => {
-    const mapKeys = routeNames.filter((name) => /Map|Classic/.test(name));
+    // The system map page is a web page, the same on both back ends.
+    const mapKeys = routeNames.filter((name) => /^(Tile)?(Map|Classic)/.test(name));
     expect(mapKeys.sort()).toEqual(
       [
         'MapPinsPage',

@@ -14,7 +14,9 @@ import { MapTripPlanningPage } from '../../maps/MapTripPlanningPage';
 import { googleMapVariant, huaweiMapVariant } from '../../maps/map-variants';
 import type { PageArguments, RouteName } from '../../pages/page-arguments';
 import { ClassicPlanningPage } from '../../planning/ClassicPlanningPage';
+import { SystemMapPage } from '../../planning/SystemMapPage';
 import { TripPlanningPage } from '../../planning/TripPlanningPage';
+import { TrunkStopPage } from '../../planning/TrunkStopPage';
 import { SearchPage } from '../search/SearchPage';
 import { NfcPage } from '../../catalogue/card/NfcPage';
 import { CalculatorPage } from '../../catalogue/taxi-fare/CalculatorPage';
@@ -48,6 +50,8 @@ export const pageTable: PageTable = {
   NfcPage: (args) => <NfcPage {...args} />,
   CalculatorPage: () => <CalculatorPage />,
   NewsPage: () => <NewsPage />,
+  SystemMapPage: (args) => <SystemMapPage isTripPlanning={args.isTripPlanning} />,
+  TrunkStopPage: (args) => <TrunkStopPage {...args} />,
 };
 
 /** Every route name that has a page, in the table's order. */

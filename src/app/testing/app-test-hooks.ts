@@ -2,8 +2,8 @@
 // above the root, every main screen made, and the actions that the settings rows and the
 // account screens take, what the device's sound, vibration, display, share and link layers
 // were asked, the simulated travel card reader, the notifications the rider opens the app
-// with, the news page's opener and the simulated watch. Only a build for the browser tests
-// carries it.
+// with, the notifications the local layer holds and has delivered, the news page's opener and
+// the simulated watch. Only a build for the browser tests carries it.
 import type { MainAppObjects } from '../MainApp';
 import type { MainScreenController } from '../main/main-screen-controller';
 import { changeLanguage, changeTheme, signOut } from '../shell-actions';
@@ -12,6 +12,7 @@ import type { Platform } from '../../platform/platform';
 import { LocalMessaging } from '../../platform/messaging';
 import { SimulatedWatch } from '../../platform/testing/simulated-watch';
 import { WearEngineMethodChannel, WearEnginePlatform } from '../../base/watch/huawei-wear-engine-client';
+import { LocalNotificationScheduler, type ScheduledNotification } from '../../platform/local-notifications';
 import { deviceRecords, recordDevice, type DeviceRecords } from './device-records';
 import { testCardReader, testCards, type TestCardReader } from './test-card-reader';
 
@@ -20,6 +21,11 @@ export interface ShellTestHooks extends MainAppObjects {
   readonly device: DeviceRecords;
   /** The simulated travel card reader and cards ("?nfc=on" or "?nfc=off" in the address). */
   readonly card: TestCardReader;
+  /** The scheduled notifications of the local layer: those delivered so far, and those pending. */
+  readonly notifications: {
+    readonly delivered: readonly ScheduledNotification[];
+    pending(): Promise<readonly ScheduledNotification[]>;
+  };
   changeTheme(name: string): Promise<void>;
   changeLanguage(code: string): Promise<void>;
   signOut(): Promise<void>;
@@ -59,11 +65,16 @@ export function appTestHooks(target: Window = window): AppObservers {
     onObjects(objects) {
       const { shared, services, restarter } = objects;
       const feedback = { texts: shared.currentTexts, overlay: services.overlay };
+      const notifications = shared.platform.localNotifications;
       target.shell = {
         ...objects,
         mainScreens,
         device: deviceRecords(shared.platform),
         card: testCard,
+        notifications: {
+          delivered: notifications instanceof LocalNotificationScheduler ? notifications.delivered : [],
+          pending: () => notifications.pendingNotifications(),
+        },
         changeTheme: (name) => changeTheme(shared.preferences, shared.themeModel, name, feedback),
         changeLanguage: (code) => changeLanguage(shared.preferences, restarter, code, feedback),
         signOut: () => signOut(shared, services.overlay, restarter),
