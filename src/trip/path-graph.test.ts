@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { BusStopWithAgency, StopBus } from '../db/graph-rows';
 import { StationConnectionData } from '../db/rows';
 import { legsOfPath, type PathLeg } from './path-candidate';
-import { addDestinationArcs, addOriginArcs, buildPathGraph } from './path-graph';
+import { buildPathGraph, endArcs } from './path-graph';
 
 // Trunk route 10 runs 5 → 7 → 9 → 7 → 11 (it serves 7 twice); zonal route 2000 runs 7 → 12.
 const routeRows = [
@@ -111,47 +111,47 @@ describe('buildPathGraph', () => {
     expect(() => buildPathGraph(routeRows, [new StopBus(5, 2000)], [])).toThrow(/No route node/);
   });
 
-  it('adds the point-mode arcs to stations with a node only', () => {
+  it('makes the point-mode arcs to stations with a node only, apart from the graph', () => {
     const g = graph();
-    addOriginArcs(
+    const before = arcTexts(g);
+    const ends = endArcs(
       g,
       new Map([
         [5, 120],
         [99, 50],
       ]),
-    );
-    addDestinationArcs(
-      g,
       new Map([
         [12, 300],
         [41, 999],
       ]),
     );
-    expect(arcTexts(g).slice(-3)).toEqual([
+    expect(ends.toMaps().map((a) => `${a.origin}>${a.destination}:${a.weight}`)).toEqual([
       `0>7:${(0.15 * 120) / 10}`,
       `11>14:${(0.15 * 300) / 10}`,
       `13>14:${(0.15 * 999) / 10}`,
     ]);
+    expect(arcTexts(g)).toEqual(before);
     expect(g.nodeCount).toBe(13);
+    expect(endArcs(g, null, null).length).toBe(0);
   });
 
-  // A kept graph is handed out as copies: the free ends' arcs go into the copy only.
-  it('copies a graph with its nodes, arcs and keys, and leaves it alone when the copy grows', () => {
-    const kept = graph();
-    const before = { arcs: arcTexts(kept), nodes: kept.nodes, nodeCount: kept.nodeCount };
-    const copy = kept.copy();
-    expect(arcTexts(copy)).toEqual(before.arcs);
-    expect(copy.nodes).toEqual(before.nodes);
-    expect(copy.stationNode(7)).toBe(kept.stationNode(7));
-    expect(copy.routeAgencies).toEqual(kept.routeAgencies);
-    expect(copy.connectionUnits).toEqual(kept.connectionUnits);
-    addOriginArcs(copy, new Map([[5, 120]]));
-    copy.addNode(77, -1);
-    for (let i = 0; i < 5000; i++) copy.addArc(1, 2, i);
-    expect(arcTexts(kept)).toEqual(before.arcs);
-    expect(kept.nodes).toEqual(before.nodes);
-    expect(kept.nodeCount).toBe(before.nodeCount);
-    expect(kept.stationNode(77)).toBeUndefined();
+  // A kept graph serves many searches: once its arcs are handed out they are sealed.
+  it('seals its arcs once, then refuses new arcs and nodes and keeps what it has', () => {
+    const g = graph();
+    const before = { arcs: arcTexts(g), nodes: g.nodes, nodeCount: g.nodeCount };
+    const sealed = g.sealedArcs();
+    expect(g.sealedArcs()).toBe(sealed);
+    expect(sealed.toMaps().map((a) => `${a.origin}>${a.destination}:${a.weight}`)).toEqual(before.arcs);
+    expect(() => g.addArc(1, 2, 1)).toThrow(/sealed/);
+    expect(() => g.addNode(77, -1)).toThrow(/sealed/);
+    // A list made of the sealed arcs is a copy: writing into it changes nothing of the graph.
+    g.arcList().weights.fill(99);
+    sealed.toArcList().origins.fill(0);
+    expect(arcTexts(g)).toEqual(before.arcs);
+    expect(g.arcCount).toBe(before.arcs.length);
+    expect(g.nodes).toEqual(before.nodes);
+    expect(g.nodeCount).toBe(before.nodeCount);
+    expect(g.stationNode(77)).toBeUndefined();
   });
 });
 

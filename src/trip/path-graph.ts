@@ -8,10 +8,14 @@
 //   N being the number of keyed nodes.
 // Route nodes come first (1 .. N0, in route-row order), then the station nodes of served
 // stations, then the stations that only walking connections reach.
+//
+// A graph may serve many searches (the graph of a set of running routes is kept): once its
+// arcs are handed to the path routine they are sealed, and the arcs of a search's free ends
+// go beside them in a list of their own (`endArcs`), never into the graph.
 import { StopBus, type BusStopWithAgency } from '../db/graph-rows';
 import type { ServedStops } from '../db/app-database';
 import type { StationConnectionData } from '../db/rows';
-import { ArcList } from '../platform/arc-list';
+import { ArcList, SealedArcs } from '../platform/arc-list';
 import type { PathArc } from './quenlor-lib';
 import { factorForAgency, walkFactor } from './timing';
 
@@ -37,20 +41,40 @@ export function walkArcMinutes(metres: number): number {
   return (walkFactor * metres) / 10;
 }
 
+/** Room a graph is made with: enough that building it never grows an array. */
+export interface GraphRoom {
+  readonly nodes: number;
+  readonly arcs: number;
+}
+
+const emptyInts = new Int32Array(0);
+const emptyReals = new Float64Array(0);
+
 export class PathGraph {
-  private stationOf = new Int32Array(1024);
-  private routeOf = new Int32Array(1024);
+  private stationOf: Int32Array;
+  private routeOf: Int32Array;
   private keyed = 0;
   /** Station → its station node. */
   private readonly stationNodes = new Map<number, number>();
-  private origins = new Int32Array(4096);
-  private destinations = new Int32Array(4096);
-  private weights = new Float64Array(4096);
+  private origins: Int32Array;
+  private destinations: Int32Array;
+  private weights: Float64Array;
   private count = 0;
+  /** The arcs once sealed; the arrays above are then given up. */
+  private sealed: SealedArcs | null = null;
   /** Agency code of every route with a route node. */
   readonly routeAgencies = new Map<number, string>();
   /** Walking length (w, 10 m units) of every connection with arcs, keyed by `connectionKey`. */
   readonly connectionUnits = new Map<string, number>();
+
+  constructor(room: GraphRoom = { nodes: 1024, arcs: 4096 }) {
+    // Node 0 is never keyed: keyed nodes are 1 .. N.
+    this.stationOf = new Int32Array(Math.max(1, room.nodes + 1));
+    this.routeOf = new Int32Array(this.stationOf.length);
+    this.origins = new Int32Array(Math.max(1, room.arcs));
+    this.destinations = new Int32Array(this.origins.length);
+    this.weights = new Float64Array(this.origins.length);
+  }
 
   /** N: the number of keyed nodes, which is also the highest of them. */
   get nodeCount(): number {
@@ -58,7 +82,7 @@ export class PathGraph {
   }
 
   get arcCount(): number {
-    return this.count;
+    return this.sealed?.length ?? this.count;
   }
 
   /** Key ("station_route") → node, in node order; made on each read, for inspection. */
@@ -82,6 +106,7 @@ export class PathGraph {
   }
 
   addArc(origin: number, destination: number, weight: number): void {
+    if (this.sealed !== null) throw new Error('The arcs of this graph are sealed');
     if (this.count === this.origins.length) {
       this.origins = grown(this.origins);
       this.destinations = grown(this.destinations);
@@ -93,41 +118,40 @@ export class PathGraph {
     this.count++;
   }
 
-  /** A graph of its own with the same nodes and arcs, for a caller that adds arcs to it. */
-  copy(): PathGraph {
-    const copy = new PathGraph();
-    // Room for the few arcs of two free ends; more grow the arrays as usual.
-    const nodeRoom = this.keyed + 1 + spareRoom;
-    const arcRoom = this.count + spareRoom;
-    copy.stationOf = this.stationOf.slice(0, nodeRoom);
-    copy.routeOf = this.routeOf.slice(0, nodeRoom);
-    copy.keyed = this.keyed;
-    for (const [station, node] of this.stationNodes) copy.stationNodes.set(station, node);
-    copy.origins = this.origins.slice(0, arcRoom);
-    copy.destinations = this.destinations.slice(0, arcRoom);
-    copy.weights = this.weights.slice(0, arcRoom);
-    copy.count = this.count;
-    for (const [route, agency] of this.routeAgencies) copy.routeAgencies.set(route, agency);
-    for (const [key, units] of this.connectionUnits) copy.connectionUnits.set(key, units);
-    return copy;
-  }
-
   /** The arcs as a list of maps, in the order they were added. */
   edgeList(): PathArc[] {
-    return this.arcList().toMaps();
+    return this.sealed?.toMaps() ?? this.arcList().toMaps();
+  }
+
+  /** The arcs in typed arrays of their own, in the order they were added. */
+  arcList(): ArcList {
+    if (this.sealed !== null) return this.sealed.toArcList();
+    return new ArcList(
+      this.origins.slice(0, this.count),
+      this.destinations.slice(0, this.count),
+      this.weights.slice(0, this.count),
+    );
   }
 
   /**
-   * The arcs packed in typed arrays, in the order they were added: views of the graph's own
-   * arrays, to be read, never written (the path channel sends copies of them). A graph may
-   * be kept for later searches, so a changed arc would change their paths too.
+   * The arcs sealed, in the order they were added: from now on the graph takes no more arcs
+   * or nodes, and every call hands the same block to the path routine.
    */
-  arcList(): ArcList {
-    return new ArcList(
-      this.origins.subarray(0, this.count),
-      this.destinations.subarray(0, this.count),
-      this.weights.subarray(0, this.count),
-    );
+  sealedArcs(): SealedArcs {
+    if (this.sealed === null) {
+      // Arrays made with room to spare are cut to size; a little slack stays rather than a copy.
+      const count = this.count;
+      const tight = this.origins.length - count <= count / 8;
+      const cut = <T extends Int32Array | Float64Array>(a: T): T =>
+        (tight ? a.subarray(0, count) : a.slice(0, count)) as T;
+      this.sealed = SealedArcs.adopt(cut(this.origins), cut(this.destinations), cut(this.weights));
+      this.origins = emptyInts;
+      this.destinations = emptyInts;
+      this.weights = emptyReals;
+      this.stationOf = this.stationOf.slice(0, this.keyed + 1);
+      this.routeOf = this.routeOf.slice(0, this.keyed + 1);
+    }
+    return this.sealed;
   }
 
   /**
@@ -135,6 +159,7 @@ export class PathGraph {
    * station node) and returns it. A station has at most one station node.
    */
   addNode(station: number, route: number): number {
+    if (this.sealed !== null) throw new Error('The arcs of this graph are sealed');
     const node = this.keyed + 1;
     if (node >= this.stationOf.length) {
       this.stationOf = grown(this.stationOf);
@@ -150,9 +175,6 @@ export class PathGraph {
     return node;
   }
 }
-
-/** Free entries a copy's arrays start with. */
-const spareRoom = 256;
 
 function grown<T extends Int32Array | Float64Array>(array: T): T {
   const next = new (array.constructor as new (length: number) => T)(array.length * 2);
@@ -259,8 +281,19 @@ export function buildRunningPathGraph(
   running: Uint8Array,
   connections: readonly StationConnectionData[],
 ): PathGraph {
-  const graph = new PathGraph();
   const { routes, agencies, starts, stations, distances, firstVisit } = stops;
+  // Room for every node and arc the graph can have, so that no array grows on the way.
+  let rows = 0;
+  let runningRoutes = 0;
+  for (let k = 0; k < routes.length; k++) {
+    if (running[k] !== 1) continue;
+    rows += starts[k + 1] - starts[k];
+    runningRoutes++;
+  }
+  const graph = new PathGraph({
+    nodes: 2 * rows + 2 * connections.length,
+    arcs: 3 * rows - runningRoutes + 2 * connections.length,
+  });
   const nodeOfRow = new Int32Array(stations.length);
   for (let k = 0; k < routes.length; k++) {
     if (running[k] !== 1) continue;
@@ -350,22 +383,29 @@ export function stationRoutePairs(routeRows: readonly BusStopWithAgency[]): Stop
   return pairs.sort((a, b) => a.fkStop - b.fkStop);
 }
 
-/** Point mode: arcs from the origin node 0 to the near stations that have a station node. */
-export function addOriginArcs(graph: PathGraph, near: ReadonlyMap<number, number>): void {
-  for (const [station, metres] of near) {
-    const node = graph.stationNode(station);
-    if (node !== undefined) graph.addArc(0, node, walkArcMinutes(metres));
-  }
-}
-
 /**
- * Point mode: arcs from the near stations that have a station node to the destination node
- * N + 1. Call it after every keyed node exists.
+ * Point mode: the arcs of a search's two free locations, apart from the graph: from the
+ * origin node 0 to the stations near the origin, then from the stations near the
+ * destination to the destination node N + 1; only stations with a station node count.
+ * @param nearOrigin station → metres, or null when the origin is a station
+ * @param nearDestination likewise for the destination
  */
-export function addDestinationArcs(graph: PathGraph, near: ReadonlyMap<number, number>): void {
-  const destination = graph.nodeCount + 1;
-  for (const [station, metres] of near) {
+export function endArcs(
+  graph: PathGraph,
+  nearOrigin: ReadonlyMap<number, number> | null,
+  nearDestination: ReadonlyMap<number, number> | null,
+): ArcList {
+  const origins: number[] = [];
+  const destinations: number[] = [];
+  const weights: number[] = [];
+  const add = (station: number, metres: number, toDestination: boolean) => {
     const node = graph.stationNode(station);
-    if (node !== undefined) graph.addArc(node, destination, walkArcMinutes(metres));
-  }
+    if (node === undefined) return;
+    origins.push(toDestination ? node : 0);
+    destinations.push(toDestination ? graph.nodeCount + 1 : node);
+    weights.push(walkArcMinutes(metres));
+  };
+  for (const [station, metres] of nearOrigin ?? []) add(station, metres, false);
+  for (const [station, metres] of nearDestination ?? []) add(station, metres, true);
+  return new ArcList(Int32Array.from(origins), Int32Array.from(destinations), Float64Array.from(weights));
 }
