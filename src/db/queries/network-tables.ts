@@ -12,6 +12,17 @@ export interface StationTable {
   readonly longitudes: Float64Array;
   /** `fk_stopType`: 1 trunk station, 2 zonal stop, 3 both. */
   readonly stopTypes: Int32Array;
+  /** The rows of a position on the map (finite, latitude within ±90°, longitude within ±180°), by latitude. */
+  readonly byLatitude: Int32Array;
+  /** The latitudes of `byLatitude`'s rows, in its order. */
+  readonly sortedLatitudes: Float64Array;
+  /** The other rows, in row order. */
+  readonly offMapRows: Int32Array;
+}
+
+/** A position on the map: finite, latitude within ±90° and longitude within ±180°. */
+export function isOnMap(latitude: number, longitude: number): boolean {
+  return Math.abs(latitude) <= 90 && Math.abs(longitude) <= 180;
 }
 
 /**
@@ -46,20 +57,30 @@ export async function readStationTable(db: QueryRunner): Promise<StationTable> {
   const rows = (await db.open()).selectArrays(
     'SELECT pk_id, latitud, longitud, fk_stopType FROM estacion ORDER BY rowid',
   );
-  const table = {
-    ids: new Int32Array(rows.length),
-    latitudes: new Float64Array(rows.length),
-    longitudes: new Float64Array(rows.length),
-    stopTypes: new Int32Array(rows.length),
-  };
+  const ids = new Int32Array(rows.length);
+  const latitudes = new Float64Array(rows.length);
+  const longitudes = new Float64Array(rows.length);
+  const stopTypes = new Int32Array(rows.length);
+  const onMap: number[] = [];
+  const offMap: number[] = [];
   for (let i = 0; i < rows.length; i++) {
     const [id, latitud, longitud, stopType] = rows[i];
-    table.ids[i] = Number(id);
-    table.latitudes[i] = Number(latitud);
-    table.longitudes[i] = Number(longitud);
-    table.stopTypes[i] = Number(stopType);
+    ids[i] = Number(id);
+    latitudes[i] = Number(latitud);
+    longitudes[i] = Number(longitud);
+    stopTypes[i] = Number(stopType);
+    (isOnMap(latitudes[i], longitudes[i]) ? onMap : offMap).push(i);
   }
-  return table;
+  const byLatitude = Int32Array.from(onMap).sort((a, b) => latitudes[a] - latitudes[b] || a - b);
+  return {
+    ids,
+    latitudes,
+    longitudes,
+    stopTypes,
+    byLatitude,
+    sortedLatitudes: Float64Array.from(byLatitude, (i) => latitudes[i]),
+    offMapRows: Int32Array.from(offMap),
+  };
 }
 
 export async function readServedStops(db: QueryRunner): Promise<ServedStops> {
