@@ -3,10 +3,10 @@
 // typed arrays, so a graph of 100k arcs crosses as three buffer copies instead of 100k maps.
 //
 // A list may start with a sealed block of arcs (`SealedArcs`), arcs that nothing can change
-// once made: a graph kept for many calls hands its arcs over as such a block and adds only
-// its few arcs of the moment in the arrays of the list. A channel hands a sealed block over
-// as it is (a copy would be the same value), and the far side may keep what it works out of
-// a block for the next call that brings the same block.
+// once made, kept in rows by origin: a graph kept for many calls hands its arcs over as such
+// a block and adds only its few arcs of the moment in the arrays of the list. A channel
+// hands a sealed block over as it is (a copy would be the same value), and the far side
+// reads its rows where they are.
 
 /** One arc as a map, the form a plain list of arcs carries. */
 export interface ArcMap {
@@ -52,46 +52,110 @@ function arcArraysOf(value: unknown): ArcArrays | undefined {
   return undefined;
 }
 
+/** Arcs in rows: the arcs leaving node u are entries offsets[u] .. offsets[u + 1] - 1. */
+export interface ArcRows {
+  /** The nodes 0 .. nodeCount - 1 that have a row (a node above them leaves by no arc). */
+  readonly nodeCount: number;
+  readonly offsets: Int32Array;
+  readonly targets: Int32Array;
+  readonly weights: Float64Array;
+}
+
 /**
- * Arcs that no operation changes: the arrays are the block's own (handed over by its maker,
- * who keeps no hold of them) and are read only through copies.
+ * Arcs that no operation changes, in rows by origin; within a row the arcs keep the order
+ * they were made in. The block's arrays are its own: `rows` hands them to readers, which
+ * must not write into them.
  */
 export class SealedArcs {
   private constructor(
-    private readonly origins: Int32Array,
-    private readonly destinations: Int32Array,
+    private readonly offsets: Int32Array,
+    private readonly targets: Int32Array,
     private readonly weights: Float64Array,
   ) {
-    checkLengths({ origins, destinations, weights });
+    if (
+      offsets.length === 0 ||
+      offsets[0] !== 0 ||
+      offsets[offsets.length - 1] !== targets.length ||
+      weights.length !== targets.length
+    ) {
+      throw new RangeError('The rows of a sealed arc block do not fit its arcs');
+    }
   }
 
-  /** Seals the arrays as they are; the caller must not keep them or any view of them. */
-  static adopt(origins: Int32Array, destinations: Int32Array, weights: Float64Array): SealedArcs {
-    return new SealedArcs(origins, destinations, weights);
+  /**
+   * The first `count` arcs of the arrays, sealed in rows (the arrays stay the caller's).
+   * Origins must be non-negative.
+   */
+  static seal(
+    origins: Int32Array,
+    destinations: Int32Array,
+    weights: Float64Array,
+    count: number = origins.length,
+  ): SealedArcs {
+    let highest = -1;
+    for (let i = 0; i < count; i++) {
+      if (origins[i] < 0) throw new RangeError(`Arc ${i} leaves node ${origins[i]}`);
+      if (origins[i] > highest) highest = origins[i];
+    }
+    const offsets = new Int32Array(highest + 2);
+    for (let i = 0; i < count; i++) offsets[origins[i] + 1]++;
+    for (let u = 0; u <= highest; u++) offsets[u + 1] += offsets[u];
+    const fill = offsets.slice(0, highest + 1);
+    const targets = new Int32Array(count);
+    const rowWeights = new Float64Array(count);
+    for (let i = 0; i < count; i++) {
+      const slot = fill[origins[i]]++;
+      targets[slot] = destinations[i];
+      rowWeights[slot] = weights[i];
+    }
+    return new SealedArcs(offsets, targets, rowWeights);
   }
 
   get length(): number {
-    return this.origins.length;
+    return this.targets.length;
   }
 
-  /** The arcs in a list of their own. */
+  /** The block's rows, to be read where they are. */
+  get rows(): ArcRows {
+    return {
+      nodeCount: this.offsets.length - 1,
+      offsets: this.offsets,
+      targets: this.targets,
+      weights: this.weights,
+    };
+  }
+
+  /** The arcs, row after row, in a list of their own. */
   toArcList(): ArcList {
-    return new ArcList(this.origins.slice(), this.destinations.slice(), this.weights.slice());
+    const origins = new Int32Array(this.length);
+    for (let u = 0; u + 1 < this.offsets.length; u++) {
+      origins.fill(u, this.offsets[u], this.offsets[u + 1]);
+    }
+    return new ArcList(origins, this.targets.slice(), this.weights.slice());
   }
 
   toMaps(): ArcMap[] {
-    const maps = new Array<ArcMap>(this.length);
-    mapsOf({ origins: this.origins, destinations: this.destinations, weights: this.weights }, maps, 0);
-    return maps;
+    return this.toArcList().toMaps();
   }
 
   /** The block a value holds: the block itself, or its fields after a structured clone. */
   static of(value: unknown): SealedArcs | undefined {
     if (value instanceof SealedArcs) return value;
-    const arrays = arcArraysOf(value);
-    return arrays === undefined
-      ? undefined
-      : new SealedArcs(arrays.origins, arrays.destinations, arrays.weights);
+    if (typeof value !== 'object' || value === null) return undefined;
+    const { offsets, targets, weights } = value as Record<string, unknown>;
+    if (!(
+      offsets instanceof Int32Array &&
+      targets instanceof Int32Array &&
+      weights instanceof Float64Array
+    )) {
+      return undefined;
+    }
+    for (let u = 1; u < offsets.length; u++) if (offsets[u] < offsets[u - 1]) return undefined;
+    try {
+      return new SealedArcs(offsets, targets, weights);
+    } catch {
+      return undefined;
+    }
   }
 }
 

@@ -144,7 +144,7 @@ describe('standardMessageCodec', () => {
   });
 
   it('hands a sealed head over as it is and copies the arcs after it', () => {
-    const head = SealedArcs.adopt(Int32Array.of(1, 2), Int32Array.of(2, 3), Float64Array.of(8, 0));
+    const head = SealedArcs.seal(Int32Array.of(1, 2), Int32Array.of(2, 3), Float64Array.of(8, 0));
     const arcs = new ArcList(Int32Array.of(0), Int32Array.of(1), Float64Array.of(0.3), head);
     const copy = standardMessageCodec.encode({ objArray: arcs, alone: head }) as {
       objArray: ArcList;

@@ -136,22 +136,26 @@ describe('buildPathGraph', () => {
   });
 
   // A kept graph serves many searches: once its arcs are handed out they are sealed.
-  it('seals its arcs once, then refuses new arcs and nodes and keeps what it has', () => {
+  it('seals its arcs once, in rows by origin, then refuses new arcs and nodes and keeps what it has', () => {
     const g = graph();
-    const before = { arcs: arcTexts(g), nodes: g.nodes, nodeCount: g.nodeCount };
+    const before = { arcs: g.edgeList(), nodes: g.nodes, nodeCount: g.nodeCount };
     const sealed = g.sealedArcs();
     expect(g.sealedArcs()).toBe(sealed);
-    expect(sealed.toMaps().map((a) => `${a.origin}>${a.destination}:${a.weight}`)).toEqual(before.arcs);
+    // The same arcs, those of one origin together, in the order they were added.
+    const byOrigin = [...before.arcs].sort((a, b) => a.origin - b.origin);
+    expect(sealed.toMaps()).toEqual(byOrigin);
+    expect(g.edgeList()).toEqual(byOrigin);
     expect(() => g.addArc(1, 2, 1)).toThrow(/sealed/);
     expect(() => g.addNode(77, -1)).toThrow(/sealed/);
     // A list made of the sealed arcs is a copy: writing into it changes nothing of the graph.
     g.arcList().weights.fill(99);
     sealed.toArcList().origins.fill(0);
-    expect(arcTexts(g)).toEqual(before.arcs);
+    expect(g.edgeList()).toEqual(byOrigin);
     expect(g.arcCount).toBe(before.arcs.length);
     expect(g.nodes).toEqual(before.nodes);
     expect(g.nodeCount).toBe(before.nodeCount);
     expect(g.stationNode(77)).toBeUndefined();
+    expect(g.stationNode(12)).toBe(11);
   });
 });
 

@@ -10,8 +10,8 @@
 // stations, then the stations that only walking connections reach.
 //
 // A graph may serve many searches (the graph of a set of running routes is kept): once its
-// arcs are handed to the path routine they are sealed, and the arcs of a search's free ends
-// go beside them in a list of their own (`endArcs`), never into the graph.
+// arcs are handed to the path routine they are sealed in rows by origin, and the arcs of a
+// search's free ends go beside them in a list of their own (`endArcs`), never into the graph.
 import { StopBus, type BusStopWithAgency } from '../db/graph-rows';
 import type { ServedStops } from '../db/app-database';
 import type { StationConnectionData } from '../db/rows';
@@ -47,6 +47,23 @@ export interface GraphRoom {
   readonly arcs: number;
 }
 
+/** Nodes and arcs written straight into arrays, for `PathGraph.of`. */
+export interface GraphParts {
+  readonly stationOf: Int32Array;
+  readonly routeOf: Int32Array;
+  readonly keyed: number;
+  readonly origins: Int32Array;
+  readonly destinations: Int32Array;
+  readonly weights: Float64Array;
+  readonly count: number;
+  readonly routeAgencies: ReadonlyMap<number, string>;
+  /** Above every station id the graph will hold (stations of higher ids are looked up in a map). */
+  readonly stationIdBound: number;
+}
+
+/** Station nodes are looked up in an array for ids below this, in a map above it. */
+const maxStationArray = 1 << 22;
+
 const emptyInts = new Int32Array(0);
 const emptyReals = new Float64Array(0);
 
@@ -54,7 +71,8 @@ export class PathGraph {
   private stationOf: Int32Array;
   private routeOf: Int32Array;
   private keyed = 0;
-  /** Station → its station node. */
+  /** Station → its station node: in the array for ids below its length, else in the map. */
+  private nodeOfStation: Int32Array = emptyInts;
   private readonly stationNodes = new Map<number, number>();
   private origins: Int32Array;
   private destinations: Int32Array;
@@ -74,6 +92,27 @@ export class PathGraph {
     this.origins = new Int32Array(Math.max(1, room.arcs));
     this.destinations = new Int32Array(this.origins.length);
     this.weights = new Float64Array(this.origins.length);
+  }
+
+  /**
+   * A graph whose first nodes and arcs were written straight into arrays (entries 1 ..
+   * `keyed` of the node arrays, 0 .. `count` - 1 of the arc arrays), which become the graph's.
+   */
+  static of(parts: GraphParts): PathGraph {
+    const graph = new PathGraph({ nodes: 0, arcs: 0 });
+    graph.stationOf = parts.stationOf;
+    graph.routeOf = parts.routeOf;
+    graph.keyed = parts.keyed;
+    graph.origins = parts.origins;
+    graph.destinations = parts.destinations;
+    graph.weights = parts.weights;
+    graph.count = parts.count;
+    graph.nodeOfStation = new Int32Array(Math.max(0, Math.min(parts.stationIdBound, maxStationArray)));
+    for (let node = 1; node <= parts.keyed; node++) {
+      if (parts.routeOf[node] === stationRoute) graph.enterStationNode(parts.stationOf[node], node);
+    }
+    for (const [route, agency] of parts.routeAgencies) graph.routeAgencies.set(route, agency);
+    return graph;
   }
 
   /** N: the number of keyed nodes, which is also the highest of them. */
@@ -96,6 +135,10 @@ export class PathGraph {
 
   /** The station node of a station, if it has one. */
   stationNode(station: number): number | undefined {
+    if (station >= 0 && station < this.nodeOfStation.length) {
+      const node = this.nodeOfStation[station];
+      return node === 0 ? undefined : node;
+    }
     return this.stationNodes.get(station);
   }
 
@@ -118,12 +161,12 @@ export class PathGraph {
     this.count++;
   }
 
-  /** The arcs as a list of maps, in the order they were added. */
+  /** The arcs as a list of maps, in the order they were added (once sealed, row after row). */
   edgeList(): PathArc[] {
     return this.sealed?.toMaps() ?? this.arcList().toMaps();
   }
 
-  /** The arcs in typed arrays of their own, in the order they were added. */
+  /** The arcs in typed arrays of their own, in the order they were added (once sealed, row after row). */
   arcList(): ArcList {
     if (this.sealed !== null) return this.sealed.toArcList();
     return new ArcList(
@@ -134,17 +177,13 @@ export class PathGraph {
   }
 
   /**
-   * The arcs sealed, in the order they were added: from now on the graph takes no more arcs
-   * or nodes, and every call hands the same block to the path routine.
+   * The arcs sealed in rows by origin, in the order they were added within a row: from now
+   * on the graph takes no more arcs or nodes, and every call hands the same block to the
+   * path routine, which reads it where it is. The graph's own arc arrays are given up.
    */
   sealedArcs(): SealedArcs {
     if (this.sealed === null) {
-      // Arrays made with room to spare are cut to size; a little slack stays rather than a copy.
-      const count = this.count;
-      const tight = this.origins.length - count <= count / 8;
-      const cut = <T extends Int32Array | Float64Array>(a: T): T =>
-        (tight ? a.subarray(0, count) : a.slice(0, count)) as T;
-      this.sealed = SealedArcs.adopt(cut(this.origins), cut(this.destinations), cut(this.weights));
+      this.sealed = SealedArcs.seal(this.origins, this.destinations, this.weights, this.count);
       this.origins = emptyInts;
       this.destinations = emptyInts;
       this.weights = emptyReals;
@@ -152,6 +191,12 @@ export class PathGraph {
       this.routeOf = this.routeOf.slice(0, this.keyed + 1);
     }
     return this.sealed;
+  }
+
+  private enterStationNode(station: number, node: number): void {
+    if (this.stationNode(station) !== undefined) throw new Error(`Station ${station} has a node already`);
+    if (station >= 0 && station < this.nodeOfStation.length) this.nodeOfStation[station] = node;
+    else this.stationNodes.set(station, node);
   }
 
   /**
@@ -166,8 +211,7 @@ export class PathGraph {
       this.routeOf = grown(this.routeOf);
     }
     if (route === stationRoute) {
-      if (this.stationNodes.has(station)) throw new Error(`Station ${station} has a node already`);
-      this.stationNodes.set(station, node);
+      this.enterStationNode(station, node);
     }
     this.stationOf[node] = station;
     this.routeOf[node] = route;
@@ -281,7 +325,7 @@ export function buildRunningPathGraph(
   running: Uint8Array,
   connections: readonly StationConnectionData[],
 ): PathGraph {
-  const { routes, agencies, starts, stations, distances, firstVisit } = stops;
+  const { routes, agencies, starts, stations, distances, firstVisit, byStation, routeIndex } = stops;
   // Room for every node and arc the graph can have, so that no array grows on the way.
   let rows = 0;
   let runningRoutes = 0;
@@ -290,41 +334,84 @@ export function buildRunningPathGraph(
     rows += starts[k + 1] - starts[k];
     runningRoutes++;
   }
-  const graph = new PathGraph({
-    nodes: 2 * rows + 2 * connections.length,
-    arcs: 3 * rows - runningRoutes + 2 * connections.length,
-  });
+  const nodeRoom = 2 * rows + 2 * connections.length + 1;
+  const arcRoom = 3 * rows - runningRoutes + 2 * connections.length;
+  const stationOf = new Int32Array(nodeRoom);
+  const routeOf = new Int32Array(nodeRoom);
+  const origins = new Int32Array(arcRoom);
+  const destinations = new Int32Array(arcRoom);
+  const weights = new Float64Array(arcRoom);
+  const routeAgencies = new Map<number, string>();
+  let keyed = 0;
+  let count = 0;
+
   const nodeOfRow = new Int32Array(stations.length);
   for (let k = 0; k < routes.length; k++) {
     if (running[k] !== 1) continue;
     const route = routes[k];
-    graph.routeAgencies.set(route, agencies[k]);
+    routeAgencies.set(route, agencies[k]);
     const factor = factorForAgency(agencies[k]);
     const start = starts[k];
+    const end = starts[k + 1];
     let previous = 0;
-    for (let i = start; i < starts[k + 1]; i++) {
+    for (let i = start; i < end; i++) {
       const first = firstVisit[i];
-      const node = first === i ? graph.addNode(stations[i], route) : nodeOfRow[first];
+      let node: number;
+      if (first === i) {
+        node = ++keyed;
+        stationOf[node] = stations[i];
+        routeOf[node] = route;
+      } else {
+        node = nodeOfRow[first];
+      }
       nodeOfRow[i] = node;
       if (i > start) {
         const distance = distances[i];
-        graph.addArc(previous, node, (Number.isNaN(distance) ? 0 : distance) * factor);
+        origins[count] = previous;
+        destinations[count] = node;
+        weights[count] = (distance !== distance ? 0 : distance) * factor;
+        count++;
       }
       previous = node;
     }
   }
   // Every running route's first visit of each station, by station: the station pairs.
-  let station: number | undefined;
+  let station = 0;
   let stationNode = 0;
-  for (const i of stops.byStation) {
-    if (running[stops.routeIndex[i]] !== 1) continue;
-    if (stations[i] !== station) {
+  for (let p = 0; p < byStation.length; p++) {
+    const i = byStation[p];
+    if (running[routeIndex[i]] !== 1) continue;
+    if (stationNode === 0 || stations[i] !== station) {
       station = stations[i];
-      stationNode = graph.addNode(station, stationRoute);
+      stationNode = ++keyed;
+      stationOf[stationNode] = station;
+      routeOf[stationNode] = stationRoute;
     }
-    graph.addArc(stationNode, nodeOfRow[i], boardingMinutes);
-    graph.addArc(nodeOfRow[i], stationNode, alightingMinutes);
+    const routeNode = nodeOfRow[i];
+    origins[count] = stationNode;
+    destinations[count] = routeNode;
+    weights[count] = boardingMinutes;
+    count++;
+    origins[count] = routeNode;
+    destinations[count] = stationNode;
+    weights[count] = alightingMinutes;
+    count++;
   }
+  let stationIdBound = stops.highestStation + 1;
+  for (const c of connections) {
+    stationIdBound = Math.max(stationIdBound, c.fkEstacionOrigen + 1, c.fkEstacionDestino + 1);
+  }
+  const graph = PathGraph.of({
+    stationOf,
+    routeOf,
+    keyed,
+    origins,
+    destinations,
+    weights,
+    count,
+    routeAgencies,
+    stationIdBound,
+  });
   addConnections(graph, connections);
   return graph;
 }

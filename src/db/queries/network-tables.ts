@@ -43,6 +43,8 @@ export interface ServedStops {
   readonly firstVisit: Int32Array;
   /** The first-visit rows by ascending station, rows of one station in row order. */
   readonly byStation: Int32Array;
+  /** The highest station of a row; -1 without rows. */
+  readonly highestStation: number;
 }
 
 /** Every `bus_horario` row, in rowid order. */
@@ -126,6 +128,7 @@ export async function readServedStops(db: QueryRunner): Promise<ServedStops> {
     distances,
     firstVisit,
     byStation,
+    highestStation: n === 0 ? -1 : stations[byStation[byStation.length - 1]],
   };
 }
 

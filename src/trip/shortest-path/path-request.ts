@@ -2,8 +2,8 @@
 // with "objArray" (directed arcs {"origin", "destination", "weight"}, weights in minutes),
 // "iNodes" (the highest node id; ids run 0 .. iNodes), "iOrigin" and "iDestination". The
 // arcs may also come packed as an `ArcList` (or its typed arrays after a structured clone),
-// whose sealed head, the arcs of a graph kept from call to call, is checked and put in rows
-// once for all the calls that bring it. Anything malformed is refused as a whole rather
+// whose sealed head, the arcs of a graph kept from call to call, already in rows, is read
+// where it is and checked once for all the calls that bring it. Anything malformed is refused as a whole rather
 // than answered with a guess.
 import { ArcList, SealedArcs } from '../../platform/arc-list';
 import { PlatformException } from '../../platform/method-channel';
@@ -28,43 +28,39 @@ export interface PathRequest {
   readonly destination: number;
 }
 
-/** What the routine keeps of a sealed block: its rows and what its check needs. */
-interface SealedRows {
-  readonly rows: CsrGraph;
-  /** The highest node an arc names; -1 without arcs. */
+/** What the routine keeps of a sealed block for its check: read once, for every call that brings it. */
+interface SealedFacts {
+  /** The highest node an arc names; `maxPathNodes` when one names a negative id. */
   readonly highestNode: number;
   /** Some weight is not finite and non-negative. */
   readonly badWeight: boolean;
 }
 
-const sealedRows = new WeakMap<SealedArcs, SealedRows>();
+const sealedFacts = new WeakMap<SealedArcs, SealedFacts>();
 
-function rowsOfSealed(head: SealedArcs): SealedRows {
-  let kept = sealedRows.get(head);
-  if (kept === undefined) {
-    const { origins, destinations, weights } = head.toArcList();
+function factsOf(head: SealedArcs): SealedFacts {
+  let facts = sealedFacts.get(head);
+  if (facts === undefined) {
+    const { nodeCount, offsets, targets, weights } = head.rows;
     let highestNode = -1;
+    // Origins are the rows: the last row with an arc names the highest origin.
+    for (let u = nodeCount - 1; u >= 0; u--) {
+      if (offsets[u + 1] > offsets[u]) {
+        highestNode = u;
+        break;
+      }
+    }
     let badWeight = false;
-    for (let i = 0; i < origins.length; i++) {
-      // Negative ids are refused too: they count as above every node here.
-      const o = origins[i] < 0 ? maxPathNodes : origins[i];
-      const d = destinations[i] < 0 ? maxPathNodes : destinations[i];
-      if (o > highestNode) highestNode = o;
+    for (let i = 0; i < targets.length; i++) {
+      const d = targets[i] < 0 ? maxPathNodes : targets[i];
       if (d > highestNode) highestNode = d;
       if (!Number.isFinite(weights[i]) || weights[i] < 0) badWeight = true;
     }
-    const rowNodes = highestNode < 0 || highestNode >= maxPathNodes ? 0 : highestNode + 1;
-    kept = {
-      rows: badWeight || rowNodes === 0 ? emptyRows : buildCsrGraph(rowNodes, origins, destinations, weights),
-      highestNode,
-      badWeight,
-    };
-    sealedRows.set(head, kept);
+    facts = { highestNode, badWeight };
+    sealedFacts.set(head, facts);
   }
-  return kept;
+  return facts;
 }
-
-const emptyRows = buildCsrGraph(0, new Int32Array(0), new Int32Array(0), new Float64Array(0));
 
 /** Reads and checks the argument map of a "getPath" call. */
 export function parsePathRequest(args: unknown): PathRequest {
@@ -75,11 +71,11 @@ export function parsePathRequest(args: unknown): PathRequest {
   const nodeCount = highest + 1;
   const packed = ArcList.of(args.objArray);
   if (packed !== undefined && packed.head !== null) {
-    const head = rowsOfSealed(packed.head);
+    const facts = factsOf(packed.head);
     // A head that names a node beyond this call, or a bad weight: the whole check says which arc.
-    if (head.badWeight || head.highestNode > highest) checkArcs(packed.head.toArcList(), highest);
+    if (facts.badWeight || facts.highestNode > highest) checkArcs(packed.head.toArcList(), highest);
     checkArcs(packed, highest, packed.head.length);
-    return { nodeCount, rows: head.rows, extra: packed, origin, destination };
+    return { nodeCount, rows: packed.head.rows, extra: packed, origin, destination };
   }
   const arcs = packed ?? arcsOfMaps(args.objArray, highest);
   checkArcs(arcs, highest);

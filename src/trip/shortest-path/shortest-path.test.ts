@@ -434,7 +434,7 @@ describe('the getPath handler', () => {
       Int32Array.from(tail, (a) => a[0]),
       Int32Array.from(tail, (a) => a[1]),
       Float64Array.from(tail, (a) => a[2]),
-      SealedArcs.adopt(
+      SealedArcs.seal(
         Int32Array.from(head, (a) => a[0]),
         Int32Array.from(head, (a) => a[1]),
         Float64Array.from(head, (a) => a[2]),
