@@ -142,11 +142,7 @@ export class TripSearch {
       state.originIsPoint = true;
       state.destinationIsPoint = true;
       if (state.nearOriginStations !== '' && state.nearDestinationStations !== '') {
-        state.nearBuses = await db.getBusesWithOriginAndDestinationIn(
-          state.nearOriginStations,
-          state.nearDestinationStations,
-          condition,
-        );
+        state.nearBuses = await rides.nearRoutes(state.nearOriginStations, state.nearDestinationStations);
       }
     }
 
@@ -179,6 +175,7 @@ export class TripSearch {
             endLocation(state, 'destination'),
             state.nearOriginStations,
             state.nearDestinationStations,
+            rides.nearReads,
           );
 
     // The ids of a free location (0, -1) name no station: there are no direct rides then.
