@@ -22,6 +22,16 @@ export interface ExtraArcs {
 /** The search number at which the work arrays are cleared and numbering starts again. */
 const lastSearchNumber = 0x7fffffff;
 
+// The nodes reached and not yet settled wait in buckets by distance: bucket b holds the
+// distances from b × bucketMinutes up to the next bucket's (the last one every distance
+// beyond), each bucket a list through its nodes. A node moves to its new bucket when a
+// shorter way is found. The next node to settle is the least (distance, id) of the first
+// bucket that holds any: distances of an earlier bucket are always smaller than those of a
+// later one, so the order is exactly that of a heap ordered by (distance, id), and no node
+// ever waits in more than one place.
+const bucketMinutes = 1 / 128;
+const bucketCount = 256 / bucketMinutes;
+
 export class PathFinder {
   private capacity = 0;
   private search = 0;
@@ -35,10 +45,12 @@ export class PathFinder {
   private extraOf = new Int32Array(0);
   private extraFrom = new Int32Array(0);
   private extraTo = new Int32Array(0);
-  // A heap of (distance, node) entries, least first; a node may have stale entries, which
-  // are passed over when they come up.
-  private heapKeys = new Float64Array(0);
-  private heapNodes = new Int32Array(0);
+  /** The bucket a waiting node is in, and its neighbours in the bucket's list (-1 for none). */
+  private bucketOf = new Int32Array(0);
+  private next = new Int32Array(0);
+  private before = new Int32Array(0);
+  /** The first node of each bucket's list; -1 for an empty bucket. */
+  private readonly heads = new Int32Array(bucketCount);
 
   /**
    * The nodes of a least-weight path from `origin` to `destination`, both included, in travel
@@ -53,55 +65,63 @@ export class PathFinder {
     origin: number,
     destination: number,
   ): number[] | null {
-    // A node enters the heap once at its first reach and once per shorter way found, so
-    // never more often than there are arcs, plus the origin.
-    const extraCount = extra === null ? 0 : extra.origins.length;
-    this.begin(nodeCount, rows.targets.length + extraCount + 1);
+    this.begin(nodeCount);
     const search = this.search;
-    const { distance, previous, reached, settled, extraOf, extraFrom, extraTo, heapKeys, heapNodes } = this;
+    const {
+      distance,
+      previous,
+      reached,
+      settled,
+      extraOf,
+      extraFrom,
+      extraTo,
+      bucketOf,
+      next,
+      before,
+      heads,
+    } = this;
     const { offsets, targets, weights } = rows;
     const rowNodes = rows.nodeCount;
     const sorted = extra === null ? null : this.placeExtra(extra);
     const extraTargets = sorted?.destinations ?? targets;
     const extraWeights = sorted?.weights ?? weights;
 
+    const enter = (v: number, bucket: number) => {
+      const head = heads[bucket];
+      next[v] = head;
+      before[v] = -1;
+      if (head !== -1) before[head] = v;
+      heads[bucket] = v;
+      bucketOf[v] = bucket;
+    };
+    const leave = (v: number) => {
+      const after = next[v];
+      const ahead = before[v];
+      if (ahead === -1) heads[bucketOf[v]] = after;
+      else next[ahead] = after;
+      if (after !== -1) before[after] = ahead;
+    };
+
+    heads.fill(-1);
     distance[origin] = 0;
     previous[origin] = -1;
     reached[origin] = search;
-    heapKeys[0] = 0;
-    heapNodes[0] = origin;
-    let size = 1;
-    while (size > 0) {
-      // Pop the least (distance, node) entry.
-      const du = heapKeys[0];
-      const u = heapNodes[0];
-      size--;
-      if (size > 0) {
-        const key = heapKeys[size];
-        const node = heapNodes[size];
-        let i = 0;
-        for (;;) {
-          let child = 2 * i + 1;
-          if (child >= size) break;
-          const right = child + 1;
-          if (
-            right < size &&
-            (heapKeys[right] < heapKeys[child] ||
-              (heapKeys[right] === heapKeys[child] && heapNodes[right] < heapNodes[child]))
-          ) {
-            child = right;
-          }
-          const ck = heapKeys[child];
-          if (ck > key || (ck === key && heapNodes[child] > node)) break;
-          heapKeys[i] = ck;
-          heapNodes[i] = heapNodes[child];
-          i = child;
+    enter(origin, 0);
+    let bucket = 0;
+    for (;;) {
+      while (bucket < bucketCount && heads[bucket] === -1) bucket++;
+      if (bucket === bucketCount) break;
+      // The least (distance, id) of the bucket.
+      let u = heads[bucket];
+      let du = distance[u];
+      for (let v = next[u]; v !== -1; v = next[v]) {
+        const dv = distance[v];
+        if (dv < du || (dv === du && v < u)) {
+          u = v;
+          du = dv;
         }
-        heapKeys[i] = key;
-        heapNodes[i] = node;
       }
-      // A node settled already, or an entry left behind by a shorter way.
-      if (settled[u] === search || du > distance[u]) continue;
+      leave(u);
       settled[u] = search;
       if (u === destination) break;
 
@@ -119,22 +139,18 @@ export class PathFinder {
           const v = arcTargets[a];
           if (settled[v] === search) continue;
           const candidate = du + arcWeights[a];
-          if (reached[v] !== search || candidate < distance[v]) {
-            reached[v] = search;
+          const first = reached[v] !== search;
+          if (first || candidate < distance[v]) {
             distance[v] = candidate;
             previous[v] = u;
-            // Push (candidate, v).
-            let i = size++;
-            while (i > 0) {
-              const parent = (i - 1) >> 1;
-              const pk = heapKeys[parent];
-              if (pk < candidate || (pk === candidate && heapNodes[parent] < v)) break;
-              heapKeys[i] = pk;
-              heapNodes[i] = heapNodes[parent];
-              i = parent;
+            const into = Math.min(Math.floor(candidate / bucketMinutes), bucketCount - 1);
+            if (first) {
+              reached[v] = search;
+              enter(v, into);
+            } else if (bucketOf[v] !== into) {
+              leave(v);
+              enter(v, into);
             }
-            heapKeys[i] = candidate;
-            heapNodes[i] = v;
           } else if (candidate === distance[v] && u < previous[v]) {
             previous[v] = u;
           }
@@ -153,8 +169,8 @@ export class PathFinder {
     return path.reverse();
   }
 
-  /** Starts a search over `nodeCount` nodes with at most `entries` heap entries: room, and a new search number. */
-  private begin(nodeCount: number, entries: number): void {
+  /** Starts a search over `nodeCount` nodes: room for them, and a new search number. */
+  private begin(nodeCount: number): void {
     if (nodeCount > this.capacity) {
       this.capacity = nodeCount;
       this.distance = new Float64Array(nodeCount);
@@ -164,11 +180,10 @@ export class PathFinder {
       this.extraOf = new Int32Array(nodeCount);
       this.extraFrom = new Int32Array(nodeCount);
       this.extraTo = new Int32Array(nodeCount);
+      this.bucketOf = new Int32Array(nodeCount);
+      this.next = new Int32Array(nodeCount);
+      this.before = new Int32Array(nodeCount);
       this.search = 0;
-    }
-    if (entries > this.heapKeys.length) {
-      this.heapKeys = new Float64Array(entries);
-      this.heapNodes = new Int32Array(entries);
     }
     if (this.search === lastSearchNumber) {
       this.reached.fill(0);

@@ -240,6 +240,62 @@ describe('shortestPath', () => {
 });
 
 describe('PathFinder', () => {
+  /**
+   * The path by the tie rule, found the slow way: settle the unsettled node of least
+   * (distance, id) by a scan of all nodes, and take as predecessor the smallest id among the
+   * settled nodes that reach a node at its least distance.
+   */
+  function slowPath(nodeCount: number, arcs: readonly Arc[], origin: number, destination: number) {
+    const d = new Array<number>(nodeCount).fill(Infinity);
+    const prev = new Array<number>(nodeCount).fill(-1);
+    const done = new Array<boolean>(nodeCount).fill(false);
+    d[origin] = 0;
+    for (;;) {
+      let u = -1;
+      for (let v = 0; v < nodeCount; v++) {
+        if (!done[v] && d[v] < Infinity && (u === -1 || d[v] < d[u] || (d[v] === d[u] && v < u))) u = v;
+      }
+      if (u === -1) return null;
+      done[u] = true;
+      if (u === destination) break;
+      for (const [o, t, w] of arcs) {
+        if (o !== u || done[t]) continue;
+        if (d[u] + w < d[t]) {
+          d[t] = d[u] + w;
+          prev[t] = u;
+        } else if (d[u] + w === d[t] && u < prev[t]) {
+          prev[t] = u;
+        }
+      }
+    }
+    const path: number[] = [];
+    for (let node = destination; node !== -1; node = prev[node]) path.push(node);
+    return path.reverse();
+  }
+
+  // Weights a hair apart share a bucket of the waiting nodes; large ones go past the last.
+  it('settles by distance, then id, within one bucket and beyond the last one', () => {
+    const random = prng(2718);
+    const weights = [0, 1e-9, 2e-9, 0.003, 0.5, 8, 299.99, 300, 12_345.6];
+    const finder = new PathFinder();
+    for (let round = 0; round < 150; round++) {
+      const nodeCount = 2 + Math.floor(random() * 25);
+      const arcs: Arc[] = [];
+      for (let i = Math.floor(random() * nodeCount * 4); i > 0; i--) {
+        arcs.push([
+          Math.floor(random() * nodeCount),
+          Math.floor(random() * nodeCount),
+          weights[Math.floor(random() * weights.length)],
+        ]);
+      }
+      const origin = Math.floor(random() * nodeCount);
+      const destination = Math.floor(random() * nodeCount);
+      expect(finder.find(nodeCount, graphOf(nodeCount - 1, arcs), null, origin, destination)).toEqual(
+        slowPath(nodeCount, arcs, origin, destination),
+      );
+    }
+  });
+
   // One finder serves every search: what one search leaves in its work arrays must not
   // reach the next, whatever the sizes of their graphs.
   it('answers searches one after another on graphs of changing sizes as fresh searches do', () => {
