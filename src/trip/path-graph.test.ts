@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { BusStopWithAgency, StopBus } from '../db/graph-rows';
 import { StationConnectionData } from '../db/rows';
 import { legsOfPath, type PathLeg } from './path-candidate';
-import { buildPathGraph, endArcs } from './path-graph';
+import { PathGraph, buildPathGraph, endArcs } from './path-graph';
 
 // Trunk route 10 runs 5 → 7 → 9 → 7 → 11 (it serves 7 twice); zonal route 2000 runs 7 → 12.
 const routeRows = [
@@ -156,6 +156,36 @@ describe('buildPathGraph', () => {
     expect(g.nodeCount).toBe(before.nodeCount);
     expect(g.stationNode(77)).toBeUndefined();
     expect(g.stationNode(12)).toBe(11);
+  });
+});
+
+describe('PathGraph.of', () => {
+  // Station nodes are found in an array by station id, or in a map when the ids are too
+  // sparse for an array; both answer alike, also for a station added after.
+  it.each([
+    ['ids an array holds', [12, 7, 40]],
+    ['ids too sparse for an array', [5_000_000, 7, 40]],
+  ])('finds the station nodes of %s', (_name, [first, second, added]) => {
+    const g = PathGraph.of({
+      stationOf: Int32Array.of(0, first, first, second),
+      routeOf: Int32Array.of(0, 3, -1, -1),
+      keyed: 3,
+      origins: Int32Array.of(2, 1),
+      destinations: Int32Array.of(1, 2),
+      weights: Float64Array.of(8, 0),
+      count: 2,
+      routeAgencies: new Map([[3, 'VELUMBRA']]),
+      stationIdBound: Math.max(first, second) + 1,
+    });
+    expect([g.stationNode(first), g.stationNode(second), g.stationNode(added)]).toEqual([2, 3, undefined]);
+    expect(g.addNode(added, -1)).toBe(4);
+    expect(g.stationNode(added)).toBe(4);
+    expect(() => g.addNode(first, -1)).toThrow(/has a node already/);
+    expect(g.edgeList()).toEqual([
+      { origin: 2, destination: 1, weight: 8 },
+      { origin: 1, destination: 2, weight: 0 },
+    ]);
+    expect(g.routeAgencies.get(3)).toBe('VELUMBRA');
   });
 });
 

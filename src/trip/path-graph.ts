@@ -41,7 +41,7 @@ export function walkArcMinutes(metres: number): number {
   return (walkFactor * metres) / 10;
 }
 
-/** Room a graph is made with: enough that building it never grows an array. */
+/** Room a graph starts with; its arrays grow when more is added. */
 export interface GraphRoom {
   readonly nodes: number;
   readonly arcs: number;
@@ -57,12 +57,17 @@ export interface GraphParts {
   readonly weights: Float64Array;
   readonly count: number;
   readonly routeAgencies: ReadonlyMap<number, string>;
-  /** Above every station id the graph will hold (stations of higher ids are looked up in a map). */
+  /** Above every station id the graph will hold. */
   readonly stationIdBound: number;
 }
 
-/** Station nodes are looked up in an array for ids below this, in a map above it. */
-const maxStationArray = 1 << 22;
+/**
+ * Station nodes are looked up in an array indexed by station id when the ids are few enough
+ * for the graph's size (as a network's are), else in a map.
+ */
+function stationArrayLength(stationIdBound: number, nodes: number): number {
+  return stationIdBound <= 4 * nodes + 1024 ? Math.max(0, stationIdBound) : 0;
+}
 
 const emptyInts = new Int32Array(0);
 const emptyReals = new Float64Array(0);
@@ -107,7 +112,7 @@ export class PathGraph {
     graph.destinations = parts.destinations;
     graph.weights = parts.weights;
     graph.count = parts.count;
-    graph.nodeOfStation = new Int32Array(Math.max(0, Math.min(parts.stationIdBound, maxStationArray)));
+    graph.nodeOfStation = new Int32Array(stationArrayLength(parts.stationIdBound, parts.keyed));
     for (let node = 1; node <= parts.keyed; node++) {
       if (parts.routeOf[node] === stationRoute) graph.enterStationNode(parts.stationOf[node], node);
     }
