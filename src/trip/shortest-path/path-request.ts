@@ -3,8 +3,8 @@
 // "iNodes" (the highest node id; ids run 0 .. iNodes), "iOrigin" and "iDestination". The
 // arcs may also come packed as an `ArcList` (or its typed arrays after a structured clone),
 // whose sealed head, the arcs of a graph kept from call to call, already in rows, is read
-// where it is and checked once for all the calls that bring it. Anything malformed is refused as a whole rather
-// than answered with a guess.
+// where it is and checked once for all the calls that bring it. Anything malformed is
+// refused as a whole rather than answered with a guess.
 import { ArcList, SealedArcs } from '../../platform/arc-list';
 import { PlatformException } from '../../platform/method-channel';
 import { buildCsrGraph, type CsrGraph } from './csr-graph';
