@@ -5,7 +5,9 @@
 // between two stations. Everything is read from the network database; each step awaits the
 // one before it. With search caches, the graph's inputs (stations, served stops, schedules,
 // connections) and every route's rows are read once per network database; each graph is
-// built, and the direct and one-change rows between two stations are found, in memory.
+// built in memory and kept for its set of running routes, and the near stations, the routes
+// near two free locations and the direct and one-change rows between two stations are found
+// in memory.
 import type { AppDatabase } from '../../db/app-database';
 import { DbHelper } from '../../db/db-helper';
 import type { TextTable } from '../../base/localizations/text-table';
