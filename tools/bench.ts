@@ -2,8 +2,9 @@
 // [--skip-chromium]`. Runs a seeded request set over the full generated network in Node
 // with the app's SQLite engine, first as the app runs (indexes in the asset, statements
 // prepared once, caches on), then as the reference (no added indexes, every statement
-// prepared afresh, no caches), checks that both find the same, and runs the set once more
-// in headless Chromium; then it measures the handling of one fix of a followed trip, the
+// prepared afresh, no caches), checks that both find the same, runs the same kinds of
+// request as the app runs them on a generated city twice the size (how the cost grows with
+// the network), and runs the set once more in headless Chromium; then it measures the handling of one fix of a followed trip, the
 // application's start in Chromium (first and second start, plain and with the CPU slowed), the
 // word search over the network's stations, the planner's cards for a new time in Chromium with
 // a slowed CPU, and the routes tab's first drawing after its tap. The last line of the output
@@ -26,7 +27,7 @@ import { benchRequestSeed, benchRequests, scenarios, type TripRequest } from './
 import { createSearchEnv } from './bench/run-search';
 import { measureFixHandling } from './bench/fix-handling';
 import { measureRoutesTab } from './bench/routes-tab';
-import { measureStartUp } from './bench/start-up';
+import { measureStartUp, type StartUpFigures } from './bench/start-up';
 import {
   measureStartUpInChromium,
   phasesTable,
@@ -71,21 +72,48 @@ interface Design {
   readonly title: string;
   readonly sqlite: SqliteDatabase;
   readonly caches: SearchCaches;
+  /** The design's network's requests, and other requests of the same kinds to warm up on. */
+  readonly requests: readonly TripRequest[];
+  readonly warmUp: readonly TripRequest[];
 }
 
 /**
  * Warms the engine and the code up on other requests, then measures the set in every
  * design with fresh caches, the designs taking turns request by request.
  */
-async function measureDesigns(
-  designs: readonly Design[],
-  warmUp: readonly TripRequest[],
-  requests: readonly TripRequest[],
-): Promise<SearchMeasure[][]> {
+async function measureDesigns(designs: readonly Design[]): Promise<SearchMeasure[][]> {
   const envs = await Promise.all(designs.map((d) => createSearchEnv(d.sqlite, d.caches)));
-  await measureSearches(envs, warmUp);
+  await measureSearches(
+    envs,
+    designs.map((d) => d.warmUp),
+  );
   for (const env of envs) env.caches.clear();
-  return measureSearches(envs, requests, { profile: true });
+  return measureSearches(
+    envs,
+    designs.map((d) => d.requests),
+    { profile: true },
+  );
+}
+
+/** Stations, routes, route stops, schedule rows and connections of a network, as text. */
+function networkSize(db: SqliteDatabase): string {
+  const counts = db.select(
+    'SELECT (SELECT count(*) FROM estacion) AS stations, (SELECT count(*) FROM bus) AS routes, ' +
+      '(SELECT count(*) FROM bus_estacion) AS stops, (SELECT count(*) FROM bus_horario) AS schedules, ' +
+      '(SELECT count(*) FROM estacion_conexion) AS connections',
+  )[0];
+  return (
+    `${counts.stations} stations, ${counts.routes} routes, ${counts.stops} route stops, ` +
+    `${counts.schedules} schedule rows, ${counts.connections} connections`
+  );
+}
+
+function startUpLine(what: string, startUp: StartUpFigures): string {
+  return (
+    `Start-up, ${what}: installing and checking the network database ${startUp.installMs.toFixed(1)} ms, opening it and ` +
+    `reading the day map and the ${startUp.stations} stations ${startUp.openMs.toFixed(1)} ms; a later start's ` +
+    `check, opening and reading ${startUp.reopenMs.toFixed(1)} ms (medians of 5 starts)`
+  );
 }
 
 function printDesign(title: string, measures: readonly SearchMeasure[]): void {
@@ -114,15 +142,17 @@ async function main(args: readonly string[]): Promise<void> {
   const stops = readNetworkStops(fastDb);
   const requests = benchRequests(stops, benchRequestSeed, opts.perScenario);
   const warmUp = benchRequests(stops, benchRequestSeed + 1, warmUpPerScenario);
-  const counts = fastDb.select(
-    'SELECT (SELECT count(*) FROM estacion) AS stations, (SELECT count(*) FROM bus) AS routes, ' +
-      '(SELECT count(*) FROM bus_estacion) AS stops, (SELECT count(*) FROM estacion_conexion) AS connections',
-  )[0];
   console.log(
-    `Trip search benchmark: network seed ${DefaultNetworkSeed} (${counts.stations} stations, ${counts.routes} routes, ` +
-      `${counts.stops} route stops, ${counts.connections} connections; generated in ${(generateMs / 1000).toFixed(1)} s), ` +
+    `Trip search benchmark: network seed ${DefaultNetworkSeed} (${networkSize(fastDb)}; generated in ` +
+      `${(generateMs / 1000).toFixed(1)} s), ` +
       `${requests.length} requests (${opts.perScenario} per scenario: ${scenarios.join(', ')}), ` +
       `warm-up ${warmUp.length} other requests; Node ${process.version}`,
+  );
+  // The same kinds of request on a city of the same design twice the size.
+  const [doubleDb, generate2xMs] = await timed(() => generateNetwork({ seed: DefaultNetworkSeed, scale: 2 }));
+  const doubleStops = readNetworkStops(doubleDb);
+  console.log(
+    `The city twice the size: ${networkSize(doubleDb)}; generated in ${(generate2xMs / 1000).toFixed(1)} s`,
   );
   const wordSearch = await measureWordSearch(fastDb);
   console.log(
@@ -132,17 +162,24 @@ async function main(args: readonly string[]): Promise<void> {
   );
   const networkFile = fastDb.export();
   const startUp = await measureStartUp(networkFile);
-  console.log(
-    `Start-up: installing and checking the network database ${startUp.installMs.toFixed(1)} ms, opening it and ` +
-      `reading the day map and the ${startUp.stations} stations ${startUp.openMs.toFixed(1)} ms; a later start's ` +
-      `check, opening and reading ${startUp.reopenMs.toFixed(1)} ms (medians of 5 starts)`,
-  );
+  console.log(startUpLine('the city', startUp));
+  const startUp2x = await measureStartUp(doubleDb.export());
+  console.log(startUpLine('the city twice the size', startUp2x));
 
   const designs: Design[] = [
     {
       title: 'App design: indexes in the asset, statements prepared once, caches on',
       sqlite: fastDb,
       caches: createSearchCaches(),
+      requests,
+      warmUp,
+    },
+    {
+      title: 'App design on the city twice the size: the same kinds of request',
+      sqlite: doubleDb,
+      caches: createSearchCaches(),
+      requests: benchRequests(doubleStops, benchRequestSeed, opts.perScenario),
+      warmUp: benchRequests(doubleStops, benchRequestSeed + 1, warmUpPerScenario),
     },
   ];
   if (opts.reference) {
@@ -152,12 +189,26 @@ async function main(args: readonly string[]): Promise<void> {
       title: 'Reference design: no added indexes, every statement prepared afresh, no caches',
       sqlite: referenceDb,
       caches: noSearchCaches,
+      requests,
+      warmUp,
     });
   }
-  const [fast, reference] = await measureDesigns(designs, warmUp, requests);
+  const measured = await measureDesigns(designs);
   for (const design of designs) design.sqlite.close();
-  designs.forEach((design, i) => printDesign(design.title, i === 0 ? fast : reference));
+  designs.forEach((design, i) => printDesign(design.title, measured[i]));
+  const [fast, double, reference] = measured;
   const fastMs = fast.map((m) => m.ms);
+  const doubleMs = double.map((m) => m.ms);
+  // The first search after the caches were cleared reads the tables the search keeps.
+  console.log(
+    `\nFirst search of a start (it reads the tables the search keeps): ${fast[0].ms.toFixed(1)} ms; ` +
+      `on the city twice the size ${double[0].ms.toFixed(1)} ms`,
+  );
+  const scaleRatio = median(doubleMs) / median(fastMs);
+  console.log(
+    `Cost against the network's size: median ${median(doubleMs).toFixed(2)} ms on the city twice the size, ` +
+      `${median(fastMs).toFixed(2)} ms on the city: ${scaleRatio.toFixed(2)}x`,
+  );
 
   let referenceMedian: number | null = null;
   let identical: boolean | null = null;
@@ -258,6 +309,13 @@ async function main(args: readonly string[]): Promise<void> {
       word_search_median_ms: round2(wordSearch.medianMs),
       planner_cards_slow_ms: plannerCardsMedian === null ? null : Math.round(plannerCardsMedian),
       routes_tab_render_ms: routesTabMedian === null ? null : round2(routesTabMedian),
+      node_median_2x_ms: round2(median(doubleMs)),
+      node_p95_2x_ms: round2(percentile(doubleMs, 95)),
+      scale_ratio: round2(scaleRatio),
+      startup_read_ms: round2(startUp.openMs),
+      startup_read_2x_ms: round2(startUp2x.openMs),
+      search_first_ms: round2(fast[0].ms),
+      search_first_2x_ms: round2(double[0].ms),
     }),
   );
 }

@@ -1,7 +1,10 @@
-// Writes the network database asset: `npm run db:generate [-- --seed N] [--out path]`.
+// Writes the network database asset: `npm run db:generate [-- --seed N] [--scale N] [--out path]`.
 // The asset is the SQLite file of the generated network with its header overwritten; the
 // city's street grid goes beside it, as "street-grid.json", and the system map page drawn from
 // the same network goes to "../html/map.html" from it (assets/html/map.html by default).
+// `--scale N` makes a city of the same design N times the area, with about N times the
+// stations, routes and schedules (the benchmark measures the trip search on such a city too);
+// without it the city is Ostrana.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { basename, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -26,10 +29,15 @@ async function main(args: readonly string[]): Promise<void> {
   const seedText = option(args, '--seed');
   const seed = seedText === undefined ? DefaultNetworkSeed : Number(seedText);
   if (!Number.isSafeInteger(seed)) throw new Error(`--seed must be an integer, not "${seedText}"`);
+  const scaleText = option(args, '--scale');
+  const scale = scaleText === undefined ? 1 : Number(scaleText);
+  if (!Number.isSafeInteger(scale) || scale < 1) {
+    throw new Error(`--scale must be a whole number from 1, not "${scaleText}"`);
+  }
   const out = resolve(option(args, '--out') ?? resolve(root, 'assets/data/sup0'));
 
   const started = performance.now();
-  const db = await generateNetwork({ seed });
+  const db = await generateNetwork({ seed, scale });
   const counts = allSchemaEntities.map(
     (t) => `${t.name} ${db.select(`SELECT count(*) AS n FROM ${t.name}`)[0].n}`,
   );
@@ -39,11 +47,12 @@ async function main(args: readonly string[]): Promise<void> {
   mkdirSync(dirname(out), { recursive: true });
   writeFileSync(out, bytes);
   const grid = join(dirname(out), basename(StreetGridAsset));
-  const gridText = streetGridText(seed);
+  const gridText = streetGridText(seed, scale);
   writeFileSync(grid, gridText);
   const seconds = ((performance.now() - started) / 1000).toFixed(1);
   const megabytes = (bytes.length / 1048576).toFixed(1);
-  console.log(`network seed ${seed}: ${counts.join(', ')}; ${megabytes} MB in ${seconds} s -> ${out}`);
+  const city = scale === 1 ? '' : `, scale ${scale}`;
+  console.log(`network seed ${seed}${city}: ${counts.join(', ')}; ${megabytes} MB in ${seconds} s -> ${out}`);
   console.log(`street grid: ${(gridText.length / 1024).toFixed(0)} KB -> ${grid}`);
   const map = resolve(dirname(out), '../html/map.html');
   mkdirSync(dirname(map), { recursive: true });

@@ -121,6 +121,12 @@ export class AppDatabase implements QueryRunner {
   readonly directRideRows = candidateRows.directRideRows;
   /** The one-change statement's rows, worked out from a kept route table. */
   readonly oneChangeRows = candidateRows.oneChangeRows;
+  /** `getBusesWithOriginAndDestinationIn`'s answer, worked out from a kept route table. */
+  readonly routesServingBoth = candidateRows.routesServingBoth;
+  /** `getRouteStopsNear`'s answer, worked out from the kept route and station tables. */
+  readonly routeStopsNearInTables = candidateRows.routeStopsNearInTables;
+  /** `getRouteDisplay`'s answer, worked out from a kept route table. */
+  readonly routeDisplayInTable = candidateRows.routeDisplayInTable;
   readonly getBusesWithOriginAndDestinationIn = this.member(candidates.getBusesWithOriginAndDestinationIn);
   readonly getRouteStopsNear = this.member(candidates.getRouteStopsNear);
   readonly getRouteDisplay = this.member(candidates.getRouteDisplay);

@@ -9,7 +9,7 @@ import {
   standardMessageCodec,
   structuredCloneCodec,
 } from './method-channel';
-import { ArcList } from './arc-list';
+import { ArcList, SealedArcs } from './arc-list';
 
 describe('MethodChannel', () => {
   it('delivers the call to its channel handler and gives back the reply', async () => {
@@ -141,6 +141,25 @@ describe('standardMessageCodec', () => {
     for (const field of ['origins', 'destinations', 'weights'] as const) {
       expect(copy.objArray[field].buffer).not.toBe(arcs[field].buffer);
     }
+  });
+
+  it('hands a sealed head over as it is and copies the arcs after it', () => {
+    const head = SealedArcs.seal(Int32Array.of(1, 2), Int32Array.of(2, 3), Float64Array.of(8, 0));
+    const arcs = new ArcList(Int32Array.of(0), Int32Array.of(1), Float64Array.of(0.3), head);
+    const copy = standardMessageCodec.encode({ objArray: arcs, alone: head }) as {
+      objArray: ArcList;
+      alone: SealedArcs;
+    };
+    expect(copy.objArray.head).toBe(head);
+    expect(copy.alone).toBe(head);
+    expect(copy.objArray.origins.buffer).not.toBe(arcs.origins.buffer);
+    expect(copy.objArray.toMaps()).toEqual([
+      { origin: 1, destination: 2, weight: 8 },
+      { origin: 2, destination: 3, weight: 0 },
+      { origin: 0, destination: 1, weight: 0.3 },
+    ]);
+    // A worker message keeps the arcs, not the classes: the list reads back whole.
+    expect(ArcList.of(structuredClone(arcs))?.toMaps()).toEqual(arcs.toMaps());
   });
 
   it.each([

@@ -1,10 +1,11 @@
 // Named method channels between the app and its native halves. A call names a method and
 // carries one argument value; the channel's handler answers with one value or an error.
-// Values cross the channel as copies made by the codec, never as shared objects, and the
-// handler never runs inside the caller's turn, so a handler can move into a worker (or a
-// real native half) without its callers noticing.
+// Values cross the channel as copies made by the codec, never as shared objects (a sealed
+// block of arcs, which nothing can change, crosses as it is: a copy would be the same
+// value), and the handler never runs inside the caller's turn, so a handler can move into a
+// worker (or a real native half) without its callers noticing.
 import { errorText } from '../core/error-text';
-import { ArcList } from './arc-list';
+import { ArcList, SealedArcs } from './arc-list';
 
 /** One call as the handler receives it. */
 export class MethodCall {
@@ -52,8 +53,8 @@ export class MessageCodecError extends Error {
 
 /**
  * The standard method codec's values: null, booleans, numbers, texts, typed arrays, packed
- * arc lists (copied as their typed arrays), lists and maps (plain objects with text keys) of
- * these. A message is a deep copy; anything else (a function, a class instance, a date)
+ * arc lists (copied as their typed arrays, their sealed head shared), sealed arc blocks,
+ * lists and maps (plain objects with text keys) of these. A message is a deep copy; anything else (a function, a class instance, a date)
  * fails, as it would on the far side.
  */
 export const standardMessageCodec: MessageCodec = {
@@ -92,6 +93,7 @@ function copyStandardValue(value: unknown): unknown {
         return value.slice();
       }
       if (value instanceof ArcList) return value.copy();
+      if (value instanceof SealedArcs) return value;
       const prototype: unknown = Object.getPrototypeOf(value);
       if (prototype !== Object.prototype && prototype !== null) {
         throw new MessageCodecError(

@@ -163,7 +163,8 @@ describe('obtainRecorridoDijkstra on the small network', () => {
       iOrigin: graph.stationNode(S.centro),
       iDestination: graph.stationNode(S.terminalNorte),
     });
-    expect(call.edges).toEqual(graph.edgeList());
+    // The graph's arcs, sealed in rows by origin.
+    expect(call.edges).toEqual(graph.sealedArcs().toMaps());
     // Trunk mode reads only the walking connections: the type-2 (4, 11) makes no arcs.
     const museo = graph.stationNode(S.estacionMuseo)!;
     const carrera84 = graph.stationNode(S.stopCarrera84)!;

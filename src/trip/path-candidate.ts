@@ -10,13 +10,13 @@ import { RecorridoRuta } from './models/recorrido-ruta';
 import type { TripDataModel } from './models/trip-data-model';
 import {
   PathGraph,
-  addDestinationArcs,
-  addOriginArcs,
   buildPathGraph,
   connectionKey,
+  endArcs,
   stationRoute,
   stationRoutePairs,
 } from './path-graph';
+import { ArcList } from '../platform/arc-list';
 import type { QuenlorLib } from './quenlor-lib';
 import { roundHalfAwayFromZero } from '../core/rounding';
 import { factorForAgency, stopMinutes, walkFactor } from './timing';
@@ -71,8 +71,8 @@ export function setPathStatsListener(listener?: (stats: PathStats) => void): voi
 
 /**
  * Where the path candidate takes its graph and the stations near a free end from. The
- * graph may be shared with other searches: the candidate adds the arcs of the free ends to
- * a copy of it, never to the graph itself.
+ * graph may be shared with other searches: the candidate seals its arcs and hands the arcs
+ * of the free ends to the path routine beside them, never adding them to the graph.
  */
 export interface PathGraphInputs {
   /** The graph of the services running at the search's day, time and systems. */
@@ -119,16 +119,14 @@ export async function obtainRecorridoDijkstra(
   const started = performance.now();
   const freeOrigin = state.originStopId === 0 && !state.trunkMode;
   const freeDestination = state.destinationStopId === -1 && !state.trunkMode;
-  const running = await inputs.runningGraph(state.trunkMode);
-  // The running graph may be kept for later searches: the free ends' arcs go into a copy.
-  const graph = freeOrigin || freeDestination ? running.copy() : running;
-  if (freeOrigin) {
-    addOriginArcs(graph, await inputs.nearStations(originLocation(state), state.stopTypes));
-  }
-  if (freeDestination) {
-    addDestinationArcs(graph, await inputs.nearStations(destinationLocation(state), state.stopTypes));
-  }
-  if (graph.arcCount === 0) return [];
+  // The running graph may be kept for later searches: the free ends' arcs go beside it.
+  const graph = await inputs.runningGraph(state.trunkMode);
+  const ends = endArcs(
+    graph,
+    freeOrigin ? await inputs.nearStations(originLocation(state), state.stopTypes) : null,
+    freeDestination ? await inputs.nearStations(destinationLocation(state), state.stopTypes) : null,
+  );
+  if (graph.arcCount + ends.length === 0) return [];
 
   const n = graph.nodeCount;
   const originStation = graph.stationNode(state.originStopId);
@@ -140,7 +138,7 @@ export async function obtainRecorridoDijkstra(
     : [n + 1, 0, n + 1];
 
   debugLog(`Hora actual antes: ${localDateTime(db.clock.now())}`);
-  const arcs = graph.arcList();
+  const arcs = new ArcList(ends.origins, ends.destinations, ends.weights, graph.sealedArcs());
   const called = performance.now();
   const path = await pathLib.getPath(iDestination, iNodes, iOrigin, arcs);
   const answered = performance.now();

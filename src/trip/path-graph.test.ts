@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { BusStopWithAgency, StopBus } from '../db/graph-rows';
 import { StationConnectionData } from '../db/rows';
 import { legsOfPath, type PathLeg } from './path-candidate';
-import { addDestinationArcs, addOriginArcs, buildPathGraph } from './path-graph';
+import { PathGraph, buildPathGraph, endArcs } from './path-graph';
 
 // Trunk route 10 runs 5 → 7 → 9 → 7 → 11 (it serves 7 twice); zonal route 2000 runs 7 → 12.
 const routeRows = [
@@ -111,47 +111,81 @@ describe('buildPathGraph', () => {
     expect(() => buildPathGraph(routeRows, [new StopBus(5, 2000)], [])).toThrow(/No route node/);
   });
 
-  it('adds the point-mode arcs to stations with a node only', () => {
+  it('makes the point-mode arcs to stations with a node only, apart from the graph', () => {
     const g = graph();
-    addOriginArcs(
+    const before = arcTexts(g);
+    const ends = endArcs(
       g,
       new Map([
         [5, 120],
         [99, 50],
       ]),
-    );
-    addDestinationArcs(
-      g,
       new Map([
         [12, 300],
         [41, 999],
       ]),
     );
-    expect(arcTexts(g).slice(-3)).toEqual([
+    expect(ends.toMaps().map((a) => `${a.origin}>${a.destination}:${a.weight}`)).toEqual([
       `0>7:${(0.15 * 120) / 10}`,
       `11>14:${(0.15 * 300) / 10}`,
       `13>14:${(0.15 * 999) / 10}`,
     ]);
+    expect(arcTexts(g)).toEqual(before);
     expect(g.nodeCount).toBe(13);
+    expect(endArcs(g, null, null).length).toBe(0);
   });
 
-  // A kept graph is handed out as copies: the free ends' arcs go into the copy only.
-  it('copies a graph with its nodes, arcs and keys, and leaves it alone when the copy grows', () => {
-    const kept = graph();
-    const before = { arcs: arcTexts(kept), nodes: kept.nodes, nodeCount: kept.nodeCount };
-    const copy = kept.copy();
-    expect(arcTexts(copy)).toEqual(before.arcs);
-    expect(copy.nodes).toEqual(before.nodes);
-    expect(copy.stationNode(7)).toBe(kept.stationNode(7));
-    expect(copy.routeAgencies).toEqual(kept.routeAgencies);
-    expect(copy.connectionUnits).toEqual(kept.connectionUnits);
-    addOriginArcs(copy, new Map([[5, 120]]));
-    copy.addNode(77, -1);
-    for (let i = 0; i < 5000; i++) copy.addArc(1, 2, i);
-    expect(arcTexts(kept)).toEqual(before.arcs);
-    expect(kept.nodes).toEqual(before.nodes);
-    expect(kept.nodeCount).toBe(before.nodeCount);
-    expect(kept.stationNode(77)).toBeUndefined();
+  // A kept graph serves many searches: once its arcs are handed out they are sealed.
+  it('seals its arcs once, in rows by origin, then refuses new arcs and nodes and keeps what it has', () => {
+    const g = graph();
+    const before = { arcs: g.edgeList(), nodes: g.nodes, nodeCount: g.nodeCount };
+    const sealed = g.sealedArcs();
+    expect(g.sealedArcs()).toBe(sealed);
+    // The same arcs, those of one origin together, in the order they were added.
+    const byOrigin = [...before.arcs].sort((a, b) => a.origin - b.origin);
+    expect(sealed.toMaps()).toEqual(byOrigin);
+    expect(g.edgeList()).toEqual(byOrigin);
+    expect(() => g.addArc(1, 2, 1)).toThrow(/sealed/);
+    expect(() => g.addNode(77, -1)).toThrow(/sealed/);
+    // A list made of the sealed arcs is a copy: writing into it changes nothing of the graph.
+    g.arcList().weights.fill(99);
+    sealed.toArcList().origins.fill(0);
+    expect(g.edgeList()).toEqual(byOrigin);
+    expect(g.arcCount).toBe(before.arcs.length);
+    expect(g.nodes).toEqual(before.nodes);
+    expect(g.nodeCount).toBe(before.nodeCount);
+    expect(g.stationNode(77)).toBeUndefined();
+    expect(g.stationNode(12)).toBe(11);
+  });
+});
+
+describe('PathGraph.of', () => {
+  // Station nodes are found in an array by station id, or in a map when the ids are too
+  // sparse for an array; both answer alike, also for a station added after.
+  it.each([
+    ['ids an array holds', [12, 7, 40]],
+    ['ids too sparse for an array', [5_000_000, 7, 40]],
+  ])('finds the station nodes of %s', (_name, [first, second, added]) => {
+    const g = PathGraph.of({
+      stationOf: Int32Array.of(0, first, first, second),
+      routeOf: Int32Array.of(0, 3, -1, -1),
+      keyed: 3,
+      origins: Int32Array.of(2, 1),
+      destinations: Int32Array.of(1, 2),
+      weights: Float64Array.of(8, 0),
+      count: 2,
+      routeAgencies: new Map([[3, 'VELUMBRA']]),
+      stationIdBound: Math.max(first, second) + 1,
+    });
+    expect([g.stationNode(first), g.stationNode(second), g.stationNode(added)]).toEqual([2, 3, undefined]);
+    expect(g.addNode(added, -1)).toBe(4);
+    expect(g.stationNode(added)).toBe(4);
+    expect(() => g.addNode(first, -1)).toThrow(/has a node already/);
+    expect(g.edgeList()).toEqual([
+      { origin: 2, destination: 1, weight: 8 },
+      { origin: 1, destination: 2, weight: 0 },
+    ]);
+    expect(g.routeAgencies.get(3)).toBe('VELUMBRA');
   });
 });
 

@@ -8,10 +8,14 @@
 //   N being the number of keyed nodes.
 // Route nodes come first (1 .. N0, in route-row order), then the station nodes of served
 // stations, then the stations that only walking connections reach.
+//
+// A graph may serve many searches (the graph of a set of running routes is kept): once its
+// arcs are handed to the path routine they are sealed in rows by origin, and the arcs of a
+// search's free ends go beside them in a list of their own (`endArcs`), never into the graph.
 import { StopBus, type BusStopWithAgency } from '../db/graph-rows';
 import type { ServedStops } from '../db/app-database';
 import type { StationConnectionData } from '../db/rows';
-import { ArcList } from '../platform/arc-list';
+import { ArcList, SealedArcs } from '../platform/arc-list';
 import type { PathArc } from './quenlor-lib';
 import { factorForAgency, walkFactor } from './timing';
 
@@ -37,20 +41,84 @@ export function walkArcMinutes(metres: number): number {
   return (walkFactor * metres) / 10;
 }
 
+/** Room a graph starts with; its arrays grow when more is added. */
+export interface GraphRoom {
+  readonly nodes: number;
+  readonly arcs: number;
+}
+
+/** Nodes and arcs written straight into arrays, for `PathGraph.of`. */
+export interface GraphParts {
+  readonly stationOf: Int32Array;
+  readonly routeOf: Int32Array;
+  readonly keyed: number;
+  readonly origins: Int32Array;
+  readonly destinations: Int32Array;
+  readonly weights: Float64Array;
+  readonly count: number;
+  readonly routeAgencies: ReadonlyMap<number, string>;
+  /** Above every station id the graph will hold. */
+  readonly stationIdBound: number;
+}
+
+/**
+ * Station nodes are looked up in an array indexed by station id when the ids are few enough
+ * for the graph's size (as a network's are), else in a map.
+ */
+function stationArrayLength(stationIdBound: number, nodes: number): number {
+  return stationIdBound <= 4 * nodes + 1024 ? Math.max(0, stationIdBound) : 0;
+}
+
+const emptyInts = new Int32Array(0);
+const emptyReals = new Float64Array(0);
+
 export class PathGraph {
-  private stationOf = new Int32Array(1024);
-  private routeOf = new Int32Array(1024);
+  private stationOf: Int32Array;
+  private routeOf: Int32Array;
   private keyed = 0;
-  /** Station → its station node. */
+  /** Station → its station node: in the array for ids below its length, else in the map. */
+  private nodeOfStation: Int32Array = emptyInts;
   private readonly stationNodes = new Map<number, number>();
-  private origins = new Int32Array(4096);
-  private destinations = new Int32Array(4096);
-  private weights = new Float64Array(4096);
+  private origins: Int32Array;
+  private destinations: Int32Array;
+  private weights: Float64Array;
   private count = 0;
+  /** The arcs once sealed; the arrays above are then given up. */
+  private sealed: SealedArcs | null = null;
   /** Agency code of every route with a route node. */
   readonly routeAgencies = new Map<number, string>();
   /** Walking length (w, 10 m units) of every connection with arcs, keyed by `connectionKey`. */
   readonly connectionUnits = new Map<string, number>();
+
+  constructor(room: GraphRoom = { nodes: 1024, arcs: 4096 }) {
+    // Node 0 is never keyed: keyed nodes are 1 .. N.
+    this.stationOf = new Int32Array(Math.max(1, room.nodes + 1));
+    this.routeOf = new Int32Array(this.stationOf.length);
+    this.origins = new Int32Array(Math.max(1, room.arcs));
+    this.destinations = new Int32Array(this.origins.length);
+    this.weights = new Float64Array(this.origins.length);
+  }
+
+  /**
+   * A graph whose first nodes and arcs were written straight into arrays (entries 1 ..
+   * `keyed` of the node arrays, 0 .. `count` - 1 of the arc arrays), which become the graph's.
+   */
+  static of(parts: GraphParts): PathGraph {
+    const graph = new PathGraph({ nodes: 0, arcs: 0 });
+    graph.stationOf = parts.stationOf;
+    graph.routeOf = parts.routeOf;
+    graph.keyed = parts.keyed;
+    graph.origins = parts.origins;
+    graph.destinations = parts.destinations;
+    graph.weights = parts.weights;
+    graph.count = parts.count;
+    graph.nodeOfStation = new Int32Array(stationArrayLength(parts.stationIdBound, parts.keyed));
+    for (let node = 1; node <= parts.keyed; node++) {
+      if (parts.routeOf[node] === stationRoute) graph.enterStationNode(parts.stationOf[node], node);
+    }
+    for (const [route, agency] of parts.routeAgencies) graph.routeAgencies.set(route, agency);
+    return graph;
+  }
 
   /** N: the number of keyed nodes, which is also the highest of them. */
   get nodeCount(): number {
@@ -58,7 +126,7 @@ export class PathGraph {
   }
 
   get arcCount(): number {
-    return this.count;
+    return this.sealed?.length ?? this.count;
   }
 
   /** Key ("station_route") → node, in node order; made on each read, for inspection. */
@@ -72,6 +140,10 @@ export class PathGraph {
 
   /** The station node of a station, if it has one. */
   stationNode(station: number): number | undefined {
+    if (station >= 0 && station < this.nodeOfStation.length) {
+      const node = this.nodeOfStation[station];
+      return node === 0 ? undefined : node;
+    }
     return this.stationNodes.get(station);
   }
 
@@ -82,6 +154,7 @@ export class PathGraph {
   }
 
   addArc(origin: number, destination: number, weight: number): void {
+    if (this.sealed !== null) throw new Error('The arcs of this graph are sealed');
     if (this.count === this.origins.length) {
       this.origins = grown(this.origins);
       this.destinations = grown(this.destinations);
@@ -93,41 +166,42 @@ export class PathGraph {
     this.count++;
   }
 
-  /** A graph of its own with the same nodes and arcs, for a caller that adds arcs to it. */
-  copy(): PathGraph {
-    const copy = new PathGraph();
-    // Room for the few arcs of two free ends; more grow the arrays as usual.
-    const nodeRoom = this.keyed + 1 + spareRoom;
-    const arcRoom = this.count + spareRoom;
-    copy.stationOf = this.stationOf.slice(0, nodeRoom);
-    copy.routeOf = this.routeOf.slice(0, nodeRoom);
-    copy.keyed = this.keyed;
-    for (const [station, node] of this.stationNodes) copy.stationNodes.set(station, node);
-    copy.origins = this.origins.slice(0, arcRoom);
-    copy.destinations = this.destinations.slice(0, arcRoom);
-    copy.weights = this.weights.slice(0, arcRoom);
-    copy.count = this.count;
-    for (const [route, agency] of this.routeAgencies) copy.routeAgencies.set(route, agency);
-    for (const [key, units] of this.connectionUnits) copy.connectionUnits.set(key, units);
-    return copy;
+  /** The arcs as a list of maps, in the order they were added (once sealed, row after row). */
+  edgeList(): PathArc[] {
+    return this.sealed?.toMaps() ?? this.arcList().toMaps();
   }
 
-  /** The arcs as a list of maps, in the order they were added. */
-  edgeList(): PathArc[] {
-    return this.arcList().toMaps();
+  /** The arcs in typed arrays of their own, in the order they were added (once sealed, row after row). */
+  arcList(): ArcList {
+    if (this.sealed !== null) return this.sealed.toArcList();
+    return new ArcList(
+      this.origins.slice(0, this.count),
+      this.destinations.slice(0, this.count),
+      this.weights.slice(0, this.count),
+    );
   }
 
   /**
-   * The arcs packed in typed arrays, in the order they were added: views of the graph's own
-   * arrays, to be read, never written (the path channel sends copies of them). A graph may
-   * be kept for later searches, so a changed arc would change their paths too.
+   * The arcs sealed in rows by origin, in the order they were added within a row: from now
+   * on the graph takes no more arcs or nodes, and every call hands the same block to the
+   * path routine, which reads it where it is. The graph's own arc arrays are given up.
    */
-  arcList(): ArcList {
-    return new ArcList(
-      this.origins.subarray(0, this.count),
-      this.destinations.subarray(0, this.count),
-      this.weights.subarray(0, this.count),
-    );
+  sealedArcs(): SealedArcs {
+    if (this.sealed === null) {
+      this.sealed = SealedArcs.seal(this.origins, this.destinations, this.weights, this.count);
+      this.origins = emptyInts;
+      this.destinations = emptyInts;
+      this.weights = emptyReals;
+      this.stationOf = this.stationOf.slice(0, this.keyed + 1);
+      this.routeOf = this.routeOf.slice(0, this.keyed + 1);
+    }
+    return this.sealed;
+  }
+
+  private enterStationNode(station: number, node: number): void {
+    if (this.stationNode(station) !== undefined) throw new Error(`Station ${station} has a node already`);
+    if (station >= 0 && station < this.nodeOfStation.length) this.nodeOfStation[station] = node;
+    else this.stationNodes.set(station, node);
   }
 
   /**
@@ -135,14 +209,14 @@ export class PathGraph {
    * station node) and returns it. A station has at most one station node.
    */
   addNode(station: number, route: number): number {
+    if (this.sealed !== null) throw new Error('The arcs of this graph are sealed');
     const node = this.keyed + 1;
     if (node >= this.stationOf.length) {
       this.stationOf = grown(this.stationOf);
       this.routeOf = grown(this.routeOf);
     }
     if (route === stationRoute) {
-      if (this.stationNodes.has(station)) throw new Error(`Station ${station} has a node already`);
-      this.stationNodes.set(station, node);
+      this.enterStationNode(station, node);
     }
     this.stationOf[node] = station;
     this.routeOf[node] = route;
@@ -150,9 +224,6 @@ export class PathGraph {
     return node;
   }
 }
-
-/** Free entries a copy's arrays start with. */
-const spareRoom = 256;
 
 function grown<T extends Int32Array | Float64Array>(array: T): T {
   const next = new (array.constructor as new (length: number) => T)(array.length * 2);
@@ -259,39 +330,93 @@ export function buildRunningPathGraph(
   running: Uint8Array,
   connections: readonly StationConnectionData[],
 ): PathGraph {
-  const graph = new PathGraph();
-  const { routes, agencies, starts, stations, distances, firstVisit } = stops;
+  const { routes, agencies, starts, stations, distances, firstVisit, byStation, routeIndex } = stops;
+  // Room for every node and arc the graph can have, so that no array grows on the way.
+  let rows = 0;
+  let runningRoutes = 0;
+  for (let k = 0; k < routes.length; k++) {
+    if (running[k] !== 1) continue;
+    rows += starts[k + 1] - starts[k];
+    runningRoutes++;
+  }
+  const nodeRoom = 2 * rows + 2 * connections.length + 1;
+  const arcRoom = 3 * rows - runningRoutes + 2 * connections.length;
+  const stationOf = new Int32Array(nodeRoom);
+  const routeOf = new Int32Array(nodeRoom);
+  const origins = new Int32Array(arcRoom);
+  const destinations = new Int32Array(arcRoom);
+  const weights = new Float64Array(arcRoom);
+  const routeAgencies = new Map<number, string>();
+  let keyed = 0;
+  let count = 0;
+
   const nodeOfRow = new Int32Array(stations.length);
   for (let k = 0; k < routes.length; k++) {
     if (running[k] !== 1) continue;
     const route = routes[k];
-    graph.routeAgencies.set(route, agencies[k]);
+    routeAgencies.set(route, agencies[k]);
     const factor = factorForAgency(agencies[k]);
     const start = starts[k];
+    const end = starts[k + 1];
     let previous = 0;
-    for (let i = start; i < starts[k + 1]; i++) {
+    for (let i = start; i < end; i++) {
       const first = firstVisit[i];
-      const node = first === i ? graph.addNode(stations[i], route) : nodeOfRow[first];
+      let node: number;
+      if (first === i) {
+        node = ++keyed;
+        stationOf[node] = stations[i];
+        routeOf[node] = route;
+      } else {
+        node = nodeOfRow[first];
+      }
       nodeOfRow[i] = node;
       if (i > start) {
         const distance = distances[i];
-        graph.addArc(previous, node, (Number.isNaN(distance) ? 0 : distance) * factor);
+        origins[count] = previous;
+        destinations[count] = node;
+        weights[count] = (distance !== distance ? 0 : distance) * factor;
+        count++;
       }
       previous = node;
     }
   }
   // Every running route's first visit of each station, by station: the station pairs.
-  let station: number | undefined;
+  let station = 0;
   let stationNode = 0;
-  for (const i of stops.byStation) {
-    if (running[stops.routeIndex[i]] !== 1) continue;
-    if (stations[i] !== station) {
+  for (let p = 0; p < byStation.length; p++) {
+    const i = byStation[p];
+    if (running[routeIndex[i]] !== 1) continue;
+    if (stationNode === 0 || stations[i] !== station) {
       station = stations[i];
-      stationNode = graph.addNode(station, stationRoute);
+      stationNode = ++keyed;
+      stationOf[stationNode] = station;
+      routeOf[stationNode] = stationRoute;
     }
-    graph.addArc(stationNode, nodeOfRow[i], boardingMinutes);
-    graph.addArc(nodeOfRow[i], stationNode, alightingMinutes);
+    const routeNode = nodeOfRow[i];
+    origins[count] = stationNode;
+    destinations[count] = routeNode;
+    weights[count] = boardingMinutes;
+    count++;
+    origins[count] = routeNode;
+    destinations[count] = stationNode;
+    weights[count] = alightingMinutes;
+    count++;
   }
+  let stationIdBound = stops.highestStation + 1;
+  for (const c of connections) {
+    stationIdBound = Math.max(stationIdBound, c.fkEstacionOrigen + 1, c.fkEstacionDestino + 1);
+  }
+  const graph = PathGraph.of({
+    stationOf,
+    routeOf,
+    keyed,
+    origins,
+    destinations,
+    weights,
+    count,
+    routeAgencies,
+    stationIdBound,
+  });
   addConnections(graph, connections);
   return graph;
 }
@@ -350,22 +475,29 @@ export function stationRoutePairs(routeRows: readonly BusStopWithAgency[]): Stop
   return pairs.sort((a, b) => a.fkStop - b.fkStop);
 }
 
-/** Point mode: arcs from the origin node 0 to the near stations that have a station node. */
-export function addOriginArcs(graph: PathGraph, near: ReadonlyMap<number, number>): void {
-  for (const [station, metres] of near) {
-    const node = graph.stationNode(station);
-    if (node !== undefined) graph.addArc(0, node, walkArcMinutes(metres));
-  }
-}
-
 /**
- * Point mode: arcs from the near stations that have a station node to the destination node
- * N + 1. Call it after every keyed node exists.
+ * Point mode: the arcs of a search's two free locations, apart from the graph: from the
+ * origin node 0 to the stations near the origin, then from the stations near the
+ * destination to the destination node N + 1; only stations with a station node count.
+ * @param nearOrigin station → metres, or null when the origin is a station
+ * @param nearDestination likewise for the destination
  */
-export function addDestinationArcs(graph: PathGraph, near: ReadonlyMap<number, number>): void {
-  const destination = graph.nodeCount + 1;
-  for (const [station, metres] of near) {
+export function endArcs(
+  graph: PathGraph,
+  nearOrigin: ReadonlyMap<number, number> | null,
+  nearDestination: ReadonlyMap<number, number> | null,
+): ArcList {
+  const origins: number[] = [];
+  const destinations: number[] = [];
+  const weights: number[] = [];
+  const add = (station: number, metres: number, toDestination: boolean) => {
     const node = graph.stationNode(station);
-    if (node !== undefined) graph.addArc(node, destination, walkArcMinutes(metres));
-  }
+    if (node === undefined) return;
+    origins.push(toDestination ? node : 0);
+    destinations.push(toDestination ? graph.nodeCount + 1 : node);
+    weights.push(walkArcMinutes(metres));
+  };
+  for (const [station, metres] of nearOrigin ?? []) add(station, metres, false);
+  for (const [station, metres] of nearDestination ?? []) add(station, metres, true);
+  return new ArcList(Int32Array.from(origins), Int32Array.from(destinations), Float64Array.from(weights));
 }

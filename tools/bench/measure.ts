@@ -22,12 +22,20 @@ export interface SearchMeasure {
  * Runs every request in every environment and gives each environment's measures in request
  * order. The environments take turns request by request, in alternating order, so that a
  * drift of the machine's speed or of the heap during the run weighs on all of them alike.
+ * @param requests the requests of every environment, or per environment a list of its own
+ *   (lists of one length: the networks differ, the kinds of request do not)
  */
 export async function measureSearches(
   envs: readonly SearchEnv[],
-  requests: readonly TripRequest[],
+  requests: readonly TripRequest[] | readonly (readonly TripRequest[])[],
   options: { profile?: boolean } = {},
 ): Promise<SearchMeasure[][]> {
+  const perEnv = (
+    requests.length > 0 && Array.isArray(requests[0]) ? requests : envs.map(() => requests)
+  ) as readonly (readonly TripRequest[])[];
+  if (perEnv.length !== envs.length || perEnv.some((list) => list.length !== perEnv[0].length)) {
+    throw new Error('Every environment needs a request list of the same length');
+  }
   const measures: SearchMeasure[][] = envs.map(() => []);
   let path: PathStats | undefined;
   let profile = new SqlProfile();
@@ -36,7 +44,7 @@ export async function measureSearches(
   });
   const stops = options.profile ? envs.map((env) => profileStatements(env.sqlite, () => profile)) : [];
   try {
-    for (let r = 0; r < requests.length; r++) {
+    for (let r = 0; r < (perEnv[0]?.length ?? 0); r++) {
       for (let k = 0; k < envs.length; k++) {
         const e = r % 2 === 0 ? k : envs.length - 1 - k;
         const env = envs[e];
@@ -45,10 +53,11 @@ export async function measureSearches(
         const statements = env.sqlite.stats.statements;
         const rows = env.sqlite.stats.rows;
         const started = performance.now();
-        const outcome = await runSearch(env, requests[r]);
+        const request = perEnv[e][r];
+        const outcome = await runSearch(env, request);
         const ms = performance.now() - started;
         measures[e].push({
-          request: requests[r],
+          request,
           ms,
           statements: env.sqlite.stats.statements - statements,
           rows: env.sqlite.stats.rows - rows,

@@ -1,7 +1,10 @@
 // The shape of the city and the lattice of its street stops. Ostrana fills an ellipse of about
 // 17 × 22 km around the centre, less the eastern hills, the airport and the metropolitan park.
+// A city of another scale is that shape stretched (`CityStretch`); its stops keep their 200 m
+// lattice, so it has about scale times the stops.
 // Zonal stops stand near the corners of a 200 m lattice of the street grid, each moved a little
 // along one of its two streets, so that its address and name are those of that street.
+import { cityStretch, type CityStretch } from './city-stretch';
 import type { Point } from './geo';
 import { planarDistance } from './geo';
 import { neighbourhoodNames } from './names';
@@ -29,6 +32,8 @@ export interface Neighbourhood {
 }
 
 export interface CityLayout {
+  /** How the city is stretched from Ostrana's design (not at all for Ostrana). */
+  readonly stretch: CityStretch;
   readonly nodes: readonly LatticeNode[];
   readonly neighbourhoods: readonly Neighbourhood[];
   nodeAt(i: number, j: number): LatticeNode | undefined;
@@ -42,10 +47,10 @@ function key(i: number, j: number): string {
   return `${i},${j}`;
 }
 
-export function buildCityLayout(rng: Random): CityLayout {
+export function buildCityLayout(rng: Random, stretch: CityStretch = cityStretch()): CityLayout {
   const phase3 = rng.between(0, 2 * Math.PI);
   const phase5 = rng.between(0, 2 * Math.PI);
-  const contains = (p: Point): boolean => {
+  const inDesign = (p: Point): boolean => {
     const theta = Math.atan2(p.y / SemiAxisY, p.x / SemiAxisX);
     const reach = 1 + 0.035 * (1 + Math.sin(3 * theta + phase3)) + 0.02 * (1 + Math.sin(5 * theta + phase5));
     if ((p.x / SemiAxisX) ** 2 + (p.y / SemiAxisY) ** 2 > reach * reach) return false;
@@ -54,8 +59,9 @@ export function buildCityLayout(rng: Random): CityLayout {
     if (planarDistance(p, { x: 1800, y: 2200 }) < 650) return false; // the metropolitan park
     return true;
   };
+  const contains = stretch.scale === 1 ? inDesign : (p: Point) => inDesign(stretch.toDesign(p));
 
-  const neighbourhoods = placeNeighbourhoods(rng, contains);
+  const neighbourhoods = placeNeighbourhoods(rng, inDesign).map((n) => ({ ...n, at: stretch.toCity(n.at) }));
   const neighbourhoodAt = (p: Point): string => {
     let best = neighbourhoods[0];
     let bestDistance = Infinity;
@@ -69,21 +75,17 @@ export function buildCityLayout(rng: Random): CityLayout {
     return best.name;
   };
 
+  // The lattice corners of the city's box, rows from the north, each from the west.
+  const north = stretch.toCity({ x: 0, y: SemiAxisY * 1.06 }).y;
+  const east = stretch.toCity({ x: SemiAxisX * 1.06, y: 0 }).x;
+  const west = stretch.toCity({ x: -(SemiAxisX * 1.06), y: 0 }).x;
   const corners: { i: number; j: number }[] = [];
-  for (
-    let j = Math.ceil((SemiAxisY * 1.06) / LatticeSpacing);
-    j >= -Math.ceil((SemiAxisY * 1.06) / LatticeSpacing);
-    j--
-  ) {
-    for (
-      let i = -Math.ceil((SemiAxisX * 1.06) / LatticeSpacing);
-      i <= Math.ceil((SemiAxisX * 1.06) / LatticeSpacing);
-      i++
-    ) {
+  for (let j = Math.ceil(north / LatticeSpacing); j >= -Math.ceil(north / LatticeSpacing); j--) {
+    for (let i = -Math.ceil(-west / LatticeSpacing); i <= Math.ceil(east / LatticeSpacing); i++) {
       if (contains({ x: i * LatticeSpacing, y: j * LatticeSpacing })) corners.push({ i, j });
     }
   }
-  const zoneOf = zoneLetters(corners);
+  const zoneOf = zoneLetters(corners, stretch);
   const nodes: LatticeNode[] = [];
   const byKey = new Map<string, LatticeNode>();
   for (const { i, j } of corners) {
@@ -123,7 +125,7 @@ export function buildCityLayout(rng: Random): CityLayout {
     return found.map((f) => f.node);
   };
 
-  return { nodes, neighbourhoods, nodeAt, nodesWithin, neighbourhoodAt, contains };
+  return { stretch, nodes, neighbourhoods, nodeAt, nodesWithin, neighbourhoodAt, contains };
 }
 
 /** Neighbourhood centres at least 1.3 km apart, each named once. */
@@ -139,10 +141,15 @@ function placeNeighbourhoods(rng: Random, contains: (p: Point) => boolean): Neig
   return placed;
 }
 
-/** Fare zones: a 4 × 6 block grid, lettered from the north-west in reading order. */
-function zoneLetters(corners: readonly { i: number; j: number }[]): (i: number, j: number) => string {
-  const column = (i: number) => Math.min(3, Math.max(0, Math.floor((i * LatticeSpacing + 9000) / 4500)));
-  const row = (j: number) => Math.min(5, Math.max(0, Math.floor((11700 - j * LatticeSpacing) / 3900)));
+/** Fare zones: a 4 × 6 block grid of the design, lettered from the north-west in reading order. */
+function zoneLetters(
+  corners: readonly { i: number; j: number }[],
+  stretch: CityStretch,
+): (i: number, j: number) => string {
+  const x = (i: number) => stretch.toDesign({ x: i * LatticeSpacing, y: 0 }).x;
+  const y = (j: number) => stretch.toDesign({ x: 0, y: j * LatticeSpacing }).y;
+  const column = (i: number) => Math.min(3, Math.max(0, Math.floor((x(i) + 9000) / 4500)));
+  const row = (j: number) => Math.min(5, Math.max(0, Math.floor((11700 - y(j)) / 3900)));
   const used = new Set<number>();
   for (const c of corners) used.add(row(c.j) * 4 + column(c.i));
   const letters = new Map<number, string>();

@@ -1,6 +1,7 @@
 // The trunk corridors of Ostrana: four radial corridors meet at the centre, four branches
 // leave them, and three rings cross them. Lines are in the local frame (metres east and north
 // of the centre); stations are placed along them.
+import type { CityStretch } from './city-stretch';
 import type { Point } from './geo';
 
 export interface CorridorDef {
@@ -72,3 +73,9 @@ export const corridorDefs: readonly CorridorDef[] = [
     line: [p(-4700, -3000), p(-2000, -5600), p(1500, -6200), p(4400, -4200)], terminals: ['', ''],
   },
 ];
+
+/** The corridors of a stretched city: the same lines, stretched as the city is. */
+export function corridorDefsAt(stretch: CityStretch): readonly CorridorDef[] {
+  if (stretch.scale === 1) return corridorDefs;
+  return corridorDefs.map((def) => ({ ...def, line: def.line.map((q) => stretch.toCity(q)) }));
+}

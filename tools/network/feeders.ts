@@ -16,12 +16,14 @@ export function buildFeederRoutes(
   terminals: readonly TrunkStation[],
   stationOf: (node: LatticeNode) => number,
   nameOf: (station: number) => string,
+  /** The city's scale: n times the area has n times the feeders at each terminal. */
+  scale = 1,
 ): RouteDraft[] {
   const routes: RouteDraft[] = [];
   terminals.forEach((terminal, t) => {
     const start = layout.nodesWithin(terminal.at, 300)[0];
     if (start === undefined) return;
-    const count = rng.int(2, 3);
+    const count = rng.int(2, 3) * scale;
     for (let k = 1; k <= count; k++) {
       let loop: LatticeNode[] | undefined;
       for (let attempt = 0; attempt < 60 && loop === undefined; attempt++) {

@@ -9,13 +9,15 @@ export const DefaultNetworkSeed = 20261221;
 
 export interface NetworkOptions {
   seed: number;
+  /** 1 (the default) for Ostrana; n for a city of the same design n times the area (`buildNetwork`). */
+  scale?: number;
   /** The asset's added indexes and planner statistics; default on (see `writeDatabase`). */
   indexes?: boolean;
 }
 
 /** The full network in a new in-memory database. The same seed gives the same bytes. */
 export async function generateNetwork(options: NetworkOptions): Promise<SqliteDatabase> {
-  const network = buildNetwork(options.seed);
+  const network = buildNetwork(options.seed, options.scale);
   return writeDatabase(networkRows(network, options.seed), { indexes: options.indexes });
 }
 

@@ -2,8 +2,9 @@
 // their stations and routes, the feeder and zonal routes over the street stops, walking
 // connections, service windows, holidays, recharge points and tourist sites.
 import { SemiAxisX, SemiAxisY, buildCityLayout, type CityLayout, type LatticeNode } from './city-layout';
+import { cityStretch } from './city-stretch';
 import { ConnectionSet, addServedThroughConnection, joinGroups } from './connections';
-import { corridorDefs } from './corridors';
+import { corridorDefsAt, type CorridorDef } from './corridors';
 import { buildFeederRoutes } from './feeders';
 import { haversineMetres, toLatLon } from './geo';
 import type { AgencyDraft, CorridorDraft, Network, RouteDraft, StationDraft } from './model';
@@ -44,8 +45,12 @@ const StationToStopRadius = 300;
 const MaxJoiningWalk = 1000;
 export const HolidayYears = [2024, 2030] as const;
 
-function corridorRows(trunk: TrunkStations, names: ReadonlyMap<number, string>): CorridorDraft[] {
-  const rows: CorridorDraft[] = corridorDefs.map((def, n) => {
+function corridorRows(
+  defs: readonly CorridorDef[],
+  trunk: TrunkStations,
+  names: ReadonlyMap<number, string>,
+): CorridorDraft[] {
+  const rows: CorridorDraft[] = defs.map((def, n) => {
     const stations = trunk.byCorridor[n];
     return {
       pkId: def.id,
@@ -64,7 +69,7 @@ function corridorRows(trunk: TrunkStations, names: ReadonlyMap<number, string>):
   return rows.sort((a, b) => a.pkId - b.pkId);
 }
 
-function zonalStop(rng: Random, node: LatticeNode, pkId: number): StationDraft {
+function zonalStop(rng: Random, layout: CityLayout, node: LatticeNode, pkId: number): StationDraft {
   const street = liesOnCalle(node.at)
     ? calleName(calleIndex(node.at.y))
     : carreraName(carreraIndex(node.at.x));
@@ -75,7 +80,8 @@ function zonalStop(rng: Random, node: LatticeNode, pkId: number): StationDraft {
       : style < 0.9
         ? `${node.neighbourhood} - ${street}`
         : node.neighbourhood;
-  const outskirts = (node.at.x / SemiAxisX) ** 2 + (node.at.y / SemiAxisY) ** 2 > 1;
+  const design = layout.stretch.toDesign(node.at);
+  const outskirts = (design.x / SemiAxisX) ** 2 + (design.y / SemiAxisY) ** 2 > 1;
   return {
     pkId,
     fkTroncal: outskirts ? -1 : 0,
@@ -120,9 +126,15 @@ function assignInternalIds(rng: Random, items: { internalId: number }[], base: n
   items.forEach((item, n) => (item.internalId = base + order[n]));
 }
 
-export function buildNetwork(seed: number): Network {
-  const layout = buildCityLayout(Random.derive(seed, 'layout'));
-  const trunk = buildTrunkStations(Random.derive(seed, 'trunk'), layout);
+/**
+ * @param scale 1 for Ostrana; n for a city of the same design n times the area, with about
+ *   n times the stations, routes and schedules (more zonal and feeder routes, longer corridors)
+ */
+export function buildNetwork(seed: number, scale = 1): Network {
+  const stretch = cityStretch(scale);
+  const layout = buildCityLayout(Random.derive(seed, 'layout'), stretch);
+  const defs = corridorDefsAt(stretch);
+  const trunk = buildTrunkStations(Random.derive(seed, 'trunk'), layout, defs);
   const names = new Map(trunk.drafts.map((d) => [d.pkId, d.name]));
   const trunkRoutes = buildTrunkRoutes(seed, trunk, names);
 
@@ -137,6 +149,7 @@ export function buildNetwork(seed: number): Network {
     terminals,
     stationOf,
     (id) => names.get(id) ?? '',
+    scale,
   );
 
   // Zonal buses also stop at the terminals, the interchanges and some other trunk stations,
@@ -150,11 +163,12 @@ export function buildNetwork(seed: number): Network {
   const zonalRoutes = buildZonalRoutes(
     { layout, coverage, stationOf, attached },
     Random.derive(seed, 'zonal'),
+    scale,
   );
   const routes = [...trunkRoutes, ...feederRoutes, ...zonalRoutes];
 
   const stopRng = Random.derive(seed, 'stops');
-  const lattice = layout.nodes.map((node) => zonalStop(stopRng, node, stationOf(node)));
+  const lattice = layout.nodes.map((node) => zonalStop(stopRng, layout, node, stationOf(node)));
   const renumber = keepServedStops(lattice, routes, firstZonal);
   const zoneCounters = new Map<string, number>();
   const zonal: StationDraft[] = [];
@@ -201,7 +215,7 @@ export function buildNetwork(seed: number): Network {
 
   return {
     agencies: [...agencies],
-    corridors: corridorRows(trunk, names),
+    corridors: corridorRows(defs, trunk, names),
     stations,
     routes: routes.sort((a, b) => a.pkId - b.pkId),
     connections: connections.list(),

@@ -11,7 +11,8 @@ import {
 } from '../../src/platform/places/street-addresses';
 import { StreetGridVersion, type StreetGridData } from '../../src/platform/places/street-grid';
 import { SemiAxisX, SemiAxisY, buildCityLayout } from './city-layout';
-import { corridorDefs } from './corridors';
+import { cityStretch } from './city-stretch';
+import { corridorDefsAt } from './corridors';
 import { MetresPerDegreeLatitude, type Point } from './geo';
 import { Random } from './random';
 
@@ -35,15 +36,21 @@ function runsOf(blockInCity: (k: number) => boolean, from: number, to: number): 
   return runs;
 }
 
-export function buildStreetGrid(seed: number): StreetGridData {
-  const layout = buildCityLayout(Random.derive(seed, 'layout'));
+/** @param scale the city's scale, as for the network */
+export function buildStreetGrid(seed: number, scale = 1): StreetGridData {
+  const stretch = cityStretch(scale);
+  const layout = buildCityLayout(Random.derive(seed, 'layout'), stretch);
+  // The box of the city's ellipse, with the reach beyond it.
+  const north = stretch.toCity({ x: 0, y: SemiAxisY * Reach }).y;
+  const east = stretch.toCity({ x: SemiAxisX * Reach, y: 0 }).x;
+  const west = stretch.toCity({ x: -(SemiAxisX * Reach), y: 0 }).x;
   const inCity = (a: Point, b: Point) =>
     layout.contains(a) || layout.contains(b) || layout.contains({ x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 });
 
-  const calleFrom = Math.floor((-SemiAxisY * Reach) / StreetSpacing);
-  const calleTo = Math.ceil((SemiAxisY * Reach) / StreetSpacing);
-  const carreraFrom = Math.floor((CarreraOrigin - SemiAxisX * Reach) / StreetSpacing);
-  const carreraTo = Math.ceil((CarreraOrigin + SemiAxisX * Reach) / StreetSpacing);
+  const calleFrom = Math.floor(-north / StreetSpacing);
+  const calleTo = Math.ceil(north / StreetSpacing);
+  const carreraFrom = Math.floor((CarreraOrigin - east) / StreetSpacing);
+  const carreraTo = Math.ceil((CarreraOrigin - west) / StreetSpacing);
 
   const calles: number[][] = [];
   for (let j = calleFrom; j <= calleTo; j++) {
@@ -77,7 +84,10 @@ export function buildStreetGrid(seed: number): StreetGridData {
     },
     calles,
     carreras,
-    avenues: corridorDefs.map((def) => ({ name: def.avenue, line: def.line.map((p) => [p.x, p.y]) })),
+    avenues: corridorDefsAt(stretch).map((def) => ({
+      name: def.avenue,
+      line: def.line.map((p) => [p.x, p.y]),
+    })),
     neighbourhoods: layout.neighbourhoods.map((n) => ({
       name: n.name,
       at: [Math.round(n.at.x), Math.round(n.at.y)],
@@ -86,6 +96,6 @@ export function buildStreetGrid(seed: number): StreetGridData {
 }
 
 /** The asset's text: compact JSON, the same bytes for the same seed. */
-export function streetGridText(seed: number): string {
-  return `${JSON.stringify(buildStreetGrid(seed))}\n`;
+export function streetGridText(seed: number, scale = 1): string {
+  return `${JSON.stringify(buildStreetGrid(seed, scale))}\n`;
 }

@@ -49,13 +49,13 @@ interface Anchor {
   priority: number;
 }
 
-function anchorsOf(def: CorridorDef): Anchor[] {
+function anchorsOf(def: CorridorDef, defs: readonly CorridorDef[]): Anchor[] {
   const length = polylineLength(def.line);
   const anchors: Anchor[] = [
     { s: 0, priority: 3 },
     { s: length, priority: 3 },
   ];
-  for (const other of corridorDefs) {
+  for (const other of defs) {
     if (other.id === def.id) continue;
     // Crossing stations sit 90 m before the crossing on the lower-numbered corridor and 90 m
     // after it on the other, so the two stations are a short walk apart.
@@ -84,8 +84,12 @@ function anchorsOf(def: CorridorDef): Anchor[] {
 }
 
 /** Arc lengths of the stations of one corridor, with their anchor flags. */
-function stationPositions(def: CorridorDef, rng: Random): { s: number; anchor: boolean }[] {
-  const anchors = anchorsOf(def);
+function stationPositions(
+  def: CorridorDef,
+  defs: readonly CorridorDef[],
+  rng: Random,
+): { s: number; anchor: boolean }[] {
+  const anchors = anchorsOf(def, defs);
   const positions: { s: number; anchor: boolean }[] = [];
   for (let k = 0; k < anchors.length; k++) {
     positions.push({ s: anchors[k].s, anchor: true });
@@ -101,11 +105,16 @@ function stationPositions(def: CorridorDef, rng: Random): { s: number; anchor: b
   return positions;
 }
 
-export function buildTrunkStations(rng: Random, layout: CityLayout): TrunkStations {
+/** @param defs the corridors, stretched for a city of another scale */
+export function buildTrunkStations(
+  rng: Random,
+  layout: CityLayout,
+  defs: readonly CorridorDef[] = corridorDefs,
+): TrunkStations {
   const byCorridor: TrunkStation[][] = [];
   const all: TrunkStation[] = [];
-  for (const def of corridorDefs) {
-    const positions = stationPositions(def, rng);
+  for (const def of defs) {
+    const positions = stationPositions(def, defs, rng);
     const stations = positions.map((pos, index): TrunkStation => {
       const isStart = index === 0;
       const isEnd = index === positions.length - 1;

@@ -93,17 +93,18 @@ function planCircular(ctx: ZonalContext, rng: Random): LatticeNode[] {
   throw new Error('No circular route fits in the city');
 }
 
-export function buildZonalRoutes(ctx: ZonalContext, rng: Random): RouteDraft[] {
+/** @param scale the city's scale: n times the area has n times the routes of every kind */
+export function buildZonalRoutes(ctx: ZonalContext, rng: Random, scale = 1): RouteDraft[] {
   const planned: Planned[] = [];
   for (const kind of kinds) {
-    for (let n = 0; n < kind.pairs; n++) {
+    for (let n = 0; n < kind.pairs * scale; n++) {
       const path = planPath(ctx, rng, kind);
       cover(ctx.coverage, path);
       planned.push({ kind, path, circular: false });
     }
   }
   const complementary = kinds[2];
-  for (let n = 0; n < circularCount; n++) {
+  for (let n = 0; n < circularCount * scale; n++) {
     const path = planCircular(ctx, rng);
     cover(ctx.coverage, path);
     planned.push({ kind: complementary, path, circular: true });

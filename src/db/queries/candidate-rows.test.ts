@@ -4,10 +4,22 @@ import { ManualClock } from '../../platform/clock';
 import { TimeOfDay } from '../../trip/models/time-of-day';
 import type { SqliteDatabase } from '../sqlite-engine';
 import { SmallStations as S } from '../testing/small-network';
-import { directRideRows, oneChangeRows } from './candidate-rows';
-import { getDirectQuery, obtainQueryTransbordo } from './candidates';
+import {
+  directRideRows,
+  oneChangeRows,
+  routeDisplayInTable,
+  routeStopsNearInTables,
+  routesServingBoth,
+} from './candidate-rows';
+import {
+  getBusesWithOriginAndDestinationIn,
+  getDirectQuery,
+  getRouteDisplay,
+  getRouteStopsNear,
+  obtainQueryTransbordo,
+} from './candidates';
 import { getRunningRouteIds } from './graph-inputs';
-import { readRouteRowTable, type RouteRowTable } from './network-tables';
+import { readRouteRowTable, readStationTable, type RouteRowTable } from './network-tables';
 import { addChangeGrid, addOutAndBackRoute, openSmallNetwork } from './testing/extra-routes';
 import type { AppDatabase } from '../app-database';
 
@@ -117,6 +129,66 @@ describe.each(moments)('rows from the kept route table, $name', (moment) => {
       }
     }
     expect(found).toBeGreaterThan(0);
+  });
+});
+
+// Groups of stations as the near-station lists give them, with an id no station has.
+function stationGroups(): string[] {
+  const groups: string[] = [];
+  for (let i = 0; i < stations.length; i += 2) groups.push(stations.slice(i, i + 4).join(','));
+  groups.push(`${stations[0]},999999`, '999999');
+  return groups;
+}
+
+describe.each(moments)('near-route reads from the kept tables, $name', (moment) => {
+  it('are the routes serving both lists that the statement finds', async () => {
+    const runs = await runningTest(moment);
+    const condition = DbHelper.getScheduleCondition(moment.time, moment.day, moment.agency);
+    let found = 0;
+    for (const origins of stationGroups()) {
+      for (const destinations of stationGroups()) {
+        const expected = await getBusesWithOriginAndDestinationIn(db, origins, destinations, condition);
+        if (expected !== '') found++;
+        expect(routesServingBoth(table, origins, destinations, runs), `${origins} / ${destinations}`).toBe(
+          expected,
+        );
+      }
+    }
+    expect(found).toBeGreaterThan(0);
+  });
+});
+
+describe('near-route stops and display data from the kept tables', () => {
+  const byRoute = <T>(map: Map<number, T>) => [...map].sort((a, b) => a[0] - b[0]);
+
+  it('are the stops the statements read, for every agency, both ends and station list', async () => {
+    const positions = await readStationTable(db);
+    const routes = [...table.routes].join(',');
+    let found = 0;
+    for (const agency of ['', 'VELUMBRA', 'KEVO']) {
+      for (const end of ['boarding', 'alighting'] as const) {
+        for (const group of stationGroups()) {
+          const expected = await getRouteStopsNear(db, routes, agency, group, end);
+          found += expected.size;
+          expect(
+            byRoute(routeStopsNearInTables(table, positions, routes, agency, group)),
+            `${agency} ${end} ${group}`,
+          ).toEqual(byRoute(expected));
+        }
+      }
+    }
+    expect(found).toBeGreaterThan(0);
+  });
+
+  it('are the names, colours and agencies the statement reads', async () => {
+    const routes = [...table.routes].join(',');
+    expect(byRoute(routeDisplayInTable(table, routes))).toEqual(byRoute(await getRouteDisplay(db, routes)));
+  });
+
+  it('refuse a malformed list as the statements do', () => {
+    const runs = () => true;
+    expect(() => routesServingBoth(table, '1,x', '2', runs)).toThrow(TypeError);
+    expect(() => routeDisplayInTable(table, '1;2')).toThrow(TypeError);
   });
 });
 

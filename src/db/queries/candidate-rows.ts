@@ -13,8 +13,11 @@
 // - the route condition of a statement is a test of the route id alone (the route runs at the
 //   moment and lies in the system's range), so it keeps or drops a route's rides as a whole:
 //   it is the `runs` predicate here.
-import type { RouteRowTable } from './network-tables';
-import type { Row } from '../sqlite-engine';
+import type { RouteRowTable, StationTable } from './network-tables';
+import type { RouteDisplay, RouteStop } from './candidates';
+import type { Row, SqlValue } from '../sqlite-engine';
+import { DbHelper } from '../db-helper';
+import { sqlIdListText } from '../sql-values';
 
 /** Whether a route passes the statement's route condition. */
 export type RouteTest = (route: number) => boolean;
@@ -243,4 +246,101 @@ export function oneChangeRows(
       tParadas: first.stops + second.stops,
     };
   });
+}
+
+// ---------------------------------------------------------------------------------------
+// The routes near two free locations (`getBusesWithOriginAndDestinationIn`,
+// `getRouteStopsNear`, `getRouteDisplay`) from the kept route and station tables.
+
+/** The ids of a list as the statements bind them (a malformed list fails as it does there). */
+function idSet(list: string): Set<number> {
+  const text = sqlIdListText(list);
+  return new Set(text === '' ? [] : text.split(',').map(Number));
+}
+
+/** The route indexes with a served stop (`show` 1) at one of the stations. */
+function routesServing(table: RouteRowTable, stations: ReadonlySet<number>): Uint8Array {
+  const serving = new Uint8Array(table.routes.length);
+  for (const station of stations) {
+    const rows = table.rowsAtStation.get(station);
+    if (rows === undefined) continue;
+    for (const row of rows) if (table.shows[row] === 1) serving[table.routeOfRow[row]] = 1;
+  }
+  return serving;
+}
+
+/**
+ * `getBusesWithOriginAndDestinationIn`'s answer: the running routes with a served stop in
+ * each list, by ascending id, joined with ","; "" when none.
+ */
+export function routesServingBoth(
+  table: RouteRowTable,
+  originList: string,
+  destinationList: string,
+  runs: RouteTest,
+): string {
+  const fromOrigin = routesServing(table, idSet(originList));
+  const toDestination = routesServing(table, idSet(destinationList));
+  const found: number[] = [];
+  for (let k = 0; k < table.routes.length; k++) {
+    if (fromOrigin[k] === 1 && toDestination[k] === 1 && runs(table.routes[k])) found.push(table.routes[k]);
+  }
+  return found.join(',');
+}
+
+/**
+ * `getRouteStopsNear`'s answer: the served stops of the listed routes (of the agency's range,
+ * with an agency) at the listed stations that the station table holds, by route, each
+ * route's in travel order, with their rowids and the stations' positions.
+ * @param stations the kept station table; its positions must all be numbers
+ */
+export function routeStopsNearInTables(
+  table: RouteRowTable,
+  stations: StationTable,
+  routeIds: string,
+  agency: string,
+  stationList: string,
+): Map<number, RouteStop[]> {
+  const wanted = idSet(stationList);
+  const byRoute = new Map<number, RouteStop[]>();
+  for (const route of idSet(routeIds)) {
+    if (agency !== '' && !DbHelper.isRouteOfAgency(agency, route)) continue;
+    const k = table.routeIndex.get(route);
+    if (k === undefined) continue;
+    const stops: RouteStop[] = [];
+    for (let row = table.starts[k]; row < table.starts[k + 1]; row++) {
+      const station = table.stations[row];
+      if (table.shows[row] !== 1 || !wanted.has(station)) continue;
+      const at = stations.rowOfId.get(station);
+      if (at === undefined) continue;
+      stops.push({
+        rowid: table.rowids[row],
+        station,
+        position: { latitude: stations.latitudes[at], longitude: stations.longitudes[at] },
+      });
+    }
+    if (stops.length > 0) byRoute.set(route, stops);
+  }
+  return byRoute;
+}
+
+/** A text column of the route table, read as the statements' rows are (`textColumn`). */
+function routeText(value: SqlValue, column: string): string {
+  if (value === null) throw new Error(`Column ${column} is NULL or missing`);
+  return String(value);
+}
+
+/** `getRouteDisplay`'s answer for the listed routes that the route table holds. */
+export function routeDisplayInTable(table: RouteRowTable, routeIds: string): Map<number, RouteDisplay> {
+  const display = new Map<number, RouteDisplay>();
+  for (const route of idSet(routeIds)) {
+    const k = table.routeIndex.get(route);
+    if (k === undefined) continue;
+    display.set(route, {
+      name: routeText(table.names[k], 'busName'),
+      color: routeText(table.colors[k], 'busColor'),
+      agency: routeText(table.agencies[k], 'fk_agency'),
+    });
+  }
+  return display;
 }

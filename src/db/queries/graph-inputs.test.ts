@@ -17,8 +17,11 @@ import {
   getAllStopBus,
   getListNearStation,
   getListStringNearStation,
+  nearStationsInTable,
+  stopTypesValues,
   type StopTypes,
 } from './graph-inputs';
+import { readStationTable } from './network-tables';
 
 /** The graph reads' schedule condition for a day number, a time and an agency. */
 function condition(day: number, hour: number, minute: number, agency = ''): SqlCondition {
@@ -260,6 +263,76 @@ describe('near stations', () => {
     expect([...near.keys()]).toEqual(expected);
     expect(await getListStringNearStation(db, SmallPoints.besideMuseo, stopTypes)).toBe(expected.join(','));
     if (near.has(S.estacionMuseo)) expect(near.get(S.estacionMuseo)).toBe(40);
+  });
+
+  it('finds from the kept table what the scan finds, at the edge of the range, across the date line, near a pole and off the map', async () => {
+    const network = await buildSmallNetwork();
+    /** The point `metres` from a position towards `bearing` (radians from north). */
+    const towards = (from: { latitude: number; longitude: number }, metres: number, bearing: number) => {
+      const angle = metres / 6378137;
+      const lat = (from.latitude * Math.PI) / 180;
+      const lng = (from.longitude * Math.PI) / 180;
+      const lat2 = Math.asin(
+        Math.sin(lat) * Math.cos(angle) + Math.cos(lat) * Math.sin(angle) * Math.cos(bearing),
+      );
+      const lng2 =
+        lng +
+        Math.atan2(
+          Math.sin(bearing) * Math.sin(angle) * Math.cos(lat),
+          Math.cos(angle) - Math.sin(lat) * Math.sin(lat2),
+        );
+      return { latitude: (lat2 * 180) / Math.PI, longitude: (lng2 * 180) / Math.PI };
+    };
+    const centres = [
+      SmallPoints.besideMuseo,
+      { latitude: 0.3, longitude: 179.9995 },
+      { latitude: -0.2, longitude: -179.9991 },
+      { latitude: 89.995, longitude: 10 },
+      { latitude: -60.1, longitude: 45 },
+    ];
+    let id = 100;
+    const add = (at: { latitude: number; longitude: number }, type: number) =>
+      network.run(
+        `INSERT INTO estacion VALUES (${id}, 0, 'S${id}', '', ${at.longitude}, ${at.latitude}, ${type}, 0, '', 'X${id}', '', '', ${10000 + id++}, '')`,
+      );
+    for (const centre of centres) {
+      for (const [k, metres] of [990, 999, 999.4, 999.6, 1000, 1001, 1300].entries()) {
+        for (let b = 0; b < 8; b++)
+          add(towards(centre, metres, (b * Math.PI) / 4 + 0.1 * k), 1 + ((b + k) % 3));
+      }
+    }
+    // Positions stored off the map, which the sines of the distance may still bring near.
+    add(
+      { latitude: SmallPoints.besideMuseo.latitude + 360, longitude: SmallPoints.besideMuseo.longitude },
+      2,
+    );
+    add(
+      { latitude: SmallPoints.besideMuseo.latitude, longitude: SmallPoints.besideMuseo.longitude - 360 },
+      1,
+    );
+    add({ latitude: 95, longitude: 10 }, 3);
+    const db = open(network);
+    const table = await readStationTable(db);
+    const positions = [
+      ...centres,
+      { latitude: 0.3, longitude: -179.9999 },
+      { latitude: 90, longitude: 0 },
+      { latitude: SmallPoints.besideMuseo.latitude + 360, longitude: SmallPoints.besideMuseo.longitude },
+      { latitude: NaN, longitude: 0 },
+    ];
+    for (const position of positions) {
+      for (const stopTypes of stopTypesValues) {
+        const scanned = [...(await getListNearStation(db, position, stopTypes))];
+        expect(
+          [...nearStationsInTable(table, position, stopTypes)],
+          JSON.stringify([position, stopTypes]),
+        ).toEqual(scanned);
+      }
+    }
+    // The table's band is not empty by accident: the edge of the range is there.
+    const edge = [...(await getListNearStation(db, centres[1], ''))].map(([, metres]) => metres);
+    expect(edge).toContain(999);
+    expect(edge).not.toContain(1000);
   });
 
   it('refuses a stop-type text outside the fixed lists', async () => {

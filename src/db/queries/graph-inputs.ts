@@ -9,8 +9,8 @@ import type { QueryRunner } from '../query-runner';
 import { sqlOfCondition, type SqlCondition } from '../db-helper';
 import { BusStopWithAgency, StopBus } from '../graph-rows';
 import { StationConnectionData, readRow } from '../rows';
-import { distanceMetres, type LatLng } from '../../core/distance';
-import type { StationTable } from './network-tables';
+import { distanceMetres, earthRadiusMetres, type LatLng } from '../../core/distance';
+import { isOnMap, type StationTable } from './network-tables';
 
 /**
  * Stop types that count as near a free location (`estacion.fk_stopType`: 1 trunk station,
@@ -136,7 +136,10 @@ async function nearStations(
 
 /**
  * The stations `getListNearStation` finds, taken from a kept copy of the station table
- * instead of a scan: the same stations, in the same (row) order, at the same metres.
+ * instead of a scan: the same stations, in the same (row) order, at the same metres. Only
+ * the rows whose position can lie within walking range are measured: those of the band of
+ * latitudes and longitudes around the position that holds every point within range, and
+ * the few rows whose stored position is off the map, which are measured every time.
  */
 export function nearStationsInTable(
   table: StationTable,
@@ -146,12 +149,60 @@ export function nearStationsInTable(
   const types = checkedStopTypes(stopTypes) === '' ? null : stopTypes.split(',').map(Number);
   const { ids, latitudes, longitudes } = table;
   const near = new Map<number, number>();
-  for (let i = 0; i < ids.length; i++) {
+  for (const i of candidateRows(table, position)) {
     if (types !== null && !types.includes(table.stopTypes[i])) continue;
     const metres = distanceMetres(latitudes[i], longitudes[i], position.latitude, position.longitude);
     if (metres < walkingRangeMetres) near.set(ids[i], metres);
   }
   return near;
+}
+
+/** sin²(x / 2). */
+const haversine = (x: number) => Math.sin(x / 2) ** 2;
+
+/**
+ * The rows that may lie within walking range of the position, in row order; every row when
+ * the position is off the map or so near a pole that the longitudes give no bound.
+ */
+function candidateRows(table: StationTable, position: LatLng): Iterable<number> {
+  const { latitude, longitude } = position;
+  const all = () => table.ids.keys();
+  if (!isOnMap(latitude, longitude)) return all();
+  // The angle of the range, with room for rounding: a point within range is at most this
+  // far in latitude, and, by the haversine formula, at most `maxLongitude` in longitude
+  // when its latitude lies in the band.
+  const angle = (walkingRangeMetres / earthRadiusMetres) * 1.001;
+  const phi = Math.abs(latitude) * radians;
+  if (phi + angle >= Math.PI / 2) return all();
+  const bound = haversine(angle) / (Math.cos(phi) * Math.cos(phi + angle));
+  if (bound >= 1) return all();
+  const maxLongitude = ((2 * Math.asin(Math.sqrt(bound))) / radians) * 1.001;
+  const maxLatitude = angle / radians;
+
+  const { byLatitude, sortedLatitudes, longitudes } = table;
+  const rows: number[] = [...table.offMapRows];
+  let at = firstAtLeast(sortedLatitudes, latitude - maxLatitude);
+  for (; at < sortedLatitudes.length && sortedLatitudes[at] <= latitude + maxLatitude; at++) {
+    const i = byLatitude[at];
+    let apart = Math.abs(longitudes[i] - longitude);
+    if (apart > 180) apart = 360 - apart;
+    if (apart <= maxLongitude) rows.push(i);
+  }
+  return rows.sort((a, b) => a - b);
+}
+
+const radians = Math.PI / 180;
+
+/** The first index whose value is at least `value` in an ascending array; its length when none is. */
+function firstAtLeast(sorted: Float64Array, value: number): number {
+  let low = 0;
+  let high = sorted.length;
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    if (sorted[middle] < value) low = middle + 1;
+    else high = middle;
+  }
+  return low;
 }
 
 function checkedStopTypes(stopTypes: StopTypes): StopTypes {

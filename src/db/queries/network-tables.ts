@@ -12,6 +12,21 @@ export interface StationTable {
   readonly longitudes: Float64Array;
   /** `fk_stopType`: 1 trunk station, 2 zonal stop, 3 both. */
   readonly stopTypes: Int32Array;
+  /** The rows of a position on the map (finite, latitude within ±90°, longitude within ±180°), by latitude. */
+  readonly byLatitude: Int32Array;
+  /** The latitudes of `byLatitude`'s rows, in its order. */
+  readonly sortedLatitudes: Float64Array;
+  /** The other rows, in row order. */
+  readonly offMapRows: Int32Array;
+  /** Station id → its row. */
+  readonly rowOfId: ReadonlyMap<number, number>;
+  /** Every `latitud` and `longitud` is a number (no NULL, no text), as the candidate statements read them. */
+  readonly numericPositions: boolean;
+}
+
+/** A position on the map: finite, latitude within ±90° and longitude within ±180°. */
+export function isOnMap(latitude: number, longitude: number): boolean {
+  return Math.abs(latitude) <= 90 && Math.abs(longitude) <= 180;
 }
 
 /**
@@ -32,6 +47,8 @@ export interface ServedStops {
   readonly firstVisit: Int32Array;
   /** The first-visit rows by ascending station, rows of one station in row order. */
   readonly byStation: Int32Array;
+  /** The highest station of a row; -1 without rows. */
+  readonly highestStation: number;
 }
 
 /** Every `bus_horario` row, in rowid order. */
@@ -46,21 +63,39 @@ export async function readStationTable(db: QueryRunner): Promise<StationTable> {
   const rows = (await db.open()).selectArrays(
     'SELECT pk_id, latitud, longitud, fk_stopType FROM estacion ORDER BY rowid',
   );
-  const table = {
-    ids: new Int32Array(rows.length),
-    latitudes: new Float64Array(rows.length),
-    longitudes: new Float64Array(rows.length),
-    stopTypes: new Int32Array(rows.length),
-  };
+  const ids = new Int32Array(rows.length);
+  const latitudes = new Float64Array(rows.length);
+  const longitudes = new Float64Array(rows.length);
+  const stopTypes = new Int32Array(rows.length);
+  const onMap: number[] = [];
+  const offMap: number[] = [];
+  const rowOfId = new Map<number, number>();
+  let numericPositions = true;
   for (let i = 0; i < rows.length; i++) {
     const [id, latitud, longitud, stopType] = rows[i];
-    table.ids[i] = Number(id);
-    table.latitudes[i] = Number(latitud);
-    table.longitudes[i] = Number(longitud);
-    table.stopTypes[i] = Number(stopType);
+    if (!isNumber(latitud) || !isNumber(longitud)) numericPositions = false;
+    ids[i] = Number(id);
+    if (!rowOfId.has(ids[i])) rowOfId.set(ids[i], i);
+    latitudes[i] = Number(latitud);
+    longitudes[i] = Number(longitud);
+    stopTypes[i] = Number(stopType);
+    (isOnMap(latitudes[i], longitudes[i]) ? onMap : offMap).push(i);
   }
-  return table;
+  const byLatitude = Int32Array.from(onMap).sort((a, b) => latitudes[a] - latitudes[b] || a - b);
+  return {
+    ids,
+    latitudes,
+    longitudes,
+    stopTypes,
+    byLatitude,
+    sortedLatitudes: Float64Array.from(byLatitude, (i) => latitudes[i]),
+    offMapRows: Int32Array.from(offMap),
+    rowOfId,
+    numericPositions,
+  };
 }
+
+const isNumber = (value: SqlValue) => typeof value === 'number' || typeof value === 'bigint';
 
 export async function readServedStops(db: QueryRunner): Promise<ServedStops> {
   const rows = (await db.open()).selectArrays(
@@ -105,6 +140,7 @@ export async function readServedStops(db: QueryRunner): Promise<ServedStops> {
     distances,
     firstVisit,
     byStation,
+    highestStation: n === 0 ? -1 : stations[byStation[byStation.length - 1]],
   };
 }
 
@@ -137,6 +173,8 @@ export interface RouteRowTable {
   readonly routeIndex: ReadonlyMap<number, number>;
   /** Per row: the index of its route in `routes`, its station, its `show`, its distance (10 m units; `distanceIsNull` 1 for NULL). */
   readonly routeOfRow: Int32Array;
+  /** Per row: its `bus_estacion` rowid. */
+  readonly rowids: Float64Array;
   readonly stations: Int32Array;
   readonly shows: Int32Array;
   readonly distances: Float64Array;
@@ -158,7 +196,7 @@ export async function readRouteRowTable(db: QueryRunner): Promise<RouteRowTable 
   // Two plain scans grouped here: the join sorted by SQLite takes several times as long.
   const busRows = connection.selectArrays('SELECT pk_id, name, color, fk_agency FROM bus ORDER BY pk_id');
   const stopRows = connection.selectArrays(
-    'SELECT fk_bus, fk_estacion, show, distance FROM bus_estacion ORDER BY rowid',
+    'SELECT fk_bus, fk_estacion, show, distance, rowid FROM bus_estacion ORDER BY rowid',
   );
   const rowsOfRoute = new Map<number, number[]>();
   for (let i = 0; i < stopRows.length; i++) {
@@ -189,6 +227,7 @@ export async function readRouteRowTable(db: QueryRunner): Promise<RouteRowTable 
   starts.push(order.length);
   const n = order.length;
   const routeOfRow = new Int32Array(n);
+  const rowids = new Float64Array(n);
   const stations = new Int32Array(n);
   const shows = new Int32Array(n);
   const distances = new Float64Array(n);
@@ -196,10 +235,11 @@ export async function readRouteRowTable(db: QueryRunner): Promise<RouteRowTable 
   const atStation = new Map<number, number[]>();
   for (let k = 0; k < routes.length; k++) {
     for (let i = starts[k]; i < starts[k + 1]; i++) {
-      const [, station, show, distance] = stopRows[order[i]];
+      const [, station, show, distance, rowid] = stopRows[order[i]];
       if (!isInt32(station) || !isInt32(show)) return null;
       if (distance !== null && !isInt32(distance)) return null;
       routeOfRow[i] = k;
+      rowids[i] = Number(rowid);
       stations[i] = station;
       shows[i] = show;
       distances[i] = distance ?? 0;
@@ -219,6 +259,7 @@ export async function readRouteRowTable(db: QueryRunner): Promise<RouteRowTable 
     starts: Int32Array.from(starts),
     routeIndex: new Map(routes.map((route, k) => [route, k])),
     routeOfRow,
+    rowids,
     stations,
     shows,
     distances,

@@ -1,18 +1,20 @@
-// The direct rides and the one-change trips between two stations from the route table kept
-// for the life of the network database: the rows of the two statements are worked out in
-// memory (`candidate-rows`) and turned into routes exactly as the statements' rows are, with
-// the same connection checks. A network whose table the kept form cannot hold is asked
-// through the statements.
+// The direct rides and the one-change trips between two stations, and the routes near two
+// free locations, from the route and station tables kept for the life of the network
+// database: the rows of the statements are worked out in memory (`candidate-rows`) and
+// turned into routes exactly as the statements' rows are, with the same connection checks.
+// A network whose tables the kept forms cannot hold is asked through the statements.
 import type { AppDatabase, RouteTest } from '../../db/app-database';
 import { DbHelper } from '../../db/db-helper';
 import type { HourMinute } from '../../db/db-helper';
 import type { RecorridoRuta } from '../models/recorrido-ruta';
 import {
+  nearRouteReadsFromSql,
   obtainRecorridoBusList,
   obtainRecorridoTransbordoList,
   recorridoBusListOfRows,
   transbordoListOfRows,
   verifyRecorridoBus,
+  type NearRouteReads,
 } from './candidate-routes';
 import type { SearchCaches } from './search-caches';
 
@@ -22,6 +24,10 @@ export interface CandidateRides {
   direct(origin: number, destination: number): Promise<RecorridoRuta[]>;
   /** `obtainRecorridoTransbordoList`. */
   oneChange(origin: number, destination: number): Promise<RecorridoRuta[]>;
+  /** `getBusesWithOriginAndDestinationIn` with the search's schedule condition. */
+  nearRoutes(originList: string, destinationList: string): Promise<string>;
+  /** Where `getRecorridoBusListDirecto` reads the near routes' stops and display data. */
+  readonly nearReads: NearRouteReads;
 }
 
 /** What the statements' route condition is made of. */
@@ -34,7 +40,11 @@ export interface RouteMoment {
 /** The candidate lists asked through the statements, with the route condition of the moment. */
 export function candidateRidesFromSql(db: AppDatabase, moment: RouteMoment): CandidateRides {
   const routeCondition = DbHelper.getBaseWhere(moment.time, moment.weekDay, moment.agency);
+  const scheduleCondition = DbHelper.getScheduleCondition(moment.time, moment.weekDay, moment.agency);
   return {
+    nearRoutes: (originList, destinationList) =>
+      db.getBusesWithOriginAndDestinationIn(originList, destinationList, scheduleCondition),
+    nearReads: nearRouteReadsFromSql(db),
     async direct(origin, destination) {
       const query = db.getDirectQuery(
         DbHelper.concat(' WHERE ', DbHelper.replaceAlias(routeCondition, 'b')),
@@ -67,6 +77,7 @@ export function cachedCandidateRides(
   runningRoutes: () => Promise<RouteTest>,
 ): CandidateRides {
   const table = () => caches.remember('route-rows', '', () => db.readRouteRowTable());
+  const stations = () => caches.remember('station-table', '', () => db.readStationTable());
   let fromSql: CandidateRides | undefined;
   const sql = () => (fromSql ??= candidateRidesFromSql(db, moment));
   return {
@@ -83,6 +94,26 @@ export function cachedCandidateRides(
       if (kept === null) return sql().oneChange(origin, destination);
       const rows = db.oneChangeRows(kept, origin, destination, await runningRoutes());
       return transbordoListOfRows(db, rows, origin, destination);
+    },
+    async nearRoutes(originList, destinationList) {
+      const kept = await table();
+      if (kept === null) return sql().nearRoutes(originList, destinationList);
+      return db.routesServingBoth(kept, originList, destinationList, await runningRoutes());
+    },
+    nearReads: {
+      async routeStopsNear(routeIds, agency, stationList, end) {
+        const kept = await table();
+        const positions = await stations();
+        if (kept === null || !positions.numericPositions) {
+          return sql().nearReads.routeStopsNear(routeIds, agency, stationList, end);
+        }
+        return db.routeStopsNearInTables(kept, positions, routeIds, agency, stationList);
+      },
+      async routeDisplay(routeIds) {
+        const kept = await table();
+        if (kept === null) return sql().nearReads.routeDisplay(routeIds);
+        return db.routeDisplayInTable(kept, routeIds);
+      },
     },
   };
 }

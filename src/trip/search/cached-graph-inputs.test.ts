@@ -4,7 +4,7 @@ import { LazyConnection } from '../../db/connection';
 import { DbHelper } from '../../db/db-helper';
 import { SmallPoints, buildSmallNetwork } from '../../db/testing/small-network';
 import { ManualClock } from '../../platform/clock';
-import { cachedPathGraphInputs } from './cached-graph-inputs';
+import { cachedPathGraphInputs, keptGraphs } from './cached-graph-inputs';
 import { createSearchCaches } from './search-caches';
 import { differingGraphs, differingNearStations, momentsAt } from './testing/graph-inputs-equivalence';
 
@@ -66,5 +66,62 @@ describe('cached path graph inputs on the small network', () => {
     await search(17).nearStations(SmallPoints.reference, '');
     // Trunk mode's walking connections are a table of their own: one more read.
     expect(sqlite.stats.statements - statements).toBe(1);
+  });
+
+  describe('the graphs kept by their running routes', () => {
+    const graphAt = (
+      db: AppDatabase,
+      caches: ReturnType<typeof createSearchCaches>,
+      m: (typeof moments)[number],
+    ) =>
+      cachedPathGraphInputs(
+        db,
+        caches,
+        m,
+        DbHelper.getScheduleCondition(m.time, m.weekDay, m.agency),
+      ).runningGraph(false);
+    const moments = momentsAt(times);
+
+    it('serve every moment at which the same routes run with one graph, and another set with another', async () => {
+      const sqlite = await buildSmallNetwork();
+      const db = new AppDatabase(new LazyConnection(async () => sqlite), new ManualClock(0));
+      const caches = createSearchCaches();
+      const byContent = new Map<string, unknown>();
+      for (const m of moments) {
+        const graph = await graphAt(db, caches, m);
+        const content = JSON.stringify([[...graph.nodes], graph.edgeList()]);
+        const same = byContent.get(content);
+        // The last few sets are still kept: their moments get the very graph again.
+        if (same !== undefined && byContent.size <= keptGraphs) expect(graph).toBe(same);
+        if (same === undefined) byContent.set(content, graph);
+      }
+      // The small network runs other routes at other times and days.
+      expect(byContent.size).toBeGreaterThan(keptGraphs);
+    });
+
+    it('drop the graph of a set of running routes once as many other sets came after it', async () => {
+      const sqlite = await buildSmallNetwork();
+      const db = new AppDatabase(new LazyConnection(async () => sqlite), new ManualClock(0));
+      const content = (graph: Awaited<ReturnType<typeof graphAt>>) =>
+        JSON.stringify([[...graph.nodes], graph.edgeList()]);
+      const first = moments[0];
+      /** The first moment's graph, then those of `others` moments of other running routes, then the first's again. */
+      const afterOthers = async (others: number) => {
+        const caches = createSearchCaches();
+        const kept = await graphAt(db, caches, first);
+        const seen = new Set([content(kept)]);
+        for (const m of moments.slice(1)) {
+          if (seen.size > others) break;
+          seen.add(content(await graphAt(db, caches, m)));
+        }
+        expect(seen.size).toBe(others + 1);
+        return { kept, again: await graphAt(db, caches, first) };
+      };
+      const within = await afterOthers(keptGraphs - 1);
+      expect(within.again).toBe(within.kept);
+      const beyond = await afterOthers(keptGraphs);
+      expect(beyond.again).not.toBe(beyond.kept);
+      expect(content(beyond.again)).toBe(content(beyond.kept));
+    });
   });
 });

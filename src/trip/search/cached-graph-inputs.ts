@@ -27,26 +27,44 @@ export interface CachedPathGraphInputs extends PathGraphInputs {
   runningRoutes(): Promise<RouteTest>;
 }
 
-/** The last few graphs built, by their running routes: each holds every running route's nodes and arcs. */
-class RecentGraphs {
-  private readonly graphs = new Map<string, PathGraph>();
+/** The last few values made, by key; the least recently used goes first when more are kept. */
+class RecentValues<T> {
+  private readonly values = new Map<string, T>();
 
-  get(key: string): PathGraph | undefined {
-    const graph = this.graphs.get(key);
-    if (graph !== undefined) {
-      this.graphs.delete(key);
-      this.graphs.set(key, graph);
+  constructor(private readonly limit: number) {}
+
+  get(key: string): T | undefined {
+    const value = this.values.get(key);
+    if (value !== undefined) {
+      this.values.delete(key);
+      this.values.set(key, value);
     }
-    return graph;
+    return value;
   }
 
-  set(key: string, graph: PathGraph): void {
-    this.graphs.set(key, graph);
-    if (this.graphs.size > keptGraphs) this.graphs.delete(this.graphs.keys().next().value!);
+  set(key: string, value: T): void {
+    this.values.delete(key);
+    this.values.set(key, value);
+    if (this.values.size > this.limit) this.values.delete(this.values.keys().next().value!);
   }
 }
 
-const keptGraphs = 4;
+/**
+ * The graphs kept, one per set of running routes (and kind of connections): each holds every
+ * running route's nodes and arcs, some 1.3 MB for the city's network.
+ */
+export const keptGraphs = 8;
+/** The moments whose running routes are kept. */
+const keptMoments = 64;
+
+/** The routes that run at one moment, as the route condition and as the graph takes them. */
+interface RunningRoutes {
+  readonly runs: RouteTest;
+  /** Per route of the served stops, 1 when it runs. */
+  readonly mask: Uint8Array;
+  /** The mask as text, the key of its graph. */
+  readonly key: string;
+}
 
 /** The schedule windows as seconds since midnight, row by row. */
 interface ScheduleWindows {
@@ -88,10 +106,16 @@ function runningFromWindows(windows: ScheduleWindows, moment: ServiceMoment): Ro
   return (route) => scheduled.has(route) && DbHelper.isRouteOfAgency(moment.agency, route);
 }
 
-function markRoutes(stops: ServedStops, runs: (route: number) => boolean): Uint8Array {
-  const running = new Uint8Array(stops.routes.length);
-  for (let k = 0; k < running.length; k++) running[k] = runs(stops.routes[k]) ? 1 : 0;
-  return running;
+function runningRoutesOf(stops: ServedStops, runs: RouteTest): RunningRoutes {
+  const mask = new Uint8Array(stops.routes.length);
+  for (let k = 0; k < mask.length; k++) mask[k] = runs(stops.routes[k]) ? 1 : 0;
+  return { runs, mask, key: mask.join('') };
+}
+
+/** What the running routes depend on: the day's types, the time as the condition writes it, the systems. */
+function momentKey(moment: ServiceMoment): string {
+  const { weekDay, time, agency } = moment;
+  return `${DbHelper.getTripDayTypes(weekDay).join(',')}|${sqlTime(time.hour, time.minute)}|${agency}`;
 }
 
 /**
@@ -114,24 +138,45 @@ export function cachedPathGraphInputs(
     caches.remember('connections', onlyWalking ? 'walking' : 'all', () =>
       db.getAllStationConnection(onlyWalking),
     );
-  let runs: Promise<RouteTest> | undefined;
-  const runningRoutes = (): Promise<RouteTest> =>
-    (runs ??= (async () => {
+  let running: Promise<RunningRoutes> | undefined;
+  // Searches at one moment share its running routes; a moment's are worked out once.
+  const runningAtMoment = (): Promise<RunningRoutes> =>
+    (running ??= (async () => {
+      const moments = await caches.remember(
+        'recent-moments',
+        '',
+        async () => new RecentValues<RunningRoutes>(keptMoments),
+      );
+      const key = momentKey(moment);
+      const known = moments.get(key);
+      if (known !== undefined) return known;
       const kept = await windows();
-      if (kept !== null) return runningFromWindows(kept, moment);
-      const ids = new Set(await db.getRunningRouteIds(condition));
-      return (route: number) => ids.has(route);
+      let runs: RouteTest;
+      if (kept !== null) {
+        runs = runningFromWindows(kept, moment);
+      } else {
+        const ids = new Set(await db.getRunningRouteIds(condition));
+        runs = (route: number) => ids.has(route);
+      }
+      const routes = runningRoutesOf(await stops(), runs);
+      moments.set(key, routes);
+      return routes;
     })());
+  const runningRoutes = async (): Promise<RouteTest> => (await runningAtMoment()).runs;
   return {
     async runningGraph(trunkMode) {
       const served = await stops();
-      const running = markRoutes(served, await runningRoutes());
+      const { mask, key: routesKey } = await runningAtMoment();
       // Most changes of time keep the same routes running: their graph is built once.
-      const graphs = await caches.remember('recent-graphs', '', async () => new RecentGraphs());
-      const key = `${trunkMode ? 'walking' : 'all'}|${running.join('')}`;
+      const graphs = await caches.remember(
+        'recent-graphs',
+        '',
+        async () => new RecentValues<PathGraph>(keptGraphs),
+      );
+      const key = `${trunkMode ? 'walking' : 'all'}|${routesKey}`;
       let graph = graphs.get(key);
       if (graph === undefined) {
-        graph = buildRunningPathGraph(served, running, await connections(trunkMode));
+        graph = buildRunningPathGraph(served, mask, await connections(trunkMode));
         graphs.set(key, graph);
       }
       return graph;

@@ -4,7 +4,7 @@
 // stations. Every candidate is a `RecorridoRuta` whose legs still lack their minutes; the
 // trip search times them. Where a ride is boarded or left at a station its route serves
 // through a connection, a connection walk is put before or after it.
-import type { AppDatabase, BoundStatement, RouteStop } from '../../db/app-database';
+import type { AppDatabase, BoundStatement, RouteDisplay, RouteStop } from '../../db/app-database';
 import { intColumn, textColumn } from '../../db/bound-params';
 import type { SqlCondition } from '../../db/db-helper';
 import { connectionWalkLegId } from '../../db/legs';
@@ -63,6 +63,24 @@ export function recorridoBusListOfRows(
 // ---------------------------------------------------------------------------------------
 // 2. Best direct ride per route between two groups of stations.
 
+/** Where the best direct rides read the routes' stops near both ends and their display data. */
+export interface NearRouteReads {
+  /** `AppDatabase.getRouteStopsNear`. */
+  routeStopsNear(
+    routeIds: string,
+    agency: string,
+    stations: string,
+    end: 'boarding' | 'alighting',
+  ): Promise<Map<number, RouteStop[]>>;
+  /** `AppDatabase.getRouteDisplay`. */
+  routeDisplay(routeIds: string): Promise<Map<number, RouteDisplay>>;
+}
+
+/** The reads through the database's statements. */
+export function nearRouteReadsFromSql(db: AppDatabase): NearRouteReads {
+  return { routeStopsNear: db.getRouteStopsNear, routeDisplay: db.getRouteDisplay };
+}
+
 /**
  * `getRecorridoBusListDirecto`: for each route of `routeList` ("12,40"), in that order, the
  * one ride between a served stop near the origin and a later served stop near the
@@ -78,14 +96,15 @@ export async function getRecorridoBusListDirecto(
   destinationLocation: LatLng,
   originList: string,
   destinationList: string,
+  reads: NearRouteReads = nearRouteReadsFromSql(db),
 ): Promise<RecorridoRuta[]> {
   const routeIds = sqlIdListText(routeList);
   if (routeIds === '') return [];
 
-  // Three statements for every route at once, instead of one per route and boarding stop.
-  const boardings = await db.getRouteStopsNear(routeIds, agency, originList, 'boarding');
-  const alightings = await db.getRouteStopsNear(routeIds, agency, destinationList, 'alighting');
-  const display = await db.getRouteDisplay(routeIds);
+  // Three reads for every route at once, instead of one per route and boarding stop.
+  const boardings = await reads.routeStopsNear(routeIds, agency, originList, 'boarding');
+  const alightings = await reads.routeStopsNear(routeIds, agency, destinationList, 'alighting');
+  const display = await reads.routeDisplay(routeIds);
 
   const result: RecorridoRuta[] = [];
   for (const routeText of routeIds.split(',')) {

@@ -5,7 +5,9 @@
 // between two stations. Everything is read from the network database; each step awaits the
 // one before it. With search caches, the graph's inputs (stations, served stops, schedules,
 // connections) and every route's rows are read once per network database; each graph is
-// built, and the direct and one-change rows between two stations are found, in memory.
+// built in memory and kept for its set of running routes, and the near stations, the routes
+// near two free locations and the direct and one-change rows between two stations are found
+// in memory.
 import type { AppDatabase } from '../../db/app-database';
 import { DbHelper } from '../../db/db-helper';
 import type { TextTable } from '../../base/localizations/text-table';
@@ -142,11 +144,7 @@ export class TripSearch {
       state.originIsPoint = true;
       state.destinationIsPoint = true;
       if (state.nearOriginStations !== '' && state.nearDestinationStations !== '') {
-        state.nearBuses = await db.getBusesWithOriginAndDestinationIn(
-          state.nearOriginStations,
-          state.nearDestinationStations,
-          condition,
-        );
+        state.nearBuses = await rides.nearRoutes(state.nearOriginStations, state.nearDestinationStations);
       }
     }
 
@@ -179,6 +177,7 @@ export class TripSearch {
             endLocation(state, 'destination'),
             state.nearOriginStations,
             state.nearDestinationStations,
+            rides.nearReads,
           );
 
     // The ids of a free location (0, -1) name no station: there are no direct rides then.

@@ -6,10 +6,13 @@ import {
   type MethodCall,
   type MethodChannelRegistry,
 } from '../../platform/method-channel';
-import { shortestPath } from './dijkstra';
+import { PathFinder } from './dijkstra';
 import { parsePathRequest } from './path-request';
 
 export const quenlorLibChannel = 'quenlor_lib';
+
+/** One search runs at a time (a call is answered within its turn), so one set of work arrays serves them all. */
+const finder = new PathFinder();
 
 /**
  * Answers "getPath" with the nodes of a least-weight path from "iOrigin" to "iDestination",
@@ -22,8 +25,8 @@ export function quenlorLibHandler(call: MethodCall): number[] {
       `No implementation found for method ${call.method} on channel ${quenlorLibChannel}`,
     );
   }
-  const { graph, origin, destination } = parsePathRequest(call.args);
-  return shortestPath(graph, origin, destination) ?? [];
+  const { nodeCount, rows, extra, origin, destination } = parsePathRequest(call.args);
+  return finder.find(nodeCount, rows, extra, origin, destination) ?? [];
 }
 
 /** Installs the routine as the handler of the "quenlor_lib" channel. */

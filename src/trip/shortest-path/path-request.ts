@@ -1,11 +1,14 @@
 // The shortest-path call as it arrives over the "quenlor_lib" channel: one argument map
 // with "objArray" (directed arcs {"origin", "destination", "weight"}, weights in minutes),
 // "iNodes" (the highest node id; ids run 0 .. iNodes), "iOrigin" and "iDestination". The
-// arcs may also come packed as an `ArcList` (or its typed arrays after a structured clone).
-// Anything malformed is refused as a whole rather than answered with a guess.
-import { ArcList } from '../../platform/arc-list';
+// arcs may also come packed as an `ArcList` (or its typed arrays after a structured clone),
+// whose sealed head, the arcs of a graph kept from call to call, already in rows, is read
+// where it is and checked once for all the calls that bring it. Anything malformed is
+// refused as a whole rather than answered with a guess.
+import { ArcList, SealedArcs } from '../../platform/arc-list';
 import { PlatformException } from '../../platform/method-channel';
 import { buildCsrGraph, type CsrGraph } from './csr-graph';
+import type { ExtraArcs } from './dijkstra';
 
 /**
  * The most nodes a call may name. The routine allocates per node before it reads an arc, so
@@ -15,9 +18,48 @@ import { buildCsrGraph, type CsrGraph } from './csr-graph';
 export const maxPathNodes = 10_000_000;
 
 export interface PathRequest {
-  readonly graph: CsrGraph;
+  /** iNodes + 1: nodes are 0 .. iNodes. */
+  readonly nodeCount: number;
+  /** The arcs in rows: a sealed head's (kept for later calls), or all of a list without one. */
+  readonly rows: CsrGraph;
+  /** The arcs of a list after its sealed head; null when `rows` holds every arc. */
+  readonly extra: ExtraArcs | null;
   readonly origin: number;
   readonly destination: number;
+}
+
+/** What the routine keeps of a sealed block for its check: read once, for every call that brings it. */
+interface SealedFacts {
+  /** The highest node an arc names; `maxPathNodes` when one names a negative id. */
+  readonly highestNode: number;
+  /** Some weight is not finite and non-negative. */
+  readonly badWeight: boolean;
+}
+
+const sealedFacts = new WeakMap<SealedArcs, SealedFacts>();
+
+function factsOf(head: SealedArcs): SealedFacts {
+  let facts = sealedFacts.get(head);
+  if (facts === undefined) {
+    const { nodeCount, offsets, targets, weights } = head.rows;
+    let highestNode = -1;
+    // Origins are the rows: the last row with an arc names the highest origin.
+    for (let u = nodeCount - 1; u >= 0; u--) {
+      if (offsets[u + 1] > offsets[u]) {
+        highestNode = u;
+        break;
+      }
+    }
+    let badWeight = false;
+    for (let i = 0; i < targets.length; i++) {
+      const d = targets[i] < 0 ? maxPathNodes : targets[i];
+      if (d > highestNode) highestNode = d;
+      if (!Number.isFinite(weights[i]) || weights[i] < 0) badWeight = true;
+    }
+    facts = { highestNode, badWeight };
+    sealedFacts.set(head, facts);
+  }
+  return facts;
 }
 
 /** Reads and checks the argument map of a "getPath" call. */
@@ -26,11 +68,21 @@ export function parsePathRequest(args: unknown): PathRequest {
   const highest = highestNodeId(args.iNodes);
   const origin = nodeId(args.iOrigin, highest, 'iOrigin');
   const destination = nodeId(args.iDestination, highest, 'iDestination');
+  const nodeCount = highest + 1;
   const packed = ArcList.of(args.objArray);
+  if (packed !== undefined && packed.head !== null) {
+    const facts = factsOf(packed.head);
+    // A head that names a node beyond this call, or a bad weight: the whole check says which arc.
+    if (facts.badWeight || facts.highestNode > highest) checkArcs(packed.head.toArcList(), highest);
+    checkArcs(packed, highest, packed.head.length);
+    return { nodeCount, rows: packed.head.rows, extra: packed, origin, destination };
+  }
   const arcs = packed ?? arcsOfMaps(args.objArray, highest);
   checkArcs(arcs, highest);
   return {
-    graph: buildCsrGraph(highest + 1, arcs.origins, arcs.destinations, arcs.weights, arcs.length),
+    nodeCount,
+    rows: buildCsrGraph(nodeCount, arcs.origins, arcs.destinations, arcs.weights, arcs.origins.length),
+    extra: null,
     origin,
     destination,
   };
@@ -55,17 +107,21 @@ function arcsOfMaps(value: unknown, highest: number): ArcList {
   return new ArcList(origins, destinations, weights);
 }
 
-/** Node ids inside 0..highest and finite non-negative weights, for either form of the list. */
-function checkArcs(arcs: ArcList, highest: number): void {
+/**
+ * Node ids inside 0..highest and finite non-negative weights, for either form of the list
+ * (the arrays only, not a sealed head); `first` is the number of the first arc in messages.
+ */
+function checkArcs(arcs: ExtraArcs, highest: number, first = 0): void {
   const { origins, destinations, weights } = arcs;
   for (let i = 0; i < origins.length; i++) {
-    if (origins[i] < 0 || origins[i] > highest) throw outOfRange(`arc ${i} origin`, origins[i], highest);
+    const n = first + i;
+    if (origins[i] < 0 || origins[i] > highest) throw outOfRange(`arc ${n} origin`, origins[i], highest);
     if (destinations[i] < 0 || destinations[i] > highest) {
-      throw outOfRange(`arc ${i} destination`, destinations[i], highest);
+      throw outOfRange(`arc ${n} destination`, destinations[i], highest);
     }
     const weight = weights[i];
     if (!Number.isFinite(weight) || weight < 0) {
-      throw invalid(`arc ${i} weight is not a finite non-negative number`);
+      throw invalid(`arc ${n} weight is not a finite non-negative number`);
     }
   }
 }

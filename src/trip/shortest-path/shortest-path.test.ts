@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { ArcList } from '../../platform/arc-list';
+import { ArcList, SealedArcs } from '../../platform/arc-list';
 import { MethodCall, MissingPluginException, PlatformException } from '../../platform/method-channel';
 import { buildCsrGraph } from './csr-graph';
-import { shortestPath } from './dijkstra';
+import { PathFinder, shortestPath } from './dijkstra';
 import { quenlorLibHandler } from './local-path-routine';
 
 type Arc = [origin: number, destination: number, weight: number];
@@ -239,6 +239,123 @@ describe('shortestPath', () => {
   });
 });
 
+describe('PathFinder', () => {
+  /**
+   * The path by the tie rule, found the slow way: settle the unsettled node of least
+   * (distance, id) by a scan of all nodes, and take as predecessor the smallest id among the
+   * settled nodes that reach a node at its least distance.
+   */
+  function slowPath(nodeCount: number, arcs: readonly Arc[], origin: number, destination: number) {
+    const d = new Array<number>(nodeCount).fill(Infinity);
+    const prev = new Array<number>(nodeCount).fill(-1);
+    const done = new Array<boolean>(nodeCount).fill(false);
+    d[origin] = 0;
+    for (;;) {
+      let u = -1;
+      for (let v = 0; v < nodeCount; v++) {
+        if (!done[v] && d[v] < Infinity && (u === -1 || d[v] < d[u] || (d[v] === d[u] && v < u))) u = v;
+      }
+      if (u === -1) return null;
+      done[u] = true;
+      if (u === destination) break;
+      for (const [o, t, w] of arcs) {
+        if (o !== u || done[t]) continue;
+        if (d[u] + w < d[t]) {
+          d[t] = d[u] + w;
+          prev[t] = u;
+        } else if (d[u] + w === d[t] && u < prev[t]) {
+          prev[t] = u;
+        }
+      }
+    }
+    const path: number[] = [];
+    for (let node = destination; node !== -1; node = prev[node]) path.push(node);
+    return path.reverse();
+  }
+
+  // Weights a hair apart share a bucket of the waiting nodes; large ones go past the last.
+  it('settles by distance, then id, within one bucket and beyond the last one', () => {
+    const random = prng(2718);
+    const weights = [0, 1e-9, 2e-9, 0.003, 0.5, 8, 299.99, 300, 12_345.6];
+    const finder = new PathFinder();
+    for (let round = 0; round < 150; round++) {
+      const nodeCount = 2 + Math.floor(random() * 25);
+      const arcs: Arc[] = [];
+      for (let i = Math.floor(random() * nodeCount * 4); i > 0; i--) {
+        arcs.push([
+          Math.floor(random() * nodeCount),
+          Math.floor(random() * nodeCount),
+          weights[Math.floor(random() * weights.length)],
+        ]);
+      }
+      const origin = Math.floor(random() * nodeCount);
+      const destination = Math.floor(random() * nodeCount);
+      expect(finder.find(nodeCount, graphOf(nodeCount - 1, arcs), null, origin, destination)).toEqual(
+        slowPath(nodeCount, arcs, origin, destination),
+      );
+    }
+  });
+
+  // One finder serves every search: what one search leaves in its work arrays must not
+  // reach the next, whatever the sizes of their graphs.
+  it('answers searches one after another on graphs of changing sizes as fresh searches do', () => {
+    const random = prng(99);
+    const finder = new PathFinder();
+    for (let round = 0; round < 120; round++) {
+      const nodeCount = 2 + Math.floor(random() * (round % 3 === 0 ? 60 : 12));
+      const arcs: Arc[] = [];
+      for (let i = Math.floor(random() * nodeCount * 3); i > 0; i--) {
+        arcs.push([
+          Math.floor(random() * nodeCount),
+          Math.floor(random() * nodeCount),
+          Math.floor(random() * 3) * 0.5,
+        ]);
+      }
+      const origin = Math.floor(random() * nodeCount);
+      const destination = Math.floor(random() * nodeCount);
+      const graph = graphOf(nodeCount - 1, arcs);
+      expect(finder.find(nodeCount, graph, null, origin, destination)).toEqual(
+        shortestPath(graph, origin, destination),
+      );
+    }
+  });
+
+  it('takes extra arcs beside the rows as it takes them inside the rows, also to nodes the rows lack', () => {
+    const random = prng(7);
+    const finder = new PathFinder();
+    for (let round = 0; round < 60; round++) {
+      const nodeCount = 3 + Math.floor(random() * 30);
+      const arcs: Arc[] = [];
+      for (let i = Math.floor(random() * nodeCount * 3); i > 0; i--) {
+        arcs.push([
+          1 + Math.floor(random() * (nodeCount - 2)),
+          1 + Math.floor(random() * (nodeCount - 2)),
+          Math.floor(random() * 3) * 0.5,
+        ]);
+      }
+      // Free ends as the path candidate makes them: from node 0, and into the highest node.
+      const ends: Arc[] = [];
+      for (let i = 0; i < 3; i++) {
+        ends.push([0, 1 + Math.floor(random() * (nodeCount - 2)), Math.floor(random() * 4) * 0.5]);
+        ends.push([
+          1 + Math.floor(random() * (nodeCount - 2)),
+          nodeCount - 1,
+          Math.floor(random() * 4) * 0.5,
+        ]);
+      }
+      const rows = graphOf(nodeCount - 2, arcs);
+      const extra = {
+        origins: Int32Array.from(ends, (a) => a[0]),
+        destinations: Int32Array.from(ends, (a) => a[1]),
+        weights: Float64Array.from(ends, (a) => a[2]),
+      };
+      expect(finder.find(nodeCount, rows, extra, 0, nodeCount - 1)).toEqual(
+        shortestPath(graphOf(nodeCount - 1, [...arcs, ...ends]), 0, nodeCount - 1),
+      );
+    }
+  });
+});
+
 describe('the getPath handler', () => {
   it('answers a path, or an empty list when there is none', () => {
     expect(
@@ -366,6 +483,80 @@ describe('the getPath handler', () => {
     expect(call(list)).toEqual([0, 1, 3, 4]);
     expect(call(structuredClone(list))).toEqual([0, 1, 3, 4]);
     expect(list.toMaps()).toEqual(maps);
+  });
+
+  const sealedList = (head: readonly Arc[], tail: readonly Arc[]) =>
+    new ArcList(
+      Int32Array.from(tail, (a) => a[0]),
+      Int32Array.from(tail, (a) => a[1]),
+      Float64Array.from(tail, (a) => a[2]),
+      SealedArcs.seal(
+        Int32Array.from(head, (a) => a[0]),
+        Int32Array.from(head, (a) => a[1]),
+        Float64Array.from(head, (a) => a[2]),
+      ),
+    );
+  const callWith = (objArray: unknown, iNodes: number, iOrigin: number, iDestination: number) =>
+    quenlorLibHandler(new MethodCall('getPath', { objArray, iNodes, iOrigin, iDestination }));
+
+  it('answers a list with a sealed head as the same arcs as maps, call after call', () => {
+    const head: Arc[] = [
+      [1, 2, 8],
+      [2, 3, 0.75],
+      [3, 1, 0],
+      [2, 1, 0],
+    ];
+    const list = sealedList(head, [
+      [0, 1, 0.3],
+      [3, 4, 0.6],
+    ]);
+    expect(callWith(list, 4, 0, 4)).toEqual([0, 1, 2, 3, 4]);
+    // The same head with other free ends, and after a structured clone.
+    const other = new ArcList(Int32Array.of(0, 2), Int32Array.of(2, 4), Float64Array.of(0.1, 9), list.head);
+    expect(callWith(other, 4, 0, 4)).toEqual([0, 2, 4]);
+    expect(callWith(structuredClone(other), 4, 0, 4)).toEqual([0, 2, 4]);
+    expect(callWith(list, 4, 0, 4)).toEqual([0, 1, 2, 3, 4]);
+    // Station mode: the head alone, between two of its nodes.
+    expect(
+      callWith(new ArcList(new Int32Array(0), new Int32Array(0), new Float64Array(0), list.head), 3, 1, 3),
+    ).toEqual([1, 2, 3]);
+  });
+
+  it.each<[string, Arc[], Arc[], number, RegExp]>([
+    [
+      'a head arc above iNodes',
+      [
+        [0, 1, 1],
+        [1, 5, 1],
+      ],
+      [],
+      4,
+      /arc 1 destination names node 5, above iNodes 4/,
+    ],
+    ['a negative head arc', [[0, -1, 1]], [], 4, /arc 0 destination is not a node id in 0..4/],
+    [
+      'a bad head weight',
+      [
+        [0, 1, 1],
+        [1, 2, -1],
+      ],
+      [],
+      4,
+      /arc 1 weight is not a finite non-negative number/,
+    ],
+    [
+      'a tail arc above iNodes, numbered after the head',
+      [[0, 1, 1]],
+      [[1, 7, 1]],
+      4,
+      /arc 1 destination names node 7, above iNodes 4/,
+    ],
+    // The head fits the first call, not a later one with fewer nodes.
+    ['a head beyond a later call', [[0, 3, 1]], [], 2, /arc 0 destination names node 3, above iNodes 2/],
+  ])('refuses %s, saying which arc', (_name, head, tail, iNodes, message) => {
+    const list = sealedList(head, tail);
+    if (iNodes === 2) expect(callWith(list, 3, 0, 3)).toEqual([0, 3]);
+    expect(() => callWith(list, iNodes, 0, 1)).toThrow(message);
   });
 
   it('does not implement other methods', () => {
