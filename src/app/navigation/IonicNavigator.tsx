@@ -15,7 +15,7 @@ import { PageOnTopContext } from '../../ui/page-on-top';
 import { ValueNotifier, type ValueListenable } from '../../ui/value-notifier';
 import { PageArgumentStore } from './page-argument-store';
 import { PageBoundary } from './page-boundary';
-import { renderPage, routeNames } from './page-table';
+import { renderEmbeddedPage, renderPage, routeNames } from './page-table';
 
 /** What the navigator needs of Ionic's router. */
 export type PageRouter = Pick<UseIonRouterResult, 'push' | 'goBack' | 'canGoBack'>;
@@ -132,7 +132,7 @@ function NavigatorScope({ store, children }: { store: PageArgumentStore; childre
   );
   return (
     <NavigatorContext.Provider value={navigator}>
-      <PageTableContext.Provider value={renderPage}>{children}</PageTableContext.Provider>
+      <PageTableContext.Provider value={renderEmbeddedPage}>{children}</PageTableContext.Provider>
     </NavigatorContext.Provider>
   );
 }
