@@ -26,6 +26,7 @@ import type { StopDataComplete } from '../db/stop-data-complete';
 import { LocationManager } from '../location/location-manager';
 import { GoogleHuaweiUtils } from '../pages/google-huawei-utils';
 import type { Clock } from '../platform/clock';
+import { legacyCloudAppName } from '../platform/cloud-apps';
 import type { ConsentFormError } from '../platform/consent';
 import { debugLog } from '../platform/debug-log';
 import { deploymentConfig, type DeploymentConfig } from '../platform/deployment-config';
@@ -38,8 +39,7 @@ import { createSearchCaches, type SearchCaches } from '../trip/search/search-cac
 import { installLocalPathRoutine } from '../trip/shortest-path/local-path-routine';
 import { ThemeModel } from '../ui/theme-model';
 
-/** The name under which the legacy user store is opened. */
-export const legacyCloudAppName = 'custom';
+export { legacyCloudAppName } from '../platform/cloud-apps';
 /** The small icon resource of the app's notifications on Android. */
 export const notificationSmallIcon = 'ic_notification';
 

@@ -31,6 +31,7 @@ import { mapTilesFrom } from './map-tiles';
 import { WakeLockScreenAwake } from './screen-awake';
 import { createPlaceSearch } from './place-search-layers';
 import { placeSearchApiKey } from './place-search-key';
+import { accountLayers } from './account-layers';
 
 /** The services of the device the bundle runs on: a browser, or the Android WebView. */
 export function createDevicePlatform(): Platform {
@@ -60,6 +61,7 @@ export function createDevicePlatform(): Platform {
       import.meta.env.BASE_URL,
     ),
     places: createPlaceSearch(placeSearchApiKey(), assets),
+    ...accountLayers({ native, config: deploymentConfig, files, clock: systemClock }),
   };
 }
 

@@ -28,6 +28,8 @@ import type { UncaughtErrors } from './uncaught-errors';
 import type { MapService } from './map-view';
 import type { ScreenAwake } from './screen-awake';
 import type { PlaceSearch } from './place-search';
+import type { AuthProvider } from './auth-provider';
+import type { CloudStore, LegacyCloud } from './cloud-store';
 
 /** The platform services of one device, built once at start-up and handed down. */
 export interface Platform {
@@ -65,4 +67,10 @@ export interface Platform {
   maps: MapService;
   /** Place suggestions and reverse geocoding: online with a key, else from the network and the street grid. */
   places: PlaceSearch;
+  /** The current project's account service, with the Google and Facebook sign-ins. */
+  auth: AuthProvider;
+  /** The current project's documents, read and written as the rider `auth` signed in. */
+  cloudStore: CloudStore;
+  /** The legacy project's documents and the rider's sign-in to it; null where there is none. */
+  legacyCloud: LegacyCloud | null;
 }

@@ -21,6 +21,19 @@ import { changeSound, destinationSound, soundAsset } from '../utils/alert-sound'
 import { testStartUpServices, type TestStartUpServices } from './test-start-up-services';
 import { MemoryMapService } from '../platform/memory-map-view';
 import { LocalPlaceSearch } from '../platform/local-place-search';
+import { localAccountLayers, localCloudBackends, type LocalCloudBackends } from '../platform/account-layers';
+import type { LocalAuthSession } from '../platform/local-auth';
+import type { LocalCloudStore } from '../platform/local-cloud-store';
+
+/** PBKDF2 iterations of the test accounts: enough to run the real hashing, few enough to be fast. */
+export const testHashIterations = 1000;
+
+/** The local projects of the tests, over their own memory files; devices made over one share it. */
+export function testCloudBackends(
+  clock = new ManualClock(Date.UTC(2026, 0, 7, 12, 0, 0)),
+): LocalCloudBackends {
+  return localCloudBackends(new MemoryFileStore(), clock, { iterations: testHashIterations });
+}
 
 /** A launcher that records the links it was asked to open and answers as told. */
 export class RecordingUrlLauncher implements UrlLauncher {
@@ -64,6 +77,11 @@ export interface TestPlatform extends Omit<Platform, keyof TestStartUpServices>,
   connections: ConnectivityResult[];
   /** The offline place search, over `assets` (put a street grid there to have streets). */
   places: LocalPlaceSearch;
+  auth: LocalAuthSession;
+  cloudStore: LocalCloudStore;
+  legacyCloud: { store: LocalCloudStore; auth: LocalAuthSession };
+  /** The local projects this device signs in to and keeps its documents in. */
+  cloud: LocalCloudBackends;
 }
 
 export function createTestPlatform(
@@ -74,6 +92,8 @@ export function createTestPlatform(
     now?: number;
     /** Where the preferences are kept; by default only in memory. */
     storage?: KeyValueBackend;
+    /** The local projects; by default the device's own. */
+    cloud?: LocalCloudBackends;
   } = {},
 ): TestPlatform {
   const availability = options.availability ?? 'success';
@@ -82,6 +102,8 @@ export function createTestPlatform(
   const files = new MemoryFileStore();
   const assets = new MapAssets();
   const clock = new ManualClock(options.now ?? Date.UTC(2026, 0, 7, 12, 0, 0));
+  const cloud = options.cloud ?? testCloudBackends(clock);
+  const accounts = localAccountLayers(cloud, files);
   return {
     keyValueStore: new BackedKeyValueStore(options.storage),
     files,
@@ -105,6 +127,8 @@ export function createTestPlatform(
     ...testStartUpServices(clock, files, assets),
     maps: new MemoryMapService(),
     places: new LocalPlaceSearch(assets),
+    ...accounts,
+    cloud,
   };
 }
 
