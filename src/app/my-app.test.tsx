@@ -93,7 +93,7 @@ describe('MyApp', () => {
     await preferences.setCurrentLanguage('en');
     await preferences.store.setString('favoriteStops', '12;7');
     await preferences.setName('Ana');
-    const syncPasses = vi.spyOn(fake.shared.firestoreManager, 'syncPendingData').mockResolvedValue();
+    const syncPasses = vi.spyOn(fake.shared.firestoreManager, 'syncPendingData').mockResolvedValue(true);
     await act(() => signOut(fake.shared, fake.services.overlay, restarter));
     await waitFor(() => expect(screens).toHaveLength(2));
     await waitFor(() => expect(c.querySelector('.main-screen[data-state="ready"]')).not.toBeNull());

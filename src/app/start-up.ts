@@ -15,7 +15,8 @@ import {
   timeZones,
   type TimeZoneDatabase,
 } from '../base/time-zones/time-zone-database';
-import { LocalFirestoreManager, type FirestoreManager } from '../cloud/firestore-manager';
+import { FirestoreManager } from '../cloud/firestore-manager';
+import { cloudServices } from '../cloud/cloud-services';
 import { errorText } from '../core/error-text';
 import { AppDatabase } from '../db/app-database';
 import { LazyConnection } from '../db/connection';
@@ -87,7 +88,7 @@ export interface StartUpParts {
   readonly timeZones: TimeZoneDatabase;
   readonly location: LocationManager;
   readonly maps: { initMap(preferences: PreferenceManager, maps: MapService): void };
-  readonly firestoreManager: (preferences: PreferenceManager) => FirestoreManager;
+  readonly firestoreManager: (preferences: PreferenceManager, platform: Platform) => FirestoreManager;
   readonly database: (connection: LazyConnection, clock: Clock) => AppDatabase;
   readonly bannerModel: (config: DeploymentConfig) => BannerModel;
   /** The process's search caches; made at the first start when not given. */
@@ -106,7 +107,7 @@ function defaultParts(): StartUpParts {
     timeZones,
     location: LocationManager.instance(),
     maps: GoogleHuaweiUtils,
-    firestoreManager: (preferences) => new LocalFirestoreManager(preferences),
+    firestoreManager: (preferences, platform) => new FirestoreManager(preferences, cloudServices(platform)),
     database: (connection, clock) => new AppDatabase(connection, clock),
     bannerModel: pageBannerModel,
   };
@@ -252,7 +253,7 @@ async function runStartUp(platform: Platform, options: StartUpOptions): Promise<
     // moved without waiting.
     step = 'sync';
     if (p.firestoreManager === undefined) {
-      const manager = parts.firestoreManager(preferences);
+      const manager = parts.firestoreManager(preferences, platform);
       p.firestoreManager = manager;
       if (!preferences.getMigratedFirestore() && preferences.getIsAuthenticated()) {
         manager.migrateData().catch((error: unknown) => debugLog(`migrateData ${errorText(error)}`));
