@@ -6,7 +6,12 @@
 // document, where the rider is signed in to that project. No operation throws.
 import { checkInternet } from '../base/base-utils/connectivity-check';
 import { errorText } from '../core/error-text';
-import { CloudTimestamp, type CloudDocument, type CloudFields, type CloudStore } from '../platform/cloud-store';
+import {
+  CloudTimestamp,
+  type CloudDocument,
+  type CloudFields,
+  type CloudStore,
+} from '../platform/cloud-store';
 import { debugLog } from '../platform/debug-log';
 import type { PreferenceManager } from '../prefs/preference-manager';
 import type { CloudServices } from './cloud-services';
@@ -163,7 +168,9 @@ export class FirestoreManager extends FirestoreManagerBase {
   async hasUserProfile(): Promise<ProfileCheck> {
     try {
       if (!(await this.canUseCloud())) return 'unknown';
-      const document = await (await this._getRef()).getDocument(userDataCollection, this.preferences.getEmail());
+      const document = await (
+        await this._getRef()
+      ).getDocument(userDataCollection, this.preferences.getEmail());
       return document.exists ? 'exists' : 'absent';
     } catch (error) {
       debugLog(`hasUserProfile: ${errorText(error)}`);
@@ -202,7 +209,9 @@ export class FirestoreManager extends FirestoreManagerBase {
   async readUserData(onData: (document: UserDocument) => void): Promise<boolean> {
     try {
       if (!(await this.canUseCloud())) return false;
-      const document = await (await this._getRef()).getDocument(userDataCollection, this.preferences.getEmail());
+      const document = await (
+        await this._getRef()
+      ).getDocument(userDataCollection, this.preferences.getEmail());
       if (!document.exists) return true;
       if ('name' in document.data) {
         const name = readCloudName(document.data.name);
@@ -270,7 +279,9 @@ export class FirestoreManager extends FirestoreManagerBase {
     return this.track(
       within(migrationTimeLimitMs, this.copyToCurrent()).then(async (copied) => {
         if (copied !== true) {
-          debugLog(`migrateData: ${copied === 'timeout' ? 'not done within 20 s' : 'not every part was copied'}`);
+          debugLog(
+            `migrateData: ${copied === 'timeout' ? 'not done within 20 s' : 'not every part was copied'}`,
+          );
           return;
         }
         try {
@@ -324,7 +335,8 @@ export class FirestoreManager extends FirestoreManagerBase {
       const dates: string[] = [];
       for (const { data } of pair === undefined ? [] : documents) {
         const [title, message, date] = [data[pair![0]], data[pair![1]], data.date];
-        if (typeof title !== 'string' || typeof message !== 'string' || !(date instanceof CloudTimestamp)) continue;
+        if (typeof title !== 'string' || typeof message !== 'string' || !(date instanceof CloudTimestamp))
+          continue;
         titles.push(title);
         messages.push(message);
         dates.push(String(date.toMillis()));

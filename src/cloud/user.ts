@@ -50,6 +50,8 @@ export const profileNameMaxLength = 40;
 /** A profile name from the cloud: a text within the editor's limit, or null (logged) for anything else. */
 export function readCloudName(value: unknown): string | null {
   if (typeof value === 'string' && value.length <= profileNameMaxLength) return value;
-  debugLog(`"name" from the cloud is not a text of at most ${profileNameMaxLength} characters; it is skipped`);
+  debugLog(
+    `"name" from the cloud is not a text of at most ${profileNameMaxLength} characters; it is skipped`,
+  );
   return null;
 }
