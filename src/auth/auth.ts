@@ -15,12 +15,9 @@ import type { Platform } from '../platform/platform';
 import type { SignInProvider } from '../prefs/auth-preferences';
 import type { PreferenceManager } from '../prefs/preference-manager';
 import { ValueNotifier } from '../ui/value-notifier';
+import type { AccountService, LoginStatus, RegisterResult } from '../pages/account-page-arguments';
 
-/** The result of a sign-in attempt. */
-export type LoginStatus = 'ok' | 'noUser' | 'emptyEmail' | 'emailWithOtherProvider';
-
-/** `register`: 0 the account was created, 1 the address is in use, 2 another failure of the service. */
-export type RegisterResult = 0 | 1 | 2;
+export type { LoginStatus, RegisterResult };
 
 export interface AuthServices {
   readonly auth: AuthProvider;
@@ -61,7 +58,7 @@ interface Identity {
   readonly emailVerified?: boolean;
 }
 
-export class Auth {
+export class Auth implements AccountService {
   readonly _firebaseAuth: AuthProvider;
   readonly _loc: AuthLocalizations;
   /** The drawer header's lines. */

@@ -5,6 +5,12 @@ import type { BusDataSchedules } from '../db/bus-data-schedules';
 import type { StopDataComplete } from '../db/stop-data-complete';
 import type { MapPageArguments } from './map-routes';
 import type { SearchPageArguments } from './search-page-arguments';
+import type {
+  AccountScreenArguments,
+  LoginPageArguments,
+  ProfileEditPageArguments,
+  ProfilePageArguments,
+} from './account-page-arguments';
 
 /** What the trip planning page is pushed with: the day type of the trip (1 Monday to 7 Sunday or holiday). */
 export interface TripPlanningPageArguments {
@@ -21,6 +27,14 @@ export interface PageArguments extends MapPageArguments {
   SearchPage: SearchPageArguments;
   /** The trip planning page, for the day type of the trip. */
   TripPlanningPage: TripPlanningPageArguments;
+  /** The sign-in screen (`LoginPage`). */
+  LoginPage3: LoginPageArguments;
+  SignUpPage: AccountScreenArguments;
+  RememberPasswordPage: AccountScreenArguments;
+  /** The profile screen (`ProfileBasicDetailsPage`). */
+  ProfileBasicDetailsPage3: ProfilePageArguments;
+  /** The name editor's page. */
+  ProfileEditPage: ProfileEditPageArguments;
 }
 
 export type RouteName = keyof PageArguments;

@@ -15,6 +15,11 @@ import type { PageArguments, RouteName } from '../../pages/page-arguments';
 import { ClassicPlanningPage } from '../../planning/ClassicPlanningPage';
 import { TripPlanningPage } from '../../planning/TripPlanningPage';
 import { SearchPage } from '../search/SearchPage';
+import { LoginPage } from '../../auth/LoginPage';
+import { SignUpPage } from '../../auth/SignUpPage';
+import { RememberPasswordPage } from '../../auth/RememberPasswordPage';
+import { ProfileBasicDetailsPage } from '../../auth/ProfileBasicDetailsPage';
+import { ProfileEditPage } from '../../auth/ProfileEditPage';
 
 type PageTable = { readonly [N in RouteName]: (page: PageArguments[N]) => ReactElement };
 
@@ -40,6 +45,11 @@ export const pageTable: PageTable = {
   TileClassicPlanningPage: (args) => <ClassicPlanningPage variant={tile} {...args} />,
   MapFavoritePage: (args) => <MapFavoritePage variant={google} args={args} />,
   TileMapFavoritePage: (args) => <MapFavoritePage variant={tile} args={args} />,
+  LoginPage3: (args) => <LoginPage {...args} />,
+  SignUpPage: (args) => <SignUpPage {...args} />,
+  RememberPasswordPage: (args) => <RememberPasswordPage {...args} />,
+  ProfileBasicDetailsPage3: (args) => <ProfileBasicDetailsPage {...args} />,
+  ProfileEditPage: (args) => <ProfileEditPage {...args} />,
 };
 
 /** Every route name that has a page, in the table's order. */
