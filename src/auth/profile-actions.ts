@@ -7,7 +7,7 @@ import { ContactForm } from '../core/settings';
 import { debugLog } from '../platform/debug-log';
 import type { UrlLauncher } from '../platform/url-launcher';
 import type { PreferenceManager } from '../prefs/preference-manager';
-import type { TextTable } from '../base/localizations/text-table';
+import { trAuth, type TextTable } from '../base/localizations/text-table';
 
 /**
  * The name as the editor saves it: trimmed; null for a name of blanks, which is refused. A
@@ -35,14 +35,15 @@ export function deletionRequestAddress(
   name: string,
   email: string,
   appName: string,
+  /** The account texts. */
   texts: TextTable,
   host: string = ContactForm.host,
 ): string {
   const values = [
     name,
     email,
-    `${texts.translate('deleteDataSubject')} ${appName}`,
-    `${texts.translate('deleteDataMessage')} ${appName}`,
+    `${texts.translate(trAuth('deleteDataSubject'))} ${appName}`,
+    `${texts.translate(trAuth('deleteDataMessage'))} ${appName}`,
   ].map(encodeURIComponent);
   return host + stringFormat(ContactForm.deletionRequest, values);
 }

@@ -4,7 +4,7 @@
 // asked. Only a build for the browser tests carries it.
 import type { MainAppObjects } from '../MainApp';
 import type { MainScreenController } from '../main/main-screen-controller';
-import { changeLanguage, changeTheme, signOut } from '../shell-actions';
+import { changeLanguage, changeTheme } from '../shell-actions';
 import type { AppObservers } from '../StartUpFrame';
 import type { Platform } from '../../platform/platform';
 import { deviceRecords, recordDevice, type DeviceRecords } from './device-records';
@@ -14,7 +14,8 @@ export interface ShellTestHooks extends MainAppObjects {
   readonly device: DeviceRecords;
   changeTheme(name: string): Promise<void>;
   changeLanguage(code: string): Promise<void>;
-  signOut(): Promise<void>;
+  /** The sign-out of the main screen shown now; false when the rider chose to stay. */
+  signOut(): Promise<boolean>;
 }
 
 declare global {
@@ -36,7 +37,10 @@ export function appTestHooks(target: Window = window): AppObservers {
         device: deviceRecords(shared.platform),
         changeTheme: (name) => changeTheme(shared.preferences, shared.themeModel, name, feedback),
         changeLanguage: (code) => changeLanguage(shared.preferences, restarter, code, feedback),
-        signOut: () => signOut(shared, services.overlay, restarter),
+        signOut: () => {
+          const screen = mainScreens.at(-1);
+          return screen === undefined ? Promise.resolve(false) : screen.signOut();
+        },
       };
     },
     onMainScreen(controller) {

@@ -145,7 +145,12 @@ const root = join(import.meta.dirname, '../../..');
 /** The device's services wrapped so that the calls the main screen makes land in the log. */
 function recordedPlatform(log: string[], fixes: FakeShell['fixes'], storage?: KeyValueBackend): TestPlatform {
   const platform = createTestPlatform({ now: tuesdayTen, storage });
-  for (const path of ['assets/base/language/es.json', 'assets/base/language/en.json']) {
+  for (const path of [
+    'assets/base/language/es.json',
+    'assets/base/language/en.json',
+    'assets/auth/language/es.json',
+    'assets/auth/language/en.json',
+  ]) {
     platform.assets.files.set(path, readFileSync(join(root, path), 'utf8'));
   }
   const crashReports = platform.crashReports;

@@ -1,8 +1,10 @@
 // Devices of the account tests: each a test platform with its own preference store, `Auth`
-// and `FirestoreManager`, over local projects that several devices may share; riders made
+// and `FirestoreManager` (whose store calls the test may fail or hold), over local projects
+// that several devices may share; riders made
 // in those projects; and a session whose Google and Facebook answers the test scripts (the
 // local layer has no provider that succeeds).
 import { cloudServices } from '../../cloud/cloud-services';
+import { ScriptedCloudStore } from '../../cloud/testing/scripted-cloud-store';
 import { FirestoreManager } from '../../cloud/firestore-manager';
 import type { LocalCloudBackends } from '../../platform/account-layers';
 import type { FacebookSignInResult, GoogleSignInResult } from '../../platform/auth-provider';
@@ -17,7 +19,10 @@ export interface AccountDevice {
   readonly platform: TestPlatform;
   readonly prefs: PreferenceManager;
   readonly auth: Auth;
+  /** The sync manager, over the device's clients of both projects wrapped to be scripted. */
   readonly manager: FirestoreManager;
+  readonly current: ScriptedCloudStore;
+  readonly legacy: ScriptedCloudStore;
 }
 
 /** A device over the projects (its own by default), signed out, its preference store open. */
@@ -32,8 +37,14 @@ export async function openAccountDevice(
   const prefs = new PreferenceManager(preferenceDeps(platform));
   await prefs.init();
   const auth = new Auth(prefs, { ...authServices(platform), ...options.services });
-  const manager = new FirestoreManager(prefs, cloudServices(platform));
-  return { platform, prefs, auth, manager };
+  const current = new ScriptedCloudStore(platform.cloudStore);
+  const legacy = new ScriptedCloudStore(platform.legacyCloud.store);
+  const manager = new FirestoreManager(prefs, {
+    ...cloudServices(platform),
+    store: current,
+    legacy: { store: legacy, auth: platform.legacyCloud.auth },
+  });
+  return { platform, prefs, auth, manager, current, legacy };
 }
 
 /** A rider's e-mail account in the projects, verified unless told otherwise. */

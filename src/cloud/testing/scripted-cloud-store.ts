@@ -15,17 +15,18 @@ export class ScriptedCloudStore implements CloudStore {
   readonly calls: string[] = [];
   /** Every call fails as when the store cannot be reached. */
   outage = false;
-  private readonly failures: { op: StoreOperation; error: Error }[] = [];
+  private readonly failures: { op: StoreOperation; error: Error; skip: number }[] = [];
   private readonly holds: { op: StoreOperation; release: Promise<void> }[] = [];
 
   constructor(readonly inner: CloudStore) {}
 
-  /** The next call of the operation fails with the error. */
+  /** The next call of the operation (after `skip` calls that pass) fails with the error. */
   failNext(
     op: StoreOperation,
     error: Error = new CloudStoreError('unavailable', 'The service is unavailable'),
+    skip = 0,
   ) {
-    this.failures.push({ op, error });
+    this.failures.push({ op, error, skip });
   }
 
   /** The next call of the operation waits until the returned function is called. */
@@ -40,8 +41,14 @@ export class ScriptedCloudStore implements CloudStore {
     const hold = this.holds.findIndex((h) => h.op === op);
     if (hold >= 0) await this.holds.splice(hold, 1)[0].release;
     if (this.outage) throw new CloudStoreError('unavailable', 'The service is unavailable');
-    const failure = this.failures.findIndex((f) => f.op === op);
-    if (failure >= 0) throw this.failures.splice(failure, 1)[0].error;
+    const failure = this.failures.find((f) => f.op === op);
+    if (failure === undefined) return;
+    if (failure.skip > 0) {
+      failure.skip -= 1;
+      return;
+    }
+    this.failures.splice(this.failures.indexOf(failure), 1);
+    throw failure.error;
   }
 
   async getDocument(collection: string, id: string): Promise<CloudDocument> {
