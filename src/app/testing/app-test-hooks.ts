@@ -8,6 +8,7 @@ import { changeLanguage, changeTheme } from '../shell-actions';
 import type { AppObservers } from '../StartUpFrame';
 import type { Platform } from '../../platform/platform';
 import { deviceRecords, recordDevice, type DeviceRecords } from './device-records';
+import { localCloudHooks, type LocalCloudHooks } from './local-cloud-hooks';
 
 export interface ShellTestHooks extends MainAppObjects {
   readonly mainScreens: MainScreenController[];
@@ -16,6 +17,8 @@ export interface ShellTestHooks extends MainAppObjects {
   changeLanguage(code: string): Promise<void>;
   /** The sign-out of the main screen shown now; false when the rider chose to stay. */
   signOut(): Promise<boolean>;
+  /** The local account service's outbox and the local document stores. */
+  readonly cloud: LocalCloudHooks;
 }
 
 declare global {
@@ -41,6 +44,7 @@ export function appTestHooks(target: Window = window): AppObservers {
           const screen = mainScreens.at(-1);
           return screen === undefined ? Promise.resolve(false) : screen.signOut();
         },
+        cloud: localCloudHooks(shared.platform),
       };
     },
     onMainScreen(controller) {
