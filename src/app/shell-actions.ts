@@ -2,7 +2,7 @@
 // applies at once, a language restarts the root in that language, a sign-out restarts it
 // over a cleared preference store. A theme or language that storage refused changes
 // nothing but the message that says so.
-import type { TextTable } from '../base/localizations/text-table';
+import { tr, type TextTable } from '../base/localizations/text-table';
 import type { FirestoreManager } from '../cloud/firestore-manager';
 import type { PreferenceManager } from '../prefs/preference-manager';
 import type { Overlay } from '../ui/overlay/overlay';
@@ -73,23 +73,23 @@ export async function signOut(
   restarter: RootRestarter,
 ): Promise<boolean> {
   const t = (key: string) => parts.currentTexts.translate(key);
-  void overlay.show(t('loading'));
+  void overlay.show(t(tr('loading')));
   if (!(await parts.firestoreManager.syncPendingData())) {
     await overlay.hide();
     const go = await Alerts.dialogWithActions<boolean>(
       parts.dialogs,
-      t('signOutUnsyncedTitle'),
-      t('signOutUnsyncedMsg'),
+      t(tr('signOutUnsyncedTitle')),
+      t(tr('signOutUnsyncedMsg')),
       {
         barrierDismissible: false,
         actions: [
-          { label: t('cancel'), onPress: (dialog) => dialog.close(false) },
-          { label: t('signOutAnyway'), onPress: (dialog) => dialog.close(true) },
+          { label: t(tr('cancel')), onPress: (dialog) => dialog.close(false) },
+          { label: t(tr('signOutAnyway')), onPress: (dialog) => dialog.close(true) },
         ],
       },
     );
     if (go !== true) return false;
-    void overlay.show(t('loading'));
+    void overlay.show(t(tr('loading')));
   }
   await step('trip monitoring', () => parts.location.stopLocationStreamForeground());
   await step('transfer reminders', () =>

@@ -6,6 +6,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { at, lockClosed, logoFacebook, logoGoogle } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { BottomAd } from '../base/ads/bottom-ad';
+import { trAuth } from '../base/localizations/text-table';
 import { FirestoreManagerBase } from '../cloud/firestore-manager-base';
 import { errorText } from '../core/error-text';
 import type { LoginPageArguments, LoginStatus } from '../pages/account-page-arguments';
@@ -32,10 +33,10 @@ const googleColour = '#db4437';
 const facebookColour = '#3b5998';
 
 /** The snack bar of each failed status. */
-const statusMessageKeys = {
-  noUser: 'authNoUser',
-  emptyEmail: 'emptyEmail',
-  emailWithOtherProvider: 'errorEmailWithOtherProvider',
+const statusMessages = {
+  noUser: trAuth('authNoUser'),
+  emptyEmail: trAuth('emptyEmail'),
+  emailWithOtherProvider: trAuth('errorEmailWithOtherProvider'),
 } as const satisfies Record<Exclude<LoginStatus, 'ok'>, string>;
 
 export function LoginPage(args: LoginPageArguments) {
@@ -73,7 +74,7 @@ export function LoginPage(args: LoginPageArguments) {
     }
     await overlay.hide();
     setBusy(false);
-    showSnackBar(overlay, loc.translate(statusMessageKeys[status]));
+    showSnackBar(overlay, loc.translate(statusMessages[status]));
   };
 
   const run = async (signIn: () => Promise<LoginStatus>) => {

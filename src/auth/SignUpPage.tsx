@@ -102,7 +102,7 @@ export function SignUpPage({ auth, backgroundColour, textColour, banner, dialogs
         { barrierDismissible: true },
       );
     } else {
-      showSnackBar(overlay, loc.translate(result === 1 ? 'errorEmailInUse' : 'authError'));
+      showSnackBar(overlay, loc.translate(result === 1 ? trAuth('errorEmailInUse') : trAuth('authError')));
     }
   };
 

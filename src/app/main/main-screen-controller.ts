@@ -478,6 +478,18 @@ export class MainScreenController {
       .catch((error: unknown) => debugLog(`Header lines: ${errorText(error)}`));
   }
 
+  /** The account screens' texts; without them no account screen can be drawn, and none opens. */
+  private loadAccountTexts(): Promise<boolean> {
+    return optional(
+      'Account texts',
+      async () => {
+        await this.auth.loadLoc();
+        return true;
+      },
+      false,
+    );
+  }
+
   /** The drawer header: the profile for a signed-in rider, the sign-in otherwise. */
   openAccount(): Promise<void> {
     return this.shared.preferences.getIsAuthenticated() ? this.goToProfile() : this.goToSignIn();
@@ -486,8 +498,7 @@ export class MainScreenController {
   /** `_goToSignIn`: the sign-in screen, with the account texts loaded; completes when it closes. */
   async goToSignIn(): Promise<void> {
     const open = this.services.screens.openSignIn;
-    await optional('Account texts', () => this.auth.loadLoc(), undefined);
-    if (open === undefined || this.disposed || this.view === null) return;
+    if (open === undefined || !(await this.loadAccountTexts()) || this.disposed || this.view === null) return;
     const { preferences, platform, bannerModel } = this.shared;
     const dark = this.isDarkMode;
     await open(this.view.navigator, {
@@ -507,8 +518,7 @@ export class MainScreenController {
   /** `_goToProfile`: the profile screen; the header lines are set again when it closes. */
   async goToProfile(): Promise<void> {
     const open = this.services.screens.openProfile;
-    await optional('Account texts', () => this.auth.loadLoc(), undefined);
-    if (open === undefined || this.disposed || this.view === null) return;
+    if (open === undefined || !(await this.loadAccountTexts()) || this.disposed || this.view === null) return;
     const { preferences, platform, bannerModel } = this.shared;
     await open(this.view.navigator, {
       auth: this.auth,
