@@ -8,6 +8,12 @@ import type { NfcModel } from '../platform/nfc-model';
 import type { StopTripPlanningModel } from '../prefs/records/stop-trip-planning-model';
 import type { MapPageArguments } from './map-routes';
 import type { SearchPageArguments } from './search-page-arguments';
+import type {
+  AccountScreenArguments,
+  LoginPageArguments,
+  ProfileEditPageArguments,
+  ProfilePageArguments,
+} from './account-page-arguments';
 
 /** What the trip planning page is pushed with: the day type of the trip (1 Monday to 7 Sunday or holiday). */
 export interface TripPlanningPageArguments {
@@ -67,6 +73,14 @@ export interface PageArguments extends MapPageArguments {
    * of its own and is pushed unnamed, so no screen view is recorded for it.
    */
   TrunkStopPage: TrunkStopPageArguments;
+  /** The sign-in screen (`LoginPage`). */
+  LoginPage3: LoginPageArguments;
+  SignUpPage: AccountScreenArguments;
+  RememberPasswordPage: AccountScreenArguments;
+  /** The profile screen (`ProfileBasicDetailsPage`). */
+  ProfileBasicDetailsPage3: ProfilePageArguments;
+  /** The name editor's page. */
+  ProfileEditPage: ProfileEditPageArguments;
 }
 
 export type RouteName = keyof PageArguments;

@@ -341,6 +341,14 @@ export const designColours: readonly string[] = [
   // The taxi fare calculator's total: white on 0xFF009BB7.
   '.calculator-total-label',
   '.trunk-row-badge',
+  // The account screens: their links in the theme's secondary colour, their main buttons
+  // white on it, the provider buttons white on their brands' colours.
+  '.auth-link',
+  '.auth-button',
+  // The about dialog: the operator's name of its open-data credit in the theme's secondary
+  // colour, its "close" text button in the text buttons' orange.
+  '.open-data-credit-link',
+  '.about-actions ion-button',
 ];
 
 /** One failed check of axe-core, a line for the rule and one for each element it found. */

@@ -21,6 +21,11 @@ import { SearchPage } from '../search/SearchPage';
 import { NfcPage } from '../../catalogue/card/NfcPage';
 import { CalculatorPage } from '../../catalogue/taxi-fare/CalculatorPage';
 import { NewsPage } from '../news/NewsPage';
+import { LoginPage } from '../../auth/LoginPage';
+import { SignUpPage } from '../../auth/SignUpPage';
+import { RememberPasswordPage } from '../../auth/RememberPasswordPage';
+import { ProfileBasicDetailsPage } from '../../auth/ProfileBasicDetailsPage';
+import { ProfileEditPage } from '../../auth/ProfileEditPage';
 
 type PageTable = { readonly [N in RouteName]: (page: PageArguments[N]) => ReactElement };
 
@@ -52,6 +57,11 @@ export const pageTable: PageTable = {
   NewsPage: () => <NewsPage />,
   SystemMapPage: (args) => <SystemMapPage isTripPlanning={args.isTripPlanning} />,
   TrunkStopPage: (args) => <TrunkStopPage {...args} />,
+  LoginPage3: (args) => <LoginPage {...args} />,
+  SignUpPage: (args) => <SignUpPage {...args} />,
+  RememberPasswordPage: (args) => <RememberPasswordPage {...args} />,
+  ProfileBasicDetailsPage3: (args) => <ProfileBasicDetailsPage {...args} />,
+  ProfileEditPage: (args) => <ProfileEditPage {...args} />,
 };
 
 /** Every route name that has a page, in the table's order. */
