@@ -21,7 +21,6 @@ import { RechargeResult } from '../catalogue/results/recharge-result';
 import type { Navigator } from '../pages/navigator';
 import type { LoginPageArguments, ProfilePageArguments } from '../pages/account-page-arguments';
 import { showAlertAbout, type AlertAboutOptions } from '../base/rating/alert-about';
-import { BrowserShareSheet } from '../platform/share-sheet';
 import type { PreferenceManager } from '../prefs/preference-manager';
 
 /** The map openers the main screen calls (`GoogleHuaweiUtils`'s). */
