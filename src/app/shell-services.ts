@@ -134,6 +134,7 @@ export function createShellServices(
       openNfcPage: (navigator, model, onClose, isNfcDevice) =>
         navigator.push('NfcPage', { model, onClose, isNfcDevice }),
       openCalculatorPage: (navigator) => navigator.push('CalculatorPage', null),
+      openSettingsPage: (navigator) => navigator.push('SettingsPage', null),
     },
   };
 }

@@ -44,6 +44,8 @@ export interface PageArguments extends MapPageArguments {
   CalculatorPage: null;
   /** The news accounts; the page takes no argument. */
   NewsPage: null;
+  /** The rider's settings; the page takes no argument. */
+  SettingsPage: null;
 }
 
 export type RouteName = keyof PageArguments;

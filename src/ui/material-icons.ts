@@ -35,6 +35,7 @@ import more_vert from '@material-design-icons/svg/filled/more_vert.svg?raw';
 import work from '@material-design-icons/svg/filled/work.svg?raw';
 import nfc from '@material-design-icons/svg/filled/nfc.svg?raw';
 import dialpad from '@material-design-icons/svg/filled/dialpad.svg?raw';
+import watch from '@material-design-icons/svg/filled/watch.svg?raw';
 
 /** Each icon's SVG text, as the Material set ships it. */
 export const materialIconSources = {
@@ -71,6 +72,7 @@ export const materialIconSources = {
   work,
   nfc,
   dialpad,
+  watch,
 } as const satisfies Record<string, string>;
 
 export type MaterialIconName = keyof typeof materialIconSources;

@@ -135,11 +135,6 @@ export class MainScreenController {
     this.exitView = { dialogs: new ClosableDialogs(services.dialogs), isMounted: () => !this.disposed };
   }
 
-  /** The page stack the screen stands on; null until the screen has been made. */
-  get navigator(): Navigator | null {
-    return this.view?.navigator ?? null;
-  }
-
   /** Dark drawing: the theme model's brightness, read at each use. */
   get isDarkMode(): boolean {
     return this.shared.themeModel.getBrightness() === 2;

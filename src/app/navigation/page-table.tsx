@@ -19,6 +19,7 @@ import { SearchPage } from '../search/SearchPage';
 import { NfcPage } from '../../catalogue/card/NfcPage';
 import { CalculatorPage } from '../../catalogue/taxi-fare/CalculatorPage';
 import { NewsPage } from '../news/NewsPage';
+import { SettingsPage } from '../settings/SettingsPage';
 
 type PageTable = { readonly [N in RouteName]: (page: PageArguments[N]) => ReactElement };
 
@@ -48,6 +49,7 @@ export const pageTable: PageTable = {
   NfcPage: (args) => <NfcPage {...args} />,
   CalculatorPage: () => <CalculatorPage />,
   NewsPage: () => <NewsPage />,
+  SettingsPage: () => <SettingsPage />,
 };
 
 /** Every route name that has a page, in the table's order. */
