@@ -49,7 +49,12 @@ export function SettingsPage() {
       consent: platform.consent,
     };
     const wearEngine = new HuaweiWearEngineClient();
-    const watchCheck: WatchCheckServices = { watch: wearEngine, preferences, overlay: services.overlay, texts };
+    const watchCheck: WatchCheckServices = {
+      watch: wearEngine,
+      preferences,
+      overlay: services.overlay,
+      texts,
+    };
     // The remote switch off: the bridge is never asked.
     const hasHuaweiWatch = shared.remoteConfig.getBool('watchAppActivated')
       ? logFailure(wearEngine.hasAvailableDevices(), 'hasAvailableDevices')

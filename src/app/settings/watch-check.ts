@@ -96,8 +96,14 @@ export async function onLinkSmartwatch(view: CallingView, services: WatchCheckSe
   // A tap outside closes the dialog with nothing: as a cancel, whatever a check started meanwhile.
   if (closedWith !== 'checked' || started.check === null || !view.isMounted()) return;
   const message =
-    (await started.check) === 'linked' ? texts.translate('linkSmartwatchOk') : texts.translate('linkSmartwatchError');
-  await Alerts.showOneActionAlert(view.dialogs, texts.translate('close'), texts.translate('linkSmartwatch'), message, (dialog) =>
-    dialog.close(),
+    (await started.check) === 'linked'
+      ? texts.translate('linkSmartwatchOk')
+      : texts.translate('linkSmartwatchError');
+  await Alerts.showOneActionAlert(
+    view.dialogs,
+    texts.translate('close'),
+    texts.translate('linkSmartwatch'),
+    message,
+    (dialog) => dialog.close(),
   );
 }

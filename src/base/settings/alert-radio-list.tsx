@@ -63,7 +63,10 @@ function RadioListContent<T>({
 }
 
 /** Opens the dialog; completes with the value it is closed with (true for cancel). */
-export function showAlertRadioList<T>(dialogs: DialogService, options: AlertRadioListOptions<T>): Promise<unknown> {
+export function showAlertRadioList<T>(
+  dialogs: DialogService,
+  options: AlertRadioListOptions<T>,
+): Promise<unknown> {
   const draft: { value: T | undefined } = { value: options.selected };
   const closed: Promise<unknown> = Alerts.dialogWithActions(
     dialogs,

@@ -22,7 +22,10 @@ import { PrivacySettingsAlert } from './privacy-settings-alert';
 import { SettingsRowServicesContext, type SettingsRowServices } from './settings-row-services';
 
 const root = join(import.meta.dirname, '../../..');
-const base = JSON.parse(readFileSync(join(root, 'assets/base/language/es.json'), 'utf8')) as Record<string, string>;
+const base = JSON.parse(readFileSync(join(root, 'assets/base/language/es.json'), 'utf8')) as Record<
+  string,
+  string
+>;
 
 afterEach(() => ModuleLocalizations.resetInstance());
 
@@ -112,7 +115,14 @@ describe('showAlertRadioList', () => {
 });
 
 describe('NotificationSettingsSwitch', () => {
-  const row = <NotificationSettingsSwitch title="Noticias" subtitle="Desvíos" topic="news" icon={notificationsOutline} />;
+  const row = (
+    <NotificationSettingsSwitch
+      title="Noticias"
+      subtitle="Desvíos"
+      topic="news"
+      icon={notificationsOutline}
+    />
+  );
 
   it('shows nothing, and reads no switch, on a device without Google services', async () => {
     // Push is never started there: a row that read its switch would fail.
