@@ -340,6 +340,10 @@ export const designColours: readonly string[] = [
   '.nfc-movement-date',
   // The taxi fare calculator's total: white on 0xFF009BB7.
   '.calculator-total-label',
+  // The settings page's section title in orange 0xFFE65100.
+  '.settings-section-title',
+  // The theme's text buttons in a dialog: deep orange 0xFFF57C00.
+  '.app-view-dialog-actions ion-button',
 ];
 
 /** One failed check of axe-core, a line for the rule and one for each element it found. */

@@ -24,7 +24,8 @@ import { MethodChannel, MethodChannelRegistry } from '../../platform/method-chan
 import { ManualBrightness } from '../../platform/platform-brightness';
 import { SimulatedWatch, type SimulatedWearable } from '../../platform/testing/simulated-watch';
 import { wearEngineChannel, type WearEngineMethod } from '../../platform/wear-engine';
-import { PreferenceManager, preferenceDeps, type ConsentStatus } from '../../prefs/preference-manager';
+import type { ConsentStatus } from '../../prefs/general-preferences';
+import { PreferenceManager, preferenceDeps } from '../../prefs/preference-manager';
 import { recordDebugLines } from '../../prefs/testing/open-test-prefs';
 import { createTestPlatform } from '../../test/test-platform';
 import { RecordingOverlay, type ToastOptions } from '../../ui/overlay/overlay';
