@@ -133,11 +133,17 @@ describe('RecommendationResults', () => {
     const g = await openCardFixture({
       extras: [(raw) => raw.exec("UPDATE troncal SET color = 'not-a-colour'; UPDATE bus SET color = 'zz'")],
     });
-    const view = await show(g, g.outcome(g.station(S.centro), g.station(S.carrera45), [await rideWalkRide(g)]));
+    const view = await show(
+      g,
+      g.outcome(g.station(S.centro), g.station(S.carrera45), [await rideWalkRide(g)]),
+    );
     const card = view.container.querySelector('.recommendation-card')!;
     expect(card.getAttribute('data-state')).toBe('done');
     const strips = [...card.querySelectorAll<HTMLElement>('.route-badge-strip')];
-    expect(strips.map((strip) => strip.style.background)).toEqual(['rgb(117, 117, 117)', 'rgb(117, 117, 117)']);
+    expect(strips.map((strip) => strip.style.background)).toEqual([
+      'rgb(117, 117, 117)',
+      'rgb(117, 117, 117)',
+    ]);
     expect(card.querySelector('.recommendation-card-error')).toBeNull();
   });
 
