@@ -25,15 +25,23 @@ export async function changeTheme(
   if (await confirmSaved(feedback, preferences.setTheme(name))) themeModel.changeTheme(name);
 }
 
-/** The language row's choice: stored, then the root restarts with the new text table. Nothing for the current one. */
+/**
+ * The language row's choice: stored, then the root restarts with the new text table; the
+ * current language is not stored again and restarts nothing. `beforeRestart` is the row's own
+ * work once the store has ended (stored or not): it answers whether the root may still
+ * restart, which it does only for a stored language.
+ */
 export async function changeLanguage(
   preferences: PreferenceManager,
   restarter: RootRestarter,
   code: string,
   feedback: SaveFeedback,
+  beforeRestart: (stored: boolean) => Promise<boolean> = async () => true,
 ) {
-  if (code === preferences.getCurrentLanguage()) return;
-  if (await confirmSaved(feedback, preferences.setCurrentLanguage(code))) restarter.restart();
+  const stored =
+    code !== preferences.getCurrentLanguage() &&
+    (await confirmSaved(feedback, preferences.setCurrentLanguage(code)));
+  if ((await beforeRestart(stored)) && stored) restarter.restart();
 }
 
 /** The transfer reminders: their notifications' ids. */

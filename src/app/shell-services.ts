@@ -156,6 +156,7 @@ export function createShellServices(
           },
           options,
         ),
+      openSettingsPage: (navigator) => navigator.push('SettingsPage', null),
     },
   };
 }

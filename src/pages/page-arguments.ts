@@ -81,6 +81,8 @@ export interface PageArguments extends MapPageArguments {
   ProfileBasicDetailsPage3: ProfilePageArguments;
   /** The name editor's page. */
   ProfileEditPage: ProfileEditPageArguments;
+  /** The rider's settings; the page takes no argument. */
+  SettingsPage: null;
 }
 
 export type RouteName = keyof PageArguments;

@@ -349,6 +349,10 @@ export const designColours: readonly string[] = [
   // colour, its "close" text button in the text buttons' orange.
   '.open-data-credit-link',
   '.about-actions ion-button',
+  // The settings page's section title in orange 0xFFE65100.
+  '.settings-section-title',
+  // The theme's text buttons in a dialog: deep orange 0xFFF57C00.
+  '.app-view-dialog-actions ion-button',
 ];
 
 /** One failed check of axe-core, a line for the rule and one for each element it found. */
