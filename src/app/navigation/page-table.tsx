@@ -26,6 +26,7 @@ import { SignUpPage } from '../../auth/SignUpPage';
 import { RememberPasswordPage } from '../../auth/RememberPasswordPage';
 import { ProfileBasicDetailsPage } from '../../auth/ProfileBasicDetailsPage';
 import { ProfileEditPage } from '../../auth/ProfileEditPage';
+import { PushPage } from '../inbox/PushPage';
 
 type PageTable = { readonly [N in RouteName]: (page: PageArguments[N]) => ReactElement };
 
@@ -62,6 +63,7 @@ export const pageTable: PageTable = {
   RememberPasswordPage: (args) => <RememberPasswordPage {...args} />,
   ProfileBasicDetailsPage3: (args) => <ProfileBasicDetailsPage {...args} />,
   ProfileEditPage: (args) => <ProfileEditPage {...args} />,
+  PushPage: (args) => <PushPage {...args} />,
 };
 
 /** Every route name that has a page, in the table's order. */
