@@ -109,6 +109,7 @@ export function PushPage({ colour }: PushPageArguments) {
         <p className="push-page-error-text">{texts.translate('errorReadingData')}</p>
         <IonButton
           fill="clear"
+          color="secondary"
           className="push-page-retry"
           onClick={() => {
             setInbox(null);

@@ -14,7 +14,7 @@ const minute = 60_000;
 
 /** A published message with the texts of the languages given, `ago` ms before now (negative: later). */
 function published(ago: number, texts: Record<string, string>): CloudFields {
-  const fields: CloudFields = { date: CloudTimestamp.fromMillis(now - ago) };
+  const fields: Record<string, unknown> = { date: CloudTimestamp.fromMillis(now - ago) };
   for (const [language, title] of Object.entries(texts)) {
     fields[`title_${language}`] = title;
     fields[`message_${language}`] = `${title}: texto`;
