@@ -22,6 +22,7 @@ import type { Navigator } from '../pages/navigator';
 import type { LoginPageArguments, ProfilePageArguments } from '../pages/account-page-arguments';
 import { showAlertAbout, type AlertAboutOptions } from '../base/rating/alert-about';
 import type { PreferenceManager } from '../prefs/preference-manager';
+import { pushPageColour } from './inbox/push-inbox';
 
 /** The map openers the main screen calls (`GoogleHuaweiUtils`'s). */
 export interface ShellMaps {
@@ -45,6 +46,7 @@ export interface ShellScreens {
   openTourismPage?(navigator: Navigator, onClose: () => void): Promise<void>;
   /** The body of the recharge-point search. */
   rechargeResult?(results: ValueListenable<readonly RechargeDataComplete[] | null>): ReactNode;
+  /** The notification inbox of the drawer; completes when it closes. */
   openPushPage?(navigator: Navigator): Promise<void>;
   openCalculatorPage?(navigator: Navigator): Promise<void>;
   openSettingsPage?(navigator: Navigator): Promise<void>;
@@ -145,6 +147,7 @@ export function createShellServices(
       openNewsPage: (navigator) => navigator.push('NewsPage', null),
       openSignIn: (navigator, page) => navigator.push('LoginPage3', page),
       openProfile: (navigator, page) => navigator.push('ProfileBasicDetailsPage3', page),
+      openPushPage: (navigator) => navigator.push('PushPage', { colour: pushPageColour }),
       openAbout: (preferences, options) =>
         showAlertAbout(
           {

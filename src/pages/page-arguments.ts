@@ -48,6 +48,11 @@ export interface TrunkStopPageArguments {
   readonly result: PageResult<StopTripPlanningModel>;
 }
 
+/** What the notification inbox is pushed with: the colour its opener gives it (ARGB), that of its dates. */
+export interface PushPageArguments {
+  readonly colour: number;
+}
+
 /** The argument each named page is created with (the map screens', on both back ends, from map-routes). */
 export interface PageArguments extends MapPageArguments {
   /** The station page. */
@@ -83,6 +88,8 @@ export interface PageArguments extends MapPageArguments {
   ProfileEditPage: ProfileEditPageArguments;
   /** The rider's settings; the page takes no argument. */
   SettingsPage: null;
+  /** The notification inbox. */
+  PushPage: PushPageArguments;
 }
 
 export type RouteName = keyof PageArguments;

@@ -353,6 +353,10 @@ export const designColours: readonly string[] = [
   '.settings-section-title',
   // The theme's text buttons in a dialog: deep orange 0xFFF57C00.
   '.app-view-dialog-actions ion-button',
+  // The notification inbox: the messages' dates in the grey 0xFF9E9E9E its opener gives it,
+  // the retry of its error state in the theme's secondary colour.
+  '.push-message-date',
+  '.push-page-retry',
 ];
 
 /** One failed check of axe-core, a line for the rule and one for each element it found. */

@@ -27,6 +27,7 @@ import { RememberPasswordPage } from '../../auth/RememberPasswordPage';
 import { ProfileBasicDetailsPage } from '../../auth/ProfileBasicDetailsPage';
 import { ProfileEditPage } from '../../auth/ProfileEditPage';
 import { SettingsPage } from '../settings/SettingsPage';
+import { PushPage } from '../inbox/PushPage';
 
 type PageTable = { readonly [N in RouteName]: (page: PageArguments[N]) => ReactElement };
 
@@ -64,6 +65,7 @@ export const pageTable: PageTable = {
   ProfileBasicDetailsPage3: (args) => <ProfileBasicDetailsPage {...args} />,
   ProfileEditPage: (args) => <ProfileEditPage {...args} />,
   SettingsPage: () => <SettingsPage />,
+  PushPage: (args) => <PushPage {...args} />,
 };
 
 /** Every route name that has a page, in the table's order. */
