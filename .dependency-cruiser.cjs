@@ -19,6 +19,7 @@ const layers = [
   'catalogue',
   'maps',
   'planning',
+  'auth',
   'app',
 ];
 

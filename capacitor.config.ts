@@ -10,6 +10,14 @@ const config: CapacitorConfig = {
     // background; the newer bridge stops them after a few minutes there.
     useLegacyBridge: true,
   },
+  plugins: {
+    // Signed in natively, so that the Firestore plugin reads as the same user; Google Sign-In
+    // and Facebook Login run inside the plugin.
+    FirebaseAuthentication: {
+      skipNativeAuth: false,
+      providers: ['google.com', 'facebook.com'],
+    },
+  },
 };
 
 export default config;

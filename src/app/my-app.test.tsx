@@ -10,7 +10,7 @@ import { recordDebugLines } from '../prefs/testing/open-test-prefs';
 import type { MainScreenController } from './main/main-screen-controller';
 import { MyApp } from './MyApp';
 import { RootRestarter } from './root-restarter';
-import { changeLanguage, changeTheme, signOut } from './shell-actions';
+import { changeLanguage, changeTheme } from './shell-actions';
 import { Deferred, openShellFixture, type FakeShell } from './testing/shell-fixture';
 import type { BusDataSchedules } from '../db/bus-data-schedules';
 import { darkPaletteClass } from './theme/theme-provider';
@@ -87,14 +87,14 @@ describe('MyApp', () => {
   });
 
   it('after a sign-out restarts the root over a cleared store, and the new main screen skips the app-open ad once', async () => {
-    const { c, screens, fake, restarter } = await mount();
+    const { c, screens, fake } = await mount();
     const before = { ...fake.shared };
     const { preferences } = fake.shared;
     await preferences.setCurrentLanguage('en');
     await preferences.store.setString('favoriteStops', '12;7');
     await preferences.setName('Ana');
-    const syncPasses = vi.spyOn(fake.shared.firestoreManager, 'syncPendingData').mockResolvedValue();
-    await act(() => signOut(fake.shared, fake.services.overlay, restarter));
+    const syncPasses = vi.spyOn(fake.shared.firestoreManager, 'syncPendingData').mockResolvedValue(true);
+    await act(() => screens[0].signOut());
     await waitFor(() => expect(screens).toHaveLength(2));
     await waitFor(() => expect(c.querySelector('.main-screen[data-state="ready"]')).not.toBeNull());
     for (const key of Object.keys(before) as (keyof typeof before)[]) {
@@ -357,5 +357,80 @@ describe('MyHomePage', () => {
     } finally {
       Object.defineProperty(window, 'innerWidth', { configurable: true, value: saved });
     }
+  });
+});
+
+describe('the drawer', () => {
+  const tile = (c: HTMLElement, title: string) =>
+    [...c.querySelectorAll<HTMLElement>('.main-drawer .app-list-tile')].find((t) => t.textContent === title)!;
+  const header = (c: HTMLElement) => c.querySelector<HTMLElement>('.drawer-header')!;
+
+  it.each([
+    ['the link tiles', '[privacy]', true],
+    ['the comments tile', '[comments]', true],
+    ['the about tile', '[about]', false],
+  ])('%s stamp the last interaction before leaving the app: %s', async (_, title, stamped) => {
+    const { c, fake } = await mount();
+    fake.services.screens.openAbout = async () => {};
+    const before = fake.shared.preferences.getLastInteractionWithApp();
+    fake.platform.clock.advance(60_000);
+    fireEvent.click(tile(c, title));
+    await act(async () => {});
+    const stamp = fake.shared.preferences.getLastInteractionWithApp();
+    expect(stamp).toBe(stamped ? fake.platform.clock.now() : before);
+  });
+
+  it('opens the about dialog with the version and build, the description and the open-data credit, whose operator opens outside the app', async () => {
+    const { c, fake } = await mount({
+      before: (f) => {
+        const translate = f.shared.texts.translate.bind(f.shared.texts);
+        f.shared.texts.translate = (key) =>
+          key === 'transportSystemUrl' ? 'https://transporte.example/datos' : translate(key);
+      },
+    });
+    const opened: Parameters<NonNullable<typeof fake.services.screens.openAbout>>[] = [];
+    fake.services.screens.openAbout = async (...args) => void opened.push(args);
+    fireEvent.click(tile(c, '[about]'));
+    await waitFor(() => expect(opened).toHaveLength(1));
+    const [preferences, options] = opened[0];
+    expect(preferences).toBe(fake.shared.preferences);
+    expect(options).toMatchObject({
+      title: '[appName] 0.0.0',
+      buildNumber: '1',
+      description: '[aboutAddMsg]',
+      image: 'splash',
+      storeLink: 'https://play.google.com/store/apps/details?id=com.ostrana.rider',
+    });
+    const credit = render(<>{options.extraContent}</>).container;
+    expect(credit.textContent).toBe('[usedData] [openDataBy] [transportSystemCompany] [openDataOther]');
+    fireEvent.click(credit.querySelector('button')!);
+    await waitFor(() =>
+      expect(fake.platform.urlLauncher.launched).toEqual([
+        { url: 'https://transporte.example/datos', mode: 'externalApplication' },
+      ]),
+    );
+  });
+
+  it('shows the guest lines and opens the sign-in when nobody is signed in; the name and the profile otherwise', async () => {
+    const pages: string[] = [];
+    const { c, fake, screens } = await mount({
+      before: (f) => {
+        f.services.screens.openSignIn = async (_navigator, page) =>
+          void pages.push(`sign-in ${page.message}`);
+        f.services.screens.openProfile = async (_navigator, page) =>
+          void pages.push(`profile ${page.appName}`);
+      },
+    });
+    await waitFor(() => expect(header(c).textContent).toBe('InvitadoInicia sesión'));
+    fireEvent.click(header(c));
+    await waitFor(() => expect(pages).toEqual(['sign-in [loginMessage]']));
+    const prefs = fake.shared.preferences;
+    void prefs.setIsAuthenticated(true);
+    void prefs.setEmail('ana@example.com');
+    void prefs.setName('Ana María de los Ángeles');
+    act(() => screens[0].refreshHeader());
+    await waitFor(() => expect(header(c).textContent).toBe('Ana María de los Áng...Ver mis datos'));
+    fireEvent.click(header(c));
+    await waitFor(() => expect(pages).toEqual(['sign-in [loginMessage]', 'profile [appName]']));
   });
 });

@@ -19,6 +19,10 @@ import type { ValueListenable } from '../ui/value-notifier';
 import { AppOpenAdSession } from './app-open-ad-session';
 import { RechargeResult } from '../catalogue/results/recharge-result';
 import type { Navigator } from '../pages/navigator';
+import type { LoginPageArguments, ProfilePageArguments } from '../pages/account-page-arguments';
+import { showAlertAbout, type AlertAboutOptions } from '../base/rating/alert-about';
+import type { PreferenceManager } from '../prefs/preference-manager';
+import { pushPageColour } from './inbox/push-inbox';
 
 /** The map openers the main screen calls (`GoogleHuaweiUtils`'s). */
 export interface ShellMaps {
@@ -42,12 +46,16 @@ export interface ShellScreens {
   openTourismPage?(navigator: Navigator, onClose: () => void): Promise<void>;
   /** The body of the recharge-point search. */
   rechargeResult?(results: ValueListenable<readonly RechargeDataComplete[] | null>): ReactNode;
+  /** The notification inbox of the drawer; completes when it closes. */
   openPushPage?(navigator: Navigator): Promise<void>;
   openCalculatorPage?(navigator: Navigator): Promise<void>;
   openSettingsPage?(navigator: Navigator): Promise<void>;
-  openAbout?(): Promise<void>;
-  openSignIn?(navigator: Navigator): Promise<void>;
-  openProfile?(navigator: Navigator): Promise<void>;
+  /** The about dialog; completes when it closes. */
+  openAbout?(preferences: PreferenceManager, options: AlertAboutOptions): Promise<void>;
+  /** The sign-in screen ("LoginPage3"); completes when it closes. */
+  openSignIn?(navigator: Navigator, page: LoginPageArguments): Promise<void>;
+  /** The profile screen ("ProfileBasicDetailsPage3"); completes when it closes. */
+  openProfile?(navigator: Navigator, page: ProfilePageArguments): Promise<void>;
 }
 
 /** The modal loading overlay, and whether it is up (the back key closes it). */
@@ -137,6 +145,21 @@ export function createShellServices(
         navigator.push('NfcPage', { model, onClose, isNfcDevice }),
       openCalculatorPage: (navigator) => navigator.push('CalculatorPage', null),
       openNewsPage: (navigator) => navigator.push('NewsPage', null),
+      openSignIn: (navigator, page) => navigator.push('LoginPage3', page),
+      openProfile: (navigator, page) => navigator.push('ProfileBasicDetailsPage3', page),
+      openPushPage: (navigator) => navigator.push('PushPage', { colour: pushPageColour }),
+      openAbout: (preferences, options) =>
+        showAlertAbout(
+          {
+            dialogs: ui.dialogs,
+            share: platform.share,
+            preferences,
+            urlLauncher: platform.urlLauncher,
+            connectivity: platform.connectivity,
+          },
+          options,
+        ),
+      openSettingsPage: (navigator) => navigator.push('SettingsPage', null),
     },
   };
 }

@@ -4,7 +4,8 @@ import { pageBannerModel } from '../base/ads/banner-model';
 import { ModuleLocalizations } from '../base/localizations/module-localizations';
 import { uninstallErrorHooks } from '../base/start-up/error-hooks';
 import { TimeZoneDatabase } from '../base/time-zones/time-zone-database';
-import { LocalFirestoreManager } from '../cloud/firestore-manager';
+import { FirestoreManager } from '../cloud/firestore-manager';
+import { cloudServices } from '../cloud/cloud-services';
 import { AppDatabase } from '../db/app-database';
 import { databaseAsset } from '../db/db-file';
 import { smallNetworkBytes } from '../db/testing/small-network';
@@ -85,9 +86,9 @@ function recordedStart(
     timeZones,
     location,
     maps: { initMap: (...args) => (log.push('initMap'), GoogleHuaweiUtils.initMap(...args)) },
-    firestoreManager: (preferences) => {
+    firestoreManager: (preferences, platform) => {
       log.push('firestoreManager');
-      const manager = new LocalFirestoreManager(preferences);
+      const manager = new FirestoreManager(preferences, cloudServices(platform));
       // A move that never ends: nothing waits for it.
       manager.migrateData = () => (log.push('migrateData'), new Promise(() => {}));
       return manager;

@@ -15,7 +15,8 @@ import {
   timeZones,
   type TimeZoneDatabase,
 } from '../base/time-zones/time-zone-database';
-import { LocalFirestoreManager, type FirestoreManager } from '../cloud/firestore-manager';
+import { FirestoreManager } from '../cloud/firestore-manager';
+import { cloudServices } from '../cloud/cloud-services';
 import { errorText } from '../core/error-text';
 import { AppDatabase } from '../db/app-database';
 import { LazyConnection } from '../db/connection';
@@ -26,6 +27,7 @@ import type { StopDataComplete } from '../db/stop-data-complete';
 import { LocationManager } from '../location/location-manager';
 import { GoogleHuaweiUtils } from '../pages/google-huawei-utils';
 import type { Clock } from '../platform/clock';
+import { legacyCloudAppName } from '../platform/cloud-apps';
 import type { ConsentFormError } from '../platform/consent';
 import { debugLog } from '../platform/debug-log';
 import { deploymentConfig, type DeploymentConfig } from '../platform/deployment-config';
@@ -40,8 +42,7 @@ import { createSearchCaches, type SearchCaches } from '../trip/search/search-cac
 import { installLocalPathRoutine } from '../trip/shortest-path/local-path-routine';
 import { ThemeModel } from '../ui/theme-model';
 
-/** The name under which the legacy user store is opened. */
-export const legacyCloudAppName = 'custom';
+export { legacyCloudAppName } from '../platform/cloud-apps';
 /** The small icon resource of the app's notifications on Android. */
 export const notificationSmallIcon = 'ic_notification';
 
@@ -89,7 +90,7 @@ export interface StartUpParts {
   readonly timeZones: TimeZoneDatabase;
   readonly location: LocationManager;
   readonly maps: { initMap(preferences: PreferenceManager, maps: MapService): void };
-  readonly firestoreManager: (preferences: PreferenceManager) => FirestoreManager;
+  readonly firestoreManager: (preferences: PreferenceManager, platform: Platform) => FirestoreManager;
   readonly database: (connection: LazyConnection, clock: Clock) => AppDatabase;
   readonly bannerModel: (config: DeploymentConfig) => BannerModel;
   /** The process's search caches; made at the first start when not given. */
@@ -108,7 +109,7 @@ function defaultParts(): StartUpParts {
     timeZones,
     location: LocationManager.instance(),
     maps: GoogleHuaweiUtils,
-    firestoreManager: (preferences) => new LocalFirestoreManager(preferences),
+    firestoreManager: (preferences, platform) => new FirestoreManager(preferences, cloudServices(platform)),
     database: (connection, clock) => new AppDatabase(connection, clock),
     bannerModel: pageBannerModel,
   };
@@ -256,7 +257,7 @@ async function runStartUp(platform: Platform, options: StartUpOptions): Promise<
     // moved without waiting.
     step = 'sync';
     if (p.firestoreManager === undefined) {
-      const manager = parts.firestoreManager(preferences);
+      const manager = parts.firestoreManager(preferences, platform);
       p.firestoreManager = manager;
       if (!preferences.getMigratedFirestore() && preferences.getIsAuthenticated()) {
         manager.migrateData().catch((error: unknown) => debugLog(`migrateData ${errorText(error)}`));

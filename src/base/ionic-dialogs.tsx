@@ -152,6 +152,8 @@ function BareDialog({ dialog, service }: { dialog: OpenDialog; service: IonicDia
       onDidPresent={() => service.presentedDialog(dialog.id)}
       backdropDismiss={request.barrierDismissible ?? true}
       className="app-dialog app-bare-dialog"
+      // The modal's own dialog element takes its name from here.
+      aria-label={request.title || undefined}
       onDidDismiss={() => service.dismissed(dialog.id)}
     >
       <div className="app-bare-dialog-box" role="dialog" aria-label={request.title || undefined}>

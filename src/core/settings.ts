@@ -32,6 +32,13 @@ export const DrawerLinks = {
   termsOfUse: 'https://ostrana.example/terminos',
 } as const;
 
+// The public contact form that takes a rider's request to delete their account: its host and
+// the path and query of the request, whose four values are filled in order.
+export const ContactForm = {
+  host: 'https://ostrana.example',
+  deletionRequest: '/contacto/?names={{names}}&email={{email}}&subject={{subject}}&message={{message}}',
+} as const;
+
 // The served area's names as the place services write them: the city (with and without its
 // accent), its region and its country. Suggestions carry them as suffixes, which the rows drop.
 export const ServedCityName = { accented: 'Ostraná', plain: 'Ostrana' } as const;

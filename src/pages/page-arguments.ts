@@ -8,6 +8,12 @@ import type { NfcModel } from '../platform/nfc-model';
 import type { StopTripPlanningModel } from '../prefs/records/stop-trip-planning-model';
 import type { MapPageArguments } from './map-routes';
 import type { SearchPageArguments } from './search-page-arguments';
+import type {
+  AccountScreenArguments,
+  LoginPageArguments,
+  ProfileEditPageArguments,
+  ProfilePageArguments,
+} from './account-page-arguments';
 
 /** What the trip planning page is pushed with: the day type of the trip (1 Monday to 7 Sunday or holiday). */
 export interface TripPlanningPageArguments {
@@ -42,6 +48,11 @@ export interface TrunkStopPageArguments {
   readonly result: PageResult<StopTripPlanningModel>;
 }
 
+/** What the notification inbox is pushed with: the colour its opener gives it (ARGB), that of its dates. */
+export interface PushPageArguments {
+  readonly colour: number;
+}
+
 /** The argument each named page is created with (the map screens', on both back ends, from map-routes). */
 export interface PageArguments extends MapPageArguments {
   /** The station page. */
@@ -67,6 +78,18 @@ export interface PageArguments extends MapPageArguments {
    * of its own and is pushed unnamed, so no screen view is recorded for it.
    */
   TrunkStopPage: TrunkStopPageArguments;
+  /** The sign-in screen (`LoginPage`). */
+  LoginPage3: LoginPageArguments;
+  SignUpPage: AccountScreenArguments;
+  RememberPasswordPage: AccountScreenArguments;
+  /** The profile screen (`ProfileBasicDetailsPage`). */
+  ProfileBasicDetailsPage3: ProfilePageArguments;
+  /** The name editor's page. */
+  ProfileEditPage: ProfileEditPageArguments;
+  /** The rider's settings; the page takes no argument. */
+  SettingsPage: null;
+  /** The notification inbox. */
+  PushPage: PushPageArguments;
 }
 
 export type RouteName = keyof PageArguments;

@@ -40,6 +40,7 @@ import { CardBalanceClient } from './card-balance';
 import { CardReader, installAbsentCardReader, installCardReaderPlugin } from './card-reader-bridge';
 import { CapacitorKeyboard } from './capacitor-keyboard';
 import { VisualViewportKeyboard } from './keyboard';
+import { accountLayers } from './account-layers';
 
 /** The services of the device the bundle runs on: a browser, or the Android WebView. */
 export function createDevicePlatform(): Platform {
@@ -87,6 +88,7 @@ export function createDevicePlatform(): Platform {
     share: native ? new CapacitorShareSheet() : new BrowserShareSheet(),
     // The phone's native half of the watch bridge is outside this system; a browser has no watch.
     wearEngine: native ? wearEnginePluginHandler() : noWatchHandler,
+    ...accountLayers({ native, config: deploymentConfig, files, clock: systemClock }),
   };
 }
 

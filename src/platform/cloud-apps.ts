@@ -13,6 +13,9 @@ export interface CloudApps {
 /** The default project's name among the opened ones. */
 export const defaultCloudAppName = '[DEFAULT]';
 
+/** The name under which the legacy user store is opened. */
+export const legacyCloudAppName = 'custom';
+
 /**
  * The local layer: the projects are only named here, for the local layers of the cloud
  * services to consult; nothing is contacted.

@@ -34,6 +34,8 @@ import type { Keyboard } from './keyboard';
 import type { Messaging } from './messaging';
 import type { ShareSheet } from './share-sheet';
 import type { MethodCallHandler } from './method-channel';
+import type { AuthProvider } from './auth-provider';
+import type { CloudStore, LegacyCloud } from './cloud-store';
 
 /** The platform services of one device, built once at start-up and handed down. */
 export interface Platform {
@@ -83,4 +85,10 @@ export interface Platform {
   share: ShareSheet;
   /** The answering end of the watch bridge's channel ("huawei_wear_engine"). */
   wearEngine: MethodCallHandler;
+  /** The current project's account service, with the Google and Facebook sign-ins. */
+  auth: AuthProvider;
+  /** The current project's documents, read and written as the rider `auth` signed in. */
+  cloudStore: CloudStore;
+  /** The legacy project's documents and the rider's sign-in to it; null where there is none. */
+  legacyCloud: LegacyCloud | null;
 }

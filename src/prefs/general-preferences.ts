@@ -154,8 +154,10 @@ export class GeneralPreferences {
 
   /**
    * Clears the account's data from the device. The language, both push tokens, the rating
-   * flag, the services flag and the theme are kept, and so are the device's notification
-   * and alarm switches and its consent answer: they describe the device, not the account.
+   * flag, the services flag and the theme are kept (and the theme of older versions, when
+   * one is stored, which the theme model has not migrated yet), and so are the device's
+   * notification and alarm switches and its consent answer: they describe the device, not
+   * the account.
    */
   async signOut(): Promise<void> {
     const store = this.store;
@@ -170,6 +172,7 @@ export class GeneralPreferences {
       .filter((k) => k === 'newsSubscription' || k === 'tripAlarms' || /^news.+Subscribed$/.test(k))
       .map((k) => [k, store.getBool(k)] as const);
     const consentStatus = store.getInt('consentStatus');
+    const oldTheme = store.getInt('uiBackground');
 
     await store.clear();
 
@@ -181,5 +184,6 @@ export class GeneralPreferences {
     void this.setTheme(theme);
     for (const [k, v] of deviceSwitches) if (v !== undefined) void store.setBool(k, v);
     if (consentStatus !== undefined) void store.setInt('consentStatus', consentStatus);
+    if (oldTheme !== undefined) void store.setInt('uiBackground', oldTheme);
   }
 }

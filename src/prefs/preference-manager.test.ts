@@ -123,6 +123,10 @@ describe('signOut', () => {
     void store.setBool('newsSubscription', false);
     void store.setBool('newsEnSubscribed', true);
     void store.setBool('tripAlarms', false);
+    void store.setInt('uiBackground', 2);
+    void prefs.setProvider('google');
+    void prefs.setProviderName('Ana G');
+    void prefs.setIsSyncUserProfile(false);
 
     await prefs.signOut();
 
@@ -137,12 +141,24 @@ describe('signOut', () => {
     expect(store.getBool('newsEnSubscribed')).toBe(true);
     expect(store.getBool('tripAlarms')).toBe(false);
     expect(prefs.getIsUnderGDPR()).toBe(true);
+    expect(prefs.getOldTheme()).toBe(2);
 
     expect(prefs.getName()).toBe('');
+    expect([prefs.getProvider(), prefs.getProviderName(), prefs.getIsSyncUserProfile()]).toEqual([
+      '',
+      '',
+      true,
+    ]);
     expect(prefs.getEmail()).toBe('');
     expect(prefs.getIsAuthenticated()).toBe(false);
     expect(prefs.getRatingAmount()).toBe(0);
     expect(prefs.getDatabaseVersion()).toBe(0);
+  });
+
+  it('stores no theme of older versions where none was stored', async () => {
+    const { prefs, platform } = await makePrefs();
+    await prefs.signOut();
+    expect(platform.keyValueStore.keys()).not.toContain('uiBackground');
   });
 
   it('propagates a failed clearing', async () => {

@@ -3,11 +3,11 @@
 // store's class (`TransportPreferences(Base)` returns `Base` with the transit keys), declared
 // with its members in its own module; it joins the store by being named in the chain below,
 // and an extension left out of the chain is left out of the type as well. Another group of
-// keys joins the same way, e.g. the account keys as
-// `extends AuthPreferences(TransportPreferences(GeneralPreferences))`.
+// keys joins the same way, as the account keys do here.
 import type { Platform } from '../platform/platform';
 import { GeneralPreferences, type PreferenceDeps } from './general-preferences';
 import { TransportPreferences } from './transport-preferences';
+import { AuthPreferences } from './auth-preferences';
 
 /** The services of a platform that the preference store works with. */
 export function preferenceDeps(platform: Platform): PreferenceDeps {
@@ -19,7 +19,7 @@ export function preferenceDeps(platform: Platform): PreferenceDeps {
   };
 }
 
-export class PreferenceManager extends TransportPreferences(GeneralPreferences) {
+export class PreferenceManager extends AuthPreferences(TransportPreferences(GeneralPreferences)) {
   private static _preferenceManager: PreferenceManager | undefined;
 
   /** The process-wide instance; made by the first call, which must pass its services. */

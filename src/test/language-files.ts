@@ -13,3 +13,11 @@ export function addLanguageFiles(assets: MapAssets): void {
     assets.files.set(path, readFileSync(join(root, path), 'utf8'));
   }
 }
+
+/** Puts the account screens' language files (assets/auth/language) into `assets`. */
+export function addAuthLanguageFiles(assets: MapAssets): void {
+  for (const code of ['es', 'en']) {
+    const path = `assets/auth/language/${code}.json`;
+    assets.files.set(path, readFileSync(join(root, path), 'utf8'));
+  }
+}

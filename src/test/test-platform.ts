@@ -26,6 +26,19 @@ import { CardBalanceClient } from '../platform/card-balance';
 import { ManualKeyboard } from '../platform/keyboard';
 import { RecordingShareSheet } from '../platform/share-sheet';
 import { noWatchHandler } from '../platform/wear-engine';
+import { localAccountLayers, localCloudBackends, type LocalCloudBackends } from '../platform/account-layers';
+import type { LocalAuthSession } from '../platform/local-auth';
+import type { LocalCloudStore } from '../platform/local-cloud-store';
+
+/** PBKDF2 iterations of the test accounts: enough to run the real hashing, few enough to be fast. */
+export const testHashIterations = 1000;
+
+/** The local projects of the tests, over their own memory files; devices made over one share it. */
+export function testCloudBackends(
+  clock = new ManualClock(Date.UTC(2026, 0, 7, 12, 0, 0)),
+): LocalCloudBackends {
+  return localCloudBackends(new MemoryFileStore(), clock, { iterations: testHashIterations });
+}
 
 /** A launcher that records the links it was asked to open and answers as told. */
 export class RecordingUrlLauncher implements UrlLauncher {
@@ -73,6 +86,11 @@ export interface TestPlatform extends Omit<Platform, keyof TestStartUpServices>,
   cardBalance: CardBalanceClient;
   keyboard: ManualKeyboard;
   share: RecordingShareSheet;
+  auth: LocalAuthSession;
+  cloudStore: LocalCloudStore;
+  legacyCloud: { store: LocalCloudStore; auth: LocalAuthSession };
+  /** The local projects this device signs in to and keeps its documents in. */
+  cloud: LocalCloudBackends;
 }
 
 export function createTestPlatform(
@@ -83,6 +101,8 @@ export function createTestPlatform(
     now?: number;
     /** Where the preferences are kept; by default only in memory. */
     storage?: KeyValueBackend;
+    /** The local projects; by default the device's own. */
+    cloud?: LocalCloudBackends;
   } = {},
 ): TestPlatform {
   const availability = options.availability ?? 'success';
@@ -93,6 +113,8 @@ export function createTestPlatform(
   const clock = new ManualClock(options.now ?? Date.UTC(2026, 0, 7, 12, 0, 0));
   const http = new FetchHttpClient();
   const keyValueStore = new BackedKeyValueStore(options.storage);
+  const cloud = options.cloud ?? testCloudBackends(clock);
+  const accounts = localAccountLayers(cloud, files);
   return {
     keyValueStore,
     files,
@@ -122,6 +144,8 @@ export function createTestPlatform(
     share: new RecordingShareSheet(),
     // A device without a paired wearable; a test installs a simulated watch where it needs one.
     wearEngine: noWatchHandler,
+    ...accounts,
+    cloud,
   };
 }
 

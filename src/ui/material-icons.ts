@@ -40,6 +40,7 @@ import photo_camera from '@material-design-icons/svg/filled/photo_camera.svg?raw
 import timelapse from '@material-design-icons/svg/filled/timelapse.svg?raw';
 import zoom_in from '@material-design-icons/svg/filled/zoom_in.svg?raw';
 import zoom_out from '@material-design-icons/svg/filled/zoom_out.svg?raw';
+import watch from '@material-design-icons/svg/filled/watch.svg?raw';
 
 /** Each icon's SVG text, as the Material set ships it. */
 export const materialIconSources = {
@@ -81,6 +82,7 @@ export const materialIconSources = {
   timelapse,
   zoom_in,
   zoom_out,
+  watch,
 } as const satisfies Record<string, string>;
 
 export type MaterialIconName = keyof typeof materialIconSources;

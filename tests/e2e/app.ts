@@ -341,6 +341,22 @@ export const designColours: readonly string[] = [
   // The taxi fare calculator's total: white on 0xFF009BB7.
   '.calculator-total-label',
   '.trunk-row-badge',
+  // The account screens: their links in the theme's secondary colour, their main buttons
+  // white on it, the provider buttons white on their brands' colours.
+  '.auth-link',
+  '.auth-button',
+  // The about dialog: the operator's name of its open-data credit in the theme's secondary
+  // colour, its "close" text button in the text buttons' orange.
+  '.open-data-credit-link',
+  '.about-actions ion-button',
+  // The settings page's section title in orange 0xFFE65100.
+  '.settings-section-title',
+  // The theme's text buttons in a dialog: deep orange 0xFFF57C00.
+  '.app-view-dialog-actions ion-button',
+  // The notification inbox: the messages' dates in the grey 0xFF9E9E9E its opener gives it,
+  // the retry of its error state in the theme's secondary colour.
+  '.push-message-date',
+  '.push-page-retry',
 ];
 
 /** One failed check of axe-core, a line for the rule and one for each element it found. */

@@ -83,7 +83,7 @@ describe('sending a recommendation to the watch', () => {
           await mainScreenReady(page);
         }
         // The settings page's look-up would have found the watch.
-        await shell(page, (s) => s.shared.preferences.setHasHuaweiWatch());
+        await shell(page, (s) => s.shared.preferences.setHasHuaweiWatch(true));
         await openTripPlanner(page);
         await pickStation(page, 'top', from);
         await pickStation(page, 'bottom', to);

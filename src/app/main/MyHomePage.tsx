@@ -17,6 +17,7 @@ import { HomePage } from '../home/HomePage';
 import { useNavigator } from '../../pages/navigator';
 import type { SearchPageArguments } from '../../pages/search-page-arguments';
 import { useShellServices } from '../shell-services';
+import { useRootRestarter } from '../root-restarter';
 import { useSharedObjects } from '../shell-shared-objects';
 import { BottomBar } from './bottom-bar';
 import { MainAppBar } from './main-app-bar';
@@ -50,6 +51,7 @@ export function MyHomePage() {
   const services = useShellServices();
   const texts = useAppLocalizations();
   const navigator = useNavigator();
+  const restarter = useRootRestarter();
   const observe = useContext(MainScreenObserverContext);
   const [controller] = useState(() => new MainScreenController(shared, services, texts));
   const menu = useRef<HTMLIonMenuElement>(null);
@@ -62,6 +64,7 @@ export function MyHomePage() {
       isOnTop: () => !navigator.canPop(),
       isDrawerOpen: () => isMenuOpen(menu.current),
       closeDrawer: () => closeMenu(menu.current),
+      restarter,
     });
     observe?.(controller);
     return () => {
@@ -71,7 +74,7 @@ export function MyHomePage() {
         if (!mounted.current) controller.dispose();
       }, 0);
     };
-  }, [controller, navigator, observe]);
+  }, [controller, navigator, observe, restarter]);
 
   const load = useValueListenable(controller.loadState);
   const page = useValueListenable(controller.currentPage) as MainPageIndex;
@@ -182,6 +185,12 @@ export function MyHomePage() {
         remoteConfig={shared.remoteConfig}
         navigator={navigator}
         isMounted={() => mounted.current}
+        preferences={shared.preferences}
+        packageInfo={shared.platform.packageInfo}
+        account={{
+          lines: [controller.auth._firstLine, controller.auth._secondLine],
+          open: () => controller.openAccount(),
+        }}
       />
       <BottomAd model={shared.bannerModel}>
         <div id={contentId} className="main-screen-frame">

@@ -1,5 +1,6 @@
 // The main screen's drawer: the account header and the secondary destinations. Entries whose
-// screen is not in the application yet open nothing.
+// screen is not in the application yet open nothing. The link and comments tiles stamp the
+// last interaction before they take the rider away.
 import { IonContent, IonIcon, IonMenu } from '@ionic/react';
 import {
   calculator,
@@ -11,6 +12,11 @@ import {
   settings,
 } from 'ionicons/icons';
 import { useState, type RefObject } from 'react';
+import { launchStringUrl } from '../../base/base-utils/launch-url';
+import { StoreLinks, storeLinkFor } from '../../core/settings';
+import type { PreferenceManager } from '../../prefs/preference-manager';
+import type { PackageInfo } from '../../platform/package-info';
+import { useValueListenable, type ValueListenable } from '../../ui/value-notifier';
 import { configuredLinkSchemes, launchLink } from '../../base/base-utils/launch-url';
 import { sendComments } from '../../base/base-utils/send-comments';
 import { showNoInternetAlert3 } from '../../base/base-utils/no-internet-alert';
@@ -50,8 +56,22 @@ function Tile({
   );
 }
 
-function DrawerHeader({ lines, onTap }: { lines: readonly [string, string]; onTap: () => void }) {
+/** The header's first line: at most 20 characters (counted as code points), then "...". */
+export function headerFirstLine(text: string): string {
+  const characters = [...text];
+  return characters.length > 20 ? `${characters.slice(0, 20).join('')}...` : text;
+}
+
+function DrawerHeader({
+  lines,
+  onTap,
+}: {
+  lines: readonly [ValueListenable<string>, ValueListenable<string>];
+  onTap: () => void;
+}) {
   const [picture, setPicture] = useState(true);
+  const first = useValueListenable(lines[0]);
+  const second = useValueListenable(lines[1]);
   return (
     <button type="button" className="drawer-header" onClick={onTap}>
       {picture && (
@@ -62,9 +82,30 @@ function DrawerHeader({ lines, onTap }: { lines: readonly [string, string]; onTa
           onError={() => setPicture(false)}
         />
       )}
-      <span className="drawer-header-first">{lines[0]}</span>
-      <span className="drawer-header-second">{lines[1]}</span>
+      <span className="drawer-header-first">{headerFirstLine(first)}</span>
+      <span className="drawer-header-second">{second}</span>
     </button>
+  );
+}
+
+/**
+ * The open-data credit of the about dialog; the operator's name opens its page (a link of
+ * our own language file) in an external application.
+ */
+function OpenDataCredit({ texts, open }: { texts: TextTable; open: (url: string) => void }) {
+  return (
+    <p className="open-data-credit">
+      <strong>{`${texts.translate('usedData')} `}</strong>
+      {`${texts.translate('openDataBy')} `}
+      <button
+        type="button"
+        className="open-data-credit-link"
+        onClick={() => open(texts.translate('transportSystemUrl'))}
+      >
+        {texts.translate('transportSystemCompany')}
+      </button>
+      {` ${texts.translate('openDataOther')}`}
+    </p>
   );
 }
 
@@ -77,6 +118,9 @@ export function MainDrawer({
   remoteConfig,
   navigator,
   isMounted,
+  preferences,
+  packageInfo,
+  account,
 }: {
   menuRef: RefObject<HTMLIonMenuElement | null>;
   menuId: string;
@@ -86,6 +130,10 @@ export function MainDrawer({
   remoteConfig: Pick<RemoteConfig, 'getString'>;
   navigator: Navigator;
   isMounted: () => boolean;
+  preferences: PreferenceManager;
+  packageInfo: PackageInfo;
+  /** The account header's two lines and its tap: the profile or the sign-in. */
+  account: { lines: readonly [ValueListenable<string>, ValueListenable<string>]; open: () => Promise<void> };
 }) {
   const close = () => void menuRef.current?.close();
   const { screens, links } = services;
@@ -94,6 +142,7 @@ export function MainDrawer({
   // A link that is refused (its scheme is not one the app opens) has been logged; the
   // connection is not why it did not open, so the no-connection alert is not shown for it.
   const openLink = async (address: string, allowedSchemes?: readonly string[]) => {
+    void preferences.setLastInteractionWithApp();
     const outcome = await launchLink(links, address, { verifyInternet: true, allowedSchemes });
     if (outcome === 'done' || outcome === 'refused') return;
     try {
@@ -102,12 +151,40 @@ export function MainDrawer({
       debugLog(`No-connection alert: ${errorText(error)}`);
     }
   };
-  // Signed out until accounts are in: the guest lines.
-  const lines: [string, string] = [texts.translate('guest'), texts.translate('login')];
+  const openAbout = async () => {
+    close();
+    const open = screens.openAbout;
+    if (open === undefined) return;
+    try {
+      const [version, buildNumber] = await Promise.all([packageInfo.version(), packageInfo.buildNumber()]);
+      await open(preferences, {
+        title: `${texts.translate('appName')} ${version}`,
+        storeLink: storeLinkFor(preferences.getHasGMS()),
+        ourAppsLink: StoreLinks.ourApps,
+        buildNumber,
+        image: 'splash',
+        description: texts.translate('aboutAddMsg'),
+        extraContent: (
+          <OpenDataCredit
+            texts={texts}
+            open={(url) => void launchStringUrl(links, url, { launchMode: 'externalApplication' })}
+          />
+        ),
+      });
+    } catch (error) {
+      debugLog(`About dialog: ${errorText(error)}`);
+    }
+  };
   return (
     <IonMenu ref={menuRef} menuId={menuId} contentId={contentId} type="overlay" className="main-drawer">
       <IonContent>
-        <DrawerHeader lines={lines} onTap={() => void screens.openSignIn?.(navigator)} />
+        <DrawerHeader
+          lines={account.lines}
+          onTap={() => {
+            close();
+            void account.open();
+          }}
+        />
         <Tile icon={home} title={texts.translate('home')} selected onTap={close} />
         <Tile
           icon={megaphone}
@@ -141,7 +218,10 @@ export function MainDrawer({
         <Tile
           icon={chatbubbles}
           title={texts.translate('comments')}
-          onTap={() => void sendComments(links, close, texts.translate('appName'))}
+          onTap={() => {
+            void preferences.setLastInteractionWithApp();
+            void sendComments(links, close, texts.translate('appName'));
+          }}
         />
         <Tile
           icon={documentText}
@@ -153,11 +233,7 @@ export function MainDrawer({
           title={texts.translate('terms')}
           onTap={() => void openLink(DrawerLinks.termsOfUse)}
         />
-        <Tile
-          icon={informationCircle}
-          title={texts.translate('about')}
-          onTap={() => void screens.openAbout?.()}
-        />
+        <Tile icon={informationCircle} title={texts.translate('about')} onTap={() => void openAbout()} />
       </IonContent>
     </IonMenu>
   );

@@ -28,6 +28,11 @@ import {
   type StopsPageHandle,
 } from '../../pages/page-handles';
 import { TabController } from '../../ui/tab-controller';
+import { Auth, authServices } from '../../auth/auth';
+import { cloudServices } from '../../cloud/cloud-services';
+import type { RootRestarter } from '../root-restarter';
+import { signOut } from '../shell-actions';
+import { loginCallback, type AccountHandOffs } from './account-hand-offs';
 
 /** Page indexes, in bottom-bar order. */
 export const MainPage = { home: 0, routes: 1, stops: 2, recharge: 3 } as const;
@@ -52,6 +57,8 @@ export interface MainScreenView {
   isOnTop(): boolean;
   isDrawerOpen(): boolean | Promise<boolean>;
   closeDrawer(): void | Promise<unknown>;
+  /** The restart of the root the screen stands in; a sign-out needs it. */
+  readonly restarter?: RootRestarter;
 }
 
 /** A step of an optional service: its failure is logged and the work goes on. */
@@ -93,6 +100,8 @@ export class MainScreenController {
   isNfcDevice = false;
   isNfcAvailable = false;
   readonly titles: readonly string[];
+  /** The account service, which lives as long as this screen. */
+  readonly auth: Auth;
 
   private view: MainScreenView | null = null;
   private readonly builtPages = new Set<number>();
@@ -127,6 +136,7 @@ export class MainScreenController {
       this.currentPage.value = this.pagesController.index;
     });
     this.callingView = { dialogs: services.dialogs, isMounted: () => !this.disposed };
+    this.auth = new Auth(shared.preferences, authServices(shared.platform));
     this.exitView = { dialogs: new ClosableDialogs(services.dialogs), isMounted: () => !this.disposed };
   }
 
@@ -145,6 +155,7 @@ export class MainScreenController {
     this.view = view;
     if (this.started) return this.initRun ?? Promise.resolve(true);
     this.started = true;
+    this.refreshHeader();
     const preferences = this.shared.preferences;
     this.initRun = this.runInitData();
     this.crashReporting = BaseUtils.initializeCrashlytics(this.shared.platform.crashReports);
@@ -192,7 +203,7 @@ export class MainScreenController {
       () => BaseUtils.checkNewVersion(preferences, platform.inAppUpdate),
       undefined,
     );
-    void optional('Sync pass', () => firestoreManager.syncPendingData(), undefined);
+    void optional('Sync pass', () => firestoreManager.syncPendingData(), false);
     if (preferences.getHasGMS()) {
       await optional('Push messaging', () => services.push.init(platform.keyValueStore), undefined);
     }
@@ -478,10 +489,122 @@ export class MainScreenController {
     });
   }
 
+  /** The drawer header's lines, as the account service sets them for the stored account. */
+  refreshHeader(): void {
+    this.auth
+      .setOptionsLoginLogout()
+      .catch((error: unknown) => debugLog(`Header lines: ${errorText(error)}`));
+  }
+
+  /** The account screens' texts; without them no account screen can be drawn, and none opens. */
+  private loadAccountTexts(): Promise<boolean> {
+    return optional(
+      'Account texts',
+      async () => {
+        await this.auth.loadLoc();
+        return true;
+      },
+      false,
+    );
+  }
+
+  /** The drawer header: the profile for a signed-in rider, the sign-in otherwise. */
+  openAccount(): Promise<void> {
+    return this.shared.preferences.getIsAuthenticated() ? this.goToProfile() : this.goToSignIn();
+  }
+
+  /** `_goToSignIn`: the sign-in screen, with the account texts loaded; completes when it closes. */
+  async goToSignIn(): Promise<void> {
+    const open = this.services.screens.openSignIn;
+    if (open === undefined || !(await this.loadAccountTexts()) || this.disposed || this.view === null) return;
+    const { preferences, platform, bannerModel } = this.shared;
+    const dark = this.isDarkMode;
+    await open(this.view.navigator, {
+      auth: this.auth,
+      preferences,
+      cloud: cloudServices(platform),
+      backgroundColour: (dark ? darkPalette : lightPalette).pageBackground,
+      textColour: dark ? 0xfff7f7f7 : 0xff111111,
+      image: 'splash',
+      message: this.texts.translate('loginMessage'),
+      loginCallback: () => this.loginCallback(),
+      banner: bannerModel,
+      dialogs: this.services.dialogs,
+    });
+  }
+
+  /** `_goToProfile`: the profile screen; the header lines are set again when it closes. */
+  async goToProfile(): Promise<void> {
+    const open = this.services.screens.openProfile;
+    if (open === undefined || !(await this.loadAccountTexts()) || this.disposed || this.view === null) return;
+    const { preferences, platform, bannerModel } = this.shared;
+    await open(this.view.navigator, {
+      auth: this.auth,
+      appName: this.texts.translate('appName'),
+      accentColour: 0xfff7941e,
+      preferences,
+      cloud: cloudServices(platform),
+      banner: bannerModel,
+      dialogs: this.services.dialogs,
+      links: this.services.links,
+      signOut: () => this.signOut(),
+    });
+    if (!this.disposed) this.refreshHeader();
+  }
+
+  private accountHandOffs(): AccountHandOffs {
+    return {
+      preferences: this.shared.preferences,
+      firestoreManager: this.shared.firestoreManager,
+      auth: this.auth,
+      overlay: this.services.overlay,
+      dialogs: this.services.dialogs,
+      texts: this.texts,
+      isMounted: () => !this.disposed,
+      rebuild: () => {
+        if (this.disposed) return;
+        this.refreshHeader();
+        this.stopsPage.current?.updateFavorites();
+        this.homePage.current?.updateRecentRoutes();
+      },
+    };
+  }
+
+  /** Given to the sign-in screen, which calls it once after a successful sign-in. */
+  loginCallback(): Promise<void> {
+    return loginCallback(this.accountHandOffs()).catch((error: unknown) => {
+      debugLog(`loginCallback: ${errorText(error)}`);
+    });
+  }
+
+  /**
+   * The sign-out hand-off of the profile screen, run while the rider is still signed in;
+   * false when the rider chose to stay (or the root cannot restart).
+   */
+  signOut(): Promise<boolean> {
+    const restarter = this.view?.restarter;
+    if (restarter === undefined) return Promise.resolve(false);
+    const { shared, services } = this;
+    return signOut(
+      {
+        preferences: shared.preferences,
+        firestoreManager: shared.firestoreManager,
+        currentTexts: shared.currentTexts,
+        auth: this.auth,
+        location: shared.location,
+        notifications: shared.platform.localNotifications,
+        dialogs: services.dialogs,
+      },
+      services.overlay,
+      restarter,
+    );
+  }
+
   /** The screen has gone: its lists, controllers, listeners and timers are released. */
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
+    this.auth.dispose();
     this.stopBackKey?.();
     this.tagReadSubscription?.cancel();
     this.tagReadSubscription = null;

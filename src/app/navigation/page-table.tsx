@@ -113,6 +113,34 @@ export const pageTable: PageTable = {
     () => import('../../planning/TrunkStopPage'),
     (m, args) => <m.TrunkStopPage {...args} />,
   ),
+  LoginPage3: lazyPage(
+    () => import('../../auth/LoginPage'),
+    (m, args) => <m.LoginPage {...args} />,
+  ),
+  SignUpPage: lazyPage(
+    () => import('../../auth/SignUpPage'),
+    (m, args) => <m.SignUpPage {...args} />,
+  ),
+  RememberPasswordPage: lazyPage(
+    () => import('../../auth/RememberPasswordPage'),
+    (m, args) => <m.RememberPasswordPage {...args} />,
+  ),
+  ProfileBasicDetailsPage3: lazyPage(
+    () => import('../../auth/ProfileBasicDetailsPage'),
+    (m, args) => <m.ProfileBasicDetailsPage {...args} />,
+  ),
+  ProfileEditPage: lazyPage(
+    () => import('../../auth/ProfileEditPage'),
+    (m, args) => <m.ProfileEditPage {...args} />,
+  ),
+  SettingsPage: lazyPage(
+    () => import('../settings/SettingsPage'),
+    (m) => <m.SettingsPage />,
+  ),
+  PushPage: lazyPage(
+    () => import('../inbox/PushPage'),
+    (m, args) => <m.PushPage {...args} />,
+  ),
 };
 
 /** Every route name that has a page, in the table's order. */

@@ -6,7 +6,7 @@
 // the simulated watch. Only a build for the browser tests carries it.
 import type { MainAppObjects } from '../MainApp';
 import type { MainScreenController } from '../main/main-screen-controller';
-import { changeLanguage, changeTheme, signOut } from '../shell-actions';
+import { changeLanguage, changeTheme } from '../shell-actions';
 import type { AppObservers } from '../StartUpFrame';
 import type { Platform } from '../../platform/platform';
 import { LocalMessaging } from '../../platform/messaging';
@@ -15,6 +15,7 @@ import { WearEngineMethodChannel, WearEnginePlatform } from '../../base/watch/hu
 import { LocalNotificationScheduler, type ScheduledNotification } from '../../platform/local-notifications';
 import { deviceRecords, recordDevice, type DeviceRecords } from './device-records';
 import { testCardReader, testCards, type TestCardReader } from './test-card-reader';
+import { localCloudHooks, type LocalCloudHooks } from './local-cloud-hooks';
 
 export interface ShellTestHooks extends MainAppObjects {
   readonly mainScreens: MainScreenController[];
@@ -28,7 +29,10 @@ export interface ShellTestHooks extends MainAppObjects {
   };
   changeTheme(name: string): Promise<void>;
   changeLanguage(code: string): Promise<void>;
-  signOut(): Promise<void>;
+  /** The sign-out of the main screen shown now; false when the rider chose to stay. */
+  signOut(): Promise<boolean>;
+  /** The local account service's outbox and the local document stores. */
+  readonly cloud: LocalCloudHooks;
   /** Opens the tourist sites over the latest main screen, as its home tab does. */
   openTourismPage(): void;
   /** How many times an opened tourist-site page told its opener that it closed. */
@@ -77,7 +81,11 @@ export function appTestHooks(target: Window = window): AppObservers {
         },
         changeTheme: (name) => changeTheme(shared.preferences, shared.themeModel, name, feedback),
         changeLanguage: (code) => changeLanguage(shared.preferences, restarter, code, feedback),
-        signOut: () => signOut(shared, services.overlay, restarter),
+        signOut: () => {
+          const screen = mainScreens.at(-1);
+          return screen === undefined ? Promise.resolve(false) : screen.signOut();
+        },
+        cloud: localCloudHooks(shared.platform),
         openTourismPage: () => {
           const navigator = mainScreens.at(-1)?.navigator;
           if (!navigator) throw new Error('No main screen to open the tourist sites over');

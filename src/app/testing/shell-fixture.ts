@@ -9,7 +9,9 @@ import { RecordingDialogs, type DialogRequest } from '../../base/dialog-service'
 import type { AppLocalizations } from '../../base/localizations/app-localizations';
 import { ModuleLocalizations } from '../../base/localizations/module-localizations';
 import type { TextTable } from '../../base/localizations/text-table';
-import { LocalFirestoreManager } from '../../cloud/firestore-manager';
+import { FirestoreManager } from '../../cloud/firestore-manager';
+import { cloudServices } from '../../cloud/cloud-services';
+import type { Platform } from '../../platform/platform';
 import { LocationManager } from '../../location/location-manager';
 import { ManualBackKey } from '../../platform/back-key';
 import { ManualBrightness } from '../../platform/platform-brightness';
@@ -141,7 +143,12 @@ const root = join(import.meta.dirname, '../../..');
 /** The device's services wrapped so that the calls the main screen makes land in the log. */
 function recordedPlatform(log: string[], fixes: FakeShell['fixes'], storage?: KeyValueBackend): TestPlatform {
   const platform = createTestPlatform({ now: tuesdayTen, storage });
-  for (const path of ['assets/base/language/es.json', 'assets/base/language/en.json']) {
+  for (const path of [
+    'assets/base/language/es.json',
+    'assets/base/language/en.json',
+    'assets/auth/language/es.json',
+    'assets/auth/language/en.json',
+  ]) {
     platform.assets.files.set(path, readFileSync(join(root, path), 'utf8'));
   }
   const crashReports = platform.crashReports;
@@ -176,15 +183,16 @@ function recordedPlatform(log: string[], fixes: FakeShell['fixes'], storage?: Ke
 }
 
 /** A cloud-sync manager whose sync pass never ends, as one that waits for the network. */
-class RecordingFirestoreManager extends LocalFirestoreManager {
+class RecordingFirestoreManager extends FirestoreManager {
   constructor(
     preferences: PreferenceManager,
+    platform: Platform,
     private readonly log: string[],
   ) {
-    super(preferences);
+    super(preferences, cloudServices(platform));
   }
 
-  override syncPendingData(): Promise<void> {
+  override syncPendingData(): Promise<boolean> {
     this.log.push('sync');
     return new Promise(() => {});
   }
@@ -234,7 +242,7 @@ export async function openShellFixture(
     platform,
     preferences,
     remoteConfig: platform.remoteConfig,
-    firestoreManager: new RecordingFirestoreManager(preferences, log),
+    firestoreManager: new RecordingFirestoreManager(preferences, platform, log),
     database,
     bannerModel: { bannerAndroid: '', bannerNoGMSAndroid: '', alternativeAds: [] },
     days: new Map((await database.getAllDay()).map((d) => [d.pkId, d] as const)),

@@ -16,6 +16,7 @@ import { initialize, initializeCrashlytics, setAnalyticsDefaultEvents } from '..
 import { initializeAdmobConsent } from '../consent/admob-consent-helper';
 import { appExitAlert, cancelAdAlert } from '../ads/ad-dialogs';
 import { getAnchoredAdaptiveBannerAdSize } from '../ads/banner-size';
+import { showAlertRadioList } from '../settings/alert-radio-list';
 
 export const BaseUtils = {
   checkInternet,
@@ -38,6 +39,7 @@ export const BaseUtils = {
   appExitAlert,
   cancelAdAlert,
   getAnchoredAdaptiveBannerAdSize,
+  showAlertRadioList,
 };
 
 export { ColorUtils } from './colors';

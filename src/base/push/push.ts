@@ -28,6 +28,11 @@ export interface PushPlatform {
   readonly connectivity: Connectivity;
 }
 
+/** What sharing a push message hands on: its title, a line break and its whole text. */
+export function pushShareText(title: string, message: string): string {
+  return `${title}\n${message}`;
+}
+
 /** A message's shown text: a text value, else absent. */
 function textOf(data: PushMessageData, key: string): string | undefined {
   const value = data[key];
@@ -166,7 +171,7 @@ export class Push {
             label: ActionTextString.toActionCase(shareLabel),
             onPress: () => {
               this.platform.share
-                .share(`${title}\n${message}`)
+                .share(pushShareText(title, message))
                 .catch((error: unknown) => debugLog(`Push message not shared: ${errorText(error)}`));
             },
           },

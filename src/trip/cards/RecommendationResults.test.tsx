@@ -77,7 +77,7 @@ describe('RecommendationResults', () => {
       watch: { hasAvailableDevices: async () => true },
       withSend: true,
     });
-    void withWatch.prefs.setHasHuaweiWatch();
+    void withWatch.prefs.setHasHuaweiWatch(true);
     const walk = withWatch.route([withWatch.walk(-1, -1, 6.4)], 6.5, { _paradas: 1 });
     const outcome = withWatch.outcome(withWatch.point(P.reference), withWatch.point(P.besideMuseo), [walk]);
     const view = await show(withWatch, outcome);
@@ -92,7 +92,7 @@ describe('RecommendationResults', () => {
       watch: { hasAvailableDevices: async () => true },
       withSend: true,
     });
-    void withWatch.prefs.setHasHuaweiWatch();
+    void withWatch.prefs.setHasHuaweiWatch(true);
     const outcome = withWatch.outcome(withWatch.station(S.centro), withWatch.station(S.carrera45), [
       await rideWalkRide(withWatch),
     ]);
@@ -105,9 +105,13 @@ describe('RecommendationResults', () => {
     expect(withWatch.sent[0].watchText).toContain(' __1__\n');
   });
 
-  it('asks no watch when "hasHuaweiWatch" is not set', async () => {
+  it.each([
+    ['is not set', []],
+    ['was set back by a later check that found no watch', [true, false]],
+  ] as [string, boolean[]][])('asks no watch when "hasHuaweiWatch" %s', async (_, checks) => {
     const hasAvailableDevices = vi.fn(async () => true);
     const g = await openCardFixture({ watch: { hasAvailableDevices }, withSend: true });
+    for (const found of checks) void g.prefs.setHasHuaweiWatch(found);
     await show(g, g.outcome(g.station(S.centro), g.station(S.carrera45), [await rideWalkRide(g)]));
     expect(hasAvailableDevices).not.toHaveBeenCalled();
     expect(document.querySelector('.card-action-watch')).toBeNull();
@@ -129,11 +133,17 @@ describe('RecommendationResults', () => {
     const g = await openCardFixture({
       extras: [(raw) => raw.exec("UPDATE troncal SET color = 'not-a-colour'; UPDATE bus SET color = 'zz'")],
     });
-    const view = await show(g, g.outcome(g.station(S.centro), g.station(S.carrera45), [await rideWalkRide(g)]));
+    const view = await show(
+      g,
+      g.outcome(g.station(S.centro), g.station(S.carrera45), [await rideWalkRide(g)]),
+    );
     const card = view.container.querySelector('.recommendation-card')!;
     expect(card.getAttribute('data-state')).toBe('done');
     const strips = [...card.querySelectorAll<HTMLElement>('.route-badge-strip')];
-    expect(strips.map((strip) => strip.style.background)).toEqual(['rgb(117, 117, 117)', 'rgb(117, 117, 117)']);
+    expect(strips.map((strip) => strip.style.background)).toEqual([
+      'rgb(117, 117, 117)',
+      'rgb(117, 117, 117)',
+    ]);
     expect(card.querySelector('.recommendation-card-error')).toBeNull();
   });
 
