@@ -71,4 +71,30 @@ describe('a page in a chunk of its own', () => {
     await waitFor(() => expect(screen.getAllByText('screen one')).toHaveLength(2));
     expect(calls()).toBe(1);
   });
+
+  it('shows the second page when one place draws one page and then another (tabs)', async () => {
+    const first = flakyChunk(0).entry;
+    let arrive!: () => void;
+    const held = new Promise<void>((resolve) => (arrive = resolve));
+    const second = lazyPage(
+      async () => {
+        await held;
+        return { Other: () => <p>other screen</p> };
+      },
+      (m) => <m.Other />,
+    );
+    const view = (entry: typeof first) => (
+      <NavigatorContext.Provider value={new RecordingNavigator()}>
+        <AppLocalizationsContext.Provider value={keys}>
+          <LazyPageView entry={entry} page="one" place="embedded" name="TestPage" />
+        </AppLocalizationsContext.Provider>
+      </NavigatorContext.Provider>
+    );
+    const { rerender } = render(view(first));
+    expect(await screen.findByText('screen one')).toBeTruthy();
+    rerender(view(second as unknown as typeof first));
+    expect(screen.queryByText('screen one')).toBeNull();
+    arrive();
+    expect(await screen.findByText('other screen')).toBeTruthy();
+  });
 });

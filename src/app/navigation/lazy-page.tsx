@@ -102,15 +102,15 @@ export function LazyPageView<A>({
 }) {
   const [attempt, setAttempt] = useState(0);
   const [failed, setFailed] = useState(false);
-  // Told when the chunk has come in: the maker is then read from the entry.
-  const [, setLoaded] = useState(false);
+  // Told which entry's chunk has come in: the maker is then read from the entry.
+  const [, setLoaded] = useState<LazyPage<A> | null>(null);
   const maker = entry.loaded;
   useEffect(() => {
     if (maker !== undefined) return;
     let live = true;
     entry.load().then(
       () => {
-        if (live) setLoaded(true);
+        if (live) setLoaded(entry);
       },
       (error: unknown) => {
         debugLog(`Page ${name} not loaded: ${errorText(error)}`);

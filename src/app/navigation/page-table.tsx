@@ -148,7 +148,9 @@ export const routeNames = Object.keys(pageTable) as RouteName[];
 
 function pageOf<N extends RouteName>(routeName: N, page: PageArguments[N], place: PagePlace): ReactElement {
   const entry: LazyPage<PageArguments[N]> = pageTable[routeName];
-  return <LazyPageView entry={entry} page={page} place={place} name={routeName} />;
+  // Keyed by the route name: a screen that draws one page and then another in the same place
+  // (the trip planning page's tabs) gets a view of each, not one view carried over.
+  return <LazyPageView key={routeName} entry={entry} page={page} place={place} name={routeName} />;
 }
 
 /** The page of the route name on the page stack, in a page frame of its own while its chunk loads. */
@@ -159,4 +161,10 @@ export function renderPage<N extends RouteName>(routeName: N, page: PageArgument
 /** The page of the route name drawn inside another screen. */
 export function renderEmbeddedPage<N extends RouteName>(routeName: N, page: PageArguments[N]): ReactElement {
   return pageOf(routeName, page, 'embedded');
+}
+
+/** Loads the chunk of the route name's page; null when it is already in. */
+export function loadPageChunk(routeName: RouteName): Promise<unknown> | null {
+  const entry: LazyPage<unknown> = pageTable[routeName] as LazyPage<unknown>;
+  return entry.loaded === undefined ? entry.load() : null;
 }
