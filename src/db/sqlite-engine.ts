@@ -51,11 +51,15 @@ export class SqliteDatabase {
   cacheStatements = true;
   private readonly prepared = new Map<string, PreparedStatement>();
   private heapView: Uint8Array = new Uint8Array(0);
+  // The engine's exported C functions, read once: every value of a bulk read calls them.
+  private readonly engine: EngineExports;
 
   private constructor(
     private readonly sqlite3: Sqlite3Static,
     private readonly db: Database,
-  ) {}
+  ) {
+    this.engine = sqlite3.wasm.exports as EngineExports;
+  }
 
   /** An empty in-memory database. */
   static async empty(): Promise<SqliteDatabase> {
@@ -173,7 +177,7 @@ export class SqliteDatabase {
    * call, which cost several microseconds a value and dominated every bulk read.
    */
   private step(pointer: number): boolean {
-    const rc = this.exports.sqlite3_step(pointer) as number;
+    const rc = this.engine.sqlite3_step(pointer) as number;
     if (rc === sqliteRow) return true;
     if (rc === sqliteDone) return false;
     this.sqlite3.oo1.DB.checkRc(this.db, rc);
@@ -186,7 +190,7 @@ export class SqliteDatabase {
    * outside the safe range comes as a bigint, as there.
    */
   private column(pointer: number, i: number): SqlValue {
-    const exports = this.exports;
+    const exports = this.engine;
     switch (exports.sqlite3_column_type(pointer, i) as number) {
       case sqliteInteger: {
         // A 64-bit integer is exact as a double exactly when it lies in the safe range.
@@ -221,10 +225,6 @@ export class SqliteDatabase {
   private heap(): Uint8Array {
     if (this.heapView.byteLength === 0) this.heapView = this.sqlite3.wasm.heap8u();
     return this.heapView;
-  }
-
-  private get exports(): EngineExports {
-    return this.sqlite3.wasm.exports as EngineExports;
   }
 
   private statement(sql: string): PreparedStatement {
