@@ -14,10 +14,25 @@ function mount() {
   services.push(service);
   render(
     <IonApp>
+      {/* Where the pages are: Ionic hides it from assistive technologies while a dialog is up. */}
+      <div id="ion-view-container-root" />
       <DialogHost service={service} />
     </IonApp>,
   );
   return service;
+}
+
+/** A bare view dialog whose content closes it with its button. */
+function openBare(service: IonicDialogService, name: string): Promise<unknown> {
+  return service.open({
+    title: name,
+    content: <p data-testid={name}>{name}</p>,
+    bare: true,
+    actions: () => [],
+    barrierDismissible: false,
+    padding: null,
+    scrollable: false,
+  });
 }
 
 const alertButtons = () =>
@@ -124,6 +139,33 @@ describe('DialogHost', () => {
     expect(button.textContent).toBe('Later');
     act(() => button.click());
     expect(await result).toBe('later');
+  });
+
+  it('gives the pages back to assistive technologies and to scrolling when two stacked dialogs close at once', async () => {
+    const service = mount();
+    const root = document.getElementById('ion-view-container-root')!;
+    let below!: Promise<unknown>;
+    let above!: Promise<unknown>;
+    act(() => {
+      below = openBare(service, 'question');
+    });
+    await waitFor(() => expect(service.getSnapshot()[0]?.presented).toBe(true));
+    act(() => {
+      above = openBare(service, 'step');
+    });
+    await waitFor(() => expect(service.getSnapshot().map((d) => d.presented)).toEqual([true, true]));
+    expect(root.getAttribute('aria-hidden')).toBe('true');
+    // The step's action closes the step and the question under it in the same turn.
+    act(() => {
+      const [question, step] = service.getSnapshot();
+      step.handle.close('later');
+      question.handle.close('done');
+    });
+    expect(await above).toBe('later');
+    expect(await below).toBe('done');
+    await waitFor(() => expect(document.querySelector('ion-modal')).toBeNull());
+    expect(root.hasAttribute('aria-hidden')).toBe(false);
+    expect(document.body.classList.contains('backdrop-no-scroll')).toBe(false);
   });
 
   it('shows a bare view as the whole dialog, without the title and action row of the platform', async () => {

@@ -85,9 +85,24 @@ export class IonicDialogService implements DialogService {
   }
 }
 
-/** A close that comes while the dialog is still being presented takes effect once it shows. */
-function isShown(dialog: OpenDialog): boolean {
-  return !(dialog.closeRequested && dialog.presented);
+/**
+ * Whether the dialog is up. A close that comes while the dialog is still being presented
+ * takes effect once it shows. Stacked dialogs go from the top down: Ionic gives the pages
+ * back (to assistive technologies, and their scrolling) only when the dialog it takes off is
+ * the last one up, so two dismissals begun in the same turn would each find the other still
+ * up and leave the pages hidden for good. A dialog closed while one above it is still
+ * closing waits until that one has gone.
+ */
+function isShown(dialog: OpenDialog, dialogs: readonly OpenDialog[]): boolean {
+  if (!(dialog.closeRequested && dialog.presented)) return true;
+  return dialogs.some((above) => above.id > dialog.id && above.closeRequested);
+}
+
+interface DialogViewProps {
+  readonly dialog: OpenDialog;
+  readonly service: IonicDialogService;
+  /** Whether it is up (`isShown`). */
+  readonly open: boolean;
 }
 
 function px(insets: EdgeInsets): string {
@@ -111,7 +126,7 @@ function dialogClasses(request: DialogRequest, base: string): string {
     .join(' ');
 }
 
-function TextDialog({ dialog, service }: { dialog: OpenDialog; service: IonicDialogService }) {
+function TextDialog({ dialog, service, open }: DialogViewProps) {
   const { request } = dialog;
   const ref = useRef<HTMLIonAlertElement>(null);
   // The alert writes its own inline style (its stacking order), which would replace a style
@@ -124,7 +139,7 @@ function TextDialog({ dialog, service }: { dialog: OpenDialog; service: IonicDia
   return (
     <IonAlert
       ref={ref}
-      isOpen={isShown(dialog)}
+      isOpen={open}
       onDidPresent={() => service.presentedDialog(dialog.id)}
       header={request.title}
       message={request.content as string}
@@ -144,11 +159,11 @@ function TextDialog({ dialog, service }: { dialog: OpenDialog; service: IonicDia
 }
 
 /** A view that is the whole dialog: only the barrier around it. */
-function BareDialog({ dialog, service }: { dialog: OpenDialog; service: IonicDialogService }) {
+function BareDialog({ dialog, service, open }: DialogViewProps) {
   const { request } = dialog;
   return (
     <IonModal
-      isOpen={isShown(dialog)}
+      isOpen={open}
       onDidPresent={() => service.presentedDialog(dialog.id)}
       backdropDismiss={request.barrierDismissible ?? true}
       className="app-dialog app-bare-dialog"
@@ -163,13 +178,13 @@ function BareDialog({ dialog, service }: { dialog: OpenDialog; service: IonicDia
   );
 }
 
-function ViewDialog({ dialog, service }: { dialog: OpenDialog; service: IonicDialogService }) {
+function ViewDialog({ dialog, service, open }: DialogViewProps) {
   const { request } = dialog;
-  if (request.bare) return <BareDialog dialog={dialog} service={service} />;
+  if (request.bare) return <BareDialog dialog={dialog} service={service} open={open} />;
   const titleId = `app-dialog-title-${dialog.id}`;
   return (
     <IonModal
-      isOpen={isShown(dialog)}
+      isOpen={open}
       onDidPresent={() => service.presentedDialog(dialog.id)}
       backdropDismiss={request.barrierDismissible ?? true}
       className={dialogClasses(request, 'app-dialog app-view-dialog')}
@@ -200,13 +215,13 @@ function ViewDialog({ dialog, service }: { dialog: OpenDialog; service: IonicDia
  * A dialog with an ad slot: no frame of its own, one rounded card in the given background
  * with the title, the content, the raised actions spaced evenly, then the ad.
  */
-function AdFrameDialog({ dialog, service }: { dialog: OpenDialog; service: IonicDialogService }) {
+function AdFrameDialog({ dialog, service, open }: DialogViewProps) {
   const { request } = dialog;
   const frame = request.frame!;
   const titleId = `app-dialog-title-${dialog.id}`;
   return (
     <IonModal
-      isOpen={isShown(dialog)}
+      isOpen={open}
       onDidPresent={() => service.presentedDialog(dialog.id)}
       backdropDismiss={request.barrierDismissible ?? true}
       className="app-dialog app-ad-dialog"
@@ -245,15 +260,16 @@ export function DialogHost({ service }: { service: IonicDialogService }) {
   useEffect(() => service.attachHost(), [service]);
   return (
     <>
-      {dialogs.map((dialog) =>
-        dialog.request.frame ? (
-          <AdFrameDialog key={dialog.id} dialog={dialog} service={service} />
+      {dialogs.map((dialog) => {
+        const open = isShown(dialog, dialogs);
+        return dialog.request.frame ? (
+          <AdFrameDialog key={dialog.id} dialog={dialog} service={service} open={open} />
         ) : typeof dialog.request.content === 'string' ? (
-          <TextDialog key={dialog.id} dialog={dialog} service={service} />
+          <TextDialog key={dialog.id} dialog={dialog} service={service} open={open} />
         ) : (
-          <ViewDialog key={dialog.id} dialog={dialog} service={service} />
-        ),
-      )}
+          <ViewDialog key={dialog.id} dialog={dialog} service={service} open={open} />
+        );
+      })}
     </>
   );
 }

@@ -8,6 +8,7 @@ import { useEffect, useState } from 'react';
 import { StackPage } from '../pages/StackPage';
 import { useNavigator } from '../pages/navigator';
 import { progressIndicator } from '../base/base-utils/progress-indicator';
+import { tr } from '../base/localizations/text-table';
 import type { BusDataSchedules } from '../db/bus-data-schedules';
 import { GoogleHuaweiUtils } from '../pages/google-huawei-utils';
 import { BusSchedule } from '../utils/bus-schedule';
@@ -116,7 +117,7 @@ export function RouteDetailsPage({ route }: { route: BusDataSchedules }) {
           backgroundColor="#009BB7"
           borderColor="#59CCE9"
           padding={12}
-          label={texts.translate(follow.tracking ? 'stopFollowing' : 'followRoute')}
+          label={texts.translate(follow.tracking ? tr('stopFollowing') : tr('followRoute'))}
         >
           <MaterialIcon name={follow.tracking ? 'stop' : 'play_arrow'} size={24} color="#ffffff" />
         </CircularButton>

@@ -99,7 +99,7 @@ export function MapTripPlanningPage({ variant, args }: { variant: MapVariant; ar
         top={8}
         title={texts.translate(picker.getOriginText())}
         name={picker.originName}
-        hint={texts.translate(oneLocation ? 'moveToDestination' : 'moveToOrigin')}
+        hint={texts.translate(oneLocation ? tr('moveToDestination') : tr('moveToOrigin'))}
         clear={
           oneLocation
             ? undefined

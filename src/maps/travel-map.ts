@@ -7,7 +7,7 @@ import type { Brightness } from '../ui/theme-model';
 import { Alerts } from '../base/alerts';
 import { ActionTextString } from '../ui/text-case';
 import type { DialogService } from '../base/dialog-service';
-import type { TextTable } from '../base/localizations/text-table';
+import { tr, type TextTable } from '../base/localizations/text-table';
 import { errorText } from '../core/error-text';
 import type { LocationManager, LocationView } from '../location/location-manager';
 import { debugLog } from '../platform/debug-log';
@@ -241,7 +241,7 @@ export class TravelMap {
       this.alarmOn.value = preferences.getTripAlarms();
       return;
     }
-    await overlay.showToast(this.t(on ? 'routeAlarmsActivated' : 'routeAlarmsDeactivated'));
+    await overlay.showToast(this.t(on ? tr('routeAlarmsActivated') : tr('routeAlarmsDeactivated')));
   }
 
   private async keepAwake(): Promise<void> {
@@ -275,16 +275,16 @@ export class TravelMap {
     const { dialogs, location, overlay, items } = this.deps;
     await Alerts.showOneActionAlert(
       dialogs,
-      this.t('continue'),
-      this.t('travelMonitoring'),
-      this.t('alertBackgroundTripMsg'),
+      this.t(tr('continue')),
+      this.t(tr('travelMonitoring')),
+      this.t(tr('alertBackgroundTripMsg')),
       (dialog) => dialog.close(),
     );
     if (!this.isMounted) return;
     if (!(await location.handleForegroundPermission(this.view))) return;
     // The page closed while the rider answered the prompts: nothing is left to show the trip.
     if (!this.isMounted) return;
-    await overlay.show(this.t('loading'));
+    await overlay.show(this.t(tr('loading')));
     try {
       void this.keepAwake();
       const remaining =
@@ -333,7 +333,7 @@ export class TravelMap {
    */
   async onStop({ stopService = true }: { stopService?: boolean } = {}): Promise<void> {
     const { overlay, location } = this.deps;
-    await overlay.show(this.t('loading'));
+    await overlay.show(this.t(tr('loading')));
     try {
       await this.allowSleep();
       if (stopService) await location.stopLocationStreamForeground();
@@ -354,12 +354,12 @@ export class TravelMap {
     }
     const answer = await Alerts.dialogWithActions<boolean>(
       this.deps.dialogs,
-      this.t('tripInProgress'),
-      this.t('tripInProgressMsg'),
+      this.t(tr('tripInProgress')),
+      this.t(tr('tripInProgressMsg')),
       {
         funActions: (dialog) => [
           {
-            label: ActionTextString.toActionCase(this.t('finalize')),
+            label: ActionTextString.toActionCase(this.t(tr('finalize'))),
             onPress: () => {
               void (async () => {
                 try {
@@ -372,7 +372,7 @@ export class TravelMap {
             },
           },
           {
-            label: ActionTextString.toActionCase(this.t('continue')),
+            label: ActionTextString.toActionCase(this.t(tr('continue'))),
             onPress: () => {
               void this.allowSleep();
               dialog.close(true);

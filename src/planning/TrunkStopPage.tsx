@@ -2,6 +2,7 @@
 // the origin or the destination of a trunk trip; a tapped station closes the page with it.
 import { useState } from 'react';
 import { progressIndicator } from '../base/base-utils/progress-indicator';
+import { tr } from '../base/localizations/text-table';
 import { useCatalogueServices } from '../catalogue/catalogue-services';
 import { StopRow } from '../catalogue/results/stop-row';
 import '../catalogue/results/results.css';
@@ -24,7 +25,7 @@ export function TrunkStopPage({ trunkId, isOrigin, result }: TrunkStopPageArgume
   const loaded = useSettled(stops);
   return (
     <PlanningPageFrame
-      title={texts.translate(isOrigin ? 'originStop' : 'destinationStop')}
+      title={texts.translate(isOrigin ? tr('originStop') : tr('destinationStop'))}
       backLabel={texts.translate('back')}
       onBack={() => navigator.pop()}
       embedded={false}

@@ -297,6 +297,19 @@ export function drawnOpacity(locator: Locator): Promise<number> {
 }
 
 /**
+ * Waits until every animation of the page has ended: the page transitions, the dialogs'
+ * entrances. Endless ones (spinners, scrolling strips, the pulsing go) never end and are not
+ * waited for.
+ */
+export async function pageAtRest(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+  );
+}
+
+/**
  * Elements whose text and background colours the app's design gives, kept out of the
  * colour-contrast check only (every other check still covers them). Every colour the code
  * chose itself is checked.
@@ -338,6 +351,8 @@ export const designColours: readonly string[] = [
   '.nfc-movements-title',
   '.nfc-movement-kind',
   '.nfc-movement-date',
+  // The route map's label: the route's name in white on 0xFF009BB7.
+  '.map-route-name',
   // The taxi fare calculator's total: white on 0xFF009BB7.
   '.calculator-total-label',
   '.trunk-row-badge',
@@ -388,13 +403,8 @@ export async function expectAccessible(
     readonly exclude?: readonly string[];
   } = {},
 ): Promise<void> {
-  // Colours are read as drawn: a page still fading in or out would read too faint. Endless
-  // animations (spinners, scrolling strips, the pulsing go) change no colour.
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
-  );
+  // Colours are read as drawn: a page still fading in or out would read too faint.
+  await pageAtRest(page);
   // Every rule over the whole page, the colour contrast in a run of its own that leaves out
   // the design's colours.
   let othersCheck = new AxeBuilder({ page }).disableRules('color-contrast');

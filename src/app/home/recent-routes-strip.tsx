@@ -1,7 +1,7 @@
 // The home tab's strip of recent routes: each card shows whether the route runs now, its
 // name on its colour and the ends of its path; a tap opens the route's page.
 import { ColorUtils } from '../../base/base-utils/colors';
-import type { TextTable } from '../../base/localizations/text-table';
+import { tr, type TextTable } from '../../base/localizations/text-table';
 import { badgeFontSize } from '../../catalogue/results/route-row';
 import type { BusDataSchedules } from '../../db/bus-data-schedules';
 import { Picture } from '../../ui/picture';
@@ -36,7 +36,7 @@ function RecentRouteCard({
       onClick={onTap}
     >
       <span className={inService ? 'recent-route-state' : 'recent-route-state recent-route-state-off'}>
-        {texts.translate(inService ? 'operating' : 'noService')}
+        {texts.translate(inService ? tr('operating') : tr('noService'))}
       </span>
       <span className="recent-route-badge">
         <span

@@ -6,7 +6,7 @@
 import { cancelAdAlert } from '../../base/ads/ad-dialogs';
 import { BaseMonitoringUtils } from '../../base/ads/banner-model';
 import type { CallingView } from '../../base/dialog-service';
-import type { TextTable } from '../../base/localizations/text-table';
+import { tr, type TextTable } from '../../base/localizations/text-table';
 import type { Device, WatchBridge } from '../../base/watch/watch-bridge';
 import { errorText } from '../../core/error-text';
 import type { AppDatabase } from '../../db/app-database';
@@ -188,23 +188,23 @@ export async function sendToWatch(
   };
   await overlay.show(texts.translate('loadingWatch'));
   try {
-    if (!((await watch.requestPermissions()) ?? false)) return await end('sendToWatchPermissionError');
+    if (!((await watch.requestPermissions()) ?? false)) return await end(tr('sendToWatchPermissionError'));
     const devices = (await watch.getBondedDevices()) ?? [];
-    if (devices.length === 0) return await end('sendToWatchBondedError');
+    if (devices.length === 0) return await end(tr('sendToWatchBondedError'));
     const device = await deviceWithApp(watch, devices);
-    if (device === null) return await end('sendToWatchAppInstallError');
+    if (device === null) return await end(tr('sendToWatchAppInstallError'));
     if (((await watch.sentPingToWatch(device.uuid)) ?? -1) !== pingAnswered) {
-      return await end('sendToWatchPingError');
+      return await end(tr('sendToWatchPingError'));
     }
     await (services.delay ?? wait)(watchPingWaitMs);
     const message = await watchMessage(card, services);
     const code = (await watch.sentMessageToWatchApp(device.uuid, message)) ?? -1;
-    await end(code === messageDelivered ? 'sendToWatchSuccess' : 'sendToWatchError');
+    await end(code === messageDelivered ? tr('sendToWatchSuccess') : tr('sendToWatchError'));
   } catch (error) {
     debugLog(`SendToWatch onPressed Error: ${errorText(error, { withName: true })}`);
     void services.crashReports
       .recordError(error, { fatal: false, reason: 'SendToWatch onPressed Error' })
       .catch((report: unknown) => debugLog(`Crash report failed: ${errorText(report)}`));
-    await end('sendToWatchError');
+    await end(tr('sendToWatchError'));
   }
 }
