@@ -49,6 +49,26 @@ function appAssets(): Plugin {
   };
 }
 
+// Ionic's component modules. Each one defines its element only when asked to, so a module the
+// app takes nothing from does nothing when loaded: the bundle leaves it out. Ionic's package
+// does not say so itself, and without it every component would be in the main bundle.
+const ionicComponents = /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]/;
+
+// The app draws every Ionic component in its Material style (`setupIonicReact({ mode: 'md' })`
+// in src/main.tsx), so the styles of the iOS one never apply: each component's iOS style sheet
+// is left out of the bundle.
+function ionicMaterialStylesOnly(): Plugin {
+  const iosStyle = /static get style\(\)\{return\{ios:(['"])(?:\\.|(?!\1).)*\1,md:/g;
+  return {
+    name: 'ionic-material-styles-only',
+    transform(code, id) {
+      if (!ionicComponents.test(id)) return null;
+      const out = code.replace(iosStyle, "static get style(){return{ios:'',md:");
+      return out === code ? null : { code: out, map: null };
+    },
+  };
+}
+
 // The build for the browser tests, with the pages that only they open beside the app and the
 // app's hooks for them, goes to a folder of its own; the app's own build leaves them out.
 const withTestPages = process.env.OSTRANA_TEST_PAGES === '1';
@@ -76,7 +96,7 @@ function deploymentConfig() {
 }
 
 export default defineConfig({
-  plugins: [react(), appAssets()],
+  plugins: [react(), appAssets(), ionicMaterialStylesOnly()],
   define: {
     __DEPLOYMENT_CONFIG__: JSON.stringify(deploymentConfig()),
     // The browser tests reach the running app; the app's own build leaves that out.
@@ -91,11 +111,10 @@ export default defineConfig({
     target: 'es2022',
     chunkSizeWarningLimit: 4000,
     assetsDir: 'bundle',
-    ...(withTestPages
-      ? {
-          outDir: testBuildFolder,
-          rollupOptions: { input: { main: join(import.meta.dirname, 'index.html'), ...testPages } },
-        }
-      : {}),
+    rollupOptions: {
+      treeshake: { moduleSideEffects: (id: string) => !ionicComponents.test(id) },
+      ...(withTestPages ? { input: { main: join(import.meta.dirname, 'index.html'), ...testPages } } : {}),
+    },
+    ...(withTestPages ? { outDir: testBuildFolder } : {}),
   },
 });

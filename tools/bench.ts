@@ -306,6 +306,7 @@ async function main(args: readonly string[]): Promise<void> {
       startup_first_slow_ms: startUpChromium === null ? null : Math.round(startUpChromium.firstSlowMs),
       startup_second_ms: startUpChromium === null ? null : Math.round(startUpChromium.secondMs),
       startup_second_slow_ms: startUpChromium === null ? null : Math.round(startUpChromium.secondSlowMs),
+      startup_main_js_kb: startUpChromium === null ? null : Math.round(startUpChromium.mainScriptKb),
       word_search_median_ms: round2(wordSearch.medianMs),
       planner_cards_slow_ms: plannerCardsMedian === null ? null : Math.round(plannerCardsMedian),
       routes_tab_render_ms: routesTabMedian === null ? null : round2(routesTabMedian),

@@ -15,6 +15,7 @@ import {
   recargaTable,
   troncalTable,
   turismoTable,
+  type ColumnDef,
   type TableDef,
 } from './schema';
 
@@ -61,6 +62,20 @@ export abstract class DataRow {
   }
 }
 
+const keysByTable = new WeakMap<TableDef, Map<string | undefined, readonly string[]>>();
+
+/** The result-row keys of a table's columns, made once per table and prefix (bulk reads call this per row). */
+function columnKeys(table: TableDef, prefix: string | undefined): readonly string[] {
+  let byPrefix = keysByTable.get(table);
+  if (byPrefix === undefined) keysByTable.set(table, (byPrefix = new Map()));
+  let keys = byPrefix.get(prefix);
+  if (keys === undefined) {
+    keys = table.columns.map((c) => (prefix === undefined ? c.sql : `${prefix}.${c.sql}`));
+    byPrefix.set(prefix, keys);
+  }
+  return keys;
+}
+
 /**
  * Reads one row object of a table from a result row: each column by its SQL name, or, in a
  * joined query, by "prefix.column". A NULL in a NOT NULL column fails the read, and so does
@@ -73,24 +88,42 @@ export function readRow<T extends DataRow>(
   prefix?: string,
 ): T {
   const table = RowType.tableDef;
+  const keys = columnKeys(table, prefix);
   const values: Record<string, FieldValue> = {};
-  for (const c of table.columns) {
-    const key = prefix === undefined ? c.sql : `${prefix}.${c.sql}`;
-    const raw: SqlValue | undefined = row[key];
-    if (raw === undefined || raw === null) {
-      if (!c.nullable) {
-        throw new Error(`${table.name}.${c.sql} is NULL or missing in a row that requires it`);
-      }
-      values[c.field] = null;
-    } else if (c.type === 'TEXT') {
-      values[c.field] = String(raw);
-    } else if (typeof raw === 'number' || typeof raw === 'bigint') {
-      values[c.field] = Number(raw);
-    } else {
-      throw new Error(`${table.name}.${c.sql} holds a value that is not a number in a row that requires one`);
-    }
+  for (let k = 0; k < table.columns.length; k++) {
+    const c = table.columns[k];
+    values[c.field] = fieldValue(table, c, row[keys[k]]);
   }
   return new RowType(values as never);
+}
+
+/**
+ * Reads one row object of a table from a result row as an array, the table's columns in
+ * declaration order from `offset` (a select list of `prefixedColumns`); checked as `readRow`
+ * checks. Bulk reads take this form: it builds no keyed row on the way.
+ */
+export function readRowAt<T extends DataRow>(
+  RowType: { new (values: never): T; readonly tableDef: TableDef },
+  row: readonly SqlValue[],
+  offset = 0,
+): T {
+  const table = RowType.tableDef;
+  const values: Record<string, FieldValue> = {};
+  for (let k = 0; k < table.columns.length; k++) {
+    const c = table.columns[k];
+    values[c.field] = fieldValue(table, c, row[offset + k]);
+  }
+  return new RowType(values as never);
+}
+
+function fieldValue(table: TableDef, c: ColumnDef, raw: SqlValue | undefined): FieldValue {
+  if (raw === undefined || raw === null) {
+    if (!c.nullable) throw new Error(`${table.name}.${c.sql} is NULL or missing in a row that requires it`);
+    return null;
+  }
+  if (c.type === 'TEXT') return String(raw);
+  if (typeof raw === 'number' || typeof raw === 'bigint') return Number(raw);
+  throw new Error(`${table.name}.${c.sql} holds a value that is not a number in a row that requires one`);
 }
 
 /** The select list of a table's columns aliased as "prefix.column", for joined reads. */

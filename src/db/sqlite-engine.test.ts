@@ -7,7 +7,10 @@ const valuesSql =
   'CREATE TABLE v (k INTEGER PRIMARY KEY, x); INSERT INTO v (k, x) VALUES ' +
   '(1, 0), (2, -7), (3, 9007199254740991), (4, -9007199254740991), (5, 9007199254740993), ' +
   "(6, -9223372036854775808), (7, 1.5), (8, 0.1), (9, -2.5e-300), (10, ''), (11, 'Estación Ñandú'), " +
-  "(12, NULL), (13, x'00ff10'), (14, x''), (15, '12'), (16, 1e300)";
+  "(12, NULL), (13, x'00ff10'), (14, x''), (15, '12'), (16, 1e300), " +
+  // Texts on both sides of the length where short plain texts are built code by code.
+  `(17, '${'Avenida '.repeat(6)}'), (18, '${'Avenida Bolívar '.repeat(4)}'), (19, '${'a'.repeat(48)}'), ` +
+  `(20, '${'ñ'.repeat(24)}')`;
 const readSql = 'SELECT k, x, typeof(x) AS t FROM v ORDER BY k';
 
 async function objectApiRows(): Promise<unknown[][]> {
@@ -52,7 +55,7 @@ describe('SqliteDatabase row readers', () => {
     // abs() of the least integer overflows at run time, not when the statement is prepared.
     expect(() => db.select('SELECT abs(x) FROM v WHERE k = 6')).toThrow(/overflow/i);
     expect(() => db.select('SELECT abs(x) FROM v WHERE k = 6')).toThrow(/overflow/i);
-    expect(db.selectArrays('SELECT count(*) FROM v')).toEqual([[16]]);
+    expect(db.selectArrays('SELECT count(*) FROM v')).toEqual([[20]]);
     db.close();
   });
 });

@@ -50,11 +50,16 @@ export class SqliteDatabase {
   /** When on, each distinct statement text is prepared once and reused. */
   cacheStatements = true;
   private readonly prepared = new Map<string, PreparedStatement>();
+  private heapView: Uint8Array = new Uint8Array(0);
+  // The engine's exported C functions, read once: every value of a bulk read calls them.
+  private readonly engine: EngineExports;
 
   private constructor(
     private readonly sqlite3: Sqlite3Static,
     private readonly db: Database,
-  ) {}
+  ) {
+    this.engine = sqlite3.wasm.exports as EngineExports;
+  }
 
   /** An empty in-memory database. */
   static async empty(): Promise<SqliteDatabase> {
@@ -172,7 +177,7 @@ export class SqliteDatabase {
    * call, which cost several microseconds a value and dominated every bulk read.
    */
   private step(pointer: number): boolean {
-    const rc = this.exports.sqlite3_step(pointer) as number;
+    const rc = this.engine.sqlite3_step(pointer) as number;
     if (rc === sqliteRow) return true;
     if (rc === sqliteDone) return false;
     this.sqlite3.oo1.DB.checkRc(this.db, rc);
@@ -185,7 +190,7 @@ export class SqliteDatabase {
    * outside the safe range comes as a bigint, as there.
    */
   private column(pointer: number, i: number): SqlValue {
-    const exports = this.exports;
+    const exports = this.engine;
     switch (exports.sqlite3_column_type(pointer, i) as number) {
       case sqliteInteger: {
         // A 64-bit integer is exact as a double exactly when it lies in the safe range.
@@ -195,8 +200,13 @@ export class SqliteDatabase {
       }
       case sqliteFloat:
         return exports.sqlite3_column_double(pointer, i) as number;
-      case sqliteText:
-        return this.sqlite3.wasm.cstrToJs(exports.sqlite3_column_text(pointer, i));
+      case sqliteText: {
+        // The length comes from the engine (asked after the text, as SQLite requires), so
+        // the bytes are not scanned for their end; see `textAt`.
+        const at = Number(exports.sqlite3_column_text(pointer, i));
+        const n = exports.sqlite3_column_bytes(pointer, i) as number;
+        return textAt(this.heap(), at, n);
+      }
       case sqliteBlob: {
         const n = exports.sqlite3_column_bytes(pointer, i) as number;
         const at = Number(exports.sqlite3_column_blob(pointer, i));
@@ -207,8 +217,14 @@ export class SqliteDatabase {
     }
   }
 
-  private get exports(): EngineExports {
-    return this.sqlite3.wasm.exports as EngineExports;
+  /**
+   * The engine's memory as bytes. The view is kept: when the memory grows, its old buffer is
+   * detached and the view reads as empty, which is when a new one is made. (The engine's own
+   * accessor asks the memory for its buffer on every call, which cost more than the read.)
+   */
+  private heap(): Uint8Array {
+    if (this.heapView.byteLength === 0) this.heapView = this.sqlite3.wasm.heap8u();
+    return this.heapView;
   }
 
   private statement(sql: string): PreparedStatement {
@@ -229,4 +245,24 @@ export class SqliteDatabase {
       stmt.finalize();
     }
   }
+}
+
+const utf8 = new TextDecoder();
+/** Below this many bytes a plain ASCII text is built code by code, above it decoded. */
+const shortText = 48;
+
+/**
+ * The UTF-8 text of `n` bytes at `at`. Most texts of the network are short and plain ASCII
+ * (codes, names, colours, empty fields): building them code by code is several times
+ * cheaper than a decoder call, which costs about a microsecond even for an empty text and
+ * dominated the start-up's read of every station.
+ */
+export function textAt(heap: Uint8Array, at: number, n: number): string {
+  if (n === 0) return '';
+  if (n <= shortText) {
+    const end = at + n;
+    for (let k = at; k < end; k++) if (heap[k] >= 0x80) return utf8.decode(heap.subarray(at, end));
+    return String.fromCharCode.apply(null, heap.subarray(at, end) as unknown as number[]);
+  }
+  return utf8.decode(heap.subarray(at, at + n));
 }

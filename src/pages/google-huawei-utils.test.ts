@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import '../test/jsdom-setup';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { RecordingNavigator } from './recording-navigator';
 import { openTestPrefs } from '../prefs/testing/open-test-prefs';
 import { TravelItemModel } from '../trip/travel-items/travel-item-model';
@@ -18,7 +18,8 @@ import { TripDataModel } from '../trip/models/trip-data-model';
 import { MapLocationType } from './map-location-type';
 import type { MapScreenArguments, MapScreenName } from './map-routes';
 import { PageTableContext, type PageMaker } from './embedded-page';
-import { renderPage } from '../app/navigation/page-table';
+import { pageTable, routeNames } from '../app/navigation/page-table';
+import type { PageMaker as LoadedPageMaker } from '../app/navigation/lazy-page';
 import { MapDetailsPage } from '../maps/MapDetailsPage';
 import { MapFavoritePage } from '../maps/MapFavoritePage';
 import { MapPinsPage } from '../maps/MapPinsPage';
@@ -73,12 +74,16 @@ const screenComponents: Record<MapScreenName, ComponentType<never>> = {
   MapFavoritePage,
 };
 
+// The screens' chunks, which the page table loads when a page is first opened.
+beforeAll(() => Promise.all(routeNames.map((name) => pageTable[name].load())));
+
 /** The screen and back end the frame's page table makes for a route name and its argument. */
 function madePage<N extends RouteName>(
   routeName: N,
   page: PageArguments[N],
 ): { screen: string; variant: string } {
-  const element = renderPage(routeName, page) as ReactElement<{ variant: MapVariant }>;
+  const make = pageTable[routeName].loaded as LoadedPageMaker<PageArguments[N]>;
+  const element = make(page) as ReactElement<{ variant: MapVariant }>;
   const screen = Object.entries(screenComponents).find(([, component]) => component === element.type);
   return { screen: screen?.[0] ?? 'none', variant: element.props.variant.id };
 }

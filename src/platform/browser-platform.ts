@@ -30,7 +30,7 @@ import { BrowserVibration, HapticsVibration } from './vibration';
 import { startUpServices } from './start-up-services';
 import { deploymentConfig } from './deployment-config';
 import { appUpdatePlayServices } from './app-update-play-services';
-import { LeafletMapService } from './leaflet-map-view';
+import { LeafletMapService } from './leaflet-map-service';
 import { mapTilesFrom } from './map-tiles';
 import { WakeLockScreenAwake } from './screen-awake';
 import { createPlaceSearch } from './place-search-layers';

@@ -1,6 +1,8 @@
 // The map view on Leaflet, for the browser and the phone's WebView alike (no map SDK is
 // bundled, so both map back ends draw here). Without a tile address the map draws the
-// network itself; with one it shows those tiles, darkened under a dark style.
+// network itself; with one it shows those tiles, darkened under a dark style. Leaflet and this
+// view are a chunk of their own, which the map service (leaflet-map-service.ts) loads when
+// the first map view is made.
 //
 // A page inside a tab is mounted while hidden, with no size: the view sets its camera at
 // once, but reports its creation only when its container first has a size (after
@@ -17,7 +19,6 @@ import './leaflet-map-view.css';
 import { latLng, type LatLngBounds } from '../core/bounds';
 import type { LatLng } from '../core/distance';
 import { drawBackdropTile } from './backdrop-tiles';
-import { debugLog } from './debug-log';
 import { backdropPalette, type BackdropPalette } from './map-palette';
 import type { MapTiles } from './map-tiles';
 import type {
@@ -27,7 +28,6 @@ import type {
   MapController,
   MapMarker,
   MapPolyline,
-  MapService,
   MapView,
   MapViewEvents,
   MapViewOptions,
@@ -427,32 +427,12 @@ class LeafletMapView implements MapView, MapController {
   }
 }
 
-export class LeafletMapService implements MapService {
-  /**
-   * @param tiles the street map's tiles; none draws the network itself
-   * @param base where the assets are served ("assets/img/pin_stop.png" is at base + that path)
-   */
-  constructor(
-    private readonly tiles: MapTiles | null = null,
-    private readonly base: string = '/',
-  ) {}
-
-  async initialize(): Promise<void> {}
-
-  create(container: HTMLElement, options: MapViewOptions, events: MapViewEvents): MapView {
-    return new LeafletMapView(container, options, events, this.tiles);
-  }
-
-  loadMarkerIcon(assetPath: string, width: number, height: number): Promise<MarkerIcon> {
-    const url = this.base + assetPath;
-    return new Promise((resolve) => {
-      const picture = new Image();
-      picture.onload = () => resolve({ url, width, height });
-      picture.onerror = () => {
-        debugLog(`Marker picture ${assetPath} could not be loaded; a dot stands in`);
-        resolve({ url: null, width, height });
-      };
-      picture.src = url;
-    });
-  }
+/** A map view on Leaflet inside the container, reporting through `events`; no tiles draws the network itself. */
+export function createLeafletMapView(
+  container: HTMLElement,
+  options: MapViewOptions,
+  events: MapViewEvents,
+  tiles: MapTiles | null,
+): MapView {
+  return new LeafletMapView(container, options, events, tiles);
 }

@@ -50,6 +50,8 @@ export interface StartRun {
   /** From the navigation to the main screen shown with its route list. */
   readonly ms: number;
   readonly phases: StartPhases;
+  /** Uncompressed JavaScript the page loaded before the main screen was shown, in bytes. */
+  readonly scriptBytes: number;
 }
 
 export interface StartUpChromiumFigures {
@@ -59,6 +61,8 @@ export interface StartUpChromiumFigures {
   readonly secondSlowMs: number;
   /** Median time of each mark, per kind of start. */
   readonly phases: Record<'first' | 'firstSlow' | 'second' | 'secondSlow', StartPhases>;
+  /** Uncompressed JavaScript loaded before the main screen is shown (the largest of all starts), in KB. */
+  readonly mainScriptKb: number;
   readonly runs: number;
 }
 
@@ -133,7 +137,14 @@ async function timedStart(page: Page, navigate: () => Promise<unknown>): Promise
       for (const mark of performance.getEntriesByType('mark')) phases[mark.name] ??= mark.startTime;
       for (const paint of performance.getEntriesByType('paint')) phases[paint.name] = paint.startTime;
       const ms = (window as unknown as { mainScreenShownAt: number }).mainScreenShownAt;
-      return { ms, phases };
+      // The scripts of the page (the entry, its preloads and the chunks it imported) that were
+      // in before the main screen was shown; a worker's scripts are not the page's.
+      let scriptBytes = 0;
+      for (const entry of performance.getEntriesByType('resource') as PerformanceResourceTiming[]) {
+        const path = new URL(entry.name).pathname;
+        if (path.endsWith('.js') && entry.responseEnd <= ms) scriptBytes += entry.decodedBodySize;
+      }
+      return { ms, phases, scriptBytes };
     });
   } finally {
     page.off('pageerror', onError);
@@ -217,6 +228,8 @@ export async function measureStartUpInChromium(
         second: medianPhases(results.second),
         secondSlow: medianPhases(results.secondSlow),
       },
+      mainScriptKb:
+        Math.max(...Object.values(results).flatMap((list) => list.map((r) => r.scriptBytes))) / 1024,
       runs,
     };
   } finally {

@@ -15,7 +15,7 @@ import { PageOnTopContext } from '../../ui/page-on-top';
 import { ValueNotifier, type ValueListenable } from '../../ui/value-notifier';
 import { PageArgumentStore } from './page-argument-store';
 import { PageBoundary } from './page-boundary';
-import { renderPage, routeNames } from './page-table';
+import { loadPageChunk, renderEmbeddedPage, renderPage, routeNames } from './page-table';
 
 /** What the navigator needs of Ionic's router. */
 export type PageRouter = Pick<UseIonRouterResult, 'push' | 'goBack' | 'canGoBack'>;
@@ -28,23 +28,50 @@ export function pagePath(routeName: RouteName, key: string): string {
 export const instantTransition = () => createAnimation().duration(0);
 
 export class IonicNavigator implements Navigator {
+  // Steps waiting for a page's chunk, so that pushes and pops keep their order.
+  private waiting: Promise<void> | null = null;
+
   constructor(
     private readonly router: PageRouter,
     private readonly store: PageArgumentStore,
+    private readonly loadPage: (routeName: RouteName) => Promise<unknown> | null = loadPageChunk,
   ) {}
 
+  /**
+   * Pushes the page once its chunk is in, so that the page stack shows the page itself from
+   * its first frame (a page element swapped under a running transition leaves the page below
+   * shown). A chunk that cannot be loaded is pushed all the same: the page then shows the
+   * load error with its retry.
+   */
   push<N extends RouteName>(routeName: N, page: PageArguments[N], options: PushOptions = {}): Promise<void> {
     const { key, closed } = this.store.put(routeName, page, options);
-    if (options.animated === false) {
-      this.router.push(pagePath(routeName, key), 'forward', 'push', undefined, instantTransition);
-    } else {
-      this.router.push(pagePath(routeName, key), 'forward', 'push');
-    }
+    const go = () => {
+      if (options.animated === false) {
+        this.router.push(pagePath(routeName, key), 'forward', 'push', undefined, instantTransition);
+      } else {
+        this.router.push(pagePath(routeName, key), 'forward', 'push');
+      }
+    };
+    const loading = this.loadPage(routeName);
+    if (loading === null && this.waiting === null) go();
+    else this.after(loading ?? Promise.resolve(), go);
     return closed;
   }
 
   pop(): void {
-    this.router.goBack();
+    if (this.waiting === null) this.router.goBack();
+    else this.after(Promise.resolve(), () => this.router.goBack());
+  }
+
+  private after(loading: Promise<unknown>, step: () => void): void {
+    const run = (this.waiting ?? Promise.resolve())
+      .then(() => loading)
+      .catch(() => undefined)
+      .then(() => {
+        step();
+        if (this.waiting === run) this.waiting = null;
+      });
+    this.waiting = run;
   }
 
   canPop(): boolean {
@@ -132,7 +159,7 @@ function NavigatorScope({ store, children }: { store: PageArgumentStore; childre
   );
   return (
     <NavigatorContext.Provider value={navigator}>
-      <PageTableContext.Provider value={renderPage}>{children}</PageTableContext.Provider>
+      <PageTableContext.Provider value={renderEmbeddedPage}>{children}</PageTableContext.Provider>
     </NavigatorContext.Provider>
   );
 }

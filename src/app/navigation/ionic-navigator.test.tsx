@@ -40,11 +40,48 @@ const route = new BusDataSchedules(
   2,
 );
 
+// Every page's chunk already in: pushes go straight to the router.
+const chunksIn = () => null;
+
 describe('IonicNavigator', () => {
+  it('pushes a page whose chunk is loading once it is in, keeping later pushes and pops behind it', async () => {
+    const router: PageRouter = { push: vi.fn(), goBack: vi.fn(), canGoBack: vi.fn(() => true) };
+    const held: Record<string, { promise: Promise<void>; settle: (ok: boolean) => void }> = {};
+    for (const name of ['SearchPage', 'NewsPage']) {
+      let settle!: (ok: boolean) => void;
+      const promise = new Promise<void>((resolve, reject) => {
+        settle = (ok) => (ok ? resolve() : reject(new Error('chunk unreachable')));
+      });
+      held[name] = { promise, settle };
+    }
+    const navigator = new IonicNavigator(router, new PageArgumentStore(), (name) => held[name]?.promise ?? null);
+    const search = { submitMode: false, onSearch: () => {}, body: null };
+    void navigator.push('SearchPage', search);
+    void navigator.push('RoutesDetailsPage', route);
+    navigator.pop();
+    void navigator.push('NewsPage', null);
+    const steps = () => [
+      ...vi.mocked(router.push).mock.calls.map((call) => call[0]),
+      ...vi.mocked(router.goBack).mock.calls.map(() => 'back'),
+    ];
+    await new Promise((r) => setTimeout(r, 5));
+    expect(steps()).toEqual([]);
+    held.SearchPage.settle(true);
+    await vi.waitFor(() => expect(router.goBack).toHaveBeenCalledOnce());
+    expect(steps()).toEqual([pagePath('SearchPage', '1'), pagePath('RoutesDetailsPage', '2'), 'back']);
+    // A chunk that cannot be loaded is pushed all the same: its page shows the error and Retry.
+    held.NewsPage.settle(false);
+    await vi.waitFor(() => expect(router.push).toHaveBeenCalledTimes(3));
+    expect(vi.mocked(router.push).mock.calls[2][0]).toBe(pagePath('NewsPage', '3'));
+    // Nothing waits any more: the next steps go straight through.
+    navigator.pop();
+    expect(router.goBack).toHaveBeenCalledTimes(2);
+  });
+
   it('pushes the page under its route name and key, and completes the push once its page has gone', async () => {
     const router: PageRouter = { push: vi.fn(), goBack: vi.fn(), canGoBack: vi.fn(() => true) };
     const store = new PageArgumentStore();
-    const navigator = new IonicNavigator(router, store);
+    const navigator = new IonicNavigator(router, store, chunksIn);
     let closed = false;
     const pushed = navigator.push('RoutesDetailsPage', route).then(() => (closed = true));
     expect(router.push).toHaveBeenCalledWith(pagePath('RoutesDetailsPage', '1'), 'forward', 'push');
@@ -69,7 +106,7 @@ describe('IonicNavigator', () => {
 
   it('pushes a page without a transition when told, the standard one otherwise', () => {
     const router: PageRouter = { push: vi.fn(), goBack: vi.fn(), canGoBack: vi.fn(() => true) };
-    const navigator = new IonicNavigator(router, new PageArgumentStore());
+    const navigator = new IonicNavigator(router, new PageArgumentStore(), chunksIn);
     void navigator.push('RoutesDetailsPage', route, { animated: false });
     void navigator.push('RoutesDetailsPage', route, { animated: true });
     expect(vi.mocked(router.push).mock.calls).toEqual([
@@ -86,7 +123,7 @@ describe('the route name of the page a path shows', () => {
   it('is the page’s own, and none for a page pushed unnamed, the home page or a page that has gone', () => {
     const router: PageRouter = { push: vi.fn(), goBack: vi.fn(), canGoBack: vi.fn(() => true) };
     const store = new PageArgumentStore();
-    const navigator = new IonicNavigator(router, store);
+    const navigator = new IonicNavigator(router, store, chunksIn);
     const search = { submitMode: false, onSearch: () => {}, body: null };
     void navigator.push('RoutesDetailsPage', route);
     void navigator.push('SearchPage', search, { unnamed: true });

@@ -4,6 +4,7 @@ import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import type { MapVariant } from '../../maps/map-variant';
 import type { RouteName } from '../../pages/page-arguments';
+import type { LazyPage } from './lazy-page';
 import { pageTable, routeNames } from './page-table';
 
 describe('the page table', () => {
@@ -32,11 +33,13 @@ describe('the page table', () => {
 
   it.each(routeNames.filter((name) => name.startsWith('Tile')))(
     '%s makes the screen of its Google name on the tile-map back end',
-    (tileName) => {
+    async (tileName) => {
       const googleName = tileName.slice('Tile'.length) as RouteName;
-      const make = (name: RouteName) =>
-        (pageTable[name] as (page: unknown) => ReactElement<{ variant: MapVariant }>)({});
-      const [google, tile] = [make(googleName), make(tileName)];
+      const make = async (name: RouteName) => {
+        const maker = await (pageTable[name] as LazyPage<unknown>).load();
+        return maker({}) as ReactElement<{ variant: MapVariant }>;
+      };
+      const [google, tile] = await Promise.all([make(googleName), make(tileName)]);
       expect(tile.type).toBe(google.type);
       expect([google.props.variant.id, tile.props.variant.id]).toEqual(['google', 'huawei']);
     },

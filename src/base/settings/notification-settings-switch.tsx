@@ -1,7 +1,7 @@
 // `NotificationSettingsSwitch`: the switch of a push topic ("news" makes "newsSubscription"),
 // on devices with Google services only. A change is stored, the subscriptions follow it
 // and the rider's configuration counts as not synchronised.
-import { IonToggle } from '@ionic/react';
+import { IonToggle } from '../../ui/ionic/toggle';
 import { useState } from 'react';
 import { SettingsRowLayout, type SettingsIcon } from './settings-base-row';
 import { useSettingsRowServices } from './settings-row-services';

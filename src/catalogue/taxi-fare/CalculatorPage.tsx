@@ -1,7 +1,7 @@
 // `CalculatorPage`: the taxi fare calculator. The units a taxi meter shows and the surcharges
 // that apply give the fare to pay, rounded to hundreds, in a box floating over the page's
 // bottom. Nothing is kept between visits.
-import { IonToggle } from '@ionic/react';
+import { IonToggle } from '../../ui/ionic/toggle';
 import { useEffect, useRef, useState } from 'react';
 import { PageLeaveAd } from '../../base/ads/page-leave-ad';
 import { useNavigator } from '../../pages/navigator';

@@ -6,7 +6,7 @@
 // engine's order.
 import type { QueryRunner } from '../query-runner';
 import { RechargeDataComplete } from '../recharge-data-complete';
-import { RechargeData, StationData, TourismData, TrunkData, prefixedColumns, readRow } from '../rows';
+import { RechargeData, StationData, TourismData, TrunkData, prefixedColumns, readRow, readRowAt } from '../rows';
 import { estacionTable } from '../schema';
 import { StopDataComplete } from '../stop-data-complete';
 import type { Row } from '../sqlite-engine';
@@ -49,8 +49,13 @@ function stopCompleteFromRow(row: Row, distance: number | null = null, show: boo
 
 /** `AppDatabase.getAllStopComplete`: every station with its corridor; a station whose corridor row is missing is left out. */
 export async function getAllStopComplete(db: QueryRunner): Promise<StopDataComplete[]> {
-  const rows = await db.select(stationWithTrunk);
-  return rows.map((r) => stopCompleteFromRow(r));
+  // Every station at each start: read as arrays, the corridor's name and colour after the
+  // station's columns.
+  const rows = (await db.open()).selectArrays(stationWithTrunk);
+  const n = estacionTable.columns.length;
+  return rows.map(
+    (r) => new StopDataComplete(readRowAt(StationData, r), String(r[n]), String(r[n + 1]), null, null),
+  );
 }
 
 /** The stations of one corridor (`troncal.pk_id`), with the corridor's name and colour. */

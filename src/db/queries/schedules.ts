@@ -60,8 +60,9 @@ async function foldBusSchedules(
   const result: BusDataSchedules[] = [];
   let current: BusDataSchedules | undefined;
   for (const row of rows) {
-    const bus = readRow(BusData, row, 'bus');
-    if (current === undefined || current.busData.pkId !== bus.pkId) {
+    // The route's own columns are read once, at its first row.
+    if (current === undefined || current.busData.pkId !== row['bus.pk_id']) {
+      const bus = readRow(BusData, row, 'bus');
       const wagon = withWagon ? (row['bus_estacion.vagon'] as string | null) : null;
       current = new BusDataSchedules(bus, day, { wagon, clock: db.clock });
       result.push(current);

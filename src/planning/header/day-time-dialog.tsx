@@ -1,6 +1,6 @@
 // The header's day-and-time dialog: a drop-down of the seven day types and an hour-and-minute
 // wheel. Applying it always chooses a time, also when the wheel was not turned.
-import { IonDatetime, IonSelect, IonSelectOption } from '@ionic/react';
+import { IonDatetime, IonSelect, IonSelectOption } from '../../ui/ionic/date-time';
 import { useState } from 'react';
 import { Alerts } from '../../base/alerts';
 import type { DialogService } from '../../base/dialog-service';

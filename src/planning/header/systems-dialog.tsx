@@ -1,6 +1,6 @@
 // The header's systems dialog: one switch for the trunk system and one for the zonal buses.
 // A trip needs at least one of them, so the dialog does not apply with both off.
-import { IonToggle } from '@ionic/react';
+import { IonToggle } from '../../ui/ionic/toggle';
 import { useState } from 'react';
 import { Alerts } from '../../base/alerts';
 import type { DialogService } from '../../base/dialog-service';

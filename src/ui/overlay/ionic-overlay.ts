@@ -1,8 +1,8 @@
 // The Ionic loading overlay and toasts, through Ionic's overlay controllers: they need no
 // host in the React tree and their promises tell when an overlay shows and when it is gone.
+// Their elements come in a chunk of their own, fetched by the first overlay or toast: the
+// start of the app shows neither.
 import { loadingController, toastController } from '@ionic/core/components';
-import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
-import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { errorText } from '../../core/error-text';
 import { debugLog } from '../../platform/debug-log';
 import type { Overlay, ToastOptions } from './overlay';
@@ -28,7 +28,7 @@ export class IonicOverlay implements Overlay {
         this.loading.message = text;
         return;
       }
-      defineLoading();
+      (await import('@ionic/core/components/ion-loading.js')).defineCustomElement();
       const loading = await loadingController.create({
         message: text,
         spinner: 'circular',
@@ -59,7 +59,7 @@ export class IonicOverlay implements Overlay {
 
   async showToast(text: string, options: ToastOptions = {}): Promise<void> {
     try {
-      defineToast();
+      (await import('@ionic/core/components/ion-toast.js')).defineCustomElement();
       const toast = await toastController.create({
         message: text,
         duration: toastDuration,
