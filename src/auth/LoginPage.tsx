@@ -2,10 +2,8 @@
 // services) or Facebook; links to the password reset and the account creation. A successful
 // sign-in writes the profile record, closes the screen and hands over to the opener's
 // callback.
-import { IonContent, IonPage } from '@ionic/react';
 import { at, lockClosed, logoFacebook, logoGoogle } from 'ionicons/icons';
 import { useRef, useState } from 'react';
-import { BottomAd } from '../base/ads/bottom-ad';
 import { trAuth } from '../base/localizations/text-table';
 import { FirestoreManagerBase } from '../cloud/firestore-manager-base';
 import { errorText } from '../core/error-text';
@@ -13,18 +11,11 @@ import type { LoginPageArguments, LoginStatus } from '../pages/account-page-argu
 import { useNavigator } from '../pages/navigator';
 import { debugLog } from '../platform/debug-log';
 import { colorToCss } from '../ui/color';
-import type { IonicStyle } from '../ui/styles';
 import { useOverlay } from '../ui/overlay/overlay-context';
 import { Picture } from '../ui/picture';
 import { useSystemBack } from '../ui/system-back';
-import {
-  AuthUtils,
-  CircularIcon,
-  CustomIconTextFormField,
-  SocialIcon,
-  validateEmail,
-  validatePassword,
-} from './auth-form';
+import { CustomIconTextFormField, SocialIcon, validateEmail, validatePassword } from './auth-form';
+import { AuthScreen } from './auth-screen';
 import { showSnackBar } from './snack-bar';
 import { useMounted } from './use-mounted';
 
@@ -120,104 +111,96 @@ export function LoginPage(args: LoginPageArguments) {
   const text = colorToCss(textColour);
   const shown = (key: string | null) => (key === null ? null : loc.translate(key));
   return (
-    <IonPage ref={page} className="auth-page login-page">
-      <BottomAd model={banner}>
-        <IonContent style={{ '--background': colorToCss(backgroundColour) } as IonicStyle}>
-          <div className="auth-screen">
-            <CircularIcon colour={secondary} label={loc.translate('back')} onTap={() => navigator.pop()} />
-            <Picture name={image} className="auth-image" />
-            <h1 className="auth-title" style={{ color: text }}>
-              {loc.translate('loginTitle')}
-            </h1>
-            <p className="auth-message" style={{ color: text }}>
-              {message}
-            </p>
-            <form
-              className="auth-form"
-              noValidate
-              onSubmit={(event) => {
-                event.preventDefault();
-                loginUser();
-              }}
-            >
-              <CustomIconTextFormField
-                name="email"
-                hint={loc.translate('email')}
-                inputRef={emailInput}
-                accentColour={secondary}
-                icon={at}
-                action="next"
-                keyboard="email"
-                autoComplete="email"
-                value={email}
-                error={shown(errors.email)}
-                onChange={setEmail}
-                onSubmit={() => passwordInput.current?.focus()}
-              />
-              <CustomIconTextFormField
-                name="password"
-                obscure
-                hint={loc.translate('password')}
-                inputRef={passwordInput}
-                accentColour={secondary}
-                icon={lockClosed}
-                action="send"
-                keyboard="text"
-                autoComplete="current-password"
-                value={password}
-                error={shown(errors.password)}
-                onChange={setPassword}
-                onSubmit={loginUser}
-              />
-              <div className="auth-forgot">
-                <button
-                  type="button"
-                  className="auth-link"
-                  onClick={() => void navigator.push('RememberPasswordPage', formArgs)}
-                >
-                  {loc.translate('forgotPassword')}
-                </button>
-              </div>
-              <button type="submit" className="auth-button" style={AuthUtils.buttonStyle(secondary)}>
-                {loc.translate('login')}
-              </button>
-            </form>
-            <div className="auth-separator">
-              <span className="auth-separator-line" />
-              <span className="auth-separator-text">{loc.translate('connectWith')}</span>
-              <span className="auth-separator-line" />
-            </div>
-            <div className="auth-providers">
-              {preferences.getHasGMS() && (
-                <SocialIcon
-                  name="google"
-                  colour={googleColour}
-                  glyph={logoGoogle}
-                  label={loc.translate('signInWithGoogle')}
-                  onTap={() => loginWithProvider(() => auth.signInWithGoogle())}
-                />
-              )}
-              <SocialIcon
-                name="facebook"
-                colour={facebookColour}
-                glyph={logoFacebook}
-                label={loc.translate('signInWithFacebook')}
-                onTap={() => loginWithProvider(() => auth.signInWithFacebook())}
-              />
-            </div>
-            <p className="auth-no-account" style={{ color: text }}>
-              {loc.translate('noAccount')}{' '}
-              <button
-                type="button"
-                className="auth-link"
-                onClick={() => void navigator.push('SignUpPage', formArgs)}
-              >
-                {loc.translate('createAccount')}
-              </button>
-            </p>
+    <AuthScreen
+      pageRef={page}
+      className="login-page"
+      banner={banner}
+      background={colorToCss(backgroundColour)}
+      text={text}
+      secondary={secondary}
+      backLabel={loc.translate('back')}
+      onBack={() => navigator.pop()}
+      picture={<Picture name={image} className="auth-image" />}
+      title={loc.translate('loginTitle')}
+      message={message}
+      submitLabel={loc.translate('login')}
+      onSubmit={loginUser}
+      below={
+        <>
+          <div className="auth-separator">
+            <span className="auth-separator-line" />
+            <span className="auth-separator-text">{loc.translate('connectWith')}</span>
+            <span className="auth-separator-line" />
           </div>
-        </IonContent>
-      </BottomAd>
-    </IonPage>
+          <div className="auth-providers">
+            {preferences.getHasGMS() && (
+              <SocialIcon
+                name="google"
+                colour={googleColour}
+                glyph={logoGoogle}
+                label={loc.translate('signInWithGoogle')}
+                onTap={() => loginWithProvider(() => auth.signInWithGoogle())}
+              />
+            )}
+            <SocialIcon
+              name="facebook"
+              colour={facebookColour}
+              glyph={logoFacebook}
+              label={loc.translate('signInWithFacebook')}
+              onTap={() => loginWithProvider(() => auth.signInWithFacebook())}
+            />
+          </div>
+          <p className="auth-no-account" style={{ color: text }}>
+            {loc.translate('noAccount')}{' '}
+            <button
+              type="button"
+              className="auth-link"
+              onClick={() => void navigator.push('SignUpPage', formArgs)}
+            >
+              {loc.translate('createAccount')}
+            </button>
+          </p>
+        </>
+      }
+    >
+      <CustomIconTextFormField
+        name="email"
+        hint={loc.translate('email')}
+        inputRef={emailInput}
+        accentColour={secondary}
+        icon={at}
+        action="next"
+        keyboard="email"
+        autoComplete="email"
+        value={email}
+        error={shown(errors.email)}
+        onChange={setEmail}
+        onSubmit={() => passwordInput.current?.focus()}
+      />
+      <CustomIconTextFormField
+        name="password"
+        obscure
+        hint={loc.translate('password')}
+        inputRef={passwordInput}
+        accentColour={secondary}
+        icon={lockClosed}
+        action="send"
+        keyboard="text"
+        autoComplete="current-password"
+        value={password}
+        error={shown(errors.password)}
+        onChange={setPassword}
+        onSubmit={loginUser}
+      />
+      <div className="auth-forgot">
+        <button
+          type="button"
+          className="auth-link"
+          onClick={() => void navigator.push('RememberPasswordPage', formArgs)}
+        >
+          {loc.translate('forgotPassword')}
+        </button>
+      </div>
+    </AuthScreen>
   );
 }

@@ -1,19 +1,17 @@
 // `RememberPasswordPage`: asks the account service to mail a password-reset link to the
 // address. The screen stays with the address entered when the request fails.
-import { IonContent, IonPage } from '@ionic/react';
 import { at } from 'ionicons/icons';
 import { useRef, useState } from 'react';
-import { BottomAd } from '../base/ads/bottom-ad';
 import { Alerts } from '../base/alerts';
 import { errorText } from '../core/error-text';
 import type { AccountScreenArguments } from '../pages/account-page-arguments';
 import { useNavigator } from '../pages/navigator';
 import { debugLog } from '../platform/debug-log';
 import { colorToCss } from '../ui/color';
-import type { IonicStyle } from '../ui/styles';
 import { useOverlay } from '../ui/overlay/overlay-context';
 import { useSystemBack } from '../ui/system-back';
-import { AuthUtils, CircularIcon, CustomIconTextFormField, validateEmail } from './auth-form';
+import { CustomIconTextFormField, validateEmail } from './auth-form';
+import { AuthScreen } from './auth-screen';
 import { showSnackBar } from './snack-bar';
 import { useMounted } from './use-mounted';
 
@@ -72,46 +70,34 @@ export function RememberPasswordPage({
 
   const text = colorToCss(textColour);
   return (
-    <IonPage ref={page} className="auth-page remember-password-page">
-      <BottomAd model={banner}>
-        <IonContent style={{ '--background': colorToCss(backgroundColour) } as IonicStyle}>
-          <div className="auth-screen">
-            <CircularIcon colour={secondary} label={loc.translate('back')} onTap={() => navigator.pop()} />
-            <h1 className="auth-title" style={{ color: text }}>
-              {loc.translate('rememberPassword')}
-            </h1>
-            <p className="auth-message" style={{ color: text }}>
-              {loc.translate('rememberPasswordMsg')}
-            </p>
-            <form
-              className="auth-form"
-              noValidate
-              onSubmit={(event) => {
-                event.preventDefault();
-                void rememberPasswordUser();
-              }}
-            >
-              <CustomIconTextFormField
-                name="email"
-                hint={loc.translate('email')}
-                inputRef={input}
-                accentColour={secondary}
-                icon={at}
-                action="next"
-                keyboard="email"
-                autoComplete="email"
-                value={email}
-                error={error === null ? null : loc.translate(error)}
-                onChange={setEmail}
-                onSubmit={() => void rememberPasswordUser()}
-              />
-              <button type="submit" className="auth-button" style={AuthUtils.buttonStyle(secondary)}>
-                {loc.translate('rememberPassword')}
-              </button>
-            </form>
-          </div>
-        </IonContent>
-      </BottomAd>
-    </IonPage>
+    <AuthScreen
+      pageRef={page}
+      className="remember-password-page"
+      banner={banner}
+      background={colorToCss(backgroundColour)}
+      text={text}
+      secondary={secondary}
+      backLabel={loc.translate('back')}
+      onBack={() => navigator.pop()}
+      title={loc.translate('rememberPassword')}
+      message={loc.translate('rememberPasswordMsg')}
+      submitLabel={loc.translate('rememberPassword')}
+      onSubmit={() => void rememberPasswordUser()}
+    >
+      <CustomIconTextFormField
+        name="email"
+        hint={loc.translate('email')}
+        inputRef={input}
+        accentColour={secondary}
+        icon={at}
+        action="next"
+        keyboard="email"
+        autoComplete="email"
+        value={email}
+        error={error === null ? null : loc.translate(error)}
+        onChange={setEmail}
+        onSubmit={() => void rememberPasswordUser()}
+      />
+    </AuthScreen>
   );
 }

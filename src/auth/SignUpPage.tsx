@@ -1,10 +1,8 @@
 // `SignUpPage`: the creation of an e-mail account: name, address, password and its
 // confirmation. It signs nobody in: after the confirmation dialog the rider is back on the
 // sign-in screen, and the verification mail is on its way.
-import { IonContent, IonPage } from '@ionic/react';
 import { at, lockClosed, person } from 'ionicons/icons';
 import { useRef, useState } from 'react';
-import { BottomAd } from '../base/ads/bottom-ad';
 import { Alerts } from '../base/alerts';
 import { trAuth } from '../base/localizations/text-table';
 import { errorText } from '../core/error-text';
@@ -12,16 +10,10 @@ import type { AccountScreenArguments, RegisterResult } from '../pages/account-pa
 import { useNavigator } from '../pages/navigator';
 import { debugLog } from '../platform/debug-log';
 import { colorToCss } from '../ui/color';
-import type { IonicStyle } from '../ui/styles';
 import { useOverlay } from '../ui/overlay/overlay-context';
 import { useSystemBack } from '../ui/system-back';
-import {
-  AuthUtils,
-  CircularIcon,
-  CustomIconTextFormField,
-  validateEmail,
-  validatePassword,
-} from './auth-form';
+import { CustomIconTextFormField, validateEmail, validatePassword } from './auth-form';
+import { AuthScreen } from './auth-screen';
 import { showSnackBar } from './snack-bar';
 import { useMounted } from './use-mounted';
 
@@ -132,45 +124,33 @@ export function SignUpPage({ auth, backgroundColour, textColour, banner, dialogs
     />
   );
   return (
-    <IonPage ref={page} className="auth-page sign-up-page">
-      <BottomAd model={banner}>
-        <IonContent style={{ '--background': colorToCss(backgroundColour) } as IonicStyle}>
-          <div className="auth-screen">
-            <CircularIcon colour={secondary} label={loc.translate('back')} onTap={() => navigator.pop()} />
-            <h1 className="auth-title" style={{ color: text }}>
-              {loc.translate('newUser')}
-            </h1>
-            <p className="auth-message" style={{ color: text }}>
-              {loc.translate('newUserMsg')}
-            </p>
-            <form
-              className="auth-form"
-              noValidate
-              onSubmit={(event) => {
-                event.preventDefault();
-                void signUpUser();
-              }}
-            >
-              {field('name', loc.translate('fullName'), person, 'email', { autoComplete: 'name' })}
-              {field('email', loc.translate('email'), at, 'password', {
-                keyboard: 'email',
-                autoComplete: 'email',
-              })}
-              {field('password', loc.translate('password'), lockClosed, 'confirmation', {
-                obscure: true,
-                autoComplete: 'new-password',
-              })}
-              {field('confirmation', loc.translate('confirmPassword'), lockClosed, null, {
-                obscure: true,
-                autoComplete: 'new-password',
-              })}
-              <button type="submit" className="auth-button" style={AuthUtils.buttonStyle(secondary)}>
-                {loc.translate('createUser')}
-              </button>
-            </form>
-          </div>
-        </IonContent>
-      </BottomAd>
-    </IonPage>
+    <AuthScreen
+      pageRef={page}
+      className="sign-up-page"
+      banner={banner}
+      background={colorToCss(backgroundColour)}
+      text={text}
+      secondary={secondary}
+      backLabel={loc.translate('back')}
+      onBack={() => navigator.pop()}
+      title={loc.translate('newUser')}
+      message={loc.translate('newUserMsg')}
+      submitLabel={loc.translate('createUser')}
+      onSubmit={() => void signUpUser()}
+    >
+      {field('name', loc.translate('fullName'), person, 'email', { autoComplete: 'name' })}
+      {field('email', loc.translate('email'), at, 'password', {
+        keyboard: 'email',
+        autoComplete: 'email',
+      })}
+      {field('password', loc.translate('password'), lockClosed, 'confirmation', {
+        obscure: true,
+        autoComplete: 'new-password',
+      })}
+      {field('confirmation', loc.translate('confirmPassword'), lockClosed, null, {
+        obscure: true,
+        autoComplete: 'new-password',
+      })}
+    </AuthScreen>
   );
 }

@@ -3,7 +3,7 @@ import { parentDir, type FileStore } from './file-store';
 interface Entry {
   path: string;
   kind: 'dir' | 'file';
-  data?: Uint8Array;
+  data?: Uint8Array | Blob;
 }
 
 const storeName = 'files';
@@ -21,6 +21,12 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
  */
 export class IndexedDbFileStore implements FileStore {
   private db?: Promise<IDBDatabase>;
+  // The entry an existence check read, for the read that follows it: an entry comes whole,
+  // so a check of a large file costs as much as its read (the network database's check and
+  // open at every start). Any change of the store lets it go.
+  private looked: { path: string; entry: Entry | undefined } | undefined;
+  // Counts the changes begun, so that a check that overlapped one keeps nothing.
+  private changes = 0;
 
   constructor(
     private readonly dbName = 'ostrana-files',
@@ -43,6 +49,7 @@ export class IndexedDbFileStore implements FileStore {
   }
 
   private async put(entry: Entry): Promise<void> {
+    this.changed();
     const db = await this.open();
     const tx = db.transaction(storeName, 'readwrite', { durability: 'strict' });
     tx.objectStore(storeName).put(entry);
@@ -53,22 +60,33 @@ export class IndexedDbFileStore implements FileStore {
     });
   }
 
+  private changed(): void {
+    this.changes += 1;
+    this.looked = undefined;
+  }
+
   async documentsDir(): Promise<string> {
     await this.mkdirp(this.documents);
     return this.documents;
   }
 
   async exists(path: string): Promise<boolean> {
-    return (await this.get(path))?.kind === 'file';
+    const changes = this.changes;
+    const entry = await this.get(path);
+    if (changes === this.changes) this.looked = { path, entry };
+    return entry?.kind === 'file';
   }
 
   async read(path: string): Promise<Uint8Array | undefined> {
-    const entry = await this.get(path);
+    const looked = this.looked;
+    this.looked = undefined;
+    const entry = looked?.path === path ? looked.entry : await this.get(path);
     if (entry?.kind !== 'file') return undefined;
     // The entry is whatever the browser kept; only bytes are a file's content.
     const data: unknown = entry.data;
     if (data instanceof Uint8Array) return data;
     if (data instanceof ArrayBuffer) return new Uint8Array(data);
+    if (typeof Blob !== 'undefined' && data instanceof Blob) return new Uint8Array(await data.arrayBuffer());
     throw new Error(`The file ${path} holds no bytes`);
   }
 
@@ -77,7 +95,9 @@ export class IndexedDbFileStore implements FileStore {
     if (dir !== '/' && (await this.get(dir))?.kind !== 'dir') {
       throw new Error(`The folder ${dir} does not exist`);
     }
-    await this.put({ path, kind: 'file', data: bytes.slice() });
+    // Kept as a blob: the browser hands a blob's bytes over off the page's thread, where a
+    // stored array is copied out on it (the network database is read at every start).
+    await this.put({ path, kind: 'file', data: new Blob([bytes.slice()]) });
   }
 
   async mkdirp(dir: string): Promise<void> {
@@ -90,6 +110,7 @@ export class IndexedDbFileStore implements FileStore {
   }
 
   async rename(from: string, to: string): Promise<void> {
+    this.changed();
     const db = await this.open();
     const tx = db.transaction(storeName, 'readwrite', { durability: 'strict' });
     const store = tx.objectStore(storeName);
@@ -109,6 +130,7 @@ export class IndexedDbFileStore implements FileStore {
   }
 
   async remove(path: string): Promise<void> {
+    this.changed();
     const db = await this.open();
     const tx = db.transaction(storeName, 'readwrite');
     await request(tx.objectStore(storeName).delete(path));

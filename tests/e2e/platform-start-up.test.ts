@@ -71,9 +71,12 @@ function storedFetch(value: string) {
         .transaction('files', 'readonly')
         .objectStore('files')
         .get('/data/app/documents/remote_config_state.json');
-      get.onsuccess = () => {
-        const data = get.result?.data as Uint8Array | undefined;
-        const state = data ? JSON.parse(new TextDecoder().decode(data)) : undefined;
+      get.onsuccess = async () => {
+        // A file is kept as a blob.
+        const data = get.result?.data as Blob | Uint8Array | undefined;
+        const text =
+          data instanceof Blob ? await data.text() : data ? new TextDecoder().decode(data) : undefined;
+        const state = text === undefined ? undefined : JSON.parse(text);
         resolve(state?.fetched?.busCost1 === value);
       };
       get.onerror = () => resolve(false);

@@ -83,7 +83,11 @@ function fileStore({
       const store = tx.objectStore('files');
       if (op === 'size') {
         const get = store.get(path);
-        get.onsuccess = () => resolve(get.result?.data?.length ?? -1);
+        get.onsuccess = () => {
+          // A file is kept as a blob; one written by these tests as an array.
+          const data: unknown = get.result?.data;
+          resolve(data instanceof Blob ? data.size : ((data as Uint8Array | undefined)?.length ?? -1));
+        };
       } else if (op === 'paths') {
         const keys = store.getAllKeys();
         keys.onsuccess = () => resolve((keys.result as string[]).filter((k) => k.startsWith(path)));
