@@ -36,6 +36,33 @@ export interface Network {
   close(): void;
 }
 
+/** A station as the journeys find it on the map and in the search. */
+export interface Station {
+  readonly name: string;
+  readonly description: string;
+  readonly latitude: number;
+  readonly longitude: number;
+}
+
+/** The stations of the first trunk route that runs all day on a weekday, in stop order. */
+export function allDayTrunkStations({ sqlite }: Network['env']): Station[] {
+  const [{ pk_id: route }] = sqlite.select(
+    "SELECT b.pk_id FROM bus b INNER JOIN bus_horario h ON h.fk_bus = b.pk_id WHERE b.fk_agency = 'VELUMBRA' " +
+      "AND h.fk_dia = 1 AND h.desde <= '06:00:00' AND h.hasta >= '22:00:00' ORDER BY b.pk_id LIMIT 1",
+  );
+  const stops = sqlite.select(
+    'SELECT e.name, e.description, e.latitud, e.longitud FROM bus_estacion be INNER JOIN estacion e ' +
+      'ON e.pk_id = be.fk_estacion WHERE be.fk_bus = ? AND be.show = 1 ORDER BY be.rowid',
+    [route],
+  );
+  return stops.map((row) => ({
+    name: String(row.name),
+    description: String(row.description),
+    latitude: Number(row.latitud),
+    longitude: Number(row.longitud),
+  }));
+}
+
 export async function openNetwork(): Promise<Network> {
   setDebugLogSink(() => {});
   const sqlite = await openNetworkAsset();

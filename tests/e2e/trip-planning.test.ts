@@ -25,36 +25,21 @@ import {
   type Position,
   type Theme,
 } from './app';
-import { expectCardsAsSearched, openNetwork, type Network } from './network';
-
-interface Station {
-  readonly name: string;
-  readonly description: string;
-  readonly latitude: number;
-  readonly longitude: number;
-}
+import {
+  allDayTrunkStations,
+  expectCardsAsSearched,
+  openNetwork,
+  type Network,
+  type Station,
+} from './network';
 
 /** Two stations of an all-day trunk route five stops apart, and the names of the trunk routes. */
-function pickNetwork({ sqlite }: Network['env']): { from: Station; to: Station; trunkRoutes: Set<string> } {
-  const [{ pk_id: route }] = sqlite.select(
-    "SELECT b.pk_id FROM bus b INNER JOIN bus_horario h ON h.fk_bus = b.pk_id WHERE b.fk_agency = 'VELUMBRA' " +
-      "AND h.fk_dia = 1 AND h.desde <= '06:00:00' AND h.hasta >= '22:00:00' ORDER BY b.pk_id LIMIT 1",
-  );
-  const stops = sqlite.select(
-    'SELECT e.name, e.description, e.latitud, e.longitud FROM bus_estacion be INNER JOIN estacion e ' +
-      'ON e.pk_id = be.fk_estacion WHERE be.fk_bus = ? AND be.show = 1 ORDER BY be.rowid',
-    [route],
-  );
-  const station = (row: (typeof stops)[number]): Station => ({
-    name: String(row.name),
-    description: String(row.description),
-    latitude: Number(row.latitud),
-    longitude: Number(row.longitud),
-  });
+function pickNetwork(env: Network['env']): { from: Station; to: Station; trunkRoutes: Set<string> } {
+  const stops = allDayTrunkStations(env);
   const trunkRoutes = new Set(
-    sqlite.select("SELECT name FROM bus WHERE fk_agency = 'VELUMBRA'").map((r) => String(r.name)),
+    env.sqlite.select("SELECT name FROM bus WHERE fk_agency = 'VELUMBRA'").map((r) => String(r.name)),
   );
-  return { from: station(stops[0]), to: station(stops[5]), trunkRoutes };
+  return { from: stops[0], to: stops[5], trunkRoutes };
 }
 
 const session = appSession();

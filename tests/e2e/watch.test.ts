@@ -19,33 +19,12 @@ import {
   type Language,
   type Theme,
 } from './app';
-import { openNetwork, type Network } from './network';
-
-interface Station {
-  readonly name: string;
-  readonly description: string;
-  readonly latitude: number;
-  readonly longitude: number;
-}
+import { allDayTrunkStations, openNetwork, type Network, type Station } from './network';
 
 /** Two stations of an all-day trunk route three stops apart. */
-function pickStations({ sqlite }: Network['env']): [Station, Station] {
-  const [{ pk_id: route }] = sqlite.select(
-    "SELECT b.pk_id FROM bus b INNER JOIN bus_horario h ON h.fk_bus = b.pk_id WHERE b.fk_agency = 'VELUMBRA' " +
-      "AND h.fk_dia = 1 AND h.desde <= '06:00:00' AND h.hasta >= '22:00:00' ORDER BY b.pk_id LIMIT 1",
-  );
-  const stops = sqlite.select(
-    'SELECT e.name, e.description, e.latitud, e.longitud FROM bus_estacion be INNER JOIN estacion e ' +
-      'ON e.pk_id = be.fk_estacion WHERE be.fk_bus = ? AND be.show = 1 ORDER BY be.rowid',
-    [route],
-  );
-  const station = (row: (typeof stops)[number]): Station => ({
-    name: String(row.name),
-    description: String(row.description),
-    latitude: Number(row.latitud),
-    longitude: Number(row.longitud),
-  });
-  return [station(stops[0]), station(stops[3])];
+function pickStations(env: Network['env']): [Station, Station] {
+  const stops = allDayTrunkStations(env);
+  return [stops[0], stops[3]];
 }
 
 const session = appSession();
