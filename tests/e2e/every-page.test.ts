@@ -493,13 +493,20 @@ const topPage = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(
  * Leaving a trip planner may ask for a rating (at the sixth leave): the rider answers "later".
  */
 async function tapBack(page: Page, label: string): Promise<void> {
-  await pageAtRest(page);
-  const button = await topPage(page)
-    .getByRole('button', { name: label, exact: true })
-    .first()
-    .elementHandle();
-  if (button === null) throw new Error(`No back arrow "${label}" on the page on top`);
-  await button.click();
+  let button;
+  for (let attempt = 1; ; attempt += 1) {
+    await pageAtRest(page);
+    button = await topPage(page).getByRole('button', { name: label, exact: true }).first().elementHandle();
+    if (button === null) throw new Error(`No back arrow "${label}" on the page on top`);
+    try {
+      await button.click();
+      break;
+    } catch (error) {
+      // The page on top drew its header again while the arrow was being tapped (a page that
+      // comes back on top does): the arrow is found again.
+      if (attempt === 3 || !String(error).includes('not attached')) throw error;
+    }
+  }
   const rating = page.locator('.rating-card[data-step="question"]');
   await expect
     .poll(async () => (await rating.isVisible()) || !(await button.isVisible()), { timeout: 30000 })
