@@ -103,7 +103,6 @@ export default defineConfig({
     __TEST_HOOKS__: JSON.stringify(withTestPages),
   },
   publicDir: false,
-  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
   // The bundle's own files go to /bundle/, so that /assets/ holds the app's assets alone.

@@ -1,43 +1,38 @@
 // The embedded SQLite engine (WebAssembly build), the same in the browser, in the Android
 // WebView and in Node. A database is held in memory: the network file is deserialized once
-// and every statement then runs synchronously on the calling event loop.
-import sqlite3InitModule, {
-  type BindableValue,
-  type Database,
-  type PreparedStatement,
-  type Sqlite3Static,
-} from '@sqlite.org/sqlite-wasm';
+// and every statement then runs synchronously on the calling event loop, straight through
+// the engine's C functions.
+import { SqliteWasm } from './sqlite-wasm';
 
 export type SqlValue = string | number | null;
 export type SqlParam = string | number | null;
 export type Row = Record<string, SqlValue>;
 
-let engine: Promise<Sqlite3Static> | undefined;
+let engine: Promise<SqliteWasm> | undefined;
 
-/** Loads the engine once per process. */
-export function loadSqlite(): Promise<Sqlite3Static> {
-  engine ??= sqlite3InitModule();
+/** Loads the engine once per process; a failed load is tried again by the next call. */
+export function loadSqlite(): Promise<SqliteWasm> {
+  engine ??= SqliteWasm.load().catch((error: unknown) => {
+    engine = undefined;
+    throw error;
+  });
   return engine;
 }
 
-// Result codes and column types of the C interface.
+// Result codes, flags and column types of the C interface.
+const sqliteOk = 0;
 const sqliteRow = 100;
 const sqliteDone = 101;
 const sqliteInteger = 1;
 const sqliteFloat = 2;
 const sqliteText = 3;
 const sqliteBlob = 4;
-
-/** The engine's exported C functions that the row readers call directly. */
-interface EngineExports {
-  sqlite3_step(stmt: number): number;
-  sqlite3_column_type(stmt: number, i: number): number;
-  sqlite3_column_double(stmt: number, i: number): number;
-  sqlite3_column_int64(stmt: number, i: number): unknown;
-  sqlite3_column_text(stmt: number, i: number): number;
-  sqlite3_column_bytes(stmt: number, i: number): number;
-  sqlite3_column_blob(stmt: number, i: number): number;
-}
+const openReadWriteCreate = 0x02 | 0x04;
+const openExtendedResultCodes = 0x02000000;
+const deserializeFreeOnClose = 1;
+const deserializeResizeable = 2;
+/** The destructor that tells the engine to copy a bound text. */
+const transient = -1;
 
 /** Statement and row counts, read by the trip search's benchmark. */
 export interface SqlStats {
@@ -45,51 +40,60 @@ export interface SqlStats {
   rows: number;
 }
 
+/** A prepared statement: its handle and its column names, read once. */
+interface Statement {
+  readonly pointer: number;
+  readonly params: number;
+  names?: string[];
+}
+
 export class SqliteDatabase {
   readonly stats: SqlStats = { statements: 0, rows: 0 };
   /** When on, each distinct statement text is prepared once and reused. */
   cacheStatements = true;
-  private readonly prepared = new Map<string, PreparedStatement>();
+  private readonly prepared = new Map<string, Statement>();
   private heapView: Uint8Array = new Uint8Array(0);
-  // The engine's exported C functions, read once: every value of a bulk read calls them.
-  private readonly engine: EngineExports;
+  private open = true;
 
   private constructor(
-    private readonly sqlite3: Sqlite3Static,
-    private readonly db: Database,
-  ) {
-    this.engine = sqlite3.wasm.exports as EngineExports;
-  }
+    private readonly sqlite: SqliteWasm,
+    private readonly db: number,
+  ) {}
 
   /** An empty in-memory database. */
   static async empty(): Promise<SqliteDatabase> {
-    const sqlite3 = await loadSqlite();
-    return new SqliteDatabase(sqlite3, new sqlite3.oo1.DB(':memory:', 'c'));
+    const sqlite = await loadSqlite();
+    return new SqliteDatabase(sqlite, openMemory(sqlite));
   }
 
   /** An in-memory database holding a copy of the given SQLite file bytes. */
   static async fromBytes(bytes: Uint8Array): Promise<SqliteDatabase> {
-    const sqlite3 = await loadSqlite();
-    const db = new sqlite3.oo1.DB(':memory:', 'c');
-    const { capi, wasm } = sqlite3;
-    // A Node Buffer is a Uint8Array view the engine's allocator does not take: copy it plain.
-    const plain = bytes.constructor === Uint8Array ? bytes : new Uint8Array(bytes);
-    const pointer = wasm.allocFromTypedArray(plain);
-    const rc = capi.sqlite3_deserialize(
-      db.pointer!,
-      'main',
-      pointer,
-      bytes.length,
-      bytes.length,
-      capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE,
-    );
-    if (rc !== capi.SQLITE_OK) {
-      db.close();
+    const sqlite = await loadSqlite();
+    const db = openMemory(sqlite);
+    const { fn } = sqlite;
+    // The engine owns the copy (freed when the database closes) and may grow it.
+    const pointer = fn.sqlite3_malloc(Math.max(bytes.length, 1));
+    if (pointer === 0) {
+      fn.sqlite3_close_v2(db);
+      throw new Error('The database file could not be loaded (out of memory)');
+    }
+    sqlite.heap().set(bytes, pointer);
+    const [schema] = sqlite.allocText('main');
+    const size = BigInt(bytes.length);
+    const rc = fn.sqlite3_deserialize(db, schema, pointer, size, size, deserializeFreeOnClose | deserializeResizeable);
+    fn.free(schema);
+    if (rc !== sqliteOk) {
+      fn.sqlite3_close_v2(db);
       throw new Error(`The database file could not be loaded (SQLite code ${rc})`);
     }
-    const result = new SqliteDatabase(sqlite3, db);
+    const result = new SqliteDatabase(sqlite, db);
     // Reading the schema fails here, not at the first query, when the bytes are no database.
-    result.userVersion();
+    try {
+      result.userVersion();
+    } catch (error) {
+      result.close();
+      throw error;
+    }
     return result;
   }
 
@@ -98,9 +102,9 @@ export class SqliteDatabase {
     const stmt = this.statement(sql);
     const rows: Row[] = [];
     try {
-      if (params.length > 0) stmt.bind(params as BindableValue[]);
-      const names = stmt.getColumnNames();
-      const pointer = stmt.pointer!;
+      this.bind(stmt, params);
+      const names = this.columnNames(stmt);
+      const pointer = stmt.pointer;
       while (this.step(pointer)) {
         const row: Row = {};
         for (let i = 0; i < names.length; i++) row[names[i]] = this.column(pointer, i);
@@ -118,9 +122,9 @@ export class SqliteDatabase {
     const stmt = this.statement(sql);
     const rows: SqlValue[][] = [];
     try {
-      if (params.length > 0) stmt.bind(params as BindableValue[]);
-      const n = stmt.columnCount;
-      const pointer = stmt.pointer!;
+      this.bind(stmt, params);
+      const pointer = stmt.pointer;
+      const n = this.sqlite.fn.sqlite3_column_count(pointer);
       while (this.step(pointer)) {
         const row: SqlValue[] = new Array(n);
         for (let i = 0; i < n; i++) row[i] = this.column(pointer, i);
@@ -136,81 +140,108 @@ export class SqliteDatabase {
   /** Runs one or more statements without results. */
   exec(sql: string): void {
     this.stats.statements++;
-    this.db.exec(sql);
+    this.affirmOpen();
+    const { fn } = this.sqlite;
+    const [text] = this.sqlite.allocText(sql);
+    try {
+      this.sqlite.withScratch(4, (errorOut) => {
+        const rc = fn.sqlite3_exec(this.db, text, 0, 0, errorOut);
+        if (rc === sqliteOk) return;
+        const message = this.sqlite.pointerAt(errorOut);
+        const reason = this.sqlite.cString(message === 0 ? fn.sqlite3_errstr(rc) : message);
+        fn.sqlite3_free(message);
+        throw sqliteError(rc, reason);
+      });
+    } finally {
+      fn.free(text);
+    }
   }
 
   /** Runs one statement with bound values, without results. */
   run(sql: string, params: readonly SqlParam[] = []): void {
     const stmt = this.statement(sql);
     try {
-      if (params.length > 0) stmt.bind(params as BindableValue[]);
-      stmt.step();
+      this.bind(stmt, params);
+      this.step(stmt.pointer);
     } finally {
       this.release(sql, stmt);
     }
   }
 
   userVersion(): number {
-    return Number(this.db.selectValue('PRAGMA user_version') ?? 0);
+    return Number(this.selectArrays('PRAGMA user_version')[0]?.[0] ?? 0);
   }
 
   setUserVersion(version: number): void {
     if (!Number.isSafeInteger(version)) throw new Error('The schema version must be an integer');
-    this.db.exec(`PRAGMA user_version = ${version}`);
+    this.exec(`PRAGMA user_version = ${version}`);
   }
 
   /** The database as SQLite file bytes. */
   export(): Uint8Array {
-    return this.sqlite3.capi.sqlite3_js_db_export(this.db);
+    this.affirmOpen();
+    const { fn } = this.sqlite;
+    const [schema] = this.sqlite.allocText('main');
+    try {
+      return this.sqlite.withScratch(8, (sizeOut) => {
+        const pointer = fn.sqlite3_serialize(this.db, schema, sizeOut, 0);
+        if (pointer === 0) throw this.lastError(7);
+        const size = Number(new BigInt64Array(fn.memory.buffer, sizeOut, 1)[0]);
+        const bytes = this.sqlite.heap().slice(pointer, pointer + size);
+        fn.sqlite3_free(pointer);
+        return bytes;
+      });
+    } finally {
+      fn.free(schema);
+    }
   }
 
   close(): void {
-    for (const stmt of this.prepared.values()) stmt.finalize();
+    if (!this.open) return;
+    const { fn } = this.sqlite;
+    for (const stmt of this.prepared.values()) fn.sqlite3_finalize(stmt.pointer);
     this.prepared.clear();
-    this.db.close();
+    fn.sqlite3_close_v2(this.db);
+    this.open = false;
   }
 
   /**
-   * Steps a statement straight through the engine's exported C functions: true when a row
-   * is ready, false when the statement is done; an error throws as the object API throws it.
-   * The object API's `step` and `get` go through argument and result adapters on every
-   * call, which cost several microseconds a value and dominated every bulk read.
+   * Steps a statement: true when a row is ready, false when the statement is done; an
+   * error throws with the engine's message.
    */
   private step(pointer: number): boolean {
-    const rc = this.engine.sqlite3_step(pointer) as number;
+    const rc = this.sqlite.fn.sqlite3_step(pointer);
     if (rc === sqliteRow) return true;
     if (rc === sqliteDone) return false;
-    this.sqlite3.oo1.DB.checkRc(this.db, rc);
-    throw new Error(`SQLite step failed (code ${rc})`);
+    throw this.lastError(rc);
   }
 
   /**
-   * The value of a column of the current row, typed as the object API's `get` types it:
-   * null, a number for an integer or a real, a string for text, bytes for a blob. An integer
-   * outside the safe range comes as a bigint, as there.
+   * The value of a column of the current row: null, a number for an integer or a real, a
+   * string for text, bytes for a blob. An integer outside the safe range comes as a bigint.
    */
   private column(pointer: number, i: number): SqlValue {
-    const exports = this.engine;
-    switch (exports.sqlite3_column_type(pointer, i) as number) {
+    const fn = this.sqlite.fn;
+    switch (fn.sqlite3_column_type(pointer, i)) {
       case sqliteInteger: {
         // A 64-bit integer is exact as a double exactly when it lies in the safe range.
-        const value = exports.sqlite3_column_double(pointer, i) as number;
+        const value = fn.sqlite3_column_double(pointer, i);
         if (value >= Number.MIN_SAFE_INTEGER && value <= Number.MAX_SAFE_INTEGER) return value;
-        return exports.sqlite3_column_int64(pointer, i) as SqlValue;
+        return fn.sqlite3_column_int64(pointer, i) as unknown as SqlValue;
       }
       case sqliteFloat:
-        return exports.sqlite3_column_double(pointer, i) as number;
+        return fn.sqlite3_column_double(pointer, i);
       case sqliteText: {
         // The length comes from the engine (asked after the text, as SQLite requires), so
         // the bytes are not scanned for their end; see `textAt`.
-        const at = Number(exports.sqlite3_column_text(pointer, i));
-        const n = exports.sqlite3_column_bytes(pointer, i) as number;
+        const at = fn.sqlite3_column_text(pointer, i);
+        const n = fn.sqlite3_column_bytes(pointer, i);
         return textAt(this.heap(), at, n);
       }
       case sqliteBlob: {
-        const n = exports.sqlite3_column_bytes(pointer, i) as number;
-        const at = Number(exports.sqlite3_column_blob(pointer, i));
-        return this.sqlite3.wasm.heap8u().slice(at, at + n) as unknown as SqlValue;
+        const n = fn.sqlite3_column_bytes(pointer, i);
+        const at = fn.sqlite3_column_blob(pointer, i);
+        return this.sqlite.heap().slice(at, at + n) as unknown as SqlValue;
       }
       default:
         return null;
@@ -219,32 +250,125 @@ export class SqliteDatabase {
 
   /**
    * The engine's memory as bytes. The view is kept: when the memory grows, its old buffer is
-   * detached and the view reads as empty, which is when a new one is made. (The engine's own
-   * accessor asks the memory for its buffer on every call, which cost more than the read.)
+   * detached and the view reads as empty, which is when a new one is made.
    */
   private heap(): Uint8Array {
-    if (this.heapView.byteLength === 0) this.heapView = this.sqlite3.wasm.heap8u();
+    if (this.heapView.byteLength === 0) this.heapView = this.sqlite.heap();
     return this.heapView;
   }
 
-  private statement(sql: string): PreparedStatement {
+  /** Binds the values to the statement's parameters, in order; more values than parameters is an error. */
+  private bind(stmt: Statement, params: readonly SqlParam[]): void {
+    if (params.length === 0) return;
+    if (params.length > stmt.params) {
+      throw new RangeError(`The statement takes ${stmt.params} parameters, not ${params.length}`);
+    }
+    const { fn } = this.sqlite;
+    for (let i = 0; i < params.length; i++) {
+      const value = params[i];
+      const index = i + 1;
+      let rc: number;
+      if (value === null || value === undefined) {
+        rc = fn.sqlite3_bind_null(stmt.pointer, index);
+      } else if (typeof value === 'number') {
+        // Whole numbers bind as integers, as SQLite compares and stores them; others as reals.
+        if ((value | 0) === value) rc = fn.sqlite3_bind_int(stmt.pointer, index, value);
+        else if (Number.isSafeInteger(value)) rc = fn.sqlite3_bind_int64(stmt.pointer, index, BigInt(value));
+        else rc = fn.sqlite3_bind_double(stmt.pointer, index, value);
+      } else if (typeof value === 'string') {
+        const [text, bytes] = this.sqlite.allocText(value);
+        rc = fn.sqlite3_bind_text(stmt.pointer, index, text, bytes, transient);
+        fn.free(text);
+      } else {
+        throw new TypeError(`A value of type ${typeof value} cannot be bound to a statement`);
+      }
+      if (rc !== sqliteOk) throw this.lastError(rc);
+    }
+  }
+
+  private columnNames(stmt: Statement): string[] {
+    if (stmt.names === undefined) {
+      const { fn } = this.sqlite;
+      const n = fn.sqlite3_column_count(stmt.pointer);
+      const names: string[] = [];
+      for (let i = 0; i < n; i++) names.push(this.sqlite.cString(fn.sqlite3_column_name(stmt.pointer, i)));
+      stmt.names = names;
+    }
+    return stmt.names;
+  }
+
+  private statement(sql: string): Statement {
     this.stats.statements++;
-    if (!this.cacheStatements) return this.db.prepare(sql);
+    if (!this.cacheStatements) return this.prepare(sql);
     let stmt = this.prepared.get(sql);
     if (stmt === undefined) {
-      stmt = this.db.prepare(sql);
+      stmt = this.prepare(sql);
       this.prepared.set(sql, stmt);
     }
     return stmt;
   }
 
-  private release(sql: string, stmt: PreparedStatement): void {
-    if (this.cacheStatements && this.prepared.get(sql) === stmt) {
-      stmt.reset(true);
-    } else {
-      stmt.finalize();
+  private prepare(sql: string): Statement {
+    this.affirmOpen();
+    const { fn } = this.sqlite;
+    const [text, bytes] = this.sqlite.allocText(sql);
+    try {
+      return this.sqlite.withScratch(8, (out) => {
+        // The first statement of the text is prepared.
+        const rc = fn.sqlite3_prepare_v2(this.db, text, bytes, out, 0);
+        if (rc !== sqliteOk) throw this.lastError(rc);
+        const pointer = this.sqlite.pointerAt(out);
+        // An empty text (or only a comment) prepares to no statement.
+        if (pointer === 0) throw new Error('The SQL text holds no statement');
+        return { pointer, params: fn.sqlite3_bind_parameter_count(pointer) };
+      });
+    } finally {
+      fn.free(text);
     }
   }
+
+  private release(sql: string, stmt: Statement): void {
+    const { fn } = this.sqlite;
+    if (this.cacheStatements && this.prepared.get(sql) === stmt) {
+      fn.sqlite3_reset(stmt.pointer);
+      fn.sqlite3_clear_bindings(stmt.pointer);
+    } else {
+      fn.sqlite3_finalize(stmt.pointer);
+    }
+  }
+
+  private lastError(rc: number): Error {
+    return sqliteError(rc, this.sqlite.cString(this.sqlite.fn.sqlite3_errmsg(this.db)));
+  }
+
+  private affirmOpen(): void {
+    if (!this.open) throw new Error('The database is closed');
+  }
+}
+
+/** Opens an empty in-memory database with extended result codes. */
+function openMemory(sqlite: SqliteWasm): number {
+  const { fn } = sqlite;
+  const [name] = sqlite.allocText(':memory:');
+  try {
+    return sqlite.withScratch(4, (out) => {
+      const rc = fn.sqlite3_open_v2(name, out, openReadWriteCreate | openExtendedResultCodes, 0);
+      const db = sqlite.pointerAt(out);
+      if (rc !== sqliteOk) {
+        const message = db === 0 ? sqlite.cString(fn.sqlite3_errstr(rc)) : sqlite.cString(fn.sqlite3_errmsg(db));
+        if (db !== 0) fn.sqlite3_close_v2(db);
+        throw sqliteError(rc, message);
+      }
+      fn.sqlite3_extended_result_codes(db, 1);
+      return db;
+    });
+  } finally {
+    fn.free(name);
+  }
+}
+
+function sqliteError(rc: number, message: string): Error {
+  return new Error(`${message} (SQLite code ${rc})`);
 }
 
 const utf8 = new TextDecoder();
