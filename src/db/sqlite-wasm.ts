@@ -58,15 +58,31 @@ const einval = 28;
 /** Where the engine's binary is: beside the bundle in the browser, in the package in Node. */
 const binaryUrl = new URL('../../node_modules/@sqlite.org/sqlite-wasm/dist/sqlite3.wasm', import.meta.url);
 
+type NodeProcess = {
+  versions?: { node?: string };
+  cwd(): string;
+  getBuiltinModule?(name: string): unknown;
+};
 type NodeFs = { readFile(path: URL): Promise<Uint8Array<ArrayBuffer>> };
+type NodeModule = { createRequire(from: string): { resolve(name: string): string } };
+type NodeUrl = { pathToFileURL(path: string): URL };
 
+/** The engine's binary in Node, read from its file; null in a browser. */
 async function binaryBytesInNode(): Promise<Uint8Array<ArrayBuffer> | null> {
-  const node = globalThis as { process?: { versions?: { node?: string }; getBuiltinModule?(name: string): unknown } };
-  if (node.process?.versions?.node === undefined || binaryUrl.protocol !== 'file:') return null;
-  const fs =
-    (node.process.getBuiltinModule?.('node:fs/promises') as NodeFs | undefined) ??
-    ((await import(/* @vite-ignore */ `${'node:fs/promises'}`)) as NodeFs);
-  return fs.readFile(binaryUrl);
+  const node = (globalThis as { process?: NodeProcess }).process;
+  if (node?.versions?.node === undefined) return null;
+  const builtin = async <T>(name: string): Promise<T> =>
+    (node.getBuiltinModule?.(name) as T | undefined) ?? ((await import(/* @vite-ignore */ `${name}`)) as T);
+  let file = binaryUrl;
+  if (file.protocol !== 'file:') {
+    // A test that runs as a page is given page addresses for modules: the package is found
+    // from the working directory instead.
+    const { createRequire } = await builtin<NodeModule>('node:module');
+    const { pathToFileURL } = await builtin<NodeUrl>('node:url');
+    const entry = createRequire(pathToFileURL(`${node.cwd()}/`).href).resolve('@sqlite.org/sqlite-wasm');
+    file = new URL('sqlite3.wasm', pathToFileURL(entry));
+  }
+  return (await builtin<NodeFs>('node:fs/promises')).readFile(file);
 }
 
 async function instantiate(imports: WebAssembly.Imports): Promise<WebAssembly.Instance> {
