@@ -51,12 +51,23 @@ function single(db: SqliteDatabase, sql: string): unknown {
   return row?.[0];
 }
 
+export interface CheckOptions {
+  /**
+   * The bytes are exactly those of a copy that passed the whole check before (their digest
+   * says so): SQLite's page check, which would find what it found then, is left out.
+   */
+  readonly pagesPassed?: boolean | Promise<boolean>;
+}
+
 /**
  * Opens the bytes as a database once they pass the check: the header, an open, SQLite's
  * own quick check of every page, and at least one station. Fails with an
  * `UnsoundDatabaseError` that says what is wrong; the caller owns the open database.
  */
-export async function openCheckedDatabase(bytes: unknown): Promise<SqliteDatabase> {
+export async function openCheckedDatabase(
+  bytes: unknown,
+  options: CheckOptions = {},
+): Promise<SqliteDatabase> {
   if (!(bytes instanceof Uint8Array)) throw new UnsoundDatabaseError('the file holds no bytes');
   const fault = headerFault(bytes);
   if (fault !== undefined) throw new UnsoundDatabaseError(fault);
@@ -71,9 +82,12 @@ export async function openCheckedDatabase(bytes: unknown): Promise<SqliteDatabas
     const pages = Number(single(db, 'PRAGMA page_count')) * Number(single(db, 'PRAGMA page_size'));
     if (pages !== bytes.length)
       throw new UnsoundDatabaseError(`the file holds ${bytes.length} bytes, not ${pages}`);
-    const check = db.selectArrays('PRAGMA quick_check').map((row) => String(row[0]));
-    if (check.length !== 1 || check[0] !== 'ok') {
-      throw new UnsoundDatabaseError(`the quick check found: ${check.slice(0, 3).join('; ')}`);
+    // The digest may still be under way while the bytes are opened.
+    if ((await options.pagesPassed) !== true) {
+      const check = db.selectArrays('PRAGMA quick_check').map((row) => String(row[0]));
+      if (check.length !== 1 || check[0] !== 'ok') {
+        throw new UnsoundDatabaseError(`the quick check found: ${check.slice(0, 3).join('; ')}`);
+      }
     }
     if (single(db, 'SELECT EXISTS (SELECT 1 FROM estacion)') !== 1) {
       throw new UnsoundDatabaseError('the file holds no station');

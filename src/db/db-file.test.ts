@@ -3,7 +3,9 @@ import { AppDatabase } from './app-database';
 import { LazyConnection } from './connection';
 import {
   DatabaseInstallation,
+  checkedDigestFile,
   databaseAsset,
+  digestOf,
   getDbFile,
   installedDatabaseSource,
   newCopyFile,
@@ -220,8 +222,8 @@ describe('a copy that is not a sound network database', () => {
       return writeAll(path, bytes);
     };
     await verifyDb(prefs, platform);
-    expect(written).toEqual([newCopyFile(file)]);
-    expect([...platform.files.files.keys()]).toEqual([file]);
+    expect(written).toEqual([newCopyFile(file), checkedDigestFile(file)]);
+    expect([...platform.files.files.keys()].sort()).toEqual([file, checkedDigestFile(file)]);
   });
 
   it('leaves nothing behind when the move into place fails', async () => {
@@ -289,6 +291,94 @@ describe('an installed file that is not usable', () => {
   });
 });
 
+describe('digestOf', () => {
+  const bytes = noise(4096 + 3);
+
+  it('is the same for the same bytes wherever they lie, and differs for any changed byte', () => {
+    const digest = digestOf(bytes);
+    expect(digest).toMatch(/^[0-9a-f]{16}$/);
+    // The same bytes at an offset that is no multiple of four.
+    const shifted = new Uint8Array(bytes.length + 1);
+    shifted.set(bytes, 1);
+    expect(digestOf(shifted.subarray(1))).toBe(digest);
+    for (const at of [0, 1, 17, 2048, 4095, 4096, 4098]) {
+      for (const flip of [0x01, 0x80]) {
+        const changed = bytes.slice();
+        changed[at] ^= flip;
+        expect(digestOf(changed), `byte ${at}, bits ${flip}`).not.toBe(digest);
+      }
+    }
+    // Two words swapped, a word more, a word less.
+    const swapped = bytes.slice();
+    swapped.set(bytes.subarray(0, 4), 4);
+    swapped.set(bytes.subarray(4, 8), 0);
+    expect(digestOf(swapped)).not.toBe(digest);
+    expect(digestOf(bytes.subarray(0, bytes.length - 4))).not.toBe(digest);
+    expect(digestOf(new Uint8Array([...bytes, 0, 0, 0, 0]))).not.toBe(digest);
+  });
+});
+
+describe('the digest of a checked copy', () => {
+  /** Counts the page checks the openings run from here on. */
+  function countPageChecks(): () => number {
+    let checks = 0;
+    const selectArrays = SqliteDatabase.prototype.selectArrays;
+    vi.spyOn(SqliteDatabase.prototype, 'selectArrays').mockImplementation(function (
+      this: SqliteDatabase,
+      sql,
+      params,
+    ) {
+      if (sql === 'PRAGMA quick_check') checks++;
+      return selectArrays.call(this, sql, params);
+    });
+    return () => checks;
+  }
+  afterEach(() => vi.restoreAllMocks());
+
+  it('leaves the page check out for the bytes that passed it, and only for them', async () => {
+    await verifyDb(prefs, platform);
+    const checks = countPageChecks();
+    expect(await stationNames(installedDatabaseSource(prefs, platform))).toEqual(['Portal']);
+    expect(checks()).toBe(0);
+
+    // A page damaged behind an intact header: the digest no longer matches, the whole
+    // check finds it and the opening installs the copy again.
+    const bytes = (await platform.files.read(file))!.slice();
+    const pageSize = (bytes[16] << 8) | bytes[17];
+    bytes.set(noise(pageSize), pageSize * 2);
+    await platform.files.writeAll(file, bytes);
+    expect(await stationNames(installedDatabaseSource(prefs, platform))).toEqual(['Portal']);
+    expect(checks()).toBe(2);
+    expect(copies()).toBe(2);
+    expect(log.some((l) => l.includes('installed copy is not usable'))).toBe(true);
+  });
+
+  it.each([
+    ['none', null],
+    ['one of other bytes', 'a'.repeat(64)],
+  ])('records the digest of a sound copy that had %s, after checking it whole', async (_name, digest) => {
+    await installed(repairHeader(asset), 120);
+    if (digest !== null)
+      await platform.files.writeAll(checkedDigestFile(file), new TextEncoder().encode(digest));
+    const checks = countPageChecks();
+    expect(await stationNames(installedDatabaseSource(prefs, platform))).toEqual(['Portal']);
+    expect(await stationNames(installedDatabaseSource(prefs, platform))).toEqual(['Portal']);
+    expect(checks()).toBe(1);
+    expect(copies()).toBe(0);
+  });
+
+  it('is recorded anew by an upgrade, before the new edition', async () => {
+    await installed(repairHeader(await makeAsset('Portal Viejo')), 119);
+    await stationNames(installedDatabaseSource(prefs, platform));
+    const old = await platform.files.read(checkedDigestFile(file));
+    await verifyDb(prefs, platform);
+    const checks = countPageChecks();
+    expect(await platform.files.read(checkedDigestFile(file))).not.toEqual(old);
+    expect(await stationNames(installedDatabaseSource(prefs, platform))).toEqual(['Portal']);
+    expect(checks()).toBe(0);
+  });
+});
+
 describe('an upgrade', () => {
   let older: Uint8Array;
   beforeEach(async () => {
@@ -301,7 +391,7 @@ describe('an upgrade', () => {
     await installation.verifyDb();
     expect(prefs.getDatabaseVersion()).toBe(120);
     expect(await stationNames(() => installation.open())).toEqual(['Portal']);
-    expect([...platform.files.files.keys()]).toEqual([file]);
+    expect([...platform.files.files.keys()].sort()).toEqual([file, checkedDigestFile(file)]);
   });
 
   it.each(badAssets)('with %s keeps the old copy and its edition', async (_name, bad) => {
@@ -309,7 +399,7 @@ describe('an upgrade', () => {
     const installation = new DatabaseInstallation(prefs, platform);
     await installation.verifyDb();
     expect(prefs.getDatabaseVersion()).toBe(119);
-    expect([...platform.files.files.keys()]).toEqual([file]);
+    expect([...platform.files.files.keys()].sort()).toEqual([file, checkedDigestFile(file)]);
     expect(sameBytes(await platform.files.read(file), older)).toBe(true);
     expect(log.some((l) => l.includes('the new copy failed, the installed one stays'))).toBe(true);
     expect(await stationNames(() => installation.open())).toEqual(['Portal Viejo']);

@@ -102,9 +102,108 @@ export async function _copyDatabase(
   markTiming('db:written');
 }
 
-/** The file's content, opened once it passes the check. */
-async function openChecked(files: FileStore, file: string): Promise<SqliteDatabase> {
+/**
+ * Where the digest of the installed file's bytes is kept once they passed the whole check.
+ * A file whose bytes have that digest is the copy that passed: its pages are not checked
+ * again at every start. Any other bytes (a damaged copy, a new one, a digest left by an
+ * earlier copy) are checked whole.
+ */
+export function checkedDigestFile(file: string): string {
+  return `${file}.checked`;
+}
+
+/**
+ * A 64-bit digest of the bytes in hexadecimal. It tells damaged bytes from the bytes that
+ * passed the check; it is no defence against a forger, who could as well write the check's
+ * answer. The 32-bit words are taken in four lanes (word i by lane i mod 4, so the lanes'
+ * steps run side by side); each lane's step is a one-to-one mix of its 64-bit state with
+ * the word, so a change of any one word always changes that lane's state, and the lanes are
+ * folded into one at the end. Computed here it costs a few milliseconds, where a call to the
+ * platform's cryptographic digest first copies the whole file on the page's thread.
+ */
+export function digestOf(bytes: Uint8Array): string {
+  const words = bytes.length >>> 2;
+  const view =
+    (bytes.byteOffset & 3) === 0
+      ? new Uint32Array(bytes.buffer, bytes.byteOffset, words)
+      : new Uint32Array(bytes.slice(0, words * 4).buffer);
+  const seed = bytes.length;
+  let a0 = 0x811c9dc5 ^ seed;
+  let a1 = 0x2545f491;
+  let a2 = 0x9e3779b9;
+  let a3 = 0x68e31da4;
+  let b0 = Math.imul(seed, 0x85ebca6b);
+  let b1 = 0x1b873593;
+  let b2 = 0xcc9e2d51;
+  let b3 = 0x27d4eb2f;
+  const whole = words & ~3;
+  for (let i = 0; i < whole; i += 4) {
+    const w0 = view[i];
+    const w1 = view[i + 1];
+    const w2 = view[i + 2];
+    const w3 = view[i + 3];
+    a0 = Math.imul(a0 ^ w0, 0x01000193);
+    a1 = Math.imul(a1 ^ w1, 0x01000193);
+    a2 = Math.imul(a2 ^ w2, 0x01000193);
+    a3 = Math.imul(a3 ^ w3, 0x01000193);
+    b0 = Math.imul((b0 ^ w0) + (a0 >>> 15), 0xc2b2ae35);
+    b1 = Math.imul((b1 ^ w1) + (a1 >>> 15), 0xc2b2ae35);
+    b2 = Math.imul((b2 ^ w2) + (a2 >>> 15), 0xc2b2ae35);
+    b3 = Math.imul((b3 ^ w3) + (a3 >>> 15), 0xc2b2ae35);
+    a0 ^= b0 >>> 13;
+    a1 ^= b1 >>> 13;
+    a2 ^= b2 >>> 13;
+    a3 ^= b3 >>> 13;
+  }
+  // The last words and bytes, one by one through the first lane.
+  const rest = [...view.subarray(whole), ...bytes.subarray(words * 4)];
+  for (const w of rest) {
+    a0 = Math.imul(a0 ^ w, 0x01000193);
+    b0 = Math.imul((b0 ^ w) + (a0 >>> 15), 0xc2b2ae35);
+    a0 ^= b0 >>> 13;
+  }
+  // Each lane's state moved by a different rotation, so that lanes do not cancel out.
+  const rotl = (x: number, r: number) => (x << r) | (x >>> (32 - r));
+  const a = a0 ^ rotl(a1, 7) ^ rotl(a2, 14) ^ rotl(a3, 21);
+  const b = b0 ^ rotl(b1, 7) ^ rotl(b2, 14) ^ rotl(b3, 21);
+  const hex = (x: number) => (x >>> 0).toString(16).padStart(8, '0');
+  return hex(a) + hex(b);
+}
+
+/** The digest recorded for the file; null when there is none or it cannot be read. */
+async function recordedDigest(files: FileStore, file: string): Promise<string | null> {
+  try {
+    const bytes = await files.read(checkedDigestFile(file));
+    return bytes === undefined ? null : new TextDecoder().decode(bytes);
+  } catch {
+    return null;
+  }
+}
+
+/** Records the digest of the bytes that passed the check at the file's place; a failure only costs a check. */
+async function recordDigest(files: FileStore, file: string, digest: string): Promise<void> {
+  try {
+    await files.writeAll(checkedDigestFile(file), new TextEncoder().encode(digest));
+  } catch (error) {
+    debugLog(`NEW DATABASE: the digest of ${file} could not be recorded: ${errorText(error)}`);
+  }
+}
+
+interface CheckedCopy {
+  readonly db: SqliteDatabase;
+  /** The digest of its bytes. */
+  readonly digest: string;
+  /** Whether that digest was already recorded for the file. */
+  readonly recorded: boolean;
+}
+
+/**
+ * The file's content, opened once it passes the check; the page check is left out when
+ * `digestFor`'s recorded digest is that of these bytes. A new copy has no digest recorded.
+ */
+async function openChecked(files: FileStore, file: string, digestFor?: string): Promise<CheckedCopy> {
   let bytes: Uint8Array | undefined;
+  const recorded = digestFor === undefined ? Promise.resolve(null) : recordedDigest(files, digestFor);
   try {
     bytes = await files.read(file);
   } catch (error) {
@@ -112,7 +211,17 @@ async function openChecked(files: FileStore, file: string): Promise<SqliteDataba
   }
   if (bytes === undefined) throw new Error('The network database file is missing');
   markTiming('db:read');
-  return openCheckedDatabase(bytes);
+  const digest = digestOf(bytes);
+  const passed = recorded.then((known) => known === digest);
+  const db = await openCheckedDatabase(bytes, { pagesPassed: passed });
+  return { db, digest, recorded: await passed };
+}
+
+/** The installed file, opened once it passes the check; its digest recorded when it was not. */
+async function openInstalled(files: FileStore, file: string): Promise<SqliteDatabase> {
+  const copy = await openChecked(files, file, file);
+  if (!copy.recorded) await recordDigest(files, file, copy.digest);
+  return copy.db;
 }
 
 async function removeQuietly(files: FileStore, file: string): Promise<void> {
@@ -155,7 +264,7 @@ export class DatabaseInstallation {
       if (!present) throw failure;
       debugLog(`NEW DATABASE: the new copy failed, the installed one stays: ${errorText(failure)}`);
       try {
-        this.hand(await openChecked(this.deps.files, file));
+        this.hand(await openInstalled(this.deps.files, file));
       } catch {
         throw failure;
       }
@@ -172,7 +281,7 @@ export class DatabaseInstallation {
     if (handed) return handed;
     const file = await getDbFile(this.deps.files);
     try {
-      return await openChecked(this.deps.files, file);
+      return await openInstalled(this.deps.files, file);
     } catch (error) {
       debugLog(`NEW DATABASE: the installed copy is not usable, installing it again: ${errorText(error)}`);
     }
@@ -197,16 +306,20 @@ export class DatabaseInstallation {
    */
   private async install(file: string, build: number): Promise<SqliteDatabase> {
     const copy = newCopyFile(file);
-    let db: SqliteDatabase | undefined;
+    let checked: CheckedCopy | undefined;
     try {
       await _copyDatabase(copy, this.deps, this.options);
-      db = await openChecked(this.deps.files, copy);
+      checked = await openChecked(this.deps.files, copy);
       await this.deps.files.rename(copy, file);
     } catch (error) {
-      db?.close();
+      checked?.db.close();
       await removeQuietly(this.deps.files, copy);
       throw error;
     }
+    const { db } = checked;
+    // Until it is recorded, a digest left by the copy before stands for other bytes and
+    // only costs the next start a whole check.
+    await recordDigest(this.deps.files, file, checked.digest);
     void this.preferences.setDatabaseVersion(build);
     this.options.onInstalled?.();
     return db;

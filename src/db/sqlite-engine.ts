@@ -80,7 +80,14 @@ export class SqliteDatabase {
     sqlite.heap().set(bytes, pointer);
     const [schema] = sqlite.allocText('main');
     const size = BigInt(bytes.length);
-    const rc = fn.sqlite3_deserialize(db, schema, pointer, size, size, deserializeFreeOnClose | deserializeResizeable);
+    const rc = fn.sqlite3_deserialize(
+      db,
+      schema,
+      pointer,
+      size,
+      size,
+      deserializeFreeOnClose | deserializeResizeable,
+    );
     fn.free(schema);
     if (rc !== sqliteOk) {
       fn.sqlite3_close_v2(db);
@@ -355,7 +362,8 @@ function openMemory(sqlite: SqliteWasm): number {
       const rc = fn.sqlite3_open_v2(name, out, openReadWriteCreate | openExtendedResultCodes, 0);
       const db = sqlite.pointerAt(out);
       if (rc !== sqliteOk) {
-        const message = db === 0 ? sqlite.cString(fn.sqlite3_errstr(rc)) : sqlite.cString(fn.sqlite3_errmsg(db));
+        const message =
+          db === 0 ? sqlite.cString(fn.sqlite3_errstr(rc)) : sqlite.cString(fn.sqlite3_errmsg(db));
         if (db !== 0) fn.sqlite3_close_v2(db);
         throw sqliteError(rc, message);
       }
@@ -374,6 +382,14 @@ function sqliteError(rc: number, message: string): Error {
 const utf8 = new TextDecoder();
 /** Below this many bytes a plain ASCII text is built code by code, above it decoded. */
 const shortText = 48;
+/**
+ * One plain array of codes per length up to `shortText`, filled and handed to
+ * `String.fromCharCode` whole: building from a plain array of that exact length is about
+ * twice as fast as from a view of the engine's memory (which is first copied into a list).
+ */
+const codesOfLength: number[][] = Array.from({ length: shortText + 1 }, (_, n) =>
+  new Array<number>(n).fill(0),
+);
 
 /**
  * The UTF-8 text of `n` bytes at `at`. Most texts of the network are short and plain ASCII
@@ -384,9 +400,13 @@ const shortText = 48;
 export function textAt(heap: Uint8Array, at: number, n: number): string {
   if (n === 0) return '';
   if (n <= shortText) {
-    const end = at + n;
-    for (let k = at; k < end; k++) if (heap[k] >= 0x80) return utf8.decode(heap.subarray(at, end));
-    return String.fromCharCode.apply(null, heap.subarray(at, end) as unknown as number[]);
+    const codes = codesOfLength[n];
+    for (let k = 0; k < n; k++) {
+      const code = heap[at + k];
+      if (code >= 0x80) return utf8.decode(heap.subarray(at, at + n));
+      codes[k] = code;
+    }
+    return String.fromCharCode.apply(null, codes);
   }
   return utf8.decode(heap.subarray(at, at + n));
 }

@@ -39,7 +39,14 @@ export interface SqliteExports {
   sqlite3_column_text(stmt: number, i: number): number;
   sqlite3_column_bytes(stmt: number, i: number): number;
   sqlite3_column_blob(stmt: number, i: number): number;
-  sqlite3_deserialize(db: number, schema: number, data: number, size: bigint, bufferSize: bigint, flags: number): number;
+  sqlite3_deserialize(
+    db: number,
+    schema: number,
+    data: number,
+    size: bigint,
+    bufferSize: bigint,
+    flags: number,
+  ): number;
   sqlite3_serialize(db: number, schema: number, pSize: number, flags: number): number;
 }
 
@@ -157,7 +164,9 @@ function hostImports(memory: WebAssembly.Memory): WebAssembly.Imports {
       heap[(tm + 16) >> 2] = date.getMonth();
       heap[(tm + 20) >> 2] = year - 1900;
       heap[(tm + 24) >> 2] = date.getDay();
-      heap[(tm + 28) >> 2] = Math.round((Date.UTC(year, date.getMonth(), date.getDate()) - Date.UTC(year, 0, 1)) / 86400000);
+      heap[(tm + 28) >> 2] = Math.round(
+        (Date.UTC(year, date.getMonth(), date.getDate()) - Date.UTC(year, 0, 1)) / 86400000,
+      );
       heap[(tm + 32) >> 2] = Number(summer !== winter && offset === Math.min(winter, summer));
       heap[(tm + 36) >> 2] = -offset * 60;
       return 0;
@@ -188,9 +197,14 @@ function hostImports(memory: WebAssembly.Memory): WebAssembly.Imports {
   // The system calls of the file layer, which opens no file here.
   const withSystemCalls = new Proxy(env, {
     get: (target, name) =>
-      typeof name === 'string' && !(name in target) && name.startsWith('__syscall_') ? notSupported : target[name as string],
+      typeof name === 'string' && !(name in target) && name.startsWith('__syscall_')
+        ? notSupported
+        : target[name as string],
   });
-  return { env: withSystemCalls as WebAssembly.ModuleImports, wasi_snapshot_preview1: wasi as WebAssembly.ModuleImports };
+  return {
+    env: withSystemCalls as WebAssembly.ModuleImports,
+    wasi_snapshot_preview1: wasi as WebAssembly.ModuleImports,
+  };
 }
 
 /** One loaded engine: its functions and its memory. */

@@ -10,6 +10,7 @@ import { emptyNetworkBytes, htmlPage, noise } from '../../src/db/testing/bad-fil
 import { SqliteDatabase } from '../../src/db/sqlite-engine';
 
 const dbFile = '/data/app/databases/quenlor.sqlite';
+const digestFile = `${dbFile}.checked`;
 const goodAsset = readFileSync(join(root, 'assets/data/sup0'));
 const builtEdition = '["int",1]';
 
@@ -196,7 +197,9 @@ describe('a bad installed copy', () => {
     serve(noise(3 * 1024 * 1024));
     await page.reload();
     await failed(page);
-    expect(await databaseFiles(page)).toEqual([dbFile]);
+    // The failed copy is gone; the digest beside the installed file is the good copy's,
+    // which the damaged bytes did not match.
+    expect(await databaseFiles(page)).toEqual([dbFile, digestFile]);
 
     serve('good');
     copies.length = 0;
@@ -234,7 +237,7 @@ describe('an upgrade', () => {
     expect(await ready(page)).toBe(2);
     expect(copies).toHaveLength(1);
     expect(await storedEdition(page)).toBe('["int",0]');
-    expect(await databaseFiles(page)).toEqual([dbFile]);
+    expect(await databaseFiles(page)).toEqual([dbFile, digestFile]);
     expect(await fileSize(page)).toBe(olderBytes.length);
 
     serve('good');
