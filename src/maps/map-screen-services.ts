@@ -43,6 +43,9 @@ export function createMapScreenServices(shared: {
     themeModel: shared.themeModel,
     maps: shared.maps,
     getSingleLocation: shared.getSingleLocation,
-    backdrop: networkBackdrop(shared.stations),
+    // Made when the first map screen draws, not with the main screen (and once per list).
+    get backdrop() {
+      return networkBackdrop(shared.stations);
+    },
   };
 }
