@@ -388,6 +388,26 @@ function describeViolation(violation: Result): string {
 }
 
 /**
+ * Runs in the page: counts from now on every overlay that begins to come or to go (Ionic's
+ * overlays tell it on their elements, and the events bubble up to the document).
+ */
+function watchOverlays(): void {
+  const w = window as { overlayChanges?: number; overlayWatch?: boolean };
+  w.overlayChanges = 0;
+  if (w.overlayWatch) return;
+  w.overlayWatch = true;
+  for (const kind of ['Toast', 'Loading', 'Alert', 'Modal', 'Popover', 'ActionSheet', 'Picker']) {
+    for (const moment of ['WillPresent', 'WillDismiss']) {
+      document.addEventListener(
+        `ion${kind}${moment}`,
+        () => (w.overlayChanges = (w.overlayChanges ?? 0) + 1),
+        true,
+      );
+    }
+  }
+}
+
+/**
  * Runs axe-core on the page as it stands and fails on every violation of impact "serious"
  * or "critical", listing the rules and the elements. The colour contrast leaves out the
  * elements of `designColours`.
@@ -403,20 +423,30 @@ export async function expectAccessible(
     readonly exclude?: readonly string[];
   } = {},
 ): Promise<void> {
-  // Colours are read as drawn: a page still fading in or out would read too faint.
-  await pageAtRest(page);
-  // Every rule over the whole page, the colour contrast in a run of its own that leaves out
-  // the design's colours.
-  let othersCheck = new AxeBuilder({ page }).disableRules('color-contrast');
-  for (const selector of options.exclude ?? []) othersCheck = othersCheck.exclude(selector);
-  const others = await othersCheck.analyze();
-  let contrast = new AxeBuilder({ page }).withRules('color-contrast');
-  for (const selector of [...designColours, ...(options.exclude ?? [])])
-    contrast = contrast.exclude(selector);
-  const { violations } = await contrast.analyze();
-  const serious = [...others.violations, ...violations].filter(
-    (violation) => violation.impact === 'serious' || violation.impact === 'critical',
-  );
+  let serious: Result[];
+  // An overlay that comes or goes while the checks run (a page's hint toast, its timed end)
+  // is read half faded: the checks then run again on the page at rest, until none did.
+  for (let attempt = 1; ; attempt++) {
+    // Colours are read as drawn: a page still fading in or out would read too faint.
+    await pageAtRest(page);
+    await page.evaluate(watchOverlays);
+    // Every rule over the whole page, the colour contrast in a run of its own that leaves
+    // out the design's colours.
+    let othersCheck = new AxeBuilder({ page }).disableRules('color-contrast');
+    for (const selector of options.exclude ?? []) othersCheck = othersCheck.exclude(selector);
+    const others = await othersCheck.analyze();
+    let contrast = new AxeBuilder({ page }).withRules('color-contrast');
+    for (const selector of [...designColours, ...(options.exclude ?? [])])
+      contrast = contrast.exclude(selector);
+    const { violations } = await contrast.analyze();
+    serious = [...others.violations, ...violations].filter(
+      (violation) => violation.impact === 'serious' || violation.impact === 'critical',
+    );
+    const overlayMoved = await page.evaluate(
+      () => (window as { overlayChanges?: number }).overlayChanges ?? 0,
+    );
+    if (overlayMoved === 0 || attempt === 5) break;
+  }
   if (serious.length > 0) {
     throw new Error(`axe-core on ${what}:\n${serious.map(describeViolation).join('\n')}`);
   }
