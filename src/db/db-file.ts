@@ -198,12 +198,12 @@ interface CheckedCopy {
 }
 
 /**
- * The file's content, opened once it passes the check; the page check is left out when
- * `digestFor`'s recorded digest is that of these bytes. A new copy has no digest recorded.
+ * The file's content, opened once it passes the check; for the installed file the page check
+ * is left out when the digest recorded for it is that of these bytes. A new copy has none.
  */
-async function openChecked(files: FileStore, file: string, digestFor?: string): Promise<CheckedCopy> {
+async function openChecked(files: FileStore, file: string, installed: boolean): Promise<CheckedCopy> {
   let bytes: Uint8Array | undefined;
-  const recorded = digestFor === undefined ? Promise.resolve(null) : recordedDigest(files, digestFor);
+  const recorded = installed ? recordedDigest(files, file) : Promise.resolve(null);
   try {
     bytes = await files.read(file);
   } catch (error) {
@@ -219,7 +219,7 @@ async function openChecked(files: FileStore, file: string, digestFor?: string): 
 
 /** The installed file, opened once it passes the check; its digest recorded when it was not. */
 async function openInstalled(files: FileStore, file: string): Promise<SqliteDatabase> {
-  const copy = await openChecked(files, file, file);
+  const copy = await openChecked(files, file, true);
   if (!copy.recorded) await recordDigest(files, file, copy.digest);
   return copy.db;
 }
@@ -309,7 +309,7 @@ export class DatabaseInstallation {
     let checked: CheckedCopy | undefined;
     try {
       await _copyDatabase(copy, this.deps, this.options);
-      checked = await openChecked(this.deps.files, copy);
+      checked = await openChecked(this.deps.files, copy, false);
       await this.deps.files.rename(copy, file);
     } catch (error) {
       checked?.db.close();

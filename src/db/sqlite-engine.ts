@@ -248,7 +248,7 @@ export class SqliteDatabase {
       case sqliteBlob: {
         const n = fn.sqlite3_column_bytes(pointer, i);
         const at = fn.sqlite3_column_blob(pointer, i);
-        return this.sqlite.heap().slice(at, at + n) as unknown as SqlValue;
+        return this.heap().slice(at, at + n) as unknown as SqlValue;
       }
       default:
         return null;
@@ -367,7 +367,6 @@ function openMemory(sqlite: SqliteWasm): number {
         if (db !== 0) fn.sqlite3_close_v2(db);
         throw sqliteError(rc, message);
       }
-      fn.sqlite3_extended_result_codes(db, 1);
       return db;
     });
   } finally {

@@ -16,7 +16,6 @@ export interface SqliteExports {
   sqlite3_free(pointer: number): void;
   sqlite3_open_v2(filename: number, ppDb: number, flags: number, vfs: number): number;
   sqlite3_close_v2(db: number): number;
-  sqlite3_extended_result_codes(db: number, on: number): number;
   sqlite3_errmsg(db: number): number;
   sqlite3_errstr(rc: number): number;
   sqlite3_exec(db: number, sql: number, callback: number, arg: number, errmsg: number): number;
@@ -111,10 +110,16 @@ function hostImports(memory: WebAssembly.Memory): WebAssembly.Imports {
   const u8 = () => new Uint8Array(memory.buffer);
   const notSupported = () => -enosys;
   const writeCString = (text: string, at: number, capacity: number) => {
-    const bytes = new TextEncoder().encode(text).subarray(0, capacity - 1);
-    u8().set(bytes, at);
-    u8()[at + bytes.length] = 0;
+    const bytes = utf8Encoder.encode(text).subarray(0, capacity - 1);
+    const heap = u8();
+    heap.set(bytes, at);
+    heap[at + bytes.length] = 0;
   };
+  /** The zone's offsets in minutes in January and in July of the year. */
+  const yearOffsets = (year: number) => ({
+    winter: new Date(year, 0, 1).getTimezoneOffset(),
+    summer: new Date(year, 6, 1).getTimezoneOffset(),
+  });
   const zoneName = (offsetMinutes: number) => {
     const sign = offsetMinutes > 0 ? '-' : '+';
     const abs = Math.abs(offsetMinutes);
@@ -139,9 +144,7 @@ function hostImports(memory: WebAssembly.Memory): WebAssembly.Imports {
       }
     },
     _tzset_js: (timezone: number, daylight: number, stdName: number, dstName: number) => {
-      const year = new Date().getFullYear();
-      const winter = new Date(year, 0, 1).getTimezoneOffset();
-      const summer = new Date(year, 6, 1).getTimezoneOffset();
+      const { winter, summer } = yearOffsets(new Date().getFullYear());
       new Uint32Array(memory.buffer)[timezone >> 2] = Math.max(winter, summer) * 60;
       i32()[daylight >> 2] = Number(winter !== summer);
       const [standard, saving] = summer < winter ? [winter, summer] : [summer, winter];
@@ -153,9 +156,7 @@ function hostImports(memory: WebAssembly.Memory): WebAssembly.Imports {
       if (Number.isNaN(date.getTime())) return 1;
       const heap = i32();
       const year = date.getFullYear();
-      const start = new Date(year, 0, 1);
-      const summer = new Date(year, 6, 1).getTimezoneOffset();
-      const winter = start.getTimezoneOffset();
+      const { winter, summer } = yearOffsets(year);
       const offset = date.getTimezoneOffset();
       heap[tm >> 2] = date.getSeconds();
       heap[(tm + 4) >> 2] = date.getMinutes();

@@ -78,9 +78,10 @@ export class IndexedDbFileStore implements FileStore {
   }
 
   async read(path: string): Promise<Uint8Array | undefined> {
-    const looked = this.looked;
-    this.looked = undefined;
-    const entry = looked?.path === path ? looked.entry : await this.get(path);
+    // The entry serves one read of its own path; a read of another file leaves it.
+    const looked = this.looked?.path === path ? this.looked : undefined;
+    if (looked) this.looked = undefined;
+    const entry = looked ? looked.entry : await this.get(path);
     if (entry?.kind !== 'file') return undefined;
     // The entry is whatever the browser kept; only bytes are a file's content.
     const data: unknown = entry.data;
