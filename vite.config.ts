@@ -69,6 +69,54 @@ function ionicMaterialStylesOnly(): Plugin {
   };
 }
 
+// Ionicons' icons are one module of constants, which the bundle would keep in the main chunk
+// with every icon any page takes from it. In the build each icon the app imports is a module
+// of its own instead, so that it goes with the pages that show it.
+function ioniconsApart(): Plugin {
+  const prefix = '\0ionicon:';
+  const iconModule = join(import.meta.dirname, 'node_modules/ionicons/icons/index.mjs');
+  let icons: Map<string, string> | undefined;
+  const iconImport = /import\s*\{([^}]*)\}\s*from\s*'ionicons\/icons';?/g;
+  return {
+    name: 'ionicons-apart',
+    apply: 'build',
+    enforce: 'pre',
+    transform(code, id) {
+      if (id.includes('/node_modules/') || !/\.[cm]?[jt]sx?$/.test(id) || !code.includes("'ionicons/icons'"))
+        return null;
+      const out = code.replace(iconImport, (whole: string, names: string) => {
+        const imports = names
+          .split(',')
+          .map((name) => name.trim())
+          .filter((name) => name !== '')
+          .map((name) => {
+            const [icon, local = icon] = name.split(/\s+as\s+/);
+            return `import ${local} from '${prefix}${icon}';`;
+          });
+        // As many lines as the import it replaces, so that the lines after it keep their numbers.
+        return imports.join(' ') + '\n'.repeat(whole.split('\n').length - 1);
+      });
+      return out === code ? null : { code: out, map: null };
+    },
+    resolveId(id) {
+      return id.startsWith(prefix) ? id : null;
+    },
+    load(id) {
+      if (!id.startsWith(prefix)) return null;
+      icons ??= new Map(
+        [...readFileSync(iconModule, 'utf8').matchAll(/export const (\w+) = ("[^"]*")/g)].map((m) => [
+          m[1],
+          m[2],
+        ]),
+      );
+      const name = id.slice(prefix.length);
+      const value = icons.get(name);
+      if (value === undefined) this.error(`Ionicons has no icon "${name}"`);
+      return `export default ${value};`;
+    },
+  };
+}
+
 // The build for the browser tests, with the pages that only they open beside the app and the
 // app's hooks for them, goes to a folder of its own; the app's own build leaves them out.
 const withTestPages = process.env.OSTRANA_TEST_PAGES === '1';
@@ -96,7 +144,7 @@ function deploymentConfig() {
 }
 
 export default defineConfig({
-  plugins: [react(), appAssets(), ionicMaterialStylesOnly()],
+  plugins: [react(), appAssets(), ionicMaterialStylesOnly(), ioniconsApart()],
   define: {
     __DEPLOYMENT_CONFIG__: JSON.stringify(deploymentConfig()),
     // The browser tests reach the running app; the app's own build leaves that out.
@@ -111,7 +159,12 @@ export default defineConfig({
     chunkSizeWarningLimit: 4000,
     assetsDir: 'bundle',
     rollupOptions: {
-      treeshake: { moduleSideEffects: (id: string) => !ionicComponents.test(id) },
+      treeshake: {
+        moduleSideEffects: (id: string) => !ionicComponents.test(id),
+        // Ionic's React package wraps each element in a component with these two, some calls
+        // not marked as free of side effects: components the app never uses stay out.
+        manualPureFunctions: ['createReactComponent', 'createForwardRef'],
+      },
       ...(withTestPages ? { input: { main: join(import.meta.dirname, 'index.html'), ...testPages } } : {}),
     },
     ...(withTestPages ? { outDir: testBuildFolder } : {}),

@@ -22,7 +22,6 @@ import {
   RecommendationCardServicesContext,
   type RecommendationCardServices,
 } from '../trip/cards/card-services';
-import { sendToWatch } from '../trip/cards/send-to-watch';
 import { TripSearchServicesContext } from '../trip/trip-search-services';
 import { OverlayProvider } from '../ui/overlay/overlay-context';
 import { KeyboardContext } from '../ui/keyboard-context';
@@ -141,8 +140,9 @@ function watchCardServices(shared: ShellSharedObjects, services: ShellServices):
     location: shared.location,
     share: shared.platform.share,
     watch,
-    sendToWatch: (card) =>
-      sendToWatch(card, {
+    // The sending's code is fetched at the first card sent.
+    sendToWatch: async (card) =>
+      (await import('../trip/cards/send-to-watch')).sendToWatch(card, {
         watch,
         // The card was tapped on a shown screen: the confirmation opens at once.
         view: { dialogs: services.dialogs, isMounted: () => true },

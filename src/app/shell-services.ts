@@ -17,10 +17,10 @@ import type { Platform } from '../platform/platform';
 import type { Overlay, ToastOptions } from '../ui/overlay/overlay';
 import type { ValueListenable } from '../ui/value-notifier';
 import { AppOpenAdSession } from './app-open-ad-session';
-import { RechargeResult } from '../catalogue/results/recharge-result';
+import { MainTab } from './main/main-tabs';
 import type { Navigator } from '../pages/navigator';
 import type { LoginPageArguments, ProfilePageArguments } from '../pages/account-page-arguments';
-import { showAlertAbout, type AlertAboutOptions } from '../base/rating/alert-about';
+import type { AlertAboutOptions } from '../base/rating/alert-about';
 import type { PreferenceManager } from '../prefs/preference-manager';
 import { pushPageColour } from './inbox/push-inbox';
 
@@ -139,7 +139,8 @@ export function createShellServices(
     },
     screens: {
       openTripPlanningPage: (navigator, weekDay) => navigator.push('TripPlanningPage', { weekDay }),
-      rechargeResult: (results) => createElement(RechargeResult, { points: results }),
+      rechargeResult: (results) =>
+        createElement(MainTab<'RechargeResult'>, { name: 'RechargeResult', props: { points: results } }),
       openTourismPage: (navigator, onClose) => navigator.push('TourismPage', { onClose }),
       openNfcPage: (navigator, model, onClose, isNfcDevice) =>
         navigator.push('NfcPage', { model, onClose, isNfcDevice }),
@@ -148,8 +149,9 @@ export function createShellServices(
       openSignIn: (navigator, page) => navigator.push('LoginPage3', page),
       openProfile: (navigator, page) => navigator.push('ProfileBasicDetailsPage3', page),
       openPushPage: (navigator) => navigator.push('PushPage', { colour: pushPageColour }),
-      openAbout: (preferences, options) =>
-        showAlertAbout(
+      // The dialog's code is fetched when it is first opened.
+      openAbout: async (preferences, options) =>
+        (await import('../base/rating/alert-about')).showAlertAbout(
           {
             dialogs: ui.dialogs,
             share: platform.share,

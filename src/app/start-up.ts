@@ -39,7 +39,7 @@ import type { Platform } from '../platform/platform';
 import type { RemoteConfig } from '../platform/remote-config';
 import type { PreferenceManager } from '../prefs/preference-manager';
 import { createSearchCaches, type SearchCaches } from '../trip/search/search-caches';
-import { installLocalPathRoutine } from '../trip/shortest-path/local-path-routine';
+import { installDeferredPathRoutine } from '../trip/shortest-path/path-routine-install';
 import { ThemeModel } from '../ui/theme-model';
 
 export { legacyCloudAppName } from '../platform/cloud-apps';
@@ -200,9 +200,9 @@ async function runStartUp(platform: Platform, options: StartUpOptions): Promise<
   let step: StartUpStep = 'platform';
   let installation: DatabaseInstallation | undefined;
   try {
-    // The path routine answers the "quenlor_lib" channel in this process; the device's end
-    // of the watch bridge answers "huawei_wear_engine".
-    installLocalPathRoutine();
+    // The path routine answers the "quenlor_lib" channel in this process (its code fetched at
+    // the first search); the device's end of the watch bridge answers "huawei_wear_engine".
+    installDeferredPathRoutine();
     defaultMethodChannels.setHandler(wearEngineChannel, platform.wearEngine);
     // The database engine is fetched and compiled while the platform comes up, not when the
     // first query waits for it; a failure to load it is the opening's to report.

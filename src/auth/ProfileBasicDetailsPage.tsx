@@ -1,6 +1,6 @@
 // `ProfileBasicDetailsPage`: the signed-in rider's e-mail and profile name, the name editor,
 // the sign-out, and the request to delete the account.
-import { IonButton, IonIcon, IonPopover } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import { chevronForward, ellipsisVertical } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { Alerts } from '../base/alerts';
@@ -8,6 +8,7 @@ import { FirestoreManagerBase } from '../cloud/firestore-manager-base';
 import type { ProfilePageArguments } from '../pages/account-page-arguments';
 import { useNavigator } from '../pages/navigator';
 import { useOverlay } from '../ui/overlay/overlay-context';
+import { PopupMenu, type PopupMenuHandle } from '../ui/ionic/overlays';
 import { AuthUtils } from './auth-form';
 import { deletionRequestAddress, openDeletionRequest } from './profile-actions';
 import { AccountBarPage, ProfileBasicData } from './ProfileEditPage';
@@ -40,7 +41,7 @@ export function ProfileBasicDetailsPage(args: ProfilePageArguments) {
   const overlay = useOverlay();
   const [firestore] = useState(() => new FirestoreManagerBase(preferences, args.cloud));
   const [, rebuild] = useState(0);
-  const popover = useRef<HTMLIonPopoverElement>(null);
+  const popover = useRef<PopupMenuHandle>(null);
   const cancelAndAccept = (onAccept: () => void) => [
     { label: loc.translate('cancel'), onPress: (d: { close(): void }) => d.close() },
     {
@@ -113,17 +114,11 @@ export function ProfileBasicDetailsPage(args: ProfilePageArguments) {
           >
             <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
           </IonButton>
-          <IonPopover
-            ref={popover}
-            trigger="profile-menu"
-            triggerAction="click"
-            className="app-popup-menu"
-            keepContentsMounted
-          >
+          <PopupMenu ref={popover} trigger="profile-menu" options={{ cssClass: 'app-popup-menu' }}>
             <button type="button" className="app-popup-item" data-value="0" onClick={askDeletion}>
               {loc.translate('deleteAccount')}
             </button>
-          </IonPopover>
+          </PopupMenu>
         </>
       }
     >

@@ -51,6 +51,17 @@ const errors = (c: HTMLElement) =>
   );
 const submit = (c: HTMLElement) => fireEvent.submit(c.querySelector('form')!);
 
+/** Opens the profile's menu and chooses the deletion of the account. */
+async function chooseDeletion(): Promise<void> {
+  fireEvent.click(document.getElementById('profile-menu')!);
+  const item = await waitFor(() => {
+    const found = document.querySelector<HTMLElement>('ion-popover .app-popup-item');
+    expect(found).not.toBeNull();
+    return found!;
+  });
+  fireEvent.click(item);
+}
+
 describe('the e-mail and password tests', () => {
   it.each([
     ['an address with blanks around it', '  ana@example.com  ', null],
@@ -327,7 +338,7 @@ describe('ProfileBasicDetailsPage', () => {
   it('opens the deletion request with each value encoded, then signs out', async () => {
     const s = await profile();
     void s.prefs.setName('Ana & Luis #1=2+3?');
-    fireEvent.click(document.querySelector('.app-popup-item')!);
+    await chooseDeletion();
     expect(s.dialogs.last.request.title).toBe(s.t('alertDeleteDataTitle'));
     act(() => s.dialogs.last.press(s.t('accept')));
     await waitFor(() => expect(s.signOuts).toEqual(['hand-off']));
@@ -347,7 +358,7 @@ describe('ProfileBasicDetailsPage', () => {
   it('keeps the rider signed in and says so when the form does not open', async () => {
     const s = await profile();
     s.platform.urlLauncher.answer = false;
-    fireEvent.click(document.querySelector('.app-popup-item')!);
+    await chooseDeletion();
     act(() => s.dialogs.last.press(s.t('accept')));
     await waitFor(() => expect(s.overlay.toasts).toEqual([s.t('errorDeleteDataForm')]));
     expect(s.signOuts).toEqual([]);

@@ -115,7 +115,8 @@ describe('DialogHost', () => {
       });
       void Alerts.dialogWithActions(service, 'half', 'c', { insetPadding: EdgeInsets.all(16) });
     });
-    await waitFor(() => expect(document.querySelectorAll('ion-alert')).toHaveLength(2));
+    // Both up: the properties are on the elements before they are presented.
+    await waitFor(() => expect(service.getSnapshot().map((d) => d.presented)).toEqual([true, true]));
     const [padded, half] = [...document.querySelectorAll<HTMLElement>('ion-alert')];
     expect(padded.classList.contains('app-dialog-padded')).toBe(true);
     expect(padded.classList.contains('app-dialog-scrollable')).toBe(true);

@@ -1,8 +1,9 @@
 // The Ionic rendering of the dialog service: a text content is an Ionic alert in the
 // platform's own style; a view content is a modal laid out like one. `DialogHost` must be
 // mounted once inside the page scope (so that view contents see the same providers).
-import { useEffect, useLayoutEffect, useRef, useSyncExternalStore, type CSSProperties } from 'react';
-import { IonAlert, IonButton, IonModal } from '@ionic/react';
+import { useEffect, useSyncExternalStore } from 'react';
+import { IonButton } from '@ionic/react';
+import { ControllerAlert, ControllerModal } from '../ui/ionic/overlays';
 import type { DialogAction, DialogHandle, DialogRequest, DialogService, EdgeInsets } from './dialog-service';
 import { ActionTextString } from '../ui/text-case';
 import { debugLog } from '../platform/debug-log';
@@ -68,8 +69,7 @@ export class IonicDialogService implements DialogService {
     const dialog = this.dialogs.find((d) => d.id === id);
     if (!dialog) return;
     dialog.resolve(dialog.value);
-    // Ionic still moves the alert's element back into place after its dismiss handlers
-    // have run; unmounting it in the same turn makes React remove an element that is gone.
+    // Unmounted in a later turn, once Ionic's own dismiss handlers have run.
     setTimeout(() => this.update(this.dialogs.filter((d) => d.id !== id)), 0);
   }
 
@@ -126,33 +126,34 @@ function dialogClasses(request: DialogRequest, base: string): string {
     .join(' ');
 }
 
+/** The attribute that names a modal's dialog element after the title, if there is one. */
+function nameAttribute(request: DialogRequest): Record<string, string> | undefined {
+  return request.title ? { 'aria-label': request.title } : undefined;
+}
+
 function TextDialog({ dialog, service, open }: DialogViewProps) {
   const { request } = dialog;
-  const ref = useRef<HTMLIonAlertElement>(null);
-  // The alert writes its own inline style (its stacking order), which would replace a style
-  // given through its attributes; the properties are set on the element instead.
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    for (const [name, value] of Object.entries(paddingStyle(request))) element.style.setProperty(name, value);
-  }, [request]);
   return (
-    <IonAlert
-      ref={ref}
-      isOpen={open}
+    <ControllerAlert
+      open={open}
+      // The alert writes its own inline style (its stacking order): the paddings' properties
+      // are set on the element.
+      properties={paddingStyle(request)}
+      options={{
+        header: request.title,
+        message: request.content as string,
+        backdropDismiss: request.barrierDismissible ?? true,
+        cssClass: dialogClasses(request, 'app-dialog'),
+        buttons: dialog.actions.map((action) => ({
+          text: ActionTextString.toActionCase(action.label),
+          handler: () => {
+            action.onPress(dialog.handle);
+            // The action closes the dialog itself when it should.
+            return false;
+          },
+        })),
+      }}
       onDidPresent={() => service.presentedDialog(dialog.id)}
-      header={request.title}
-      message={request.content as string}
-      backdropDismiss={request.barrierDismissible ?? true}
-      cssClass={dialogClasses(request, 'app-dialog')}
-      buttons={dialog.actions.map((action) => ({
-        text: ActionTextString.toActionCase(action.label),
-        handler: () => {
-          action.onPress(dialog.handle);
-          // The action closes the dialog itself when it should.
-          return false;
-        },
-      }))}
       onDidDismiss={() => service.dismissed(dialog.id)}
     />
   );
@@ -162,19 +163,21 @@ function TextDialog({ dialog, service, open }: DialogViewProps) {
 function BareDialog({ dialog, service, open }: DialogViewProps) {
   const { request } = dialog;
   return (
-    <IonModal
-      isOpen={open}
+    <ControllerModal
+      open={open}
+      options={{
+        backdropDismiss: request.barrierDismissible ?? true,
+        cssClass: 'app-dialog app-bare-dialog',
+        // The modal's own dialog element takes its name from here.
+        htmlAttributes: nameAttribute(request),
+      }}
       onDidPresent={() => service.presentedDialog(dialog.id)}
-      backdropDismiss={request.barrierDismissible ?? true}
-      className="app-dialog app-bare-dialog"
-      // The modal's own dialog element takes its name from here.
-      aria-label={request.title || undefined}
       onDidDismiss={() => service.dismissed(dialog.id)}
     >
       <div className="app-bare-dialog-box" role="dialog" aria-label={request.title || undefined}>
         {request.content}
       </div>
-    </IonModal>
+    </ControllerModal>
   );
 }
 
@@ -183,13 +186,15 @@ function ViewDialog({ dialog, service, open }: DialogViewProps) {
   if (request.bare) return <BareDialog dialog={dialog} service={service} open={open} />;
   const titleId = `app-dialog-title-${dialog.id}`;
   return (
-    <IonModal
-      isOpen={open}
+    <ControllerModal
+      open={open}
+      options={{
+        backdropDismiss: request.barrierDismissible ?? true,
+        cssClass: dialogClasses(request, 'app-dialog app-view-dialog'),
+        htmlAttributes: nameAttribute(request),
+      }}
+      properties={paddingStyle(request)}
       onDidPresent={() => service.presentedDialog(dialog.id)}
-      backdropDismiss={request.barrierDismissible ?? true}
-      className={dialogClasses(request, 'app-dialog app-view-dialog')}
-      aria-label={request.title || undefined}
-      style={paddingStyle(request) as CSSProperties}
       onDidDismiss={() => service.dismissed(dialog.id)}
     >
       <div className="app-view-dialog-box" role="alertdialog" aria-labelledby={titleId}>
@@ -207,7 +212,7 @@ function ViewDialog({ dialog, service, open }: DialogViewProps) {
           </div>
         )}
       </div>
-    </IonModal>
+    </ControllerModal>
   );
 }
 
@@ -220,13 +225,15 @@ function AdFrameDialog({ dialog, service, open }: DialogViewProps) {
   const frame = request.frame!;
   const titleId = `app-dialog-title-${dialog.id}`;
   return (
-    <IonModal
-      isOpen={open}
+    <ControllerModal
+      open={open}
+      options={{
+        backdropDismiss: request.barrierDismissible ?? true,
+        cssClass: 'app-dialog app-ad-dialog',
+        // Ionic's own dialog element around the card takes the title as its name.
+        htmlAttributes: nameAttribute(request),
+      }}
       onDidPresent={() => service.presentedDialog(dialog.id)}
-      backdropDismiss={request.barrierDismissible ?? true}
-      className="app-dialog app-ad-dialog"
-      // Ionic's own dialog element around the card takes the title as its name.
-      aria-label={request.title || undefined}
       onDidDismiss={() => service.dismissed(dialog.id)}
     >
       <div className="app-ad-dialog-scroll">
@@ -250,7 +257,7 @@ function AdFrameDialog({ dialog, service, open }: DialogViewProps) {
           {frame.ad}
         </div>
       </div>
-    </IonModal>
+    </ControllerModal>
   );
 }
 

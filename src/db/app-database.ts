@@ -26,10 +26,10 @@ import * as schedules from './queries/schedules';
 import * as catalogue from './queries/catalogue';
 import * as graphInputs from './queries/graph-inputs';
 import * as networkTables from './queries/network-tables';
-import * as legMeasures from './queries/leg-measures';
+import type * as LegMeasures from './queries/leg-measures';
 import * as candidates from './queries/candidates';
 import * as candidateRows from './queries/candidate-rows';
-import * as recommendationTexts from './queries/recommendation-texts';
+import type * as RecommendationTexts from './queries/recommendation-texts';
 
 export type { BoundStatement, RouteDisplay, RouteStop } from './queries/candidates';
 export type { RouteTest } from './queries/candidate-rows';
@@ -44,6 +44,34 @@ export type {
 } from './queries/recommendation-texts';
 
 type Query<A extends unknown[], R> = (db: QueryRunner, ...args: A) => R;
+
+/** A group module fetched when one of its queries is first called. */
+class LaterGroup<M> {
+  private module: M | undefined;
+  private loading: Promise<M> | undefined;
+
+  constructor(private readonly load: () => Promise<M>) {}
+
+  /** The module once it is in, else the promise of it; a failed fetch is tried again at the next call. */
+  get(): M | Promise<M> {
+    if (this.module !== undefined) return this.module;
+    this.loading ??= this.load().then(
+      (module) => (this.module = module),
+      (error: unknown) => {
+        this.loading = undefined;
+        throw error;
+      },
+    );
+    return this.loading;
+  }
+}
+
+// The groups only the trip search and its recommendations ask, fetched at their first query:
+// the start of the app asks none of them.
+const legMeasures = new LaterGroup<typeof LegMeasures>(() => import('./queries/leg-measures'));
+const recommendationTexts = new LaterGroup<typeof RecommendationTexts>(
+  () => import('./queries/recommendation-texts'),
+);
 
 export class AppDatabase implements QueryRunner {
   readonly allSchemaEntities: readonly TableDef[] = allSchemaEntities;
@@ -101,18 +129,18 @@ export class AppDatabase implements QueryRunner {
   readonly readRouteRowTable = this.member(networkTables.readRouteRowTable);
 
   // Leg measures and station look-ups.
-  readonly calcularTiempo = this.member(legMeasures.calcularTiempo);
-  readonly calculaDistancia = this.member(legMeasures.calculaDistancia);
-  readonly calculaParadas = this.member(legMeasures.calculaParadas);
-  readonly calculaDistanciaPeatonal = this.member(legMeasures.calculaDistanciaPeatonal);
-  readonly getLocationStation = this.member(legMeasures.getLocationStation);
-  readonly getDistanceToStation = this.member(legMeasures.getDistanceToStation);
-  readonly isStationClosed = this.member(legMeasures.isStationClosed);
-  readonly getAreTrunk = this.member(legMeasures.getAreTrunk);
-  readonly getColor = this.member(legMeasures.getColor);
-  readonly getName = this.member(legMeasures.getName);
-  readonly getBusDescription = this.member(legMeasures.getBusDescription);
-  readonly getBusWagon = this.member(legMeasures.getBusWagon);
+  readonly calcularTiempo = this.later(legMeasures, (m) => m.calcularTiempo);
+  readonly calculaDistancia = this.later(legMeasures, (m) => m.calculaDistancia);
+  readonly calculaParadas = this.later(legMeasures, (m) => m.calculaParadas);
+  readonly calculaDistanciaPeatonal = this.later(legMeasures, (m) => m.calculaDistanciaPeatonal);
+  readonly getLocationStation = this.later(legMeasures, (m) => m.getLocationStation);
+  readonly getDistanceToStation = this.later(legMeasures, (m) => m.getDistanceToStation);
+  readonly isStationClosed = this.later(legMeasures, (m) => m.isStationClosed);
+  readonly getAreTrunk = this.later(legMeasures, (m) => m.getAreTrunk);
+  readonly getColor = this.later(legMeasures, (m) => m.getColor);
+  readonly getName = this.later(legMeasures, (m) => m.getName);
+  readonly getBusDescription = this.later(legMeasures, (m) => m.getBusDescription);
+  readonly getBusWagon = this.later(legMeasures, (m) => m.getBusWagon);
 
   // The statements and rows of the direct and one-change candidates.
   readonly getDirectQuery = candidates.getDirectQuery;
@@ -135,17 +163,33 @@ export class AppDatabase implements QueryRunner {
   readonly getRouteAgency = this.member(candidates.getRouteAgency);
 
   // Recommendation texts of the cards and the watch.
-  readonly getMsgEstacionBus = this.member(recommendationTexts.getMsgEstacionBus);
-  readonly getStationNameAddressMap = this.member(recommendationTexts.getStationNameAddressMap);
-  readonly getRecorridoBusDataStop = this.member(recommendationTexts.getRecorridoBusDataStop);
-  readonly getRecorridoBusDataList = this.member(recommendationTexts.getRecorridoBusDataList);
-  readonly getFactorPeatonal = this.member(recommendationTexts.getFactorPeatonal);
-  readonly getDistanceStationToStation = this.member(recommendationTexts.getDistanceStationToStation);
-  readonly getBusSchedulesWatch = this.member(recommendationTexts.getBusSchedulesWatch);
+  readonly getMsgEstacionBus = this.later(recommendationTexts, (m) => m.getMsgEstacionBus);
+  readonly getStationNameAddressMap = this.later(recommendationTexts, (m) => m.getStationNameAddressMap);
+  readonly getRecorridoBusDataStop = this.later(recommendationTexts, (m) => m.getRecorridoBusDataStop);
+  readonly getRecorridoBusDataList = this.later(recommendationTexts, (m) => m.getRecorridoBusDataList);
+  readonly getFactorPeatonal = this.later(recommendationTexts, (m) => m.getFactorPeatonal);
+  readonly getDistanceStationToStation = this.later(
+    recommendationTexts,
+    (m) => m.getDistanceStationToStation,
+  );
+  readonly getBusSchedulesWatch = this.later(recommendationTexts, (m) => m.getBusSchedulesWatch);
 
   /** A query of a group module as a member of this object. */
   private member<A extends unknown[], R>(query: Query<A, R>): (...args: A) => R {
     return (...args) => query(this, ...args);
+  }
+
+  /** A query of a group module fetched at its first call, as a member of this object. */
+  private later<M, A extends unknown[], R>(
+    group: LaterGroup<M>,
+    pick: (module: M) => Query<A, Promise<R>>,
+  ): (...args: A) => Promise<R> {
+    return (...args) => {
+      const module = group.get();
+      return module instanceof Promise
+        ? module.then((loaded) => pick(loaded)(this, ...args))
+        : pick(module)(this, ...args);
+    };
   }
 
   /** The open database (opened by the first query). */

@@ -1,9 +1,83 @@
-// Which place search a device gets: online with a key, offline without one.
+// Which place search a device gets: online with a key, offline without one. The layer's code
+// (for the offline one, the city's street grid and gazetteer) is fetched at the first
+// question: the start of the app asks none.
 import type { Assets } from './assets';
-import { LocalPlaceSearch } from './local-place-search';
-import { OnlinePlaceSearch } from './online-place-search';
-import type { PlaceSearch } from './place-search';
+import type {
+  AutocompleteRequest,
+  AutocompleteResponse,
+  NetworkPlaceRows,
+  PlaceCallOptions,
+  PlaceDetails,
+  Placemark,
+  PlaceSearch,
+} from './place-search';
 
 export function createPlaceSearch(apiKey: string, assets: Assets): PlaceSearch {
-  return apiKey === '' ? new LocalPlaceSearch(assets) : new OnlinePlaceSearch(apiKey);
+  return new DeferredPlaceSearch(async () =>
+    apiKey === ''
+      ? new (await import('./local-place-search')).LocalPlaceSearch(assets)
+      : new (await import('./online-place-search')).OnlinePlaceSearch(apiKey),
+  );
+}
+
+/**
+ * A place search whose layer is made at the first question and answers all of them; the
+ * network handed over before then goes to the layer when it is made. A layer that cannot be
+ * loaded fails that question; the next one tries again.
+ */
+export class DeferredPlaceSearch implements PlaceSearch {
+  private layer: Promise<PlaceSearch> | undefined;
+  private rows: NetworkPlaceRows | undefined;
+
+  constructor(private readonly load: () => Promise<PlaceSearch>) {}
+
+  async isInitialized(): Promise<boolean> {
+    try {
+      return await (await this.made()).isInitialized();
+    } catch {
+      return false;
+    }
+  }
+
+  async findAutocompletePredictions(
+    request: AutocompleteRequest,
+    options?: PlaceCallOptions,
+  ): Promise<AutocompleteResponse> {
+    return (await this.made()).findAutocompletePredictions(request, options);
+  }
+
+  async fetchPlace(placeId: string, options?: PlaceCallOptions): Promise<PlaceDetails | null> {
+    return (await this.made()).fetchPlace(placeId, options);
+  }
+
+  async placemarkFromCoordinates(
+    latitude: number,
+    longitude: number,
+    options?: PlaceCallOptions,
+  ): Promise<readonly Placemark[]> {
+    return (await this.made()).placemarkFromCoordinates(latitude, longitude, options);
+  }
+
+  useNetwork(rows: NetworkPlaceRows): void {
+    this.rows = rows;
+    // A layer still being made takes the latest rows when it is.
+    void this.layer?.then(
+      (layer) => layer.useNetwork(rows),
+      () => undefined,
+    );
+  }
+
+  private made(): Promise<PlaceSearch> {
+    if (!this.layer) {
+      const making = this.load().then((layer) => {
+        if (this.rows) layer.useNetwork(this.rows);
+        return layer;
+      });
+      making.catch(() => {
+        if (this.layer === making) this.layer = undefined;
+      });
+      this.layer = making;
+    }
+    return this.layer;
+  }
 }

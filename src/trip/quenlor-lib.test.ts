@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { MethodChannel, MethodChannelRegistry, type MethodCall } from '../platform/method-channel';
 import { setDebugLogSink } from '../platform/debug-log';
 import { installLocalPathRoutine } from './shortest-path/local-path-routine';
+import { installDeferredPathRoutine } from './shortest-path/path-routine-install';
 import { QuenlorLib, QuenlorLibMethodChannel, QuenlorLibPlatform, type PathArc } from './quenlor-lib';
 
 const arcs: PathArc[] = [
@@ -59,9 +60,12 @@ describe('QuenlorLibMethodChannel', () => {
 });
 
 describe('QuenlorLib', () => {
-  it('answers through the local routine end to end', async () => {
+  it.each([
+    ['the local routine', installLocalPathRoutine],
+    ['the routine as start-up installs it, fetched at its first call', installDeferredPathRoutine],
+  ])('answers through %s end to end', async (_name, install) => {
     const registry = new MethodChannelRegistry();
-    installLocalPathRoutine(registry);
+    install(registry);
     QuenlorLibPlatform.instance = channelOn(registry);
     const lib = new QuenlorLib();
     await expect(lib.getPath(3, 3, 0, arcs)).resolves.toEqual([0, 1, 2, 3]);

@@ -132,7 +132,8 @@ describe('the routes tab', () => {
     expect(inService.length).toBeLessThan(every.length);
     await expect.poll(() => page.locator('.routes-page .route-row-state-off').count()).toBe(0);
     await expectFirstRows(routeIds(page), inService);
-    await page.waitForTimeout(400);
+    // The menu's popover is gone before the menu is opened again.
+    await page.locator('ion-popover').waitFor({ state: 'detached' });
     await menu().click();
     await page.locator('.app-popup-item', { hasText: app.es.all }).click();
     await page.locator('.routes-page .route-row-state-off').first().waitFor();
@@ -203,7 +204,8 @@ describe('screenshots of the tabs at phone size', () => {
     await subTab(page, 0).click();
     await page.locator('.routes-page', { hasText: app[language].noFavoriteRoutes }).waitFor();
     await screenshot(page, name('routes-favourites'), 300);
-    await page.waitForTimeout(400);
+    // The menu's popover is gone before the menu is opened again.
+    await page.locator('ion-popover').waitFor({ state: 'detached' });
     await bottomButton(page, 2).click();
     await page.locator('.stops-page .stop-row').first().waitFor({ timeout: 30000 });
     await screenshot(page, name('stations-nearby'), 300);

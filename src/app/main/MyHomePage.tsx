@@ -7,11 +7,6 @@ import { createContext, useContext, useEffect, useRef, useState } from 'react';
 import { BottomAd } from '../../base/ads/bottom-ad';
 import { progressIndicator } from '../../base/base-utils/progress-indicator';
 import { useAppLocalizations } from '../../base/localizations/app-localizations-context';
-import { RoutesResult } from '../../catalogue/results/routes-result';
-import { StopsResult } from '../../catalogue/results/stops-result';
-import { RechargePage } from '../../catalogue/RechargePage';
-import { RoutesPage } from '../../catalogue/RoutesPage';
-import { StopsPage } from '../../catalogue/StopsPage';
 import { useValueListenable } from '../../ui/value-notifier';
 import { HomePage } from '../home/HomePage';
 import { useNavigator } from '../../pages/navigator';
@@ -21,6 +16,7 @@ import { useRootRestarter } from '../root-restarter';
 import { useSharedObjects } from '../shell-shared-objects';
 import { BottomBar } from './bottom-bar';
 import { MainAppBar } from './main-app-bar';
+import { MainTab, prefetchMainTabs, whenIdle } from './main-tabs';
 import { MainDrawer } from './main-drawer';
 import { MainPage, MainScreenController, type MainPageIndex } from './main-screen-controller';
 import './main-screen.css';
@@ -84,6 +80,10 @@ export function MyHomePage() {
   useEffect(() => {
     if (load.status === 'ready') controller.pageBuilt(page);
   }, [controller, load.status, page]);
+  // The other pages come in once the home page is on the screen and the page is idle.
+  useEffect(() => {
+    if (load.status === 'ready') return whenIdle(prefetchMainTabs);
+  }, [load.status]);
 
   const searchOf = (target: 1 | 2 | 3): SearchPageArguments | undefined => {
     if (target === 1) {
@@ -91,11 +91,14 @@ export function MyHomePage() {
         submitMode: false,
         onSearch: (words) => controller.searchRoutes(words),
         body: (
-          <RoutesResult
-            routes={controller.routesSearchResult}
-            noFavoritesMessage=""
-            onReturn={() => controller.routesPage.current?.updateRecentRoutes()}
-            scrollToTop
+          <MainTab
+            name="RoutesResult"
+            props={{
+              routes: controller.routesSearchResult,
+              noFavoritesMessage: '',
+              onReturn: () => controller.routesPage.current?.updateRecentRoutes(),
+              scrollToTop: true,
+            }}
           />
         ),
       };
@@ -104,7 +107,12 @@ export function MyHomePage() {
       return {
         submitMode: false,
         onSearch: (words) => controller.searchStops(words),
-        body: <StopsResult stops={controller.stopsSearchResult} noFavoritesMessage="" noRecentMessage="" />,
+        body: (
+          <MainTab
+            name="StopsResult"
+            props={{ stops: controller.stopsSearchResult, noFavoritesMessage: '', noRecentMessage: '' }}
+          />
+        ),
       };
     }
     const body = services.screens.rechargeResult?.(controller.rechargeSearchResult);
@@ -144,29 +152,38 @@ export function MyHomePage() {
         </div>
         {built.current.has(MainPage.routes) && (
           <div className="main-screen-page" {...shownPage(MainPage.routes)}>
-            <RoutesPage
-              pageKey={controller.routesPage}
-              routes={controller.routes}
-              tabController={controller.tabRoutesController}
+            <MainTab
+              name="RoutesPage"
+              props={{
+                pageKey: controller.routesPage,
+                routes: controller.routes,
+                tabController: controller.tabRoutesController,
+              }}
             />
           </div>
         )}
         {built.current.has(MainPage.stops) && (
           <div className="main-screen-page" {...shownPage(MainPage.stops)}>
-            <StopsPage
-              pageKey={controller.stopsPage}
-              stops={controller.nearbyStops}
-              tabController={controller.tabStopsController}
-              loadStops={() => controller.loadStops()}
+            <MainTab
+              name="StopsPage"
+              props={{
+                pageKey: controller.stopsPage,
+                stops: controller.nearbyStops,
+                tabController: controller.tabStopsController,
+                loadStops: () => controller.loadStops(),
+              }}
             />
           </div>
         )}
         {built.current.has(MainPage.recharge) && (
           <div className="main-screen-page" {...shownPage(MainPage.recharge)}>
-            <RechargePage
-              recharge={controller.nearbyRecharge}
-              tabController={controller.tabRechargeController}
-              loadRecharge={() => controller.loadRecharge()}
+            <MainTab
+              name="RechargePage"
+              props={{
+                recharge: controller.nearbyRecharge,
+                tabController: controller.tabRechargeController,
+                loadRecharge: () => controller.loadRecharge(),
+              }}
             />
           </div>
         )}

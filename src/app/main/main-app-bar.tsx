@@ -1,21 +1,13 @@
 // The main screen's app bar: the selected page's title and actions and, for the routes,
 // stations and recharge pages, the row of their sub-tabs.
-import {
-  IonButton,
-  IonButtons,
-  IonHeader,
-  IonIcon,
-  IonMenuButton,
-  IonPopover,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonMenuButton, IonTitle, IonToolbar } from '@ionic/react';
 import { ellipsisVertical, logoFacebook, logoX, map, refresh, search, star } from 'ionicons/icons';
 import { useRef } from 'react';
 import type { TextTable } from '../../base/localizations/text-table';
 import { useValueListenable } from '../../ui/value-notifier';
 import { MainPage, type MainScreenController } from './main-screen-controller';
 import { TabRow, type TabSpec } from '../../ui/tab-row';
+import { PopupMenu, type PopupMenuHandle } from '../../ui/ionic/overlays';
 
 function routeTabs(texts: TextTable): TabSpec[] {
   return [
@@ -78,7 +70,7 @@ export function MainAppBar({
   menuId: string;
 }) {
   const page = useValueListenable(controller.currentPage);
-  const popover = useRef<HTMLIonPopoverElement>(null);
+  const popover = useRef<PopupMenuHandle>(null);
   const choose = (value: 0 | 1) => {
     void popover.current?.dismiss();
     controller.chooseRouteFilter(value);
@@ -115,19 +107,14 @@ export function MainAppBar({
             label={texts.translate('routeFilter')}
             icon={ellipsisVertical}
           />
-          <IonPopover
-            ref={popover}
-            trigger="main-route-filter"
-            triggerAction="click"
-            className="app-popup-menu"
-          >
+          <PopupMenu ref={popover} trigger="main-route-filter" options={{ cssClass: 'app-popup-menu' }}>
             <button type="button" className="app-popup-item" onClick={() => choose(0)}>
               {texts.translate('operating')}
             </button>
             <button type="button" className="app-popup-item" onClick={() => choose(1)}>
               {texts.translate('all')}
             </button>
-          </IonPopover>
+          </PopupMenu>
         </>
       );
       break;

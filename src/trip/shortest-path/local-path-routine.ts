@@ -8,8 +8,9 @@ import {
 } from '../../platform/method-channel';
 import { PathFinder } from './dijkstra';
 import { parsePathRequest } from './path-request';
+import { quenlorLibChannel } from './path-channel-name';
 
-export const quenlorLibChannel = 'quenlor_lib';
+export { quenlorLibChannel };
 
 /** One search runs at a time (a call is answered within its turn), so one set of work arrays serves them all. */
 const finder = new PathFinder();

@@ -1,0 +1,2 @@
+/** The channel the path routine answers. */
+export const quenlorLibChannel = 'quenlor_lib';

@@ -1,0 +1,24 @@
+// The answering end of the "quenlor_lib" channel as the app installs it at start-up: the path
+// routine's code is fetched at the first call (the start of the app searches nothing), and
+// answers every call after it at once. A call whose code cannot be fetched fails; the next
+// one fetches it again.
+import {
+  defaultMethodChannels,
+  type MethodCall,
+  type MethodChannelRegistry,
+} from '../../platform/method-channel';
+import { quenlorLibChannel } from './path-channel-name';
+
+type Handler = (call: MethodCall) => number[];
+
+let handler: Handler | undefined;
+
+async function deferredHandler(call: MethodCall): Promise<number[]> {
+  handler ??= (await import('./local-path-routine')).quenlorLibHandler;
+  return handler(call);
+}
+
+/** Installs the routine, fetched at its first call, as the handler of the "quenlor_lib" channel. */
+export function installDeferredPathRoutine(registry: MethodChannelRegistry = defaultMethodChannels): void {
+  registry.setHandler(quenlorLibChannel, deferredHandler);
+}
