@@ -15,11 +15,17 @@ export interface RoutesPageProps {
   readonly pageKey: PageKey<RoutesPageHandle>;
   readonly routes: readonly BusDataSchedules[];
   readonly tabController: TabController;
+  /** What the page starts with: every route (the default), or only those in service. */
+  readonly showAllRoutes?: boolean;
 }
 
-export function RoutesPage({ pageKey, routes, tabController }: RoutesPageProps) {
+export function RoutesPage({ pageKey, routes, tabController, showAllRoutes = true }: RoutesPageProps) {
   const { preferences, texts } = useCatalogueServices();
-  const [state] = useState(() => new RoutesPageState(routes, preferences, tabController));
+  const [state] = useState(() => {
+    const made = new RoutesPageState(routes, preferences, tabController);
+    if (!showAllRoutes) made.updateShowAllRoutes(false);
+    return made;
+  });
   useEffect(() => {
     const leave = state.attach();
     const release = pageKey.hold(state);

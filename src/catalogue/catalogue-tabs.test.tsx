@@ -85,10 +85,13 @@ const routeIds = (c: HTMLElement) => all(c, '.route-row').map((e) => Number(e.ge
 const stationIds = (c: HTMLElement) => all(c, '.stop-row').map((e) => Number(e.getAttribute('data-station')));
 const internalIds = (list: readonly BusDataSchedules[]) => list.map((r) => r.busData.internalId);
 
-function routesTab(prefs: PreferenceManager, subTab = 1) {
+function routesTab(prefs: PreferenceManager, subTab = 1, showAllRoutes?: boolean) {
   const tabs = new TabController(7, subTab);
   const key = new PageKey<RoutesPageHandle>();
-  const mounted = mount(prefs, <RoutesPage pageKey={key} routes={routes} tabController={tabs} />);
+  const mounted = mount(
+    prefs,
+    <RoutesPage pageKey={key} routes={routes} tabController={tabs} showAllRoutes={showAllRoutes} />,
+  );
   return { ...mounted, tabs, key };
 }
 
@@ -112,6 +115,13 @@ describe('RoutesPage', () => {
     expect(routeIds(c)).toEqual(agency('VELUMBRA', true));
     act(() => key.current!.updateShowAllRoutes(true));
     expect(routeIds(c)).toEqual(agency('VELUMBRA'));
+  });
+
+  it('starts with the routes in service when the menu chose them before the page was made', async () => {
+    const { c, key } = routesTab(await freshPrefs(), 1, false);
+    expectFirstRows(routeIds(c), internalIds(routes.filter((r) => r.inService)));
+    act(() => key.current!.updateShowAllRoutes(true));
+    expectFirstRows(routeIds(c), internalIds(routes));
   });
 
   it('shows the full list with the recent routes first, and only every route is a full list', async () => {

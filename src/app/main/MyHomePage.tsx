@@ -158,6 +158,7 @@ export function MyHomePage() {
                 pageKey: controller.routesPage,
                 routes: controller.routes,
                 tabController: controller.tabRoutesController,
+                showAllRoutes: controller.showAllRoutes,
               }}
             />
           </div>

@@ -177,9 +177,13 @@ describe('the bottom bar', () => {
     controller.tapBottomBar(MainPage.stops);
     vi.advanceTimersByTime(400);
     controller.tapBottomBar(MainPage.home);
+    expect(controller.showAllRoutes).toBe(true);
     controller.chooseRouteFilter(0);
+    // Kept for a routes page made later.
+    expect(controller.showAllRoutes).toBe(false);
     controller.chooseRouteFilter(1);
     expect(calls).toEqual(['routes', 'stops', 'all:false', 'all:true']);
+    expect(controller.showAllRoutes).toBe(true);
   });
 });
 

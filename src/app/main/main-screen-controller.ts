@@ -93,6 +93,7 @@ export class MainScreenController {
 
   readonly homePage = new PageKey<HomePageHandle>();
   readonly routesPage = new PageKey<RoutesPageHandle>();
+  private routeFilterShowsAll = true;
   readonly stopsPage = new PageKey<StopsPageHandle>();
 
   /** Every route with its schedules, once `_initData` has loaded them. */
@@ -471,8 +472,17 @@ export class MainScreenController {
     );
   }
 
-  /** The routes menu: 1 every route, 0 only those in service now. */
+  /** The routes menu's last choice: every route, or only those in service now. */
+  get showAllRoutes(): boolean {
+    return this.routeFilterShowsAll;
+  }
+
+  /**
+   * The routes menu: 1 every route, 0 only those in service now. Kept, so that a routes page
+   * made after the choice (its chunk still coming in) starts with it.
+   */
   chooseRouteFilter(value: 0 | 1): void {
+    this.routeFilterShowsAll = value === 1;
     this.routesPage.current?.updateShowAllRoutes(value === 1);
   }
 
