@@ -226,11 +226,12 @@ export function stationCount(page: Page): Promise<number> {
 }
 
 /**
- * A screenshot of the page as test-results/<name>.png, once the page transitions, overlays
- * and the map's camera have come to rest.
+ * A screenshot of the page as test-results/<name>.png, once the page has come to rest (see
+ * `pageAtRest`). `atRest` false takes it as the page stands: the picture of a failure, where
+ * the page may never come to rest.
  */
-export async function screenshot(page: Page, name: string, settleMs = 600): Promise<void> {
-  if (settleMs > 0) await page.waitForTimeout(settleMs);
+export async function screenshot(page: Page, name: string, atRest = true): Promise<void> {
+  if (atRest) await pageAtRest(page);
   await page.screenshot({ path: join(shots, `${name}.png`) });
 }
 
@@ -297,16 +298,74 @@ export function drawnOpacity(locator: Locator): Promise<number> {
 }
 
 /**
- * Waits until every animation of the page has ended: the page transitions, the dialogs'
- * entrances. Endless ones (spinners, scrolling strips, the pulsing go) never end and are not
+ * What Leaflet moves when a map's camera moves, each by its transform: the map's pane, the
+ * layers that follow a zoom (the drawing's tiles, the lines) and the markers.
+ */
+const mapParts = '.leaflet-map-pane, .leaflet-zoom-animated, .leaflet-marker-icon';
+
+/** Where the maps of the page draw now: the transforms of their moving parts. */
+const mapLayout = (page: Page) =>
+  page.evaluate(
+    (parts) => [...document.querySelectorAll<HTMLElement>(parts)].map((e) => e.style.transform).join(' '),
+    mapParts,
+  );
+
+/**
+ * Waits until the page has come to rest, and stays so for two frames more: every animation
+ * of the page has ended (the page transitions, the dialogs' entrances and exits, a map's
+ * zoom), no map is zooming (Leaflet marks its pane while it does) or moving (its pan and its
+ * flights move its parts from frame to frame), and every picture has loaded or failed.
+ * Endless animations (spinners, scrolling strips, the pulsing go) never end and are not
  * waited for.
  */
 export async function pageAtRest(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+  await page.waitForFunction(
+    // Called at every frame; the frames at rest so far are kept on the page under this wait's token.
+    ([parts, token]) => {
+      const w = window as { restWatch?: { token: number; layout: string; frames: number } };
+      const animating = document
+        .getAnimations()
+        .some((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity);
+      const zooming = document.querySelector('.leaflet-zoom-anim') !== null;
+      const loading = [...document.images].some((image) => !image.complete);
+      const layout = [...document.querySelectorAll<HTMLElement>(parts)]
+        .map((e) => e.style.transform)
+        .join(' ');
+      const last = w.restWatch?.token === token ? w.restWatch : undefined;
+      const still = !animating && !zooming && !loading && last !== undefined && last.layout === layout;
+      w.restWatch = { token, layout, frames: still ? last.frames + 1 : 0 };
+      return w.restWatch.frames >= 2;
+    },
+    [mapParts, Math.random()] as const,
   );
+}
+
+/**
+ * Moves a map with `move` (a drag, a turn of the wheel) and waits until its camera has moved
+ * and come to rest with the page. Leaflet gathers a wheel's turns for a moment before it
+ * zooms: until then nothing shows that a zoom is coming.
+ */
+export async function moveMap(page: Page, move: () => Promise<unknown>): Promise<void> {
+  const before = await mapLayout(page);
+  await move();
+  await expect.poll(() => mapLayout(page), { timeout: 10000 }).not.toBe(before);
+  await pageAtRest(page);
+}
+
+/**
+ * Runs `click` (a click or a tap of the rider) and waits until the page has had it (its click
+ * event reached the document) and has come to rest after it: whatever the click set off has
+ * begun and ended, so that a check that nothing came of it reads the page as it stays.
+ */
+export async function clickAtRest(page: Page, click: () => Promise<unknown>): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as { clicked?: boolean };
+    w.clicked = false;
+    document.addEventListener('click', () => (w.clicked = true), { capture: true, once: true });
+  });
+  await click();
+  await page.waitForFunction(() => (window as { clicked?: boolean }).clicked === true);
+  await pageAtRest(page);
 }
 
 /**

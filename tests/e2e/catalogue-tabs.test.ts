@@ -92,17 +92,19 @@ describe('the routes tab', () => {
     const list = routeList(page);
     const box = (await list.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    const scrollTop = () => list.evaluate((e) => e.scrollTop);
     for (let stroke = 0; stroke < 400; stroke++) {
       const atEnd = await list.evaluate((e) => e.scrollTop + e.clientHeight >= e.scrollHeight - 1);
       if (atEnd) break;
+      const before = await scrollTop();
       await page.mouse.wheel(0, 4000);
-      await page.waitForTimeout(20);
+      await expect.poll(scrollTop).not.toBe(before);
     }
-    await page.waitForTimeout(200);
+    // The last route's row is drawn at the end of the list.
+    await page.locator(`.routes-page .route-row[data-route="${every.at(-1)}"]`).waitFor();
     const last = await routeIds(page);
     expect(last.at(-1)).toBe(every.at(-1));
     expect(last.length).toBeLessThan(40);
-    await page.locator(`.routes-page .route-row[data-route="${every.at(-1)}"]`).waitFor();
     expect(phone.failures).toEqual([]);
   });
 
@@ -198,23 +200,23 @@ describe('screenshots of the tabs at phone size', () => {
     const name = (what: string) => `tabs-${what}-${scheme}-${language}`;
     await bottomButton(page, 1).click();
     await page.locator('.routes-page .route-row').first().waitFor();
-    await screenshot(page, name('routes-all'), 300);
+    await screenshot(page, name('routes-all'));
     await subTab(page, 4).click();
-    await screenshot(page, name('routes-agency'), 300);
+    await screenshot(page, name('routes-agency'));
     await subTab(page, 0).click();
     await page.locator('.routes-page', { hasText: app[language].noFavoriteRoutes }).waitFor();
-    await screenshot(page, name('routes-favourites'), 300);
+    await screenshot(page, name('routes-favourites'));
     // The menu's popover is gone before the menu is opened again.
     await page.locator('ion-popover').waitFor({ state: 'detached' });
     await bottomButton(page, 2).click();
     await page.locator('.stops-page .stop-row').first().waitFor({ timeout: 30000 });
-    await screenshot(page, name('stations-nearby'), 300);
+    await screenshot(page, name('stations-nearby'));
     await expectAccessible(page, `the stations page (${scheme}, ${language})`);
     await subTab(page, 3).click();
-    await screenshot(page, name('stations-trunk'), 300);
+    await screenshot(page, name('stations-trunk'));
     await bottomButton(page, 3).click();
     await page.locator('.bottom-bar-button[data-page="3"][aria-current="page"]').waitFor();
-    await screenshot(page, name('recharge'), 300);
+    await screenshot(page, name('recharge'));
     await expectAccessible(page, `the recharge page (${scheme}, ${language})`);
     expect(phone.failures).toEqual([]);
     await phone.context.close();

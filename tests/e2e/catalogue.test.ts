@@ -13,6 +13,7 @@ import {
   expectAccessible,
   openNetworkAsset,
   openPhone as openAppPhone,
+  pageAtRest,
   screenshot,
   shell,
   startApp,
@@ -160,9 +161,12 @@ async function trunkRouteRow(page: Page): Promise<Locator> {
   const list = page.locator('.routes-page .routes-result-list');
   const box = (await list.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const scrollTop = () => list.evaluate((e) => e.scrollTop);
   for (let stroke = 0; stroke < 200 && (await row.count()) === 0; stroke++) {
+    const before = await scrollTop();
     await page.mouse.wheel(0, 600);
-    await page.waitForTimeout(30);
+    // The list has scrolled, or the row is drawn.
+    await expect.poll(async () => (await row.count()) > 0 || (await scrollTop()) !== before).toBe(true);
   }
   return row;
 }
@@ -200,6 +204,19 @@ async function moveTo(phone: Phone, point: Position): Promise<void> {
     )
     .toEqual([point.latitude, point.longitude]);
 }
+
+/** The position the page's geolocation gives now, asked for afresh: the browser's latest. */
+const browserPosition = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<Position>((resolve, reject) =>
+        navigator.geolocation.getCurrentPosition(
+          ({ coords }) => resolve({ latitude: coords.latitude, longitude: coords.longitude }),
+          (error) => reject(new Error(error.message)),
+          { maximumAge: 0, timeout: 10000 },
+        ),
+      ),
+  );
 
 const followButton = (route: Locator) => route.locator('.route-follow-layer .circular-button[aria-label]');
 
@@ -285,7 +302,7 @@ describe('the route and station pages from the main screen', () => {
     await subTab(page, 0).click();
     await stationRow(page, stop.internalId).waitFor();
     await expect(page.locator('.stops-page .stop-row').count()).resolves.toBe(1);
-    await screenshot(page, 'stations-favourites', 300);
+    await screenshot(page, 'stations-favourites');
     await stationRow(page, stop.internalId).click();
     const station = stationPage(page);
     await station.locator('.station-routes, .image-message').first().waitFor();
@@ -332,9 +349,11 @@ describe('the route and station pages from the main screen', () => {
     await followButton(route).click();
     await route.locator('.route-details-status').waitFor({ state: 'detached' });
     await expect(route.locator('.speed-button').count()).resolves.toBe(0);
-    // No fix reaches the page once it has stopped following.
-    await context.setGeolocation({ latitude: stop.latitude, longitude: stop.longitude, accuracy: 10 });
-    await page.waitForTimeout(500);
+    // No fix reaches the page once it has stopped following: the page has had the new one.
+    const at = { latitude: stop.latitude, longitude: stop.longitude };
+    await context.setGeolocation({ ...at, accuracy: 10 });
+    await expect(browserPosition(page)).resolves.toEqual(at);
+    await pageAtRest(page);
     await expect(route.locator('.route-details-status').count()).resolves.toBe(0);
     await back(route);
     expect(phone.failures).toEqual([]);
@@ -363,7 +382,7 @@ describe('a favourite that storage refuses', () => {
       .toBe(t.saveError);
     await expect.poll(() => starOf(route).getAttribute('data-favorite')).toBe('false');
     expect(await storedLists(page)).toMatchObject({ favoriteRoutes: [] });
-    await screenshot(page, 'route-page-not-saved', 0);
+    await screenshot(page, 'route-page-not-saved');
 
     // Loaded again (storage takes writes again): the star reads what was stored.
     await startApp(phone);
@@ -414,8 +433,8 @@ describe('the stations’ pins map from the main screen’s app bar', () => {
     await myLocation.waitFor({ state: 'detached' });
     await map.locator('.leaflet-marker-pane .leaflet-marker-icon').first().waitFor({ timeout: 10000 });
     // The camera comes to rest.
-    await page.waitForTimeout(600);
-    await screenshot(page, name('pins'), 0);
+    await pageAtRest(page);
+    await screenshot(page, name('pins'));
     await (await pinAtCentre(map)).click();
     const strip = page.locator('.station-panel');
     await strip.waitFor();
@@ -447,7 +466,7 @@ describe('the stations’ pins map from the main screen’s app bar', () => {
       .poll(() => routeMap.locator('.leaflet-marker-pane .leaflet-marker-icon').count(), { timeout: 10000 })
       .toBe(stops.length);
     await routeMap.getByRole('button', { name: t.myLocation }).waitFor();
-    await screenshot(page, name('route'), 900);
+    await screenshot(page, name('route'));
 
     // Back to the pins map, then to the main screen.
     await routeMap.getByRole('button', { name: t.back, exact: true }).click();

@@ -618,7 +618,7 @@ describe.each(everyLook)('every page in the %s theme, %s', (colorScheme: Theme, 
     for (let step = 1; step <= entry.backs; step += 1) {
       await tapBack(page, backLabel).catch(async (error: unknown) => {
         const top = await topPage(page).getAttribute('class');
-        await screenshot(page, `every-page-failed-${name}-${colorScheme}-${language}`, 0);
+        await screenshot(page, `every-page-failed-${name}-${colorScheme}-${language}`, false);
         throw new Error(
           `Back ${step} of ${entry.backs} at ${new URL(page.url()).pathname} (${top}): ${String(error)}`,
         );

@@ -146,7 +146,7 @@ describe('screenshots at phone size', () => {
     const { page, t } = phone;
     const name = (what: string) => `home-cards-${what}-${scheme}-${language}`;
     await page.locator('.home-card-grid').evaluate((grid) => grid.scrollIntoView({ block: 'end' }));
-    await screenshot(page, name('rest'), 300);
+    await screenshot(page, name('rest'));
     await expectAccessible(page, `the home cards (${scheme}, ${language})`);
     await card(page, 'transfer').click();
     await alert(page).waitFor();
@@ -155,7 +155,7 @@ describe('screenshots at phone size', () => {
     await alert(page).locator('.alert-button', { hasText: t.activateAlarm }).click();
     await alert(page).waitFor({ state: 'detached' });
     await expect.poll(() => minutes(page), { timeout: 5000 }).toBe('124');
-    await screenshot(page, name('counting'), 300);
+    await screenshot(page, name('counting'));
     expect(phone.failures).toEqual([]);
     await phone.context.close();
   });

@@ -144,8 +144,7 @@ describe('the home tab', () => {
         .locator('.home-top-message .marquee-track')
         .evaluate((e) => new DOMMatrix(getComputedStyle(e).transform).m41);
     const first = await offset();
-    await page.waitForTimeout(300);
-    expect(await offset()).toBeLessThan(first);
+    await expect.poll(offset).toBeLessThan(first);
 
     // No recent route yet: the first ten of the route list; only the cards in sight are built.
     const routes = page.locator('.recent-routes-strip');
@@ -240,16 +239,15 @@ describe('screenshots at phone size', () => {
       await start(phone);
       const { page } = phone;
       await page.locator('.nearby-stop-card').first().waitFor();
-      await page.waitForTimeout(300);
       const name = (what: string) => `home-tab-${what}-${scheme}-${language}`;
-      await screenshot(page, name('start'), 0);
+      await screenshot(page, name('start'));
       await expectAccessible(page, `the home page (${scheme}, ${language})`);
       await storeTrip(page, trip);
       await start(phone);
       await banner(page).waitFor();
       await page.locator('.nearby-stop-card').first().waitFor();
       expect(await banner(page).textContent()).toContain(app[language].tripInProgress.toUpperCase());
-      await screenshot(page, name('trip'), 300);
+      await screenshot(page, name('trip'));
       await expectAccessible(page, `the home page with a trip (${scheme}, ${language})`);
       expect(phone.failures).toEqual([]);
       await phone.context.close();

@@ -5,7 +5,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DefaultCityCentre } from '../../src/core/settings';
-import { appSession, openPhone, openTripPlanner, screenshot, shell, startApp } from './app';
+import { appSession, openPhone, openTripPlanner, pageAtRest, screenshot, shell, startApp } from './app';
 
 const session = appSession();
 
@@ -31,16 +31,12 @@ const heights = (page: Page, selectors: readonly string[]) =>
 /** Opens the keyboard and closes it again: the elements keep their heights all along. */
 async function expectSameHeights(page: Page, selectors: readonly string[], shot: string): Promise<void> {
   // The page's transition has ended.
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
-  );
+  await pageAtRest(page);
   const before = await heights(page, selectors);
   expect(before.every((h) => h > 0)).toBe(true);
   await visualViewportHeight(page, 500);
   await expect.poll(() => keyboardState(page)).toEqual({ open: true, height: 344 });
-  await screenshot(page, shot, 0);
+  await screenshot(page, shot);
   expect(await heights(page, selectors)).toEqual(before);
   await visualViewportHeight(page, null);
   await expect.poll(() => keyboardState(page)).toEqual({ open: false, height: 0 });

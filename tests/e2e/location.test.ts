@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DefaultCityCentre } from '../../src/core/settings';
-import { appSession, openPhone, openTestPage, type Phone, type PhoneOptions, root } from './app';
+import { appSession, openPhone, openTestPage, screenshot, type Phone, type PhoneOptions, root } from './app';
 
 const pagePath = 'tests/e2e/pages/location.html';
 const texts = (language: string) =>
@@ -51,10 +51,7 @@ describe('location service in the browser', () => {
       expect(await alert.locator('.alert-title').textContent()).toBe(t.warning);
       expect(await alert.locator('.alert-message').textContent()).toBe(t.locationAccessError);
       expect(await alert.locator('.alert-button').allTextContents()).toEqual([t.close, t.goToSettings]);
-      await page.waitForTimeout(400);
-      await page.screenshot({
-        path: join(root, `test-results/location-prompt-${language}-${colorScheme}.png`),
-      });
+      await screenshot(page, `location-prompt-${language}-${colorScheme}`);
 
       await alert.locator('.alert-button', { hasText: t.goToSettings }).click();
       await alert.waitFor({ state: 'detached' });

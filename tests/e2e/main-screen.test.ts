@@ -15,6 +15,7 @@ import {
   appSession,
   expectAccessible,
   mainScreenReady,
+  pageAtRest,
   shell,
 } from './app';
 import { DefaultCityCentre } from '../../src/core/settings';
@@ -165,10 +166,8 @@ describe('the back key', () => {
   });
   afterAll(() => phone.context.close());
 
-  const back = async () => {
-    await phone.page.goBack({ waitUntil: 'commit' }).catch(() => null);
-    await phone.page.waitForTimeout(400);
-  };
+  /** The back key; each press is followed by a wait for what it does (a page closed, a page selected, a dialog). */
+  const back = () => phone.page.goBack({ waitUntil: 'commit' }).catch(() => null);
   const exitRequests = () =>
     shell(phone.page, (s) => (s.services.backKey as unknown as { exitRequests: number }).exitRequests);
   const exitDialog = () => phone.page.locator('ion-modal.app-ad-dialog', { hasText: base.es.closeAppTitle });
@@ -184,11 +183,12 @@ describe('the back key', () => {
   });
 
   it('goes home from another page, the app staying open', async () => {
-    await phone.page.waitForTimeout(400);
+    // The search page has slid out.
+    await pageAtRest(phone.page);
     await phone.page.locator('.bottom-bar-button[data-page="1"]').click();
     expect(await selectedPage(phone.page)).toBe('1');
     await back();
-    expect(await selectedPage(phone.page)).toBe('0');
+    await expect.poll(() => selectedPage(phone.page)).toBe('0');
     expect(await exitRequests()).toBe(0);
     expect(new URL(phone.page.url()).pathname).toBe('/');
   });
@@ -202,7 +202,7 @@ describe('the back key', () => {
     // The page stays: the drawer was closed, nothing more.
     expect(await selectedPage(phone.page)).toBe('3');
     await back();
-    expect(await selectedPage(phone.page)).toBe('0');
+    await expect.poll(() => selectedPage(phone.page)).toBe('0');
   });
 
   it('on the home page closes the loading overlay, then asks; no keeps the app, yes closes it', async () => {
@@ -228,15 +228,14 @@ describe('the back key', () => {
 
   it('on the home page a back while the question is open dismisses it unanswered', async () => {
     const before = await exitRequests();
-    const press = () => phone.page.goBack({ waitUntil: 'commit' }).catch(() => null);
-    await press();
+    await back();
     await exitDialog().waitFor();
-    await press();
+    await back();
     await exitDialog().waitFor({ state: 'detached' });
     expect(await exitRequests()).toBe(before);
     expect(new URL(phone.page.url()).pathname).toBe('/');
     // The next back asks again.
-    await press();
+    await back();
     await exitDialog().waitFor();
     await exitDialog().getByRole('button', { name: base.es.no, exact: true }).click();
     await exitDialog().waitFor({ state: 'detached' });
@@ -378,21 +377,19 @@ describe('screenshots at phone size', () => {
       expect(dark).toBe(scheme === 'dark');
       expect(await title(page)).toBe(app[language].home);
       const name = (what: string) => `main-screen-${what}-${scheme}-${language}`;
-      await screenshot(page, name('home'), 0);
+      await screenshot(page, name('home'));
       await page.locator('.bottom-bar-button[data-page="1"]').click();
-      await screenshot(page, name('routes'), 300);
+      await screenshot(page, name('routes'));
       await expectAccessible(page, `the routes page (${scheme}, ${language})`);
       await page.locator('ion-menu-button').click();
       await page.locator('ion-menu.show-menu').waitFor();
-      await page.waitForTimeout(400);
-      await screenshot(page, name('drawer'), 0);
+      await screenshot(page, name('drawer'));
       await page.keyboard.press('Escape');
       await page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
       await page.locator(`.main-app-bar ion-button[aria-label="${app[language].search}"]`).click();
       await page.locator('.search-page input').fill('norte');
       await page.locator('.search-page .route-row').first().waitFor();
-      await page.waitForTimeout(400);
-      await screenshot(page, name('search'), 0);
+      await screenshot(page, name('search'));
       await expectAccessible(page, `the search of the routes (${scheme}, ${language})`);
       expect(phone.failures).toEqual([]);
       await phone.context.close();

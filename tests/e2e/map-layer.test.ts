@@ -2,11 +2,10 @@
 // stations as markers, its line, the camera fitted to the line, taps on markers, the info
 // window's text, the night drawing, the own my-location button, and a map that gets its
 // size only after it was made.
-import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { setDebugLogSink } from '../../src/platform/debug-log';
-import { appSession, openNetworkAsset, openPhone, watchLoadFailures, root } from './app';
+import { appSession, clickAtRest, openNetworkAsset, openPhone, screenshot, watchLoadFailures } from './app';
 
 const pagePath = 'tests/e2e/pages/map-layer.html';
 const probeTitle = '<b>Marcador</b> & "prueba"';
@@ -84,9 +83,7 @@ function inside(region: { southwest: LatLng; northeast: LatLng }, p: LatLng): bo
   );
 }
 
-const shot = (name: string) => {
-  return join(root, 'test-results', `map-layer-${name}.png`);
-};
+const shot = (page: Page, name: string) => screenshot(page, `map-layer-${name}`);
 
 describe('the map layer in the browser', () => {
   it.each([
@@ -117,7 +114,7 @@ describe('the map layer in the browser', () => {
       );
       // The network drawing stands in for a street map.
       await expect(page.locator('.leaflet-tile-pane canvas').count()).resolves.toBeGreaterThan(0);
-      await page.screenshot({ path: shot(`${variant}-${theme}`) });
+      await shot(page, `${variant}-${theme}`);
 
       // A station marker takes taps on both back ends and opens its window.
       await page.locator('.leaflet-marker-pane > *').first().click();
@@ -127,17 +124,15 @@ describe('the map layer in the browser', () => {
 
       // The probe has no tap of its own: its window opens on the Google map only, as text.
       const probe = page.locator('.leaflet-marker-pane > .map-marker-dot-host').last();
-      await probe.click({ force: true });
+      await clickAtRest(page, () => probe.click({ force: true }));
       if (variant === 'google') {
         const title = page.locator('.map-info-title', { hasText: 'Marcador' });
         await title.waitFor();
         await expect(title.textContent()).resolves.toBe(probeTitle);
         await expect(page.locator('.map-info-window b').count()).resolves.toBe(0);
-        // The window fades in.
-        await page.waitForTimeout(400);
-        await page.screenshot({ path: shot(`${variant}-${theme}-window`) });
+        // The window has faded in.
+        await shot(page, `${variant}-${theme}-window`);
       } else {
-        await page.waitForTimeout(300);
         await expect(page.locator('.map-info-title', { hasText: 'Marcador' }).count()).resolves.toBe(0);
       }
       await expect(page.evaluate(() => window.mapLayer.taps.length)).resolves.toBe(1);
@@ -157,8 +152,7 @@ describe('the map layer in the browser', () => {
     expect(camera.target.longitude).toBeCloseTo(rider.longitude, 5);
     // The device position is drawn on the map.
     await expect(page.locator('.map-my-location').count()).resolves.toBe(1);
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: shot('huawei-light-my-location') });
+    await shot(page, 'huawei-light-my-location');
     await page.mouse.move(100, 400);
     await page.mouse.down();
     await page.mouse.up();

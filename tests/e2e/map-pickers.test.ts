@@ -9,6 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   appSession,
   drawnOpacity,
+  moveMap,
   openPhone,
   openTripPlanner,
   screenshot,
@@ -50,17 +51,20 @@ async function mapCentre(page: Page): Promise<{ x: number; y: number }> {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-/** The rider drags the map with one finger (a mouse here) from one point to another. */
+/**
+ * The rider drags the map with one finger (a mouse here) from one point to another; the
+ * camera comes to rest.
+ */
 async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  const steps = 12;
-  for (let i = 1; i <= steps; i += 1) {
-    await page.mouse.move(from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps);
-  }
-  await page.mouse.up();
-  // The camera comes to rest and the point is named.
-  await page.waitForTimeout(400);
+  await moveMap(page, async () => {
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    const steps = 12;
+    for (let i = 1; i <= steps; i += 1) {
+      await page.mouse.move(from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps);
+    }
+    await page.mouse.up();
+  });
 }
 
 /** Drags the map by an offset from its centre. */
@@ -76,8 +80,10 @@ async function dragBy(page: Page, dx: number, dy: number) {
 async function zoomOut(page: Page, pins: Locator) {
   const c = await mapCentre(page);
   for (let i = 0; i < 6 && (await pins.count()) > 0; i += 1) {
-    await topMap(page).dispatchEvent('wheel', { deltaY: 480, clientX: c.x, clientY: c.y });
-    await page.waitForTimeout(500);
+    // The camera comes to rest before the next turn: Leaflet drops a turn that comes while it zooms.
+    await moveMap(page, () =>
+      topMap(page).dispatchEvent('wheel', { deltaY: 480, clientX: c.x, clientY: c.y }),
+    );
   }
   await expect(pins.count()).resolves.toBe(0);
 }
@@ -138,9 +144,9 @@ describe('the maps tab of the trip planning page', () => {
       const title = mapTab(page).locator('.map-info-title').first();
       await title.waitFor();
       const station = (await title.textContent())!;
-      // Put the station under the centre pin.
+      // Put the station under the centre pin: the point is named after it.
       await drag(page, { x: nearest.x, y: nearest.y }, centre);
-      await expect(cardName(page, 0).textContent()).resolves.toBe(station);
+      await expect.poll(() => cardName(page, 0).textContent(), { timeout: 5000 }).toBe(station);
       await screenshot(page, name('origin'));
 
       await mapTab(page).getByText(t.selectOrigin).click();
@@ -226,8 +232,8 @@ describe('the saved-place map from the location picker', () => {
       await screenshot(page, name('start'));
 
       // From the rider's position (at the same zoom), a few blocks on.
-      await page.getByRole('button', { name: t.myLocation }).last().click();
-      await page.waitForTimeout(600);
+      // The map opens on the city centre: the camera flies to the rider and comes to rest there.
+      await moveMap(page, () => page.getByRole('button', { name: t.myLocation }).last().click());
       await dragBy(page, 30, -20);
       await expect.poll(() => addressField.inputValue(), { timeout: 5000 }).not.toBe('');
       const address = await addressField.inputValue();

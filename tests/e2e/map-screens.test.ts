@@ -3,12 +3,20 @@
 // again when zoomed out, new ones after a pan), a station pin through its sheet of routes to
 // the route map and back, the recharge and tourist-site pins, and the place map; on both
 // map back ends, in both themes and both languages.
-import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { SqliteDatabase } from '../../src/db/sqlite-engine';
 import { setDebugLogSink } from '../../src/platform/debug-log';
-import { appSession, openNetworkAsset, openPhone, watchLoadFailures, type Language, root } from './app';
+import {
+  appSession,
+  clickAtRest,
+  openNetworkAsset,
+  openPhone,
+  pageAtRest,
+  screenshot,
+  watchLoadFailures,
+  type Language,
+} from './app';
 
 const pagePath = 'tests/e2e/pages/map-screens.html';
 
@@ -85,9 +93,7 @@ beforeAll(async () => {
   await openNetwork();
 });
 
-const shot = (name: string) => {
-  return join(root, 'test-results', `map-screens-${name}.png`);
-};
+const shot = (page: Page, name: string) => screenshot(page, `map-screens-${name}`);
 
 interface Opened {
   phone: BrowserContext;
@@ -136,16 +142,21 @@ async function expectPinsOfRegion(page: Page, pins: NetworkPin[]): Promise<strin
   return expected;
 }
 
-/** Turns the mouse wheel over the middle of the map, a notch at a time, until the zoom is as wanted. */
+/**
+ * Turns the mouse wheel over the middle of the map, a notch at a time, until the zoom is as
+ * wanted. Each notch zooms, and the camera comes to rest before the next: Leaflet drops a
+ * notch that comes while it zooms.
+ */
 async function wheelUntil(page: Page, deltaY: number, done: (zoom: number) => boolean): Promise<void> {
   const box = (await page.locator('.map-view').boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let i = 0; i < 20 && !done(await zoom(page)); i++) {
+  for (let i = 0; i < 20; i++) {
+    const before = await zoom(page);
+    if (done(before)) break;
     await page.mouse.wheel(0, deltaY);
-    await page.waitForTimeout(250);
+    await expect.poll(() => zoom(page), { timeout: 10000 }).not.toBe(before);
+    await pageAtRest(page);
   }
-  // The camera comes to rest.
-  await page.waitForTimeout(400);
   expect(done(await zoom(page))).toBe(true);
 }
 
@@ -196,8 +207,7 @@ describe('the pins map of the stations', () => {
       await expect(page.evaluate(() => location.pathname)).resolves.toMatch(
         variant === 'google' ? /\/MapPinsPage\// : /\/TileMapPinsPage\//,
       );
-      await page.waitForTimeout(300);
-      await page.screenshot({ path: shot(`${name}-opened`) });
+      await shot(page, `${name}-opened`);
       // The whole city at zoom 11: no pins.
       expect(await zoom(page)).toBeCloseTo(11, 6);
       expect(await pinsShown(page)).toEqual([]);
@@ -229,8 +239,7 @@ describe('the pins map of the stations', () => {
       await myLocation.click();
       await myLocation.waitFor({ state: 'detached' });
       await expectPinsOfRegion(page, stationPins);
-      await page.waitForTimeout(300);
-      await page.screenshot({ path: shot(`${name}-pins`) });
+      await shot(page, `${name}-pins`);
       await (await pinAtCentre(page)).click();
       const strip = page.locator('.station-panel');
       await strip.waitFor();
@@ -242,8 +251,7 @@ describe('the pins map of the stations', () => {
         [selected],
       );
       await expect(sheet.locator('.route-row').count()).resolves.toBe(Number(served[0].n));
-      await page.waitForTimeout(300);
-      await page.screenshot({ path: shot(`${name}-sheet`) });
+      await shot(page, `${name}-sheet`);
 
       // A route opens its map on top.
       const row = sheet.locator('.route-row').first();
@@ -269,8 +277,7 @@ describe('the pins map of the stations', () => {
       await expect(routePage.locator('.leaflet-overlay-pane path').count()).resolves.toBe(1);
       // Fitted: only the my-location button shows.
       await routePage.getByRole('button', { name: t.myLocation }).waitFor();
-      await page.waitForTimeout(900);
-      await page.screenshot({ path: shot(`${name}-route`) });
+      await shot(page, `${name}-route`);
 
       // Back to the pins map: the sheet is still there.
       await routePage.getByRole('button', { name: t.back, exact: true }).click();
@@ -282,8 +289,7 @@ describe('the pins map of the stations', () => {
       await expect(page.locator('.station-panel').getAttribute('data-station')).resolves.toBe(
         String(selected),
       );
-      await page.waitForTimeout(300);
-      await page.screenshot({ path: shot(`${name}-strip`) });
+      await shot(page, `${name}-strip`);
       expect(failures).toEqual([]);
       await phone.close();
     },
@@ -310,8 +316,7 @@ describe('the pins of the recharge points and the tourist sites', () => {
     await (await pinAtCentre(page)).click();
     await page.locator('.map-info-title').first().waitFor();
     await expect(page.locator('.station-panel').count()).resolves.toBe(0);
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: shot(`${mode}-google-light-en`) });
+    await shot(page, `${mode}-google-light-en`);
     expect(failures).toEqual([]);
     await phone.close();
   });
@@ -337,13 +342,11 @@ describe('the place map', () => {
     await expect(page.getByRole('button', { name: texts[language].myLocation }).count()).resolves.toBe(0);
     // The pin takes taps on the Google map only, where it opens its window.
     const pin = (await page.locator('.leaflet-marker-pane .leaflet-marker-icon').boundingBox())!;
-    await page.mouse.click(pin.x + pin.width / 2, pin.y + pin.height / 2);
-    await page.waitForTimeout(300);
+    await clickAtRest(page, () => page.mouse.click(pin.x + pin.width / 2, pin.y + pin.height / 2));
     await expect(page.locator('.map-info-title').allTextContents()).resolves.toEqual(
       variant === 'google' ? [busiest.name] : [],
     );
-    await page.waitForTimeout(500);
-    await page.screenshot({ path: shot(`place-${variant}-${theme}-${language}`) });
+    await shot(page, `place-${variant}-${theme}-${language}`);
     expect(failures).toEqual([]);
     await phone.close();
   });

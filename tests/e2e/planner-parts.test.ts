@@ -6,7 +6,17 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { ActionTextString } from '../../src/ui/text-case';
-import { appSession, openPhone, openTestPage, type Language, type Phone, type Theme, root } from './app';
+import {
+  appSession,
+  clickAtRest,
+  openPhone,
+  openTestPage,
+  screenshot,
+  type Language,
+  type Phone,
+  type Theme,
+  root,
+} from './app';
 
 const pagePath = 'tests/e2e/pages/planner-parts.html';
 type Texts = Record<string, string>;
@@ -36,9 +46,8 @@ const label = (page: Page, button: 'od-day-time' | 'od-systems') =>
 const viewDialog = (page: Page) => page.locator('ion-modal.app-view-dialog').last();
 const dialogAction = (page: Page, text: string) =>
   viewDialog(page).locator('.app-view-dialog-actions ion-button', { hasText: text });
-/** Lets the 300 ms slide and the dialogs' entrance end before a screenshot. */
-const settle = (page: Page) => page.waitForTimeout(450);
-const shot = (page: Page, name: string) => page.screenshot({ path: join(root, `test-results/${name}.png`) });
+/** Where the two boxes stand, the upper one first: a swap slides them past each other. */
+const rowTops = (page: Page) => Promise.all([rowTop(page, 'top'), rowTop(page, 'bottom')]);
 
 /** Every picture of the page has loaded a file. */
 async function brokenImages(page: Page): Promise<string[]> {
@@ -64,7 +73,7 @@ describe('origin and destination header in the browser', () => {
       t.departNow,
       `2 ${t.systems}`,
     ]);
-    await shot(page, 'planner-parts-light-es');
+    await screenshot(page, 'planner-parts-light-es');
 
     await page.locator('.od-row[data-box="top"] .od-box').click();
     await page.waitForFunction(() => window.plannerState().origin !== '-');
@@ -72,20 +81,18 @@ describe('origin and destination header in the browser', () => {
     await page.waitForFunction(() => window.plannerState().destination !== '-');
     const { origin, destination } = await state(page);
     expect([await boxText(page, 'top'), await boxText(page, 'bottom')]).toEqual([origin, destination]);
-    expect([await rowTop(page, 'top'), await rowTop(page, 'bottom')]).toEqual(['10px', '44px']);
+    expect(await rowTops(page)).toEqual(['10px', '44px']);
 
     await page.getByRole('button', { name: t.swapOriginDestination }).click();
-    await settle(page);
     // The boxes have changed places; the origin is now the lower one.
-    expect([await rowTop(page, 'top'), await rowTop(page, 'bottom')]).toEqual(['44px', '10px']);
+    await expect.poll(() => rowTops(page)).toEqual(['44px', '10px']);
     expect(await page.locator('.od-row[data-role="origin"] .od-box').textContent()).toBe(destination);
     expect(await events(page)).toEqual([`swap ${destination} > ${origin}`]);
-    await shot(page, 'planner-parts-swapped');
+    await screenshot(page, 'planner-parts-swapped');
 
     expect(await page.locator('.od-back').getAttribute('aria-label')).toBe(t.back);
     await page.locator('.od-back').click();
-    await settle(page);
-    expect([await rowTop(page, 'top'), await rowTop(page, 'bottom')]).toEqual(['10px', '44px']);
+    await expect.poll(() => rowTops(page)).toEqual(['10px', '44px']);
     expect([await boxText(page, 'top'), await boxText(page, 'bottom')]).toEqual([
       t.originPoint,
       t.destinationPoint,
@@ -98,8 +105,7 @@ describe('origin and destination header in the browser', () => {
     const { page, failures } = await openParts();
     await page.locator('.od-day-time').click();
     await viewDialog(page).locator('ion-datetime').waitFor();
-    await settle(page);
-    await shot(page, 'planner-parts-day-time-light-es');
+    await screenshot(page, 'planner-parts-day-time-light-es');
     await viewDialog(page).locator('ion-select').click();
     await page.locator('ion-popover ion-radio', { hasText: t.saturday }).click();
     await page.locator('ion-popover').waitFor({ state: 'detached' });
@@ -138,8 +144,7 @@ describe('origin and destination header in the browser', () => {
     await toggles.first().waitFor();
     expect(await brokenImages(page)).toEqual([]);
     expect(await viewDialog(page).locator('.system-name').allTextContents()).toEqual(['VELUMBRA', 'KEVO']);
-    await settle(page);
-    await shot(page, 'planner-parts-systems-light-es');
+    await screenshot(page, 'planner-parts-systems-light-es');
     await toggles.nth(0).click();
     await toggles.nth(1).click();
     await dialogAction(page, action(t.apply)).click();
@@ -205,11 +210,9 @@ describe('rating prompt and about dialog in the browser', () => {
     await question.locator('.rating-message').waitFor();
     expect(await question.locator('.rating-message').textContent()).toBe(t.likeOurApp);
     expect(await brokenImages(page)).toEqual([]);
-    await settle(page);
-    await shot(page, 'planner-parts-rating-light-es');
+    await screenshot(page, 'planner-parts-rating-light-es');
     // A tap outside does not close it.
-    await page.mouse.click(20, 20);
-    await settle(page);
+    await clickAtRest(page, () => page.mouse.click(20, 20));
     expect(await question.isVisible()).toBe(true);
 
     await question.locator('[data-action="yes"]').click();
@@ -234,8 +237,7 @@ describe('rating prompt and about dialog in the browser', () => {
       t.rateUs,
     ]);
     expect(await brokenImages(page)).toEqual([]);
-    await settle(page);
-    await shot(page, 'planner-parts-about-light-es');
+    await screenshot(page, 'planner-parts-about-light-es');
     await about.locator('[data-action="close"]').click();
     await about.waitFor({ state: 'detached' });
     expect(await events(page)).toEqual(['about closed']);
@@ -254,28 +256,25 @@ describe('rating prompt and about dialog in the browser', () => {
     ]);
     await page.locator('.od-row[data-box="top"] .od-box').click();
     await page.waitForFunction(() => window.plannerState().origin !== '-');
-    await shot(page, 'planner-parts-dark-en');
+    await screenshot(page, 'planner-parts-dark-en');
 
     await page.locator('.od-day-time').click();
     await viewDialog(page).locator('ion-datetime').waitFor();
-    await settle(page);
-    await shot(page, 'planner-parts-day-time-dark-en');
+    await screenshot(page, 'planner-parts-day-time-dark-en');
     await dialogAction(page, action(t.apply)).click();
     await viewDialog(page).waitFor({ state: 'detached' });
     expect(await label(page, 'od-day-time')).toMatch(new RegExp(`^${t.wednesday} \\d{1,2}:\\d{2} [AP]M$`));
 
     await page.locator('.od-systems').click();
     await viewDialog(page).locator('ion-toggle').first().waitFor();
-    await settle(page);
-    await shot(page, 'planner-parts-systems-dark-en');
+    await screenshot(page, 'planner-parts-systems-dark-en');
     await dialogAction(page, action(t.cancel)).click();
     await viewDialog(page).waitFor({ state: 'detached' });
 
     for (let leave = 0; leave < 6; leave++) await page.getByTestId('leave').click();
     await page.locator('.rating-card[data-step="question"] .rating-message').waitFor();
     expect(await page.locator('.rating-card .rating-message').textContent()).toBe(base.en.likeOurApp);
-    await settle(page);
-    await shot(page, 'planner-parts-rating-dark-en');
+    await screenshot(page, 'planner-parts-rating-dark-en');
     await page.locator('.rating-card [data-action="somethingMissing"]').click();
     await page.locator('.rating-card[data-step="no"] [data-action="skip"]').click();
     await page.locator('.rating-card').first().waitFor({ state: 'detached' });
@@ -283,8 +282,7 @@ describe('rating prompt and about dialog in the browser', () => {
 
     await page.getByTestId('about').click();
     await page.locator('.about-dialog .about-title').waitFor();
-    await settle(page);
-    await shot(page, 'planner-parts-about-dark-en');
+    await screenshot(page, 'planner-parts-about-dark-en');
     expect(failures).toEqual([]);
   });
 });

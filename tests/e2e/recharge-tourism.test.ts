@@ -190,16 +190,16 @@ describe('screenshots and accessibility at phone size', () => {
       const { page } = phone;
       const name = (what: string) => `places-${what}-${scheme}-${language}`;
       await openRechargeTab(page);
-      await screenshot(page, name('recharge-nearby'), 300);
+      await screenshot(page, name('recharge-nearby'));
       await expectAccessible(page, `the recharge tab (${scheme}, ${language})`);
       await subTab(page, 3).click();
-      await screenshot(page, name('recharge-orvalis'), 300);
+      await screenshot(page, name('recharge-orvalis'));
 
       await openTourism(page);
-      await screenshot(page, name('tourism-nearby'), 300);
+      await screenshot(page, name('tourism-nearby'));
       await expectAccessible(page, `the tourist sites (${scheme}, ${language})`);
       await page.locator('.tourism-page .app-tab').nth(5).click();
-      await screenshot(page, name('tourism-theaters'), 300);
+      await screenshot(page, name('tourism-theaters'));
       expect(phone.failures).toEqual([]);
       await phone.context.close();
     },

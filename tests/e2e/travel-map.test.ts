@@ -198,7 +198,7 @@ async function moveTo(phone: Phone, point: Position): Promise<void> {
 }
 
 const shot = (phone: Phone, step: string) =>
-  screenshot(phone.page, `travel-map-${step}-${phone.language}-${phone.colorScheme}`, 700);
+  screenshot(phone.page, `travel-map-${step}-${phone.language}-${phone.colorScheme}`);
 
 describe('following a trip planned in the app', () => {
   it('starts, sounds the change alarm, survives a reload and ends at the destination', async () => {

@@ -84,7 +84,7 @@ describe('sending a recommendation to the watch', () => {
         await actions.first().click();
         await page.locator('ion-loading', { hasText: t.loadingWatch }).waitFor();
         await expect.poll(() => toastMessages(page), { timeout: 20000 }).toContain(t.sendToWatchSuccess);
-        await screenshot(page, `watch-sent-${colorScheme}-${language}`, 0);
+        await screenshot(page, `watch-sent-${colorScheme}-${language}`);
 
         const messages = await shell(page, (s) => s.watch?.messages ?? []);
         expect(messages.map((m) => m.deviceId)).toEqual(['test-watch']);
