@@ -312,22 +312,33 @@ const mapLayout = (page: Page) =>
 
 /**
  * Waits until the page has come to rest, and stays so for two frames more: every animation
- * of the page has ended (the page transitions, the dialogs' entrances and exits, a map's
- * zoom), no map is zooming (Leaflet marks its pane while it does) or moving (its pan and its
- * flights move its parts from frame to frame), and every picture has loaded or failed.
- * Endless animations (spinners, scrolling strips, the pulsing go) never end and are not
- * waited for.
+ * of the page has ended (the page transitions, the dialogs' entrances and exits, the drawer's
+ * slide, a map's zoom), no map is zooming (Leaflet marks its pane while it does) or moving
+ * (its pan and its flights move its parts from frame to frame), and every picture has loaded
+ * or failed. Endless animations (spinners, scrolling strips, the pulsing go) never end and
+ * are not waited for. The Ionic elements animate inside their shadow roots, which the
+ * document's own list of animations leaves out: each root is asked for its own.
  */
 export async function pageAtRest(page: Page): Promise<void> {
   await page.waitForFunction(
     // Called at every frame; the frames at rest so far are kept on the page under this wait's token.
     ([parts, token]) => {
       const w = window as { restWatch?: { token: number; layout: string; frames: number } };
-      const animating = document
-        .getAnimations()
-        .some((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity);
+      const roots: (Document | ShadowRoot)[] = [document];
+      for (let i = 0; i < roots.length; i++) {
+        for (const element of roots[i].querySelectorAll('*')) {
+          if (element.shadowRoot) roots.push(element.shadowRoot);
+        }
+      }
+      const animating = roots.some((root) =>
+        root
+          .getAnimations()
+          .some((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity),
+      );
       const zooming = document.querySelector('.leaflet-zoom-anim') !== null;
-      const loading = [...document.images].some((image) => !image.complete);
+      const loading = roots.some((root) =>
+        [...root.querySelectorAll('img')].some((image) => !image.complete),
+      );
       const layout = [...document.querySelectorAll<HTMLElement>(parts)]
         .map((e) => e.style.transform)
         .join(' ');

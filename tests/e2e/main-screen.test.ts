@@ -73,6 +73,23 @@ const title = (page: Page) => page.locator('.main-app-bar ion-title').textConten
 const selectedPage = (page: Page) =>
   page.locator('.bottom-bar-button[aria-current="page"]').getAttribute('data-page');
 
+/**
+ * Taps a bottom-bar button once the bar takes taps again: it ignores a tap that comes within
+ * its 400 ms of the last one it took.
+ */
+async function tapBottomBar(page: Page, index: number): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      (window.shell?.mainScreens.at(-1) as unknown as { isTabChanging?: boolean } | undefined)
+        ?.isTabChanging === false,
+  );
+  await page.locator(`.bottom-bar-button[data-page="${index}"]`).click();
+}
+
+/** Whether the drawer is open, its slide over. */
+const drawerOpen = (page: Page) =>
+  page.locator('ion-menu').evaluate((menu: HTMLIonMenuElement) => menu.isOpen());
+
 /** Opens the app's page and waits for the main screen with its route list loaded. */
 async function start(phone: Phone): Promise<void> {
   await phone.page.goto(session().url);
@@ -173,7 +190,7 @@ describe('the back key', () => {
   const exitDialog = () => phone.page.locator('ion-modal.app-ad-dialog', { hasText: base.es.closeAppTitle });
 
   it('closes a page opened over the main screen, and nothing else', async () => {
-    await phone.page.locator('.bottom-bar-button[data-page="2"]').click();
+    await tapBottomBar(phone.page, 2);
     await phone.page.locator(`.main-app-bar ion-button[aria-label="${app.es.search}"]`).click();
     await phone.page.locator('.search-page').waitFor();
     await back();
@@ -185,7 +202,7 @@ describe('the back key', () => {
   it('goes home from another page, the app staying open', async () => {
     // The search page has slid out.
     await pageAtRest(phone.page);
-    await phone.page.locator('.bottom-bar-button[data-page="1"]').click();
+    await tapBottomBar(phone.page, 1);
     expect(await selectedPage(phone.page)).toBe('1');
     await back();
     await expect.poll(() => selectedPage(phone.page)).toBe('0');
@@ -194,7 +211,7 @@ describe('the back key', () => {
   });
 
   it('closes the drawer first', async () => {
-    await phone.page.locator('.bottom-bar-button[data-page="3"]').click();
+    await tapBottomBar(phone.page, 3);
     await phone.page.locator('ion-menu-button').click();
     await phone.page.locator('ion-menu.show-menu').waitFor();
     await back();
@@ -383,6 +400,8 @@ describe('screenshots at phone size', () => {
       await expectAccessible(page, `the routes page (${scheme}, ${language})`);
       await page.locator('ion-menu-button').click();
       await page.locator('ion-menu.show-menu').waitFor();
+      // The drawer takes no Escape while it slides.
+      await expect.poll(() => drawerOpen(page)).toBe(true);
       await screenshot(page, name('drawer'));
       await page.keyboard.press('Escape');
       await page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
