@@ -1,7 +1,7 @@
 // The Ionic rendering of the dialog service: a text content is an Ionic alert in the
 // platform's own style; a view content is a modal laid out like one. `DialogHost` must be
 // mounted once inside the page scope (so that view contents see the same providers).
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { IonButton } from '@ionic/react';
 import { ControllerAlert, ControllerModal } from '../ui/ionic/overlays';
 import type { DialogAction, DialogHandle, DialogRequest, DialogService, EdgeInsets } from './dialog-service';
@@ -126,11 +126,6 @@ function dialogClasses(request: DialogRequest, base: string): string {
     .join(' ');
 }
 
-/** The attribute that names a modal's dialog element after the title, if there is one. */
-function nameAttribute(request: DialogRequest): Record<string, string> | undefined {
-  return request.title ? { 'aria-label': request.title } : undefined;
-}
-
 function TextDialog({ dialog, service, open }: DialogViewProps) {
   const { request } = dialog;
   return (
@@ -159,25 +154,45 @@ function TextDialog({ dialog, service, open }: DialogViewProps) {
   );
 }
 
-/** A view that is the whole dialog: only the barrier around it. */
-function BareDialog({ dialog, service, open }: DialogViewProps) {
+/**
+ * The modal of a view dialog: the barrier the request asks for, and Ionic's own dialog element
+ * named after the title.
+ */
+function DialogModal({
+  dialog,
+  service,
+  open,
+  className,
+  properties,
+  children,
+}: DialogViewProps & { className: string; properties?: Record<string, string>; children: ReactNode }) {
   const { request } = dialog;
   return (
     <ControllerModal
       open={open}
       options={{
         backdropDismiss: request.barrierDismissible ?? true,
-        cssClass: 'app-dialog app-bare-dialog',
-        // The modal's own dialog element takes its name from here.
-        htmlAttributes: nameAttribute(request),
+        cssClass: className,
+        htmlAttributes: request.title ? { 'aria-label': request.title } : undefined,
       }}
+      properties={properties}
       onDidPresent={() => service.presentedDialog(dialog.id)}
       onDidDismiss={() => service.dismissed(dialog.id)}
     >
+      {children}
+    </ControllerModal>
+  );
+}
+
+/** A view that is the whole dialog: only the barrier around it. */
+function BareDialog({ dialog, service, open }: DialogViewProps) {
+  const { request } = dialog;
+  return (
+    <DialogModal dialog={dialog} service={service} open={open} className="app-dialog app-bare-dialog">
       <div className="app-bare-dialog-box" role="dialog" aria-label={request.title || undefined}>
         {request.content}
       </div>
-    </ControllerModal>
+    </DialogModal>
   );
 }
 
@@ -186,16 +201,12 @@ function ViewDialog({ dialog, service, open }: DialogViewProps) {
   if (request.bare) return <BareDialog dialog={dialog} service={service} open={open} />;
   const titleId = `app-dialog-title-${dialog.id}`;
   return (
-    <ControllerModal
+    <DialogModal
+      dialog={dialog}
+      service={service}
       open={open}
-      options={{
-        backdropDismiss: request.barrierDismissible ?? true,
-        cssClass: dialogClasses(request, 'app-dialog app-view-dialog'),
-        htmlAttributes: nameAttribute(request),
-      }}
+      className={dialogClasses(request, 'app-dialog app-view-dialog')}
       properties={paddingStyle(request)}
-      onDidPresent={() => service.presentedDialog(dialog.id)}
-      onDidDismiss={() => service.dismissed(dialog.id)}
     >
       <div className="app-view-dialog-box" role="alertdialog" aria-labelledby={titleId}>
         <h2 id={titleId} className="app-view-dialog-title">
@@ -212,7 +223,7 @@ function ViewDialog({ dialog, service, open }: DialogViewProps) {
           </div>
         )}
       </div>
-    </ControllerModal>
+    </DialogModal>
   );
 }
 
@@ -225,17 +236,7 @@ function AdFrameDialog({ dialog, service, open }: DialogViewProps) {
   const frame = request.frame!;
   const titleId = `app-dialog-title-${dialog.id}`;
   return (
-    <ControllerModal
-      open={open}
-      options={{
-        backdropDismiss: request.barrierDismissible ?? true,
-        cssClass: 'app-dialog app-ad-dialog',
-        // Ionic's own dialog element around the card takes the title as its name.
-        htmlAttributes: nameAttribute(request),
-      }}
-      onDidPresent={() => service.presentedDialog(dialog.id)}
-      onDidDismiss={() => service.dismissed(dialog.id)}
-    >
+    <DialogModal dialog={dialog} service={service} open={open} className="app-dialog app-ad-dialog">
       <div className="app-ad-dialog-scroll">
         <div
           className="app-ad-dialog-card"
@@ -257,7 +258,7 @@ function AdFrameDialog({ dialog, service, open }: DialogViewProps) {
           {frame.ad}
         </div>
       </div>
-    </ControllerModal>
+    </DialogModal>
   );
 }
 

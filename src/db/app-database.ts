@@ -22,6 +22,7 @@ import {
 import type { Clock } from '../platform/clock';
 import { systemClock } from '../platform/clock';
 import type { QueryRunner } from './query-runner';
+import { LoadOnce } from '../core/load-once';
 import * as schedules from './queries/schedules';
 import * as catalogue from './queries/catalogue';
 import * as graphInputs from './queries/graph-inputs';
@@ -45,31 +46,10 @@ export type {
 
 type Query<A extends unknown[], R> = (db: QueryRunner, ...args: A) => R;
 
-/** A group module fetched when one of its queries is first called. */
-class LaterGroup<M> {
-  private module: M | undefined;
-  private loading: Promise<M> | undefined;
-
-  constructor(private readonly load: () => Promise<M>) {}
-
-  /** The module once it is in, else the promise of it; a failed fetch is tried again at the next call. */
-  get(): M | Promise<M> {
-    if (this.module !== undefined) return this.module;
-    this.loading ??= this.load().then(
-      (module) => (this.module = module),
-      (error: unknown) => {
-        this.loading = undefined;
-        throw error;
-      },
-    );
-    return this.loading;
-  }
-}
-
 // The groups only the trip search and its recommendations ask, fetched at their first query:
 // the start of the app asks none of them.
-const legMeasures = new LaterGroup<typeof LegMeasures>(() => import('./queries/leg-measures'));
-const recommendationTexts = new LaterGroup<typeof RecommendationTexts>(
+const legMeasures = new LoadOnce<typeof LegMeasures>(() => import('./queries/leg-measures'));
+const recommendationTexts = new LoadOnce<typeof RecommendationTexts>(
   () => import('./queries/recommendation-texts'),
 );
 
@@ -181,14 +161,15 @@ export class AppDatabase implements QueryRunner {
 
   /** A query of a group module fetched at its first call, as a member of this object. */
   private later<M, A extends unknown[], R>(
-    group: LaterGroup<M>,
+    group: LoadOnce<M>,
     pick: (module: M) => Query<A, Promise<R>>,
   ): (...args: A) => Promise<R> {
     return (...args) => {
-      const module = group.get();
-      return module instanceof Promise
-        ? module.then((loaded) => pick(loaded)(this, ...args))
-        : pick(module)(this, ...args);
+      // Once the module is in, the query runs in the caller's turn, as any other member's.
+      const module = group.loaded;
+      return module !== undefined
+        ? pick(module)(this, ...args)
+        : group.load().then((loaded) => pick(loaded)(this, ...args));
     };
   }
 

@@ -6,6 +6,7 @@
 // once the map is drawn in its container. A chunk that cannot be loaded leaves the view empty
 // and is fetched again for the next view.
 import { errorText } from '../core/error-text';
+import { LoadOnce } from '../core/load-once';
 import type { LatLng } from '../core/distance';
 import { debugLog } from './debug-log';
 import type {
@@ -74,7 +75,8 @@ class DeferredMapView implements MapView {
 }
 
 export class LeafletMapService implements MapService {
-  private views: Promise<LeafletViews> | undefined;
+  /** The chunk, loaded once; a load that failed is tried again by the next view. */
+  private readonly views = new LoadOnce(() => this.loadViews());
 
   /**
    * @param tiles the street map's tiles; none draws the network itself
@@ -90,18 +92,9 @@ export class LeafletMapService implements MapService {
   async initialize(): Promise<void> {}
 
   create(container: HTMLElement, options: MapViewOptions, events: MapViewEvents): MapView {
-    return new DeferredMapView(this.leafletViews(), (views) =>
+    return new DeferredMapView(this.views.load(), (views) =>
       views.createLeafletMapView(container, options, events, this.tiles),
     );
-  }
-
-  /** The chunk, loaded once; a load that failed is tried again by the next view. */
-  private leafletViews(): Promise<LeafletViews> {
-    this.views ??= this.loadViews().catch((error: unknown) => {
-      this.views = undefined;
-      throw error;
-    });
-    return this.views;
   }
 
   loadMarkerIcon(assetPath: string, width: number, height: number): Promise<MarkerIcon> {

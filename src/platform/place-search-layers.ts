@@ -1,6 +1,7 @@
 // Which place search a device gets: online with a key, offline without one. The layer's code
 // (for the offline one, the city's street grid and gazetteer) is fetched at the first
 // question: the start of the app asks none.
+import { LoadOnce } from '../core/load-once';
 import type { Assets } from './assets';
 import type {
   AutocompleteRequest,
@@ -22,14 +23,18 @@ export function createPlaceSearch(apiKey: string, assets: Assets): PlaceSearch {
 
 /**
  * A place search whose layer is made at the first question and answers all of them; the
- * network handed over before then goes to the layer when it is made. A layer that cannot be
- * loaded fails that question; the next one tries again.
+ * latest network handed over goes to the layer before its next answer. A layer that cannot
+ * be loaded fails that question; the next one tries again.
  */
 export class DeferredPlaceSearch implements PlaceSearch {
-  private layer: Promise<PlaceSearch> | undefined;
+  private readonly layer: LoadOnce<PlaceSearch>;
   private rows: NetworkPlaceRows | undefined;
+  /** The rows the layer has been handed. */
+  private handed: NetworkPlaceRows | undefined;
 
-  constructor(private readonly load: () => Promise<PlaceSearch>) {}
+  constructor(load: () => Promise<PlaceSearch>) {
+    this.layer = new LoadOnce(load);
+  }
 
   async isInitialized(): Promise<boolean> {
     try {
@@ -60,24 +65,14 @@ export class DeferredPlaceSearch implements PlaceSearch {
 
   useNetwork(rows: NetworkPlaceRows): void {
     this.rows = rows;
-    // A layer still being made takes the latest rows when it is.
-    void this.layer?.then(
-      (layer) => layer.useNetwork(rows),
-      () => undefined,
-    );
   }
 
-  private made(): Promise<PlaceSearch> {
-    if (!this.layer) {
-      const making = this.load().then((layer) => {
-        if (this.rows) layer.useNetwork(this.rows);
-        return layer;
-      });
-      making.catch(() => {
-        if (this.layer === making) this.layer = undefined;
-      });
-      this.layer = making;
+  private async made(): Promise<PlaceSearch> {
+    const layer = this.layer.loaded ?? (await this.layer.load());
+    if (this.rows !== undefined && this.rows !== this.handed) {
+      this.handed = this.rows;
+      layer.useNetwork(this.rows);
     }
-    return this.layer;
+    return layer;
   }
 }

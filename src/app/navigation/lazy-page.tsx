@@ -9,36 +9,15 @@ import { progressIndicator } from '../../base/base-utils/progress-indicator';
 import { useAppLocalizations } from '../../base/localizations/app-localizations-context';
 import { errorText } from '../../core/error-text';
 import { debugLog } from '../../platform/debug-log';
+import { LoadOnce } from '../../core/load-once';
 import { StackPage } from '../../pages/StackPage';
 import './lazy-page.css';
 
 /** Makes a page from its argument. */
 export type PageMaker<A> = (page: A) => ReactElement;
 
-/** The screen of one page, loaded once, when it is first asked for. */
-export class LazyPage<A> {
-  private maker: PageMaker<A> | undefined;
-  private loading: Promise<PageMaker<A>> | undefined;
-
-  constructor(private readonly importMaker: () => Promise<PageMaker<A>>) {}
-
-  /** The page's maker once its chunk is in. */
-  get loaded(): PageMaker<A> | undefined {
-    return this.maker;
-  }
-
-  /** Loads the page's chunk; a load that failed is tried again at the next call. */
-  load(): Promise<PageMaker<A>> {
-    this.loading ??= this.importMaker().then(
-      (maker) => (this.maker = maker),
-      (error: unknown) => {
-        this.loading = undefined;
-        throw error;
-      },
-    );
-    return this.loading;
-  }
-}
+/** The screen of one page (its maker), loaded once, when it is first asked for. */
+export class LazyPage<A> extends LoadOnce<PageMaker<A>> {}
 
 /**
  * A page of the page table from the chunk of its screen's module: `load` imports the module

@@ -8,14 +8,12 @@ import {
   type MethodChannelRegistry,
 } from '../../platform/method-channel';
 import { quenlorLibChannel } from './path-channel-name';
+import { LoadOnce } from '../../core/load-once';
 
-type Handler = (call: MethodCall) => number[];
-
-let handler: Handler | undefined;
+const routine = new LoadOnce(async () => (await import('./local-path-routine')).quenlorLibHandler);
 
 async function deferredHandler(call: MethodCall): Promise<number[]> {
-  handler ??= (await import('./local-path-routine')).quenlorLibHandler;
-  return handler(call);
+  return (routine.loaded ?? (await routine.load()))(call);
 }
 
 /** Installs the routine, fetched at its first call, as the handler of the "quenlor_lib" channel. */

@@ -24,27 +24,23 @@ import {
   type PopoverOptions,
 } from '@ionic/core/components';
 import { errorText } from '../../core/error-text';
+import { LoadOnce } from '../../core/load-once';
 import { debugLog } from '../../platform/debug-log';
 
 export type OverlayKind = 'ion-alert' | 'ion-modal' | 'ion-popover';
 
-const elementCode: Record<OverlayKind, () => Promise<{ defineCustomElement(): void }>> = {
-  'ion-alert': () => import('@ionic/core/components/ion-alert.js'),
-  'ion-modal': () => import('@ionic/core/components/ion-modal.js'),
-  'ion-popover': () => import('@ionic/core/components/ion-popover.js'),
-};
+const defined = (code: () => Promise<{ defineCustomElement(): void }>) =>
+  new LoadOnce(async () => (await code()).defineCustomElement());
 
-const defined = new Map<OverlayKind, Promise<void>>();
+const elements: Record<OverlayKind, LoadOnce<void>> = {
+  'ion-alert': defined(() => import('@ionic/core/components/ion-alert.js')),
+  'ion-modal': defined(() => import('@ionic/core/components/ion-modal.js')),
+  'ion-popover': defined(() => import('@ionic/core/components/ion-popover.js')),
+};
 
 /** Fetches and defines the element of a kind once; after a failed fetch the next call tries again. */
 export function defineOverlayElement(kind: OverlayKind): Promise<void> {
-  let done = defined.get(kind);
-  if (!done) {
-    done = elementCode[kind]().then((code) => code.defineCustomElement());
-    done.catch(() => defined.delete(kind));
-    defined.set(kind, done);
-  }
-  return done;
+  return elements[kind].load();
 }
 
 /** What the controllers make: an element that can be presented and dismissed. */
